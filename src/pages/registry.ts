@@ -1,0 +1,33 @@
+// Every local page, by its path from the app root without ".html" ("market/product.lab").
+import { createApp } from '../app/app';
+import type { PageContext } from '../app/context';
+import type { PageHost, PageRegistry } from '../shell/contract';
+
+type PageModule = { default: (ctx: PageContext) => void };
+
+const modules = import.meta.glob<PageModule>(['./**/*.tsx', '!./**/*.test.tsx']);
+
+const byPath = new Map<string, () => Promise<PageModule>>();
+for (const [file, load] of Object.entries(modules)) {
+  byPath.set(file.slice(2, -4), load);
+}
+
+function clean(path: string): string {
+  let p = path.startsWith('/') ? path.slice(1) : path;
+  if (p.endsWith('.html')) p = p.slice(0, -5);
+  return p;
+}
+
+export const pageRegistry: PageRegistry = {
+  has: (path) => byPath.has(clean(path)),
+  async load(path) {
+    const load = byPath.get(clean(path));
+    if (!load) throw new Error(`no local page ${path}`);
+    const mod = await load();
+    return (host: PageHost) => mod.default({ ...host, app: createApp(host) });
+  },
+};
+
+export function pagePaths(): string[] {
+  return [...byPath.keys()].sort();
+}
