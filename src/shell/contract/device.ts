@@ -97,6 +97,8 @@ export interface PushMessage {
   title?: string;
   content?: string;
   payload?: unknown;
+  /** iOS only: "receive" for a message that arrived while the app ran. */
+  type?: string;
 }
 
 export interface Push {
@@ -107,6 +109,8 @@ export interface Push {
 }
 
 export interface ShareMessage {
+  /** What is shared: "web" a link, "image" the pictures. */
+  type?: 'web' | 'image';
   href?: string;
   title?: string;
   content?: string;

@@ -35,7 +35,12 @@ export function handlePageMessage(tree: WindowTree, source: CoreWindow, msg: Pag
     }
     case 'open':
       tree.open(
-        { url: String(msg.url), id: String(msg.id ?? msg.url), extras: msg.extras ?? {}, createNew: msg.createNew === true },
+        {
+          url: String(msg.url),
+          id: String(msg.id ?? msg.url),
+          extras: msg.extras ?? {},
+          createNew: msg.createNew === true,
+        },
         source,
       );
       return;

@@ -183,7 +183,8 @@ export class CoreWindow implements ShellWindow {
     // Deliver what arrived before anyone listened, in arrival order.
     const waiting = this.queue.filter((q) => q.event === event);
     if (waiting.length) {
-      for (let i = this.queue.length - 1; i >= 0; i--) if (this.queue[i].event === event) this.queue.splice(i, 1);
+      for (let i = this.queue.length - 1; i >= 0; i--)
+        if (this.queue[i].event === event) this.queue.splice(i, 1);
       for (const q of waiting) handler(q.payload, q.from);
     }
     return () => {
@@ -262,6 +263,15 @@ export class CoreWindow implements ShellWindow {
   }
 }
 
+/** A malformed escape ("%E0%A4%A") must not crash the opener: the path stays as written. */
+function safeDecode(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 export interface WindowTreeOptions {
   adapter: ViewAdapter;
   /** Whether the client has a local page of this path ("market/cart", no leading slash). */
@@ -303,7 +313,7 @@ export class WindowTree implements WindowManager {
       return { kind: 'server', url: new URL(url, opener.url).href, exists: true };
     }
     const resolved = new URL(url, `http://app.local${base.startsWith('/') ? base : `/${base}`}`);
-    return this.local(decodeURIComponent(resolved.pathname));
+    return this.local(safeDecode(resolved.pathname));
   }
 
   private local(pathname: string): ResolvedPage {

@@ -1,0 +1,16 @@
+// Every area's paths and server pages. A new area adds its module to this list.
+import type { RouteTable } from '../protocol';
+import * as entry from './entry';
+import * as home from './home';
+import * as hosts from './hosts';
+import * as market from './market';
+import * as messages from './messages';
+import * as relay from './relay';
+import * as system from './system';
+import * as user from './user';
+
+const areas: { register(r: RouteTable): void }[] = [system, user, relay, home, hosts, messages, market, entry];
+
+export function registerAll(r: RouteTable): void {
+  for (const area of areas) area.register(r);
+}

@@ -1,0 +1,62 @@
+// Opening screens from a page, and the jump protocol that turns platform links into local screens.
+import {
+  type Extras,
+  normaliseId,
+  type ShellWindow,
+  type WindowManager,
+  type WindowOptions,
+  type WindowStyles,
+} from '../shell/contract';
+import { parseURL } from './url';
+
+/** Opens under `options.id` (or shows the open one, without createNew); the caller is the opener. */
+export function openWindow(windows: WindowManager, self: ShellWindow, options: WindowOptions): ShellWindow {
+  return windows.open(options, self);
+}
+
+/** A window laid out by `styles`, not shown as a screen: the caller appends it to itself. */
+export function createWindow(
+  windows: WindowManager,
+  self: ShellWindow,
+  url: string,
+  id: string,
+  styles?: WindowStyles,
+  extras?: Extras,
+): ShellWindow {
+  return windows.create({ url, id, styles, extras }, self);
+}
+
+/**
+ * With an id: opens `url` under it. Without: the jump protocol, where the link's path names a
+ * local page and its query gives the extras; scheme, host and port are ignored. Always a new
+ * window; false when the link names no page.
+ */
+export function openTarget(
+  windows: WindowManager,
+  self: ShellWindow,
+  base: string,
+  url: string,
+  id?: string,
+  extra?: Extras,
+): ShellWindow | false {
+  if (id !== undefined && id !== null && id !== '') {
+    return openWindow(windows, self, {
+      url,
+      id,
+      extras: extra ?? {},
+      waiting: { autoShow: false },
+      createNew: true,
+    });
+  }
+  const link = parseURL(url, base);
+  if (link.path === '/' || link.path === '') return false;
+  // Only the path: a server address in a link still means the client's own page.
+  const path = normaliseId(link.path);
+  return openWindow(windows, self, {
+    url: path,
+    id: path,
+    extras: { ...link.query },
+    waiting: { autoShow: false },
+    createNew: true,
+  });
+}

@@ -1,0 +1,231 @@
+// Windows as iframes. A screen is a box in the screen area; a child window's box sits inside its
+// parent's box, over the parent's frame, so it hides and closes with the parent. Boxes are never
+// moved once placed: moving an iframe in the document reloads its page.
+import { CHANNEL, type ShellToPage } from '../contract/channel';
+import type { WindowStyles } from '../contract/windows';
+import type { CoreWindow, ViewAdapter } from '../core/window-tree';
+
+export interface FrameView {
+  box: HTMLDivElement;
+  frame: HTMLIFrameElement;
+  placed: boolean;
+}
+
+export const DEFAULT_DURATION_MS = 250;
+
+const SLIDES: Record<string, Keyframe[]> = {
+  'slide-in-right': [{ transform: 'translateX(100%)' }, { transform: 'none' }],
+  'slide-in-left': [{ transform: 'translateX(-100%)' }, { transform: 'none' }],
+  'slide-in-bottom': [{ transform: 'translateY(100%)' }, { transform: 'none' }],
+  'slide-in-top': [{ transform: 'translateY(-100%)' }, { transform: 'none' }],
+  'fade-in': [{ opacity: 0 }, { opacity: 1 }],
+  'zoom-out': [
+    { transform: 'scale(1.15)', opacity: 0 },
+    { transform: 'none', opacity: 1 },
+  ],
+  'pop-in': [{ transform: 'translateX(100%)' }, { transform: 'none' }],
+};
+
+const OUT: Record<string, Keyframe[]> = {
+  'slide-out-right': [{ transform: 'none' }, { transform: 'translateX(100%)' }],
+  'slide-out-left': [{ transform: 'none' }, { transform: 'translateX(-100%)' }],
+  'slide-out-bottom': [{ transform: 'none' }, { transform: 'translateY(100%)' }],
+  'slide-out-top': [{ transform: 'none' }, { transform: 'translateY(-100%)' }],
+  'fade-out': [{ opacity: 1 }, { opacity: 0 }],
+};
+
+export function originOf(address: string): string | null {
+  try {
+    const u = new URL(address);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A copy that survives postMessage: functions and other uncloneable parts are dropped as JSON drops them. */
+export function jsonCopy<T>(value: T): T {
+  if (value === undefined) return value;
+  try {
+    return JSON.parse(JSON.stringify(value)) as T;
+  } catch {
+    return undefined as T;
+  }
+}
+
+export interface FrameAdapterOptions {
+  /** The screen area: screens stack in it. */
+  screen: HTMLElement;
+  /** The iframe address of a local page window. */
+  localSrc(win: CoreWindow): string;
+  /** The address a server window shows in place of a page that cannot be loaded. */
+  errorSrc(win: CoreWindow, failed: string): string;
+  /** False while the device panel has the network down: server pages then fail to load. */
+  online(): boolean;
+  /** Called once a server window's frame has loaded its page. */
+  onServerLoad?(win: CoreWindow): void;
+}
+
+export function applyStyles(box: HTMLElement, styles: WindowStyles): void {
+  const s = box.style;
+  s.top = styles.top ?? '0px';
+  s.left = styles.left ?? '0px';
+  s.right = styles.width !== undefined && styles.right === undefined ? '' : (styles.right ?? '0px');
+  s.bottom = styles.height !== undefined && styles.bottom === undefined ? '' : (styles.bottom ?? '0px');
+  s.width = styles.width ?? '';
+  s.height = styles.height ?? '';
+}
+
+export class FrameAdapter implements ViewAdapter {
+  private z = 0;
+  /** Server windows whose page was replaced by the error page. */
+  private readonly failed = new WeakSet<CoreWindow>();
+
+  constructor(private readonly options: FrameAdapterOptions) {}
+
+  view(win: CoreWindow): FrameView | null {
+    return (win as unknown as { frameView?: FrameView }).frameView ?? null;
+  }
+
+  private setView(win: CoreWindow, view: FrameView): void {
+    (win as unknown as { frameView?: FrameView }).frameView = view;
+    win.view = view.frame;
+  }
+
+  mount(win: CoreWindow): void {
+    const box = document.createElement('div');
+    box.className = 'win';
+    box.dataset.windowId = win.id;
+    box.dataset.kind = win.kind;
+    const frame = document.createElement('iframe');
+    frame.className = 'win-frame';
+    frame.title = win.id || win.url;
+    box.appendChild(frame);
+    const view: FrameView = { box, frame, placed: false };
+    this.setView(win, view);
+    applyStyles(box, win.styles);
+    box.style.display = win.visible ? '' : 'none';
+    if (win.kind === 'server') {
+      frame.addEventListener('load', () => {
+        if (win.closed || this.failed.has(win)) return;
+        win.markLoaded();
+        this.options.onServerLoad?.(win);
+      });
+    }
+    this.navigate(win, win.url);
+    if (!win.created) this.place(win, this.options.screen);
+    // A created window is placed where it is appended; one that never is shows as a screen.
+    else
+      queueMicrotask(() =>
+        this.place(win, win.parentWin ? this.view(win.parentWin)?.box : this.options.screen),
+      );
+  }
+
+  private place(win: CoreWindow, into: HTMLElement | null | undefined): void {
+    const view = this.view(win);
+    if (!view || view.placed || win.closed || !into) return;
+    view.placed = true;
+    view.box.style.zIndex = String(++this.z);
+    into.appendChild(view.box);
+  }
+
+  private navigate(win: CoreWindow, url: string): void {
+    const view = this.view(win);
+    if (!view) return;
+    if (win.kind === 'local' && !/^[a-z][a-z0-9+.-]*:/i.test(url)) {
+      view.frame.src = this.options.localSrc(win);
+      return;
+    }
+    this.failed.delete(win);
+    if (!this.options.online() || originOf(url) === null) {
+      this.showError(win, url);
+      return;
+    }
+    view.frame.src = url;
+    // A page that cannot be reached shows the browser's own error; ask first so ours shows instead.
+    fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' }).catch(() => {
+      if (!win.closed && win.url === url) this.showError(win, url);
+    });
+  }
+
+  private showError(win: CoreWindow, url: string): void {
+    const view = this.view(win);
+    if (!view || win.closed) return;
+    this.failed.add(win);
+    view.frame.src = this.options.errorSrc(win, url);
+  }
+
+  visibility(win: CoreWindow, visible: boolean, animation?: string, duration?: number): void {
+    const view = this.view(win);
+    if (!view) return;
+    const ms = duration ?? DEFAULT_DURATION_MS;
+    if (visible) {
+      view.box.style.display = '';
+      view.box.style.zIndex = String(++this.z);
+      const frames = animation ? SLIDES[animation] : undefined;
+      if (frames && ms > 0 && typeof view.box.animate === 'function') {
+        view.box.animate(frames, { duration: ms, easing: 'ease-out' });
+      }
+      return;
+    }
+    const frames = animation ? OUT[animation] : undefined;
+    if (frames && ms > 0 && typeof view.box.animate === 'function') {
+      view.box.animate(frames, { duration: ms, easing: 'ease-in' }).finished.then(
+        () => {
+          if (!win.visible) view.box.style.display = 'none';
+        },
+        () => undefined,
+      );
+    } else {
+      view.box.style.display = 'none';
+    }
+  }
+
+  destroy(win: CoreWindow): void {
+    const view = this.view(win);
+    if (!view) return;
+    const { box } = view;
+    // A screen slides out; a child goes with its parent at once.
+    if (
+      !win.parentWin &&
+      box.isConnected &&
+      box.style.display !== 'none' &&
+      typeof box.animate === 'function'
+    ) {
+      box.style.pointerEvents = 'none';
+      box.animate(OUT['slide-out-right'], { duration: 200, easing: 'ease-in' }).finished.then(
+        () => box.remove(),
+        () => box.remove(),
+      );
+    } else {
+      box.remove();
+    }
+  }
+
+  reload(win: CoreWindow): void {
+    this.navigate(win, win.url);
+  }
+
+  loadURL(win: CoreWindow, url: string): void {
+    this.navigate(win, url);
+  }
+
+  layout(win: CoreWindow): void {
+    const view = this.view(win);
+    if (!view) return;
+    applyStyles(view.box, win.styles);
+    if (win.parentWin) this.place(win, this.view(win.parentWin)?.box);
+  }
+
+  deliverToServerPage(win: CoreWindow, event: string, payload: unknown): void {
+    this.post(win, { channel: CHANNEL, op: 'event', event, payload: jsonCopy(payload) });
+  }
+
+  /** Posts to a server page, addressed to the origin of its address so no other page can read it. */
+  post(win: CoreWindow, message: ShellToPage): void {
+    const target = this.view(win)?.frame.contentWindow;
+    const origin = originOf(win.url);
+    if (!target || !origin || this.failed.has(win)) return;
+    target.postMessage(message, origin);
+  }
+}

@@ -1,0 +1,223 @@
+// The web shell: the window tree over iframes, the message channel of server pages, and the
+// per-window shell each local page gets when it attaches from its frame.
+import type { Clock, PageRegistry, Shell } from '../contract';
+import { CHANNEL, isPageMessage } from '../contract/channel';
+import type { WindowManager } from '../contract/windows';
+import { handlePageMessage, isPlatformOrigin } from '../core/channel';
+import { type CoreWindow, WindowTree } from '../core/window-tree';
+import { FrameAdapter, jsonCopy } from './adapter';
+import { HOME_PAGE_PATH, type StartConfig } from './config';
+import { createDeviceState } from './device';
+import { createScreenKit, KitState } from './kit';
+import { createMedia, MediaFiles } from './media';
+import {
+  createCashier,
+  createChat,
+  createClipboard,
+  createContacts,
+  createDialer,
+  createGeo,
+  createHttp,
+  createRuntime,
+  createScanner,
+  createShare,
+  PushHub,
+  windowPush,
+} from './services';
+import { createDeviceStorage, createShellStore } from './storage';
+
+/** What page.html's boot script finds on its parent window. */
+export interface ShellHostApi {
+  attach(serial: number, frame: Window): { shell: Shell; win: CoreWindow };
+  back(): void;
+  readonly windows: WindowManager;
+}
+
+export interface WebShellOptions {
+  config: StartConfig;
+  /** The screen area windows stack in. */
+  screen: HTMLElement;
+  /** Where hidden views (cashier pages) live. */
+  hidden: HTMLElement;
+  registry: PageRegistry;
+  version: string;
+  /** Address of page.html, the boot page of every local page window. */
+  pageUrl: string;
+  backing?: Storage;
+}
+
+/** A link of the home page: a path naming a local page opens it, query as extras (kept escaped). */
+export function homeJump(
+  url: string,
+  hasPage: (path: string) => boolean,
+): { path: string; extras: Record<string, string | undefined> } | null {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return null;
+  }
+  const path = u.pathname.endsWith('.html') ? u.pathname.slice(0, -5) : u.pathname;
+  if (path === '/' || !hasPage(path.slice(1))) return null;
+  const extras: Record<string, string | undefined> = {};
+  const query = u.search.slice(1);
+  if (query !== '') {
+    for (const piece of query.split('&')) {
+      const [key, value] = piece.split('=');
+      Object.defineProperty(extras, key, { value, enumerable: true, writable: true, configurable: true });
+    }
+  }
+  return { path, extras };
+}
+
+export class WebShell implements ShellHostApi {
+  readonly device = createDeviceState();
+  readonly kitState = new KitState();
+  readonly kit = createScreenKit(this.kitState);
+  readonly files = new MediaFiles();
+  readonly pushHub = new PushHub(this.device);
+  readonly adapter: FrameAdapter;
+  readonly tree: WindowTree;
+  readonly windows: WindowManager;
+  private readonly shared: Omit<Shell, 'windows' | 'clock' | 'push' | 'chat' | 'console'>;
+
+  constructor(private readonly options: WebShellOptions) {
+    const { config, registry } = options;
+    const backing = options.backing ?? window.localStorage;
+    this.adapter = new FrameAdapter({
+      screen: options.screen,
+      localSrc: (win) => this.pageSrc({ p: win.url.replace(/^\/+/, ''), w: String(win.serial) }),
+      errorSrc: (win, failed) => this.pageSrc({ w: String(win.serial), failed }),
+      online: () => !this.device.networkDown.value,
+    });
+    this.tree = new WindowTree({
+      adapter: this.adapter,
+      hasPage: (path) => registry.has(path),
+      localOrigin: window.location.origin,
+    });
+    const tree = this.tree;
+    // Windows talk in JSON, as the phone's windows do: no page holds another page's objects.
+    this.windows = {
+      open: (o, opener) => tree.open({ ...o, extras: jsonCopy(o.extras) }, opener),
+      create: (o, opener) => tree.create({ ...o, extras: jsonCopy(o.extras) }, opener),
+      find: (id) => tree.find(id),
+      all: () => tree.all(),
+      top: () => tree.top(),
+      fire: (target, event, payload, from) => tree.fire(target, event, jsonCopy(payload), from),
+      broadcast: (ids, event, payload, from) => tree.broadcast(ids, event, jsonCopy(payload), from),
+      back: () => this.back(),
+    };
+    const storage = createDeviceStorage(backing);
+    this.shared = {
+      storage,
+      store: createShellStore(backing),
+      kit: this.kit,
+      http: createHttp(this.device, this.files),
+      geo: createGeo(this.device),
+      share: createShare(this.device),
+      media: createMedia(this.device, this.files),
+      scanner: createScanner(this.device),
+      dialer: createDialer(this.device, this.kit),
+      clipboard: createClipboard(this.device),
+      cashier: createCashier(this.device, options.hidden),
+      contacts: createContacts(this.device),
+      runtime: createRuntime(this.device, {
+        version: options.version,
+        defaultServer: config.defaultServer,
+        debug: config.debug,
+        quit: () => this.quit(),
+      }),
+    };
+    window.addEventListener('message', this.onMessage);
+  }
+
+  private pageSrc(params: Record<string, string>): string {
+    const query = Object.entries(params)
+      .map(([k, v]) => `${k}=${encodeURIComponent(v).replace(/%2F/g, '/')}`)
+      .join('&');
+    return `${this.options.pageUrl}?${query}`;
+  }
+
+  /** Opens the first window: the local page named in the address, else the platform's home page. */
+  start(): void {
+    const { config } = this.options;
+    for (const w of config.warnings) this.kit.toast(w, { duration: 'long' });
+    if (config.startPage) {
+      const path = `/${config.startPage}`;
+      this.tree.open({ url: path, id: path, extras: config.startExtras, show: { aniShow: 'none' } }, null);
+      return;
+    }
+    const home = this.tree.open(
+      { url: config.defaultServer + HOME_PAGE_PATH, id: HOME_PAGE_PATH, show: { aniShow: 'none' } },
+      null,
+    );
+    home.onNavigate((url) => {
+      const jump = homeJump(url, (p) => this.options.registry.has(p));
+      if (jump) this.tree.open({ url: jump.path, id: jump.path, extras: jump.extras, createNew: true }, home);
+      else home.loadURL(url);
+    });
+  }
+
+  attach(serial: number, frame: Window): { shell: Shell; win: CoreWindow } {
+    const win = this.tree.all().find((w) => w.serial === serial);
+    if (!win) throw new Error(`window ${serial} is not open`);
+    if (this.adapter.view(win)?.frame.contentWindow !== frame)
+      throw new Error(`window ${serial} is not this frame`);
+    return { shell: this.windowShell(win, frame as Window & typeof globalThis), win };
+  }
+
+  private windowShell(win: CoreWindow, frame: Window & typeof globalThis): Shell {
+    // The frame's own timers: a closed window's timers die with its frame.
+    const clock: Clock = {
+      now: () => Date.now(),
+      setTimeout: (fn, ms) => frame.setTimeout(fn, ms),
+      clearTimeout: (h) => frame.clearTimeout(h),
+      setInterval: (fn, ms) => frame.setInterval(fn, ms),
+      clearInterval: (h) => frame.clearInterval(h),
+    };
+    return {
+      ...this.shared,
+      windows: this.windows,
+      clock,
+      push: windowPush(this.pushHub, (fn) => win.onClose(fn)),
+      chat: createChat(this.device, frame),
+      console: { log: (line) => frame.console.log(line) },
+    };
+  }
+
+  /** The back key: a dialog first, else the top window's back rule. */
+  back(): void {
+    if (this.kitState.dismissTop()) return;
+    this.tree.back();
+    if (!this.tree.top()) this.quit();
+  }
+
+  quit(): void {
+    for (const w of this.tree.all()) if (!w.parentWin) w.close();
+    this.device.quit.value = true;
+  }
+
+  private windowOfSource(source: MessageEventSource | null): CoreWindow | null {
+    if (!source) return null;
+    return this.tree.all().find((w) => this.adapter.view(w)?.frame.contentWindow === source) ?? null;
+  }
+
+  private readonly onMessage = (e: MessageEvent): void => {
+    if (!isPageMessage(e.data)) return;
+    const win = this.windowOfSource(e.source);
+    if (!win) return;
+    if (!isPlatformOrigin(e.origin, this.shared.storage, this.options.config.defaultServer)) {
+      if (this.options.config.debug) console.warn(`dropped a channel message from ${e.origin}`);
+      return;
+    }
+    if (e.data.op === 'ready') {
+      this.adapter.post(win, {
+        channel: CHANNEL,
+        op: 'init',
+        id: win.id,
+        extras: jsonCopy(win.extras) ?? {},
+      });
+    }
+    handlePageMessage(this.tree, win, e.data);
+  };
+}

@@ -1,0 +1,108 @@
+// The boot script of every local page window (page.html?p=<page path>&w=<window serial>): it asks
+// the shell in the parent frame for its window and its own shell, then starts the page.
+import { createApp } from '../../app/app';
+import { pageRegistry } from '../../pages/registry';
+import type { PageHost, Shell } from '../contract';
+import type { CoreWindow } from '../core/window-tree';
+import { cleanPagePath } from './config';
+import type { ShellHostApi } from './host';
+import { TEXT_PAGE_FAILED } from './texts';
+
+/** What browser tests read on a page window. */
+export interface TkvPage {
+  shell: Shell;
+  win: CoreWindow;
+  app?: unknown;
+}
+
+declare global {
+  interface Window {
+    tkvPage?: TkvPage;
+    __tkvShellHost?: ShellHostApi;
+  }
+}
+
+function plainError(root: HTMLElement, url: string, back: () => void): void {
+  root.replaceChildren();
+  const box = document.createElement('div');
+  box.className = 'tkv-page-error';
+  box.style.cssText =
+    'display:flex;flex-direction:column;align-items:center;justify-content:center;height:100vh;gap:12px;' +
+    'font:15px system-ui,sans-serif;color:#333;text-align:center;padding:0 24px;box-sizing:border-box';
+  const title = document.createElement('p');
+  title.textContent = TEXT_PAGE_FAILED;
+  title.style.cssText = 'font-size:17px;margin:0';
+  const address = document.createElement('p');
+  address.className = 'tkv-page-error-url';
+  address.textContent = url;
+  address.style.cssText = 'color:#999;font-size:12px;word-break:break-all;margin:0';
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = '返回';
+  button.style.cssText =
+    'padding:6px 24px;border:1px solid #ccc;border-radius:4px;background:#fff;font-size:15px';
+  button.addEventListener('click', back);
+  box.append(title, address, button);
+  root.appendChild(box);
+}
+
+async function boot(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  const path = cleanPagePath(params.get('p') ?? '');
+  const failed = params.get('failed');
+  const serial = Number(params.get('w'));
+  const root = document.getElementById('root') ?? document.body;
+  const shellHost = window.parent !== window ? window.parent.__tkvShellHost : undefined;
+  if (!shellHost) {
+    root.textContent = '请在应用外壳中打开此页面';
+    return;
+  }
+  const { shell, win } = shellHost.attach(serial, window);
+  const host: PageHost = { shell, win, root };
+  const page: TkvPage = { shell, win };
+  window.tkvPage = page;
+  document.title = path || TEXT_PAGE_FAILED;
+  // The phone's back key: Escape inside a page window reaches the shell too.
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') shellHost.back();
+  });
+
+  const showError = async (url: string): Promise<void> => {
+    let shown = false;
+    if (pageRegistry.has('404')) {
+      try {
+        const start = await pageRegistry.load('404');
+        start(host);
+        shell.windows.fire(win, 'error', { url });
+        shown = true;
+      } catch (e) {
+        console.error(e);
+      }
+    }
+    if (!shown) plainError(root, url, () => shellHost.back());
+    win.markError(url);
+  };
+
+  if (failed !== null || path === '' || !pageRegistry.has(path)) {
+    await showError(failed ?? win.url);
+    return;
+  }
+  let start: (host: PageHost) => void;
+  try {
+    start = await pageRegistry.load(path);
+  } catch (e) {
+    console.error(e);
+    await showError(win.url);
+    return;
+  }
+  const made: unknown = start(host);
+  if (typeof made === 'object' && made !== null) page.app = made;
+  else {
+    // The registry keeps the page's app to itself; tests get one of their own for this window.
+    let own: unknown;
+    Object.defineProperty(page, 'app', { get: () => (own ??= createApp(host)), enumerable: true });
+  }
+  win.markLoaded();
+}
+
+boot().catch((e) => console.error(e));

@@ -1,0 +1,62 @@
+// A stand-in server per test file and a fresh headless shell per test, logged in as the test user.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { type RunningStandIn, startStandIn } from '../../../server/main';
+import { pageRegistry } from '../../../src/pages/registry';
+import { createHeadlessShell, type Headless, type HeadlessWindow } from '../../../src/shell/headless';
+
+export interface HostEnv {
+  server: RunningStandIn;
+  h: Headless;
+  token: string;
+  uid: number;
+}
+
+export function useHostEnv(): HostEnv {
+  const env = {} as HostEnv;
+  beforeAll(async () => {
+    env.server = await startStandIn({ port: 0 });
+  });
+  afterAll(async () => {
+    await env.server.close();
+  });
+  beforeEach(() => {
+    env.server.standIn.reset();
+    const login = env.server.standIn.login();
+    env.token = login.token;
+    env.uid = login.uid;
+    env.h = createHeadlessShell({
+      pages: pageRegistry,
+      defaultServer: env.server.url,
+      storage: { TKVHOST: env.server.url, user_id: String(login.uid), user_token: login.token },
+    });
+  });
+  afterEach(() => env.h.destroy());
+  return env;
+}
+
+export function headerTitle(h: Headless, win: HeadlessWindow | string): string {
+  return h.$(win, '.tkv-title')?.textContent ?? '';
+}
+
+/** The texts of the header's right-hand buttons (icons by their label). */
+export function headerButtons(h: Headless, win: HeadlessWindow | string): string[] {
+  return h
+    .$$(win, '.tkv-header-right button')
+    .filter((b) => !b.closest('.host-hidden'))
+    .map((b) => b.getAttribute('aria-label') ?? b.textContent ?? '');
+}
+
+export function bar(h: Headless, win: HeadlessWindow | string): { hidden: boolean; width: number } | null {
+  const el = h.$(win, '.host-bar') as HTMLElement | null;
+  if (!el) return null;
+  const fill = el.querySelector('.host-bar-fill') as HTMLElement;
+  return { hidden: el.hidden, width: Number.parseFloat(fill.style.width) };
+}
+
+/** The windows opened since `before`, by id and extras. */
+export function openedSince(h: Headless, before: HeadlessWindow[]): { id: string; url: string; extras: unknown }[] {
+  return h
+    .windows()
+    .filter((w) => !before.includes(w) && !w.created)
+    .map((w) => ({ id: w.id, url: w.url, extras: w.extras }));
+}

@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { CoreWindow } from '../../../src/shell/core/window-tree';
+import { WindowTree } from '../../../src/shell/core/window-tree';
+import { FrameAdapter } from '../../../src/shell/web/adapter';
+
+let screen: HTMLElement;
+let adapter: FrameAdapter;
+let tree: WindowTree;
+
+const box = (w: unknown) => adapter.view(w as CoreWindow)?.box as HTMLDivElement;
+
+beforeEach(() => {
+  // Kept out of the document: happy-dom would try (and refuse, loudly) to load every frame.
+  screen = document.createElement('div');
+  adapter = new FrameAdapter({
+    screen,
+    localSrc: (w) => `/page.html?p=${w.url.slice(1)}&w=${w.serial}`,
+    errorSrc: (w, failed) => `/page.html?w=${w.serial}&failed=${encodeURIComponent(failed)}`,
+    online: () => false,
+  });
+  tree = new WindowTree({ adapter, hasPage: (p) => ['market', 'market/index', 'market/cart'].includes(p) });
+});
+
+describe('windows as iframes', () => {
+  it('loads a local window through page.html with its serial', () => {
+    const w = tree.open({ url: '/market', id: '/market' }, null) as CoreWindow;
+    const frame = box(w).querySelector('iframe') as HTMLIFrameElement;
+    expect(frame.getAttribute('src')).toBe(`/page.html?p=market&w=${w.serial}`);
+    expect(box(w).parentElement).toBe(screen);
+  });
+
+  it("lays a child over its parent's area at its offsets, and hides and closes it with the parent", async () => {
+    const parent = tree.open({ url: '/market', id: '/market' }, null) as CoreWindow;
+    const child = tree.create(
+      { url: 'market/index', id: '/market/index', styles: { top: '0px', bottom: '50px' } },
+      parent,
+    );
+    parent.append(child);
+    await Promise.resolve();
+    expect(box(child).parentElement).toBe(box(parent));
+    expect([box(child).style.top, box(child).style.bottom]).toEqual(['0px', '50px']);
+
+    parent.hide();
+    expect(box(parent).style.display).toBe('none');
+    expect(box(child).parentElement).toBe(box(parent));
+
+    const childBox = box(child);
+    parent.close();
+    expect(child.isClosed()).toBe(true);
+    expect(childBox.parentElement).toBeNull();
+    expect(box(parent).parentElement).toBeNull();
+  });
+
+  it('keeps a hidden window and its frame, and brings a shown one to the front', () => {
+    const a = tree.open({ url: '/market', id: '/market' }, null) as CoreWindow;
+    const b = tree.open({ url: '/market/cart', id: '/market/cart' }, null) as CoreWindow;
+    const frame = box(a).querySelector('iframe');
+    a.hide();
+    expect(box(a).style.display).toBe('none');
+    expect(tree.open({ url: '/market', id: '/market' }, b)).toBe(a);
+    expect(box(a).style.display).toBe('');
+    expect(box(a).querySelector('iframe')).toBe(frame);
+    expect(Number(box(a).style.zIndex)).toBeGreaterThan(Number(box(b).style.zIndex));
+  });
+
+  it('places a created window that nobody appends as a screen', async () => {
+    const w = tree.create({ url: '/market/cart', id: '' }, null) as CoreWindow;
+    expect(box(w).parentElement).toBeNull();
+    await Promise.resolve();
+    expect(box(w).parentElement).toBe(screen);
+  });
+
+  it('opens one page under two ids as two windows, and createNew as another', () => {
+    const a = tree.open({ url: '/market/cart', id: '/market/cart' }, null);
+    const b = tree.open({ url: '/market/cart', id: 'cart' }, null);
+    const c = tree.open({ url: '/market/cart', id: 'cart.html', createNew: true }, null);
+    expect(new Set([a, b, c]).size).toBe(3);
+    expect(screen.querySelectorAll('iframe')).toHaveLength(3);
+  });
+
+  it('shows the error page in a server window while the network is down', () => {
+    const w = tree.open({ url: 'http://platform.test/home/index_nav_View', id: 'home' }, null) as CoreWindow;
+    const frame = box(w).querySelector('iframe') as HTMLIFrameElement;
+    expect(frame.getAttribute('src')).toBe(
+      `/page.html?w=${w.serial}&failed=${encodeURIComponent('http://platform.test/home/index_nav_View')}`,
+    );
+  });
+});
