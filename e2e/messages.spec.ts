@@ -53,7 +53,7 @@ test('a tapped push notice opens the message centre, and a read message lowers t
 
   await pushed.getByText('审批提醒').click();
   await expect(badge).toHaveText('4');
-  await expect(pushed.getByText('请登录后台查看').or(page.getByText('请登录后台查看'))).toBeVisible();
+  await expect(page.locator('.toast', { hasText: '请登录后台查看' })).toBeVisible();
   await expect(pushed.locator('.msg-dot')).toHaveCount(4);
   await expect.poll(() => standIn.requestsTo('/user/message/read').length).toBe(1);
 });

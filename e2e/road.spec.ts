@@ -21,7 +21,9 @@ test('a home link whose path names a local page opens that page', async ({ page,
   const home = await frameOf(page, serverPage(servers.server.url, '/home/index_nav_View'));
   await home.getByRole('link', { name: '材料商城' }).click();
   const market = await frameOf(page, localPage('market'));
-  await expect.poll(() => market.evaluate(() => window.tkvPage?.win.opener()?.id)).toBe('/home/index_nav_View');
+  await expect
+    .poll(() => market.evaluate(() => window.tkvPage?.win.opener()?.id))
+    .toBe('/home/index_nav_View');
   // The home page itself stays where it was, under the new window.
   expect(home.url()).toBe(`${servers.server.url}/home/index_nav_View`);
 });

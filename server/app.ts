@@ -215,6 +215,26 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const route = posts.get(path);
     if (!route) return c.json(fail(404, `未知接口 ${path}`));
     const body = c.get('record').body;
+    if (route.options.plain) {
+      let json: unknown = null;
+      try {
+        json = body ? JSON.parse(body) : null;
+      } catch {
+        json = null;
+      }
+      const reply = await route.handler({
+        path,
+        data: isRecord(json) ? json : {},
+        rawData: json,
+        report: {},
+        user: null,
+        state,
+        signed: false,
+        body,
+        baseUrl: baseOf(c),
+      });
+      return c.json(reply);
+    }
     const envelope = parseEnvelope(body);
     if (!envelope.ok) return c.json(fail(400, '请求格式错误'));
 

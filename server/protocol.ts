@@ -40,6 +40,8 @@ export interface RouteOptions {
   requireSign?: boolean;
   /** A call without a session user is answered 151. */
   requireLogin?: boolean;
+  /** The body is plain JSON, not an envelope (the launch page's login check): no report, no signature. */
+  plain?: boolean;
 }
 
 export interface PageContext {

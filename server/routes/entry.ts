@@ -71,6 +71,7 @@ function who(user: User | null): string {
 }
 
 export function register(r: RouteTable): void {
+  r.post('/user/checkcategory', ({ state }) => checkCategoryReply(state), { plain: true });
   r.post('/version', ({ state }) => {
     const s = updateSwitch(state);
     return ok({
@@ -153,7 +154,13 @@ export function register(r: RouteTable): void {
       title: '信息',
       scripts: ['entry-labour.js'],
       data: { page: 'msglist', base: baseUrl, unread },
-      body: `<h1>信息</h1>
+      body: `<style>
+.messages .msg { border-bottom: 1px solid #eee; padding: 8px 0; margin: 0; }
+.messages .msg p { margin: 2px 0; }
+.messages .msg-date { color: #999; font-size: 12px; }
+.messages .dot { color: #f43530; font-size: 10px; }
+</style>
+<h1>信息</h1>
 <p id="unread">${user ? `未读 ${unread} 条` : '请先登录'}</p>
 <ul class="entries messages">
 ${items}

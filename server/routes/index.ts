@@ -9,7 +9,16 @@ import * as relay from './relay';
 import * as system from './system';
 import * as user from './user';
 
-const areas: { register(r: RouteTable): void }[] = [system, user, relay, home, hosts, messages, market, entry];
+const areas: { register(r: RouteTable): void }[] = [
+  system,
+  user,
+  relay,
+  home,
+  hosts,
+  messages,
+  market,
+  entry,
+];
 
 export function registerAll(r: RouteTable): void {
   for (const area of areas) area.register(r);

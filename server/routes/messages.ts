@@ -400,6 +400,8 @@ export function register(r: RouteTable): void {
     const m = SEED.find((s) => String(s.id) === query.id);
     return renderPage({
       title: '消息详情',
+      scripts: ['messages.js'],
+      data: { title: '消息详情' },
       body: m
         ? `<h1>${esc(m.title)}</h1>\n<p class="hint">${esc(m.date)}</p>\n<p>${esc(m.content)}</p>`
         : '<h1>消息详情</h1>\n<p>消息不存在</p>',

@@ -1,7 +1,7 @@
 // The user's session and profile: login call, login page, profile.
 import { companyName, startSession } from '../fixtures';
 import { esc, renderPage } from '../html';
-import { fail, int, ok, type RouteTable, sessionGone, text } from '../protocol';
+import { fail, int, ok, type PageHandler, type RouteTable, sessionGone, text } from '../protocol';
 
 export const WRONG_LOGIN = '账号或密码错误';
 
@@ -38,7 +38,7 @@ export function register(r: RouteTable): void {
     { requireSign: true, requireLogin: true },
   );
 
-  r.page('/user/loginview', ({ state }) => {
+  const loginView: PageHandler = ({ state }) => {
     // The hint names the test account; its password is never shown.
     const hint = state.users[0]?.mobile ?? '';
     return renderPage({
@@ -53,5 +53,8 @@ export function register(r: RouteTable): void {
   <p id="message" class="message" role="status"></p>
 </form>`,
     });
-  });
+  };
+  // Some pages link the login page with a trailing slash.
+  r.page('/user/loginview', loginView);
+  r.page('/user/loginview/', loginView);
 }

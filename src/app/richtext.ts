@@ -2,7 +2,18 @@
 // no scripts, no event-handler attributes, no script addresses, nothing that restyles or submits.
 import DOMPurify from 'dompurify';
 
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base'];
+const FORBID_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'link',
+  'meta',
+  'base',
+];
 
 // A second pass of our own over the sanitiser's output. The sanitiser is the real guard in a
 // browser; DOM libraries that differ from one (the test DOM among them) can make it pass markup
@@ -27,14 +38,24 @@ const DROP = new Set([
   'TEMPLATE',
   'NOSCRIPT',
 ]);
-const URL_ATTRS = new Set(['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'srcset']);
+const URL_ATTRS = new Set([
+  'href',
+  'src',
+  'xlink:href',
+  'action',
+  'formaction',
+  'poster',
+  'background',
+  'srcset',
+]);
 
 function unsafeAddress(name: string, value: string): boolean {
   // Browsers ignore blanks and control characters inside a scheme ("java\tscript:").
   // biome-ignore lint/suspicious/noControlCharactersInRegex: those are exactly what must go
   const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]+/g, '').toLowerCase();
   if (/^(javascript|vbscript|livescript):/.test(compact)) return true;
-  if (compact.startsWith('data:')) return !(name === 'src' && /^data:image\/(png|jpe?g|gif|webp);/.test(compact));
+  if (compact.startsWith('data:'))
+    return !(name === 'src' && /^data:image\/(png|jpe?g|gif|webp);/.test(compact));
   return false;
 }
 

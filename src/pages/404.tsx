@@ -5,6 +5,7 @@ import { signal } from '@preact/signals-core';
 import type { PageContext } from '../app/context';
 import { mount } from '../ui/mount';
 import { fieldOf } from './host/host.logic';
+import '../ui/base.css';
 import './404.css';
 
 export const TEXT_CANNOT_OPEN = '页面无法打开...';

@@ -1,4 +1,6 @@
 // The client's launch page: three tabs over a tab bar, and the start-up jobs of the app.
+// The view re-renders on the controller's signals through @preact/signals' hooks into preact.
+import '@preact/signals';
 import type { PageContext } from '../app/context';
 import { runStartupJobs } from '../app/launch';
 import { mount } from '../ui/mount';

@@ -1,4 +1,6 @@
 // The labour tab host: 首页 and 我的 in host windows, 信息 as the server page itself.
+// The view re-renders on the controller's signals through @preact/signals' hooks into preact.
+import '@preact/signals';
 import type { PageContext } from '../app/context';
 import { mount } from '../ui/mount';
 import { TabBar } from '../ui/tabbar';

@@ -8,6 +8,9 @@ export const TITLE = '本地登录中转页';
 export default function loadLoginBridge(ctx: PageContext): void {
   const { shell, win, root } = ctx;
   root.dataset.title = TITLE;
+  // Server pages open the bridge as a screen; it has nothing to show, so it must not cover theirs.
+  win.hide();
+  win.onShow(() => win.hide());
   for (const event of BRIDGE_EVENTS) {
     win.on(event, (payload) => applyBridgeEvent(shell.storage, event, payload));
   }

@@ -1,4 +1,6 @@
 // The market tab host: four local tab pages over a tab bar, and the relay of the cart count.
+// The view re-renders on the controller's signals through @preact/signals' hooks into preact.
+import '@preact/signals';
 import type { PageContext } from '../app/context';
 import { mount } from '../ui/mount';
 import { TabBar } from '../ui/tabbar';

@@ -24,7 +24,11 @@ export const pageRegistry: PageRegistry = {
     const load = byPath.get(clean(path));
     if (!load) throw new Error(`no local page ${path}`);
     const mod = await load();
-    return (host: PageHost) => mod.default({ ...host, app: createApp(host) });
+    return (host: PageHost) => {
+      const app = createApp(host);
+      mod.default({ ...host, app });
+      return app;
+    };
   },
 };
 

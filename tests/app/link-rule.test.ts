@@ -8,18 +8,53 @@ const PLATFORM = [TKVHOST, DEFAULT_SERVER];
 describe('link rule', () => {
   it.each([
     ['no query', `${TKVHOST}/labour/home/`, 'tok', `${TKVHOST}/labour/home/?sessionid=tok`],
-    ['a query', `${TKVHOST}/labour/order/bill_list/?user_id=7&mobile=1`, 'tok', `${TKVHOST}/labour/order/bill_list/?user_id=7&mobile=1&sessionid=tok`],
+    [
+      'a query',
+      `${TKVHOST}/labour/order/bill_list/?user_id=7&mobile=1`,
+      'tok',
+      `${TKVHOST}/labour/order/bill_list/?user_id=7&mobile=1&sessionid=tok`,
+    ],
     ['a fragment: the token goes after it', `${TKVHOST}/a/#part`, 'tok', `${TKVHOST}/a/#part?sessionid=tok`],
     ['a query and a fragment', `${TKVHOST}/a/?x=1#part`, 'tok', `${TKVHOST}/a/?x=1#part&sessionid=tok`],
-    ['an existing sessionid: a second one', `${TKVHOST}/a/?sessionid=old`, 'tok', `${TKVHOST}/a/?sessionid=old&sessionid=tok`],
+    [
+      'an existing sessionid: a second one',
+      `${TKVHOST}/a/?sessionid=old`,
+      'tok',
+      `${TKVHOST}/a/?sessionid=old&sessionid=tok`,
+    ],
     ['no stored token', `${TKVHOST}/a/`, null, `${TKVHOST}/a/?sessionid=`],
     ['an empty token', `${TKVHOST}/a/?b=2`, '', `${TKVHOST}/a/?b=2&sessionid=`],
-    ['the default server', `${DEFAULT_SERVER}/home/index_nav_View`, 'tok', `${DEFAULT_SERVER}/home/index_nav_View?sessionid=tok`],
-    ['the platform under https is another origin', 'https://tkv.test:8080/a/', 'tok', 'https://tkv.test:8080/a/'],
-    ['a foreign host: unchanged, no token', 'https://example.com/page?x=1', 'tok', 'https://example.com/page?x=1'],
-    ['a look-alike host: unchanged', 'http://tkv.test.evil.com:8080/a/', 'tok', 'http://tkv.test.evil.com:8080/a/'],
+    [
+      'the default server',
+      `${DEFAULT_SERVER}/home/index_nav_View`,
+      'tok',
+      `${DEFAULT_SERVER}/home/index_nav_View?sessionid=tok`,
+    ],
+    [
+      'the platform under https is another origin',
+      'https://tkv.test:8080/a/',
+      'tok',
+      'https://tkv.test:8080/a/',
+    ],
+    [
+      'a foreign host: unchanged, no token',
+      'https://example.com/page?x=1',
+      'tok',
+      'https://example.com/page?x=1',
+    ],
+    [
+      'a look-alike host: unchanged',
+      'http://tkv.test.evil.com:8080/a/',
+      'tok',
+      'http://tkv.test.evil.com:8080/a/',
+    ],
     ['the platform port only on another host', 'http://evil.test:8080/a/', 'tok', 'http://evil.test:8080/a/'],
-    ['user info before the platform host still reaches it', 'http://x@tkv.test:8080/a/', 'tok', 'http://x@tkv.test:8080/a/?sessionid=tok'],
+    [
+      'user info before the platform host still reaches it',
+      'http://x@tkv.test:8080/a/',
+      'tok',
+      'http://x@tkv.test:8080/a/?sessionid=tok',
+    ],
   ])('%s', (_name, address, token, expected) => {
     expect(applyLinkRule(address, token, PLATFORM)).toEqual({ ok: true, link: expected });
   });

@@ -17,7 +17,12 @@ let sheet: ShareSheet;
 
 beforeEach(() => {
   h = createHeadlessShell({ pages: noPages });
-  content = { href: 'http://tkv.test/p/1', title: '张师傅', desc: '防腐工', thumbs: ['http://tkv.test/a.png'] };
+  content = {
+    href: 'http://tkv.test/p/1',
+    title: '张师傅',
+    desc: '防腐工',
+    thumbs: ['http://tkv.test/a.png'],
+  };
   sheet = createShareSheet(() => content);
 });
 afterEach(() => h.destroy());
@@ -48,15 +53,23 @@ describe('share sheet buttons', () => {
   });
 
   it.each([
-    ['no app installed', async () => {
-      h.share.apps = { weixin: false, qq: false };
-      await updateSerivces(ctx(), sheet);
-    }, []],
+    [
+      'no app installed',
+      async () => {
+        h.share.apps = { weixin: false, qq: false };
+        await updateSerivces(ctx(), sheet);
+      },
+      [],
+    ],
     ['services not loaded yet', async () => undefined, []],
-    ['the system refuses the services', async () => {
-      h.share.refuse = true;
-      await updateSerivces(ctx(), sheet);
-    }, ['系统权限不够']],
+    [
+      'the system refuses the services',
+      async () => {
+        h.share.refuse = true;
+        await updateSerivces(ctx(), sheet);
+      },
+      ['系统权限不够'],
+    ],
   ])('alerts when %s', async (_name, prepare, toasts) => {
     await prepare();
     const { done } = await openSheet();
@@ -118,8 +131,14 @@ describe('sending', () => {
     const weixin = sheet.services.get('weixin');
     if (!weixin) throw new Error('no weixin service');
     const { authorize, send } = weixin;
-    weixin.authorize = () => (order.push('authorize'), authorize());
-    weixin.send = (m) => (order.push('send'), send(m));
+    weixin.authorize = () => {
+      order.push('authorize');
+      return authorize();
+    };
+    weixin.send = (m) => {
+      order.push('send');
+      return send(m);
+    };
     const { done } = await openSheet();
     await h.answer('微信好友');
     await done;
@@ -159,7 +178,7 @@ describe('sending', () => {
     ['missing', { title: 'x' }],
     ['empty', { href: '' }],
     ['null', { href: null }],
-  ])('shows the screen\'s text when the link is %s', async (_name, c) => {
+  ])("shows the screen's text when the link is %s", async (_name, c) => {
     content = c;
     const { done } = await openSheet();
     await h.answer('QQ');
@@ -168,8 +187,10 @@ describe('sending', () => {
     expect(h.share.sent).toEqual([]);
   });
 
-  it('alerts the screen\'s own text for an image share without a picture', async () => {
-    sheet = createShareSheet(() => ({ type: 'image', title: '审批单', pictures: [] }), { alert: '请选择要分享的图片!' });
+  it("alerts the screen's own text for an image share without a picture", async () => {
+    sheet = createShareSheet(() => ({ type: 'image', title: '审批单', pictures: [] }), {
+      alert: '请选择要分享的图片!',
+    });
     await updateSerivces(ctx(), sheet);
     const done = shareAction(ctx(), sheet, { title: 'QQ', service: 'qq' }, true);
     await h.tick();

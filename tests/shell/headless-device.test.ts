@@ -31,13 +31,13 @@ describe('media', () => {
     expect(h.media.bytes('_doc/avatar.jpg')?.length).toBe(again.size);
   });
 
-  it('hands out queued pictures once, cut to the album maximum, and fails with the given text', async () => {
+  it('hands out queued pictures once, all that was picked (the caller enforces the maximum), and fails with the given text', async () => {
     shell();
     const shot = h.media.image({ name: 'shot.jpg' });
     h.media.nextCamera = shot;
     h.media.nextAlbum = [1, 2, 3, 4, 5, 6].map(() => h.media.image());
     expect(await h.shell.media.camera()).toEqual(shot);
-    expect(await h.shell.media.album(5)).toHaveLength(5);
+    expect(await h.shell.media.album(5)).toHaveLength(6);
     expect((await h.shell.media.camera()).path).not.toBe(shot.path);
 
     h.media.fail('用户取消');

@@ -3,7 +3,7 @@
 // from the hosted page. The host pages compose these; the view only reads the signals.
 import { type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../app/context';
-import { applyLinkRule } from '../../app/link-rule';
+import { applyLinkRule, TEXT_BAD_LINK } from '../../app/link-rule';
 import { WAITING_TEXT } from '../../app/request';
 import type { Extras, ShellWindow } from '../../shell/contract';
 import { type RandomSource, simulateLoading } from './progress';
@@ -47,16 +47,35 @@ export interface HostedPageOptions {
   extras?: Extras;
 }
 
-/** Creates the hosted page below the header, attaches it to the host and shows it. */
-export function openHostedPage(ctx: PageContext, options: HostedPageOptions): ShellWindow {
-  const child = ctx.app.createWindow(
+// A relative address would resolve to a local page, the host itself included (a host in a host).
+const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * Creates the hosted page below the header, not yet attached. An address that is not absolute
+ * (missing, or relative) gets "链接异常" and no page.
+ */
+export function createHostedPage(ctx: PageContext, options: HostedPageOptions): ShellWindow | null {
+  if (!ABSOLUTE.test(options.link)) {
+    ctx.shell.kit.toast(TEXT_BAD_LINK);
+    return null;
+  }
+  return ctx.app.createWindow(
     options.link,
     options.id,
     { top: options.top, bottom: options.bottom ?? '0px' },
     options.extras,
   );
+}
+
+export function attachHostedPage(ctx: PageContext, child: ShellWindow): void {
   ctx.win.append(child);
   child.show();
+}
+
+/** Creates the hosted page, attaches it to the host and shows it. */
+export function openHostedPage(ctx: PageContext, options: HostedPageOptions): ShellWindow | null {
+  const child = createHostedPage(ctx, options);
+  if (child) attachHostedPage(ctx, child);
   return child;
 }
 
@@ -153,9 +172,9 @@ export function listenRightButton(ctx: PageContext, right: Signal<string | null>
 }
 
 /** A tap on the right button: `right_button_event` to the hosted page, under a flash of the indicator. */
-export function sendRightButton(ctx: PageContext, child: ShellWindow, indicator: boolean): void {
+export function sendRightButton(ctx: PageContext, child: ShellWindow | null, indicator: boolean): void {
   if (indicator) ctx.shell.kit.showWaiting(WAITING_TEXT);
-  ctx.shell.windows.fire(child, 'right_button_event', undefined, ctx.win);
+  if (child) ctx.shell.windows.fire(child, 'right_button_event', undefined, ctx.win);
   if (indicator) ctx.shell.kit.closeWaiting();
 }
 
@@ -174,8 +193,9 @@ export interface StandardHost {
   title: Signal<string>;
   /** The right button's text; null while it is hidden. */
   right: Signal<string | null>;
-  bar: Signal<Bar>;
-  child: ShellWindow;
+  /** null when `link` was no address to show. */
+  bar: Signal<Bar> | null;
+  child: ShellWindow | null;
   back: () => void;
 }
 
@@ -191,16 +211,18 @@ export function startStandardHost(ctx: PageContext, options: StandardHostOptions
   if (options.events.includes('setTitle')) listenTitle(ctx, title);
   if (options.events.includes('hideClose')) listenHideClose(ctx);
   if (options.events.includes('setRightButton')) listenRightButton(ctx, right);
-  const child = ctx.app.createWindow(
-    extras.link,
-    hostedPageId(ctx, extras.link),
-    { top: options.top(extras), bottom: '0px' },
-    extras.data,
-  );
-  refuseNavigation(ctx, child, options.linkRule);
-  ctx.win.append(child);
-  child.show();
-  const bar = startBar(ctx, child, options.random);
+  const child = createHostedPage(ctx, {
+    link: extras.link,
+    id: hostedPageId(ctx, extras.link),
+    top: options.top(extras),
+    extras: extras.data,
+  });
+  let bar: Signal<Bar> | null = null;
+  if (child) {
+    refuseNavigation(ctx, child, options.linkRule);
+    attachHostedPage(ctx, child);
+    bar = startBar(ctx, child, options.random);
+  }
   const back = installBack(ctx, backRule(ctx, extras.allowHide));
   return { extras, title, right, bar, child, back };
 }

@@ -8,6 +8,7 @@ import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
 import { type Bar, sendRightButton, startStandardHost } from './host.logic';
 import type { RandomSource } from './progress';
+import '../../ui/base.css';
 import './host.css';
 
 export interface HostHeaderProps {
@@ -29,7 +30,8 @@ export function HostHeader({ title, onBack, noBack, right, narrow, height = 44 }
   );
 }
 
-export function ProgressBar({ bar }: { bar: Signal<Bar> }) {
+export function ProgressBar({ bar }: { bar: Signal<Bar> | null }) {
+  if (!bar) return null;
   const { value, visible } = bar.value;
   return (
     <div

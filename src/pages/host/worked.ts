@@ -22,7 +22,7 @@ export const TEXT_LEDGER = '记工账本';
 export const TEXT_MEAL_CARD = '申请补餐卡';
 
 export interface WorkedHost {
-  bar: Signal<Bar>;
+  bar: Signal<Bar> | null;
   /** The segmented control's marked item. */
   marked: Signal<'attendance' | 'meals'>;
   /** Header B ("记工账本") in place of header A. */
@@ -32,7 +32,7 @@ export interface WorkedHost {
   /** Header B's right button text, set by `setRightButton`; null while hidden. */
   right: Signal<string | null>;
   /** The page of `link`, which the right button talks to whatever tab is in front. */
-  child: ShellWindow;
+  child: ShellWindow | null;
   back(): void;
   tapAttendance(): void;
   tapMeals(): void;

@@ -29,6 +29,7 @@ export const UNTICK_DELAY_MS = 500;
 
 export interface ItemRow {
   item: CartItem;
+  /** Its store as shown now (a delete gives the store a new row). */
   store: StoreRow;
   ticked: Signal<boolean>;
   /** The quantity field's text: digits, 0 to 999999. */
@@ -100,7 +101,9 @@ export function cartTotal(stores: readonly StoreRow[]): CartTotal {
     }
   }
   const t = sumLines(lines);
-  return t.kind === 'below' ? { kind: 'below', text: TEXT_BELOW_MIN_TOTAL } : { kind: 'priced', money: t.money };
+  return t.kind === 'below'
+    ? { kind: 'below', text: TEXT_BELOW_MIN_TOTAL }
+    : { kind: 'priced', money: t.money };
 }
 
 export interface CartController {
@@ -133,7 +136,9 @@ export interface CartController {
 
 export function createCartController(ctx: PageContext): CartController {
   const { app, shell, win } = ctx;
-  const company = signal<number | string>(startCompany(win.extras.company_id, shell.storage.getItem('company_id')));
+  const company = signal<number | string>(
+    startCompany(win.extras.company_id, shell.storage.getItem('company_id')),
+  );
   const stores = signal<StoreRow[]>([]);
   const all = signal(false);
   const edit = signal(false);
@@ -157,6 +162,10 @@ export function createCartController(ctx: PageContext): CartController {
     shell.windows.broadcast(ids, 'cartnum', { num: count ?? 0, company_id: company.value }, win);
   };
 
+  const endPull = () => {
+    refreshing.value = false;
+  };
+
   const load = () => {
     shell.clock.setTimeout(() => {
       let answered = false;
@@ -170,16 +179,18 @@ export function createCartController(ctx: PageContext): CartController {
             emitCartNum(reply.data?.cart_count);
             shell.clock.setTimeout(() => {
               if (stores.value.length) clearTicks();
-              refreshing.value = false;
+              endPull();
             }, UNTICK_DELAY_MS);
           },
-          () => undefined,
+          // A server error ends the pull-down silently; a transport failure ends it in the
+          // local callback, after the request layer's toast.
+          () => endPull(),
           null,
-          () => undefined,
+          () => endPull(),
         )
         .finally(() => {
-          // Failures, a lapsed login and malformed replies all end the indicator at once.
-          if (!answered) refreshing.value = false;
+          // A lapsed login (login page) or a malformed reply reaches neither callback.
+          if (!answered) endPull();
         });
     }, LOAD_DELAY_MS);
   };
@@ -303,13 +314,16 @@ export function createCartController(ctx: PageContext): CartController {
             stores.value = [];
           } else {
             const gone = new Set(rows);
-            stores.value = stores.value
-              .filter((s) => !s.ticked.value)
-              .map((s) => {
-                s.items = s.items.filter((r) => !gone.has(r));
-                return s;
-              })
-              .filter((s) => s.items.length > 0);
+            const kept: StoreRow[] = [];
+            for (const s of stores.value) {
+              const items = s.items.filter((r) => !gone.has(r));
+              if (s.ticked.value || items.length === 0) continue;
+              // A new row per changed store, so the view sees the change.
+              const next: StoreRow = items.length === s.items.length ? s : { ...s, items };
+              for (const r of items) r.store = next;
+              kept.push(next);
+            }
+            stores.value = kept;
           }
           all.value = false;
           emitCartNum(reply.data?.cart_count);

@@ -7,6 +7,7 @@ import type { PageContext } from '../../app/context';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
 import { type CartController, createCartController, type ItemRow, type StoreRow } from './cart.logic';
+import '../../ui/base.css';
 import './cart.css';
 
 export const TITLE = '购物车';
@@ -73,18 +74,22 @@ function CartView({ c, env }: { c: CartController; env: ViewEnv }) {
 function PullList({ c, env, children }: { c: CartController; env: ViewEnv; children: ComponentChildren }) {
   const [pull, setPull] = useState(0);
   const from = useRef<number | null>(null);
+  const distance = useRef(0);
   const list = useRef<HTMLDivElement>(null);
   const onStart = (e: TouchEvent) => {
     const el = e.currentTarget as HTMLElement;
     from.current = el.scrollTop <= 0 && e.touches[0] ? e.touches[0].clientY : null;
+    distance.current = 0;
   };
   const onMove = (e: TouchEvent) => {
     if (from.current === null || !e.touches[0]) return;
-    setPull(Math.max(0, Math.min(120, e.touches[0].clientY - from.current)));
+    distance.current = Math.max(0, Math.min(120, e.touches[0].clientY - from.current));
+    setPull(distance.current);
   };
   const onEnd = () => {
-    if (from.current !== null && pull >= PULL_PX && !c.refreshing.value) c.pullDown();
+    if (from.current !== null && distance.current >= PULL_PX && !c.refreshing.value) c.pullDown();
     from.current = null;
+    distance.current = 0;
     setPull(0);
   };
   const refreshing = c.refreshing.value;
@@ -98,7 +103,11 @@ function PullList({ c, env, children }: { c: CartController; env: ViewEnv; child
       onTouchEnd={onEnd}
       onFocusIn={(e) => scrollFieldIntoPlace(e, list.current, env)}
     >
-      <div class="ct-pull" hidden={!refreshing && pull === 0} style={{ height: `${refreshing ? 44 : pull}px` }}>
+      <div
+        class="ct-pull"
+        hidden={!refreshing && pull === 0}
+        style={{ height: `${refreshing ? 44 : pull}px` }}
+      >
         {label}
       </div>
       {children}
@@ -109,7 +118,7 @@ function PullList({ c, env, children }: { c: CartController; env: ViewEnv; child
 /** A quantity field tapped low on the screen is brought up to 100 px below the top. */
 function scrollFieldIntoPlace(e: FocusEvent, list: HTMLElement | null, env: ViewEnv): void {
   const field = e.target as HTMLElement | null;
-  if (!list || !field || !field.classList?.contains('ct-num')) return;
+  if (!list || !field?.classList?.contains('ct-num')) return;
   const top = field.getBoundingClientRect().top;
   if (top > FOCUS_TOP_PX) {
     env.later(() => {
@@ -154,7 +163,12 @@ function StoreBlock({ c, s, env }: { c: CartController; s: StoreRow; env: ViewEn
         </button>
       </div>
       {s.items.map((row, i) => (
-        <Item key={`${i}:${String(row.item.spec_id)}:${String(row.item.company_id)}`} c={c} row={row} env={env} />
+        <Item
+          key={`${i}:${String(row.item.spec_id)}:${String(row.item.company_id)}`}
+          c={c}
+          row={row}
+          env={env}
+        />
       ))}
     </section>
   );

@@ -1,10 +1,12 @@
 // The older conversation page (no screen opens it): one contact, its socket driven here.
+import '@preact/signals';
 import { useState } from 'preact/hooks';
 import type { PageContext } from '../../app/context';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
 import { createOldChat, DEFAULT_AVATAR, type OldChat } from './chat.logic';
 import { textLines } from './msglist/chat.logic';
+import '../../ui/base.css';
 import './old-chat.css';
 
 function OldChatView({ chat, onBack }: { chat: OldChat; onBack: () => void }) {

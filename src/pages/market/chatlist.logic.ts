@@ -8,7 +8,14 @@ export const TITLE = 'IM列表';
 export const SYSTEM_BAR = '系统消息';
 /** The older system-message page, opened under its bare file name. */
 export const SYSMESSAGE = { url: '/market/sysmessage', id: 'sysmessage' };
-export const EMOJI = [...'😀😁😂😃😄😅😆😉😊😋😎😍😘😗😙😚🙂🤗🤔😐😑😶🙄😏😣😥😮🤐😯😪'];
+
+/** Thirty small faces drawn here, so the panel needs no picture files or emoji font. */
+export const EMOJI: string[] = Array.from({ length: 30 }, (_, i) => {
+  const hue = (i * 37) % 360;
+  const mouth = ['M10 21q6 6 12 0', 'M10 22h12', 'M10 23q6-5 12 0'][i % 3];
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32"><circle cx="16" cy="16" r="15" fill="hsl(${hue},80%,60%)"/><circle cx="11" cy="13" r="2"/><circle cx="21" cy="13" r="2"/><path d="${mouth}" stroke="#000" stroke-width="2" fill="none"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+});
 
 export interface ChatContact {
   id: string;
@@ -17,7 +24,7 @@ export interface ChatContact {
   unread: number;
 }
 
-export type PanelItem = { type: 'text'; text: string } | { type: 'image'; url: string };
+export type PanelItem = { type: 'text'; text: string } | { type: 'image' | 'emoji'; url: string };
 
 export function contactsOf(data: unknown): ChatContact[] {
   const list = (data as { list?: unknown } | null)?.list;
@@ -33,7 +40,8 @@ export interface ChatList {
   readonly panel: ReadonlySignal<PanelItem[]>;
   openSystemMessages(): void;
   say(text: string): void;
-  emoji(e: string): void;
+  /** Shows the chosen face (its picture address) in the panel. */
+  emoji(url: string): void;
   picture(): Promise<void>;
 }
 
@@ -56,8 +64,8 @@ export function createChatList(ctx: PageContext): ChatList {
     say(text) {
       if (text !== '') show({ type: 'text', text });
     },
-    emoji(e) {
-      show({ type: 'text', text: e });
+    emoji(url) {
+      show({ type: 'emoji', url });
     },
     async picture() {
       const picked = await pickImages(ctx, { max: 1, source: 'album' });

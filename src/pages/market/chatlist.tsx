@@ -1,10 +1,12 @@
 // The older chat list (no screen opens it). A tap on a contact opens nothing.
+import '@preact/signals';
 import { useState } from 'preact/hooks';
 import type { PageContext } from '../../app/context';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
 import { DEFAULT_AVATAR } from './chat.logic';
 import { type ChatList, createChatList, EMOJI, SYSTEM_BAR, TITLE } from './chatlist.logic';
+import '../../ui/base.css';
 import './old-chat.css';
 
 function ChatListView({ list, onBack }: { list: ChatList; onBack: () => void }) {
@@ -32,15 +34,20 @@ function ChatListView({ list, onBack }: { list: ChatList; onBack: () => void }) 
             item.type === 'text' ? (
               <p key={i}>{item.text}</p>
             ) : (
-              <img key={i} class="old-picture" src={item.url} alt="图片" />
+              <img
+                key={i}
+                class={item.type === 'emoji' ? 'old-emoji' : 'old-picture'}
+                src={item.url}
+                alt=""
+              />
             ),
           )}
         </div>
         {emojiOpen ? (
           <div class="old-emojis">
-            {EMOJI.map((e) => (
-              <button key={e} type="button" onClick={() => list.emoji(e)}>
-                {e}
+            {EMOJI.map((url, i) => (
+              <button key={i} type="button" aria-label={`表情${i + 1}`} onClick={() => list.emoji(url)}>
+                <img src={url} alt="" />
               </button>
             ))}
           </div>

@@ -1,7 +1,8 @@
 // The market's product page: pictures, specifications with their tiers, reviews and the rich-text
 // details, and the purchase panel that prices any number of specifications at once.
 import type { ComponentChildren } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
+import '@preact/signals';
 import { openChat } from '../../app/chat';
 import type { PageContext } from '../../app/context';
 import { sanitizeRichText } from '../../app/richtext';
@@ -15,6 +16,7 @@ import {
   type ProductDetail,
   type QuantityField,
 } from './product.logic';
+import '../../ui/base.css';
 import './product.lab.css';
 
 const GOODS_HINTS = ['已经到底了（⌒_⌒）', '但是可以继续拖动，查看简略信息'] as const;
@@ -23,16 +25,19 @@ const DETAIL_HINTS = ['但是可以继续拖动，查看图文详情', '已经�
 export default function start(ctx: PageContext): void {
   const { win, root } = ctx;
   const c = createProductController(ctx);
-  const sheet = createShareSheet(() => {
-    const s = c.share.value;
-    return {
-      href: s?.share_link ?? null,
-      title: s?.share_title ?? '',
-      desc: s?.share_desc ?? '',
-      thumbs: [s?.share_image ?? ''],
-      type: 'web',
-    };
-  }, { toast: TEXT_CANNOT_SHARE });
+  const sheet = createShareSheet(
+    () => {
+      const s = c.share.value;
+      return {
+        href: s?.share_link ?? null,
+        title: s?.share_title ?? '',
+        desc: s?.share_desc ?? '',
+        thumbs: [s?.share_image ?? ''],
+        type: 'web',
+      };
+    },
+    { toast: TEXT_CANNOT_SHARE },
+  );
 
   const back = () => {
     c.reset();
@@ -99,21 +104,21 @@ function ProductView({ c, actions }: { c: ProductController; actions: ViewAction
       <Frame c={c} key={c.resets.value} />
       <nav class="pl-bar">
         <button type="button" class="pl-bar-item" onClick={() => void c.tel()}>
-          <span class="pl-bar-icon">☏</span>
+          <BarIcon d={ICON_PHONE} />
           客服
         </button>
         {p.store_im ? (
           <button type="button" class="pl-bar-item" onClick={actions.chat}>
-            <span class="pl-bar-icon">✉</span>
+            <BarIcon d={ICON_CHAT} />
             咨询
           </button>
         ) : null}
         <button type="button" class="pl-bar-item" onClick={() => c.open_store()}>
-          <span class="pl-bar-icon">⌂</span>
+          <BarIcon d={ICON_STORE} />
           店铺
         </button>
         <button type="button" class="pl-bar-item pl-cart" onClick={() => c.open_cart()}>
-          <span class="pl-bar-icon">🛒</span>
+          <BarIcon d={ICON_CART} />
           购物车
           <span class="pl-badge" data-testid="cart-badge">
             {c.badge.value}
@@ -128,6 +133,22 @@ function ProductView({ c, actions }: { c: ProductController; actions: ViewAction
       </nav>
       <PurchasePanel c={c} />
     </div>
+  );
+}
+
+const ICON_PHONE =
+  'M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z';
+const ICON_CHAT =
+  'M4 4h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H8l-4 4V5a1 1 0 0 1 1-1zm3 6v2h2v-2zm4 0v2h2v-2zm4 0v2h2v-2z';
+const ICON_STORE = 'M4 4h16l1 5a3 3 0 0 1-2 2.8V20H5v-8.2A3 3 0 0 1 3 9zm5 10v6h6v-6z';
+const ICON_CART =
+  'M7 18a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm10 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4zM5.2 4l.9 2H21l-3.6 7H8.1l-.9 1.6V15h12v2H5v-2.4L6.4 12 3 4H1V2h3.3z';
+
+function BarIcon({ d }: { d: string }) {
+  return (
+    <svg class="pl-bar-icon" width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="currentColor" d={d} />
+    </svg>
   );
 }
 
@@ -177,16 +198,16 @@ function Frame({ c }: { c: ProductController }) {
   return (
     <div class="pl-frame">
       <div class="pl-track" style={{ transform: `translateY(${frame === 0 ? '0' : '-50%'})` }}>
-        <section
-          class="pl-page pl-goods"
-          aria-hidden={frame !== 0}
-          onTouchStart={start}
-          onTouchEnd={end(0)}
-        >
+        <section class="pl-page pl-goods" aria-hidden={frame !== 0} onTouchStart={start} onTouchEnd={end(0)}>
           <Goods c={c} p={p} />
           <p class="pl-hint">{GOODS_HINTS[frame]}</p>
         </section>
-        <section class="pl-page pl-details" aria-hidden={frame !== 1} onTouchStart={start} onTouchEnd={end(1)}>
+        <section
+          class="pl-page pl-details"
+          aria-hidden={frame !== 1}
+          onTouchStart={start}
+          onTouchEnd={end(1)}
+        >
           <p class="pl-hint">{DETAIL_HINTS[frame]}</p>
           <RichText html={p.html} />
         </section>
@@ -196,7 +217,7 @@ function Frame({ c }: { c: ProductController }) {
 }
 
 function RichText({ html }: { html: string }) {
-  const clean = sanitizeRichText(html);
+  const clean = useMemo(() => sanitizeRichText(html), [html]);
   // Links in the description must not carry the page away from the app.
   const stay = (e: MouseEvent) => {
     if ((e.target as Element | null)?.closest?.('a')) e.preventDefault();
@@ -385,7 +406,12 @@ function PurchasePanel({ c }: { c: ProductController }) {
         <div class="pl-panel-head">
           <img class="pl-panel-icon" src={p.icon} alt="" />
           <span class="pl-panel-name">{p.name}</span>
-          <button type="button" class="pl-close" aria-label="关闭" onClick={() => c.toggleCartMgPanel('close')}>
+          <button
+            type="button"
+            class="pl-close"
+            aria-label="关闭"
+            onClick={() => c.toggleCartMgPanel('close')}
+          >
             ×
           </button>
         </div>

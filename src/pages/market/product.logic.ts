@@ -28,7 +28,6 @@ export const TEXT_CHOOSE_GOODS = '请选择需要购买的商品';
 export const TEXT_ADDED = '加入购物车成功';
 export const TEXT_COLLECTED = '已收藏';
 export const TEXT_UNCOLLECTED = '已取消';
-export const TEXT_NO_SHARE = '该商品不能分享';
 
 const svg = (label: string) =>
   'data:image/svg+xml;charset=utf-8,' +
@@ -177,8 +176,7 @@ export function sameCompany(a: unknown, b: unknown): boolean {
 }
 
 export type TotalsLine =
-  | { kind: 'priced'; count: number; unit: string; money: string }
-  | { kind: 'below'; text: string };
+  { kind: 'priced'; count: number; unit: string; money: string } | { kind: 'below'; text: string };
 
 export type PanelMode = 'cart' | 'buy';
 
@@ -380,11 +378,17 @@ export function createProductController(ctx: PageContext): ProductController {
   };
 
   const emitCartNum = (count: unknown) => {
-    shell.windows.broadcast([MARKET_HOST, PRODUCT_PATH], 'cartnum', { num: count, company_id: companyId }, win);
+    shell.windows.broadcast(
+      [MARKET_HOST, PRODUCT_PATH],
+      'cartnum',
+      { num: count, company_id: companyId },
+      win,
+    );
   };
 
   const countText = (payload: unknown): string | null => {
-    const n = typeof payload === 'object' && payload !== null ? (payload as { num?: unknown }).num : undefined;
+    const n =
+      typeof payload === 'object' && payload !== null ? (payload as { num?: unknown }).num : undefined;
     return typeof n === 'number' || typeof n === 'string' ? String(n) : null;
   };
 
@@ -411,7 +415,9 @@ export function createProductController(ctx: PageContext): ProductController {
     load,
     loadData(payload) {
       const raw =
-        typeof payload === 'object' && payload !== null ? (payload as { data_id?: unknown }).data_id : payload;
+        typeof payload === 'object' && payload !== null
+          ? (payload as { data_id?: unknown }).data_id
+          : payload;
       dataId.value = positiveId(raw);
       load();
     },

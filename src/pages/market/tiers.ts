@@ -166,9 +166,7 @@ export interface PricedLine {
   tiers: unknown;
 }
 
-export type Totals =
-  | { kind: 'priced'; count: number; cents: bigint; money: string }
-  | { kind: 'below' };
+export type Totals = { kind: 'priced'; count: number; cents: bigint; money: string } | { kind: 'below' };
 
 /**
  * Walks the lines in order, skipping quantities not above 0; each priced line is added and the
@@ -261,7 +259,11 @@ export function productCheckoutGoods(
 export function cartCheckoutGoods(
   items: readonly { spec_id: unknown; company_id: unknown; amount: string }[],
 ): CheckoutGoods[] {
-  return items.map((i) => ({ spec_id: String(i.spec_id), company_id: String(i.company_id), amount: i.amount }));
+  return items.map((i) => ({
+    spec_id: String(i.spec_id),
+    company_id: String(i.company_id),
+    amount: i.amount,
+  }));
 }
 
 /** One goods row of the cart. */

@@ -153,7 +153,10 @@ export interface CompressOptions {
 export interface Media {
   /** One new photo. Rejects with a failure text (also when the user backs out). */
   camera(): Promise<MediaFile>;
-  /** Up to `max` images from the album. Rejects with a failure text. */
+  /**
+   * Images from the album; `max` is the most the picker offers to take. Everything picked comes back,
+   * so the caller can tell the user when it is over. Rejects with a failure text.
+   */
   album(max: number): Promise<MediaFile[]>;
   /** Re-encodes as JPEG. Rejects when the image cannot be re-encoded. */
   compress(file: MediaFile, options: CompressOptions): Promise<MediaFile>;

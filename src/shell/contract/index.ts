@@ -58,5 +58,6 @@ export interface PageHost {
 /** How a shell finds the code of a local page by its path ("market/cart"). */
 export interface PageRegistry {
   has(path: string): boolean;
-  load(path: string): Promise<(host: PageHost) => void>;
+  /** The starter returns whatever the page runs on (the client library object), for tests. */
+  load(path: string): Promise<(host: PageHost) => unknown>;
 }

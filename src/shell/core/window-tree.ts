@@ -227,7 +227,17 @@ export class CoreWindow implements ShellWindow {
     }
     const set = this.listeners.get(event);
     if (set && set.size > 0) {
-      for (const h of [...set]) h(payload, from);
+      for (const h of [...set]) {
+        // Each window runs on its own: a listener that throws must not break the sender or the
+        // other receivers of a broadcast. The error is rethrown apart, so it still shows.
+        try {
+          h(payload, from);
+        } catch (e) {
+          queueMicrotask(() => {
+            throw e;
+          });
+        }
+      }
     } else {
       this.queue.push({ event, payload, from });
     }

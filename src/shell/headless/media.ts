@@ -22,7 +22,7 @@ export interface CompressRecord {
 export interface MediaControl {
   /** What the next camera shot returns (consumed); a generated photo when null. */
   nextCamera: MediaFile | null;
-  /** What the next album pick returns, cut to its maximum (consumed); one generated image when null. */
+  /** What the next album pick returns, all of it (consumed); one generated image when null. */
   nextAlbum: MediaFile[] | null;
   /** The next camera or album call rejects with this text (the user backed out, no permission). */
   fail(text: string): void;
@@ -121,7 +121,7 @@ export class HeadlessMedia implements Media {
     const next = this.control.nextAlbum;
     this.control.nextAlbum = null;
     const picked = next ?? [this.image()];
-    return max > 0 ? picked.slice(0, max) : picked;
+    return picked;
   }
 
   /** Deterministic: dimensions times `scale`, byte size times `scale`², whatever the quality. */

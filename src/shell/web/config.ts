@@ -17,6 +17,8 @@ export interface StartConfig {
   /** A local page path without leading slash or ".html", or null for the home server page. */
   startPage: string | null;
   startExtras: Extras;
+  /** The link the app is launched with (`?launch=`), the empty text when none. */
+  launchLink: string;
   /** Problems with the address options, shown to whoever started the shell. */
   warnings: string[];
 }
@@ -70,7 +72,9 @@ export function resolveStartConfig(
     }
   }
 
-  return { defaultServer, debug: served?.debug === true, startPage, startExtras, warnings };
+  const launchLink = params.get('launch') ?? '';
+
+  return { defaultServer, debug: served?.debug === true, startPage, startExtras, launchLink, warnings };
 }
 
 /** Reads the config the start script serves; a missing or broken one counts as none. */

@@ -26,6 +26,9 @@ import {
 } from './services';
 import { createDeviceStorage, createShellStore } from './storage';
 
+/** The local page that carries the start-up jobs. */
+const LAUNCH_PAGE = 'index111';
+
 /** What page.html's boot script finds on its parent window. */
 export interface ShellHostApi {
   attach(serial: number, frame: Window): { shell: Shell; win: CoreWindow };
@@ -142,6 +145,12 @@ export class WebShell implements ShellHostApi {
   start(): void {
     const { config } = this.options;
     for (const w of config.warnings) this.kit.toast(w, { duration: 'long' });
+    this.device.launchLink.value = config.launchLink;
+    // The start-up jobs run once per start in a window of their own, hidden under whatever opens
+    // first, unless the launch page is itself the start page.
+    if (config.startPage !== LAUNCH_PAGE) {
+      this.tree.create({ url: `/${LAUNCH_PAGE}`, id: LAUNCH_PAGE }, null).hide();
+    }
     if (config.startPage) {
       const path = `/${config.startPage}`;
       this.tree.open({ url: path, id: path, extras: config.startExtras, show: { aniShow: 'none' } }, null);
@@ -158,12 +167,41 @@ export class WebShell implements ShellHostApi {
     });
   }
 
+  /** The app is brought back by the panel's launch link: the launch page opens it. */
+  relaunch(): void {
+    this.tree.fire(LAUNCH_PAGE, 'newintent');
+  }
+
   attach(serial: number, frame: Window): { shell: Shell; win: CoreWindow } {
     const win = this.tree.all().find((w) => w.serial === serial);
     if (!win) throw new Error(`window ${serial} is not open`);
     if (this.adapter.view(win)?.frame.contentWindow !== frame)
       throw new Error(`window ${serial} is not this frame`);
+    // A reloaded window attaches again: what its previous page registered goes first.
+    this.release(win);
     return { shell: this.windowShell(win, frame as Window & typeof globalThis), win };
+  }
+
+  /** Per page load: what to undo when the page goes (window closed or page reloaded). */
+  private readonly leases = new Map<CoreWindow, (() => void)[]>();
+
+  private lease(win: CoreWindow, undo: () => void): void {
+    let list = this.leases.get(win);
+    if (!list) {
+      list = [];
+      this.leases.set(win, list);
+      win.onClose(() => {
+        this.release(win);
+        this.leases.delete(win);
+      });
+    }
+    list.push(undo);
+  }
+
+  private release(win: CoreWindow): void {
+    const list = this.leases.get(win);
+    if (!list) return;
+    for (const undo of list.splice(0)) undo();
   }
 
   private windowShell(win: CoreWindow, frame: Window & typeof globalThis): Shell {
@@ -179,7 +217,7 @@ export class WebShell implements ShellHostApi {
       ...this.shared,
       windows: this.windows,
       clock,
-      push: windowPush(this.pushHub, (fn) => win.onClose(fn)),
+      push: windowPush(this.pushHub, (undo) => this.lease(win, undo)),
       chat: createChat(this.device, frame),
       console: { log: (line) => frame.console.log(line) },
     };

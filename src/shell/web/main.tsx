@@ -71,7 +71,10 @@ async function main(): Promise<void> {
   render(<StatusBar device={shell.device} />, byId('statusbar'));
   render(<Overlay shell={shell} />, byId('kit'));
   render(<NavBar shell={shell} />, byId('navbar'));
-  render(<DevicePanel device={shell.device} push={shell.pushHub} />, byId('panel'));
+  render(
+    <DevicePanel device={shell.device} push={shell.pushHub} onRelaunch={() => shell.relaunch()} />,
+    byId('panel'),
+  );
   window.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') shell.back();
   });

@@ -123,9 +123,9 @@ export function createMedia(
       return keep(file, file.name || 'camera.jpg', 'camera');
     },
     async album(max) {
+      // All that was picked comes back: the caller tells the user when it is over `max`.
       const picked = await choose(max !== 1);
-      const limit = Number.isFinite(max) && max > 0 ? max : picked.length;
-      return Promise.all(picked.slice(0, limit).map((f) => keep(f, f.name, 'album')));
+      return Promise.all(picked.map((f) => keep(f, f.name, 'album')));
     },
     async compress(file: MediaFile, options: CompressOptions) {
       const source = files.blob(file.path);

@@ -1,6 +1,5 @@
 // The boot script of every local page window (page.html?p=<page path>&w=<window serial>): it asks
 // the shell in the parent frame for its window and its own shell, then starts the page.
-import { createApp } from '../../app/app';
 import { pageRegistry } from '../../pages/registry';
 import type { PageHost, Shell } from '../contract';
 import type { CoreWindow } from '../core/window-tree';
@@ -87,7 +86,7 @@ async function boot(): Promise<void> {
     await showError(failed ?? win.url);
     return;
   }
-  let start: (host: PageHost) => void;
+  let start: (host: PageHost) => unknown;
   try {
     start = await pageRegistry.load(path);
   } catch (e) {
@@ -95,13 +94,8 @@ async function boot(): Promise<void> {
     await showError(win.url);
     return;
   }
-  const made: unknown = start(host);
-  if (typeof made === 'object' && made !== null) page.app = made;
-  else {
-    // The registry keeps the page's app to itself; tests get one of their own for this window.
-    let own: unknown;
-    Object.defineProperty(page, 'app', { get: () => (own ??= createApp(host)), enumerable: true });
-  }
+  // The registry hands back the page's own app, so browser tests drive the very same one.
+  page.app = start(host);
   win.markLoaded();
 }
 

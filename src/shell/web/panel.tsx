@@ -31,7 +31,8 @@ function PushSection({ device, push }: { device: DeviceState; push: PushHub }) {
       return;
     }
     setError('');
-    push.emit(event, { title, content, payload: value });
+    // iOS tells a message that arrived while the app ran by its type.
+    push.emit(event, { title, content, payload: value, ...(event === 'receive' ? { type: 'receive' } : {}) });
   };
   const tapLocal = (m: PushMessage, i: number) => {
     device.localNotices.value = device.localNotices.value.filter((_, j) => j !== i);
@@ -93,7 +94,15 @@ function Records({ title, items }: { title: string; items: string[] }) {
   );
 }
 
-export function DevicePanel({ device, push }: { device: DeviceState; push: PushHub }) {
+export function DevicePanel({
+  device,
+  push,
+  onRelaunch,
+}: {
+  device: DeviceState;
+  push: PushHub;
+  onRelaunch?: () => void;
+}) {
   const pos = device.position.value;
   const setPos = (patch: Partial<typeof pos>) =>
     (device.position.value = { ...device.position.value, ...patch });
@@ -137,6 +146,9 @@ export function DevicePanel({ device, push }: { device: DeviceState; push: PushH
           '启动链接',
           <input value={device.launchLink.value} onInput={(e) => (device.launchLink.value = text(e))} />,
         )}
+        <button type="button" onClick={() => onRelaunch?.()}>
+          以链接唤起
+        </button>
       </fieldset>
 
       <fieldset>

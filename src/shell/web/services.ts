@@ -138,10 +138,10 @@ export class PushHub {
   }
 }
 
-/** A window's view of push: its listeners go when the window closes. */
-export function windowPush(hub: PushHub, onClose: (fn: () => void) => void): Push {
+/** A page's view of push: its listeners go with the page (`onGone` says when). */
+export function windowPush(hub: PushHub, onGone: (fn: () => void) => void): Push {
   const mine = new Set<() => void>();
-  onClose(() => {
+  onGone(() => {
     for (const off of mine) off();
     mine.clear();
   });

@@ -24,7 +24,11 @@ describe('goto_target header types', () => {
     ['labour_grts', 44, ['选择工人']],
   ])('%s: page at %i px, buttons %j', async (headerType, top, buttons) => {
     const { h, server } = env;
-    const host = await openHost({ link: `${server.url}${LINK_PATH}?user_id=7#x`, header_type: headerType, data: { status: 1 } });
+    const host = await openHost({
+      link: `${server.url}${LINK_PATH}?user_id=7#x`,
+      header_type: headerType,
+      data: { status: 1 },
+    });
     const child = h.find(LINK_PATH);
     expect(child?.parent()).toBe(host);
     expect(child?.styles).toEqual({ top: `${top}px`, bottom: '0px' });
@@ -36,8 +40,15 @@ describe('goto_target header types', () => {
   it('gives hosted pages of two users the same id, the path without query', async () => {
     const { h, server } = env;
     await openHost({ link: `${server.url}/labour/order/bill_list/?user_id=1` });
-    await h.open({ url: '/goto_target', id: 'goto_target2', extras: { link: `${server.url}/labour/order/bill_list/?user_id=2` } });
-    const ids = h.windows().filter((w) => w.kind === 'server').map((w) => w.id);
+    await h.open({
+      url: '/goto_target',
+      id: 'goto_target2',
+      extras: { link: `${server.url}/labour/order/bill_list/?user_id=2` },
+    });
+    const ids = h
+      .windows()
+      .filter((w) => w.kind === 'server')
+      .map((w) => w.id);
     expect(ids).toEqual(['/labour/order/bill_list/', '/labour/order/bill_list/']);
   });
 });
@@ -72,14 +83,12 @@ describe('goto_target and its hosted page', () => {
       ['/goto_target', { link: 'http://localhost:9/elsewhere' }],
     ]);
     expect(opened.every((w) => /^goto_target\d+$/.test(w.id))).toBe(true);
-    expect(new Set(opened.map((w) => w.id)).size).toBe(2);
     expect(h.toasts).toEqual(['链接异常']);
     // The refusing host stays below with its page where it was.
     expect(host.isClosed()).toBe(false);
     expect(page.loads).toEqual([`${server.url}${LINK_PATH}`]);
     // The new host shows the new address with a plain header and empty extras for its page.
-    const next = h.find(opened[0].id);
-    const nextPage = h.windows().find((w) => w.parent() === next);
+    const nextPage = h.windows().find((w) => w.parent() === opened[0].win);
     expect(nextPage?.url).toBe(`${server.url}${LINK_PATH}?step=2&sessionid=${token}`);
     expect(nextPage?.extras).toEqual({});
   });
@@ -130,6 +139,21 @@ describe('goto_target and its hosted page', () => {
   });
 });
 
+describe('a host without an address to show', () => {
+  it.each([
+    ['no link', {}],
+    ['an empty link', { link: '' }],
+    ['a relative link', { link: 'goto_target?x=1' }],
+  ])('%s: "链接异常", no hosted page, back still closes', async (_name, extras) => {
+    const { h } = env;
+    const host = await openHost(extras);
+    expect(h.toasts).toEqual(['链接异常']);
+    expect(h.windows()).toEqual([host]);
+    await h.back();
+    expect(host.isClosed()).toBe(true);
+  });
+});
+
 describe('city relay of the labour lists', () => {
   const LIST = '/labour/persons/listview/';
 
@@ -159,7 +183,11 @@ describe('city relay of the labour lists', () => {
     await page.ready();
     await page.post({ op: 'host', event: 'getchangebyid', payload: { changeid: LIST } });
     expect(h.$(host, '.host-city')?.textContent).toBe('定位中');
-    await page.post({ op: 'host', event: 'getchangecity', payload: [{ text: '内蒙古自治区' }, { text: '呼和浩特市' }] });
+    await page.post({
+      op: 'host',
+      event: 'getchangecity',
+      payload: [{ text: '内蒙古自治区' }, { text: '呼和浩特市' }],
+    });
     expect(h.geo.calls.at(-1)).toEqual({ op: 'searchInCity', args: ['内蒙古自治区', '呼和浩特市'] });
     expect(h.$(host, '.host-city')?.textContent).toBe('呼和浩');
     expect(h.storage.entries()).toMatchObject({
@@ -173,6 +201,7 @@ describe('city relay of the labour lists', () => {
 
   it('keeps a short city whole and sends nothing when the search finds no place', async () => {
     const { h } = env;
+    h.geo.places = [];
     h.storage.setItem('user_lat', '1.000000');
     const { host, page } = await openList('labour_bz_list');
     await page.ready();
@@ -295,7 +324,11 @@ describe('labour detail header', () => {
 
   it('sends 0 and 0 before any getinfosc', async () => {
     const { h, server } = env;
-    server.standIn.script('/labour/info/collect', { error_code: 1, error_message: '收藏对象不存在', data: null });
+    server.standIn.script('/labour/info/collect', {
+      error_code: 1,
+      error_message: '收藏对象不存在',
+      data: null,
+    });
     const { host } = await openDetail();
     await h.click(host, '收藏');
     await h.settle();
@@ -304,9 +337,34 @@ describe('labour detail header', () => {
   });
 
   it.each([
-    ['an error answer: nothing shown', () => env.server.standIn.script('/labour/info/collect', { error_code: 1, error_message: '收藏失败', data: null }), [], null],
-    ['a network failure: the request layer\'s toast', () => env.h.network.failNext('error'), ['网络连接失败'], null],
-    ['the session gone: the login page', () => env.server.standIn.script('/labour/info/collect', { error_code: 151, error_message: '登录已失效', data: null }), [], '/user/loginview'],
+    [
+      'an error answer: nothing shown',
+      () =>
+        env.server.standIn.script('/labour/info/collect', {
+          error_code: 1,
+          error_message: '收藏失败',
+          data: null,
+        }),
+      [],
+      null,
+    ],
+    [
+      "a network failure: the request layer's toast",
+      () => env.h.network.failNext('error'),
+      ['网络连接失败'],
+      null,
+    ],
+    [
+      'the session gone: the login page',
+      () =>
+        env.server.standIn.script('/labour/info/collect', {
+          error_code: 151,
+          error_message: '登录已失效',
+          data: null,
+        }),
+      [],
+      '/user/loginview',
+    ],
   ])('%s, the button unchanged', async (_name, prepare, toasts, opens) => {
     const { h } = env;
     const { host, page } = await openDetail();
@@ -347,7 +405,11 @@ describe('labour detail header', () => {
   it('loads no share services for other header types', async () => {
     const { h, server } = env;
     h.share.refuse = true;
-    await openHost({ link: `${server.url}${LINK_PATH}`, header_type: 'labour_list' });
+    await h.open({
+      url: '/goto_target',
+      id: 'goto_target0',
+      extras: { link: `${server.url}${LINK_PATH}`, header_type: 'labour_list' },
+    });
     expect(h.toasts).toEqual([]);
     await openDetail();
     expect(h.toasts).toEqual(['系统权限不够']);

@@ -21,9 +21,13 @@ async function run(random: () => number) {
   const view = clock.view(null);
   const steps: { at: number; value: number }[] = [];
   simulateLoading(view, random, (value) => steps.push({ at: clock.now() - start, value }));
-  await clock.advance(60_000, async () => undefined, (e) => {
-    throw e;
-  });
+  await clock.advance(
+    60_000,
+    async () => undefined,
+    (e) => {
+      throw e;
+    },
+  );
   return { steps, pending: clock.pending() };
 }
 
@@ -73,9 +77,17 @@ describe('simulated progress bar', () => {
   it('stops early when asked', async () => {
     const clock = new ManualClock(0);
     const values: number[] = [];
-    const stop = simulateLoading(clock.view(null), () => 0.5, (v) => values.push(v));
+    const stop = simulateLoading(
+      clock.view(null),
+      () => 0.5,
+      (v) => values.push(v),
+    );
     stop();
-    await clock.advance(10_000, async () => undefined, () => undefined);
+    await clock.advance(
+      10_000,
+      async () => undefined,
+      () => undefined,
+    );
     expect(values).toEqual([0]);
   });
 });

@@ -50,13 +50,16 @@ export function bar(h: Headless, win: HeadlessWindow | string): { hidden: boolea
   const el = h.$(win, '.host-bar') as HTMLElement | null;
   if (!el) return null;
   const fill = el.querySelector('.host-bar-fill') as HTMLElement;
-  return { hidden: el.hidden, width: Number.parseFloat(fill.style.width) };
+  return { hidden: el.hidden === true, width: Number.parseFloat(fill.style.width) };
 }
 
 /** The windows opened since `before`, by id and extras. */
-export function openedSince(h: Headless, before: HeadlessWindow[]): { id: string; url: string; extras: unknown }[] {
+export function openedSince(
+  h: Headless,
+  before: HeadlessWindow[],
+): { id: string; url: string; extras: unknown; win: HeadlessWindow }[] {
   return h
     .windows()
     .filter((w) => !before.includes(w) && !w.created)
-    .map((w) => ({ id: w.id, url: w.url, extras: w.extras }));
+    .map((w) => ({ id: w.id, url: w.url, extras: w.extras, win: w }));
 }

@@ -36,7 +36,11 @@ describe('all_goto_target', () => {
 
   it('opens a refused link in a plain goto_target and listens to setTitle', async () => {
     const { h, server, token } = env;
-    const host = await h.open({ url: '/all_goto_target', id: 'a1', extras: { link: `${server.url}${LINK_PATH}` } });
+    const host = await h.open({
+      url: '/all_goto_target',
+      id: 'a1',
+      extras: { link: `${server.url}${LINK_PATH}` },
+    });
     const page = h.serverPage(LINK_PATH);
     await page.post({ op: 'host', event: 'setTitle', payload: { title: '登录' } });
     expect(headerTitle(h, host)).toBe('登录');
@@ -53,7 +57,11 @@ describe('oa_common_goto_target and its menu variant', () => {
 
   it('shows no right button until setRightButton, and a later one replaces its text', async () => {
     const { h, server } = env;
-    const host = await h.open({ url: '/oa_common_goto_target', id: 'oa1', extras: { link: `${server.url}${RIGHT}` } });
+    const host = await h.open({
+      url: '/oa_common_goto_target',
+      id: 'oa1',
+      extras: { link: `${server.url}${RIGHT}` },
+    });
     const page = h.serverPage(RIGHT);
     expect(headerButtons(h, host)).toEqual([]);
     await page.post({ op: 'host', event: 'setRightButton', payload: { rightBtnText: '保存' } });
@@ -70,7 +78,8 @@ describe('oa_common_goto_target and its menu variant', () => {
     const host = await h.open({ url: pagePath, id: 'oa1', extras: { link: `${server.url}${RIGHT}` } });
     const page = h.serverPage(RIGHT);
     await page.ready();
-    if (label === '保存') await page.post({ op: 'host', event: 'setRightButton', payload: { rightBtnText: label } });
+    if (label === '保存')
+      await page.post({ op: 'host', event: 'setRightButton', payload: { rightBtnText: label } });
     await h.click(host, label === '更多' ? '[aria-label="更多"]' : label);
     expect(page.events).toEqual([{ event: 'right_button_event', payload: undefined }]);
     expect(h.waiting.log).toEqual([{ op: 'show', text: '正在处理...' }, { op: 'close' }]);
@@ -78,9 +87,15 @@ describe('oa_common_goto_target and its menu variant', () => {
 
   it('the menu variant shows its icon from the start and ignores setRightButton', async () => {
     const { h, server } = env;
-    const host = await h.open({ url: '/oa_common_goto_target_menu', id: 'm1', extras: { link: `${server.url}${RIGHT}` } });
+    const host = await h.open({
+      url: '/oa_common_goto_target_menu',
+      id: 'm1',
+      extras: { link: `${server.url}${RIGHT}` },
+    });
     expect(headerButtons(h, host)).toEqual(['更多']);
-    await h.serverPage(RIGHT).post({ op: 'host', event: 'setRightButton', payload: { rightBtnText: '保存' } });
+    await h
+      .serverPage(RIGHT)
+      .post({ op: 'host', event: 'setRightButton', payload: { rightBtnText: '保存' } });
     expect(headerButtons(h, host)).toEqual(['更多']);
   });
 
@@ -94,19 +109,24 @@ describe('oa_common_goto_target and its menu variant', () => {
 });
 
 describe('oa_common_goto_target_tpy', () => {
-  const CASHIER = 'https://cashier.insurer.test/pay/?order=9';
+  // The insurer's cashier, played by a page of the stand-in.
+  const cashier = () => `${env.server.url}/pay/?order=9`;
 
   it('lays the cashier between 40 px and 50 px, lets it navigate in place, shows no bar', async () => {
     const { h } = env;
-    const host = await h.open({ url: '/oa_common_goto_target_tpy', id: CASHIER, extras: { link: CASHIER, data: { a: 1 } } });
+    const host = await h.open({
+      url: '/oa_common_goto_target_tpy',
+      id: cashier(),
+      extras: { link: cashier(), data: { a: 1 } },
+    });
     const child = h.find('/pay/');
     expect(child?.styles).toEqual({ top: '40px', bottom: '50px' });
     expect(child?.extras).toEqual({ a: 1 });
     expect(headerTitle(h, host)).toBe('太平洋支付');
     expect(bar(h, host)).toBeNull();
     const page = h.serverPage('/pay/');
-    await page.navigate('https://cashier.insurer.test/pay/step2');
-    expect(page.loads).toEqual([CASHIER, 'https://cashier.insurer.test/pay/step2']);
+    await page.navigate(`${env.server.url}/pay/step2`);
+    expect(page.loads).toEqual([cashier(), `${env.server.url}/pay/step2`]);
     expect(h.toasts).toEqual([]);
   });
 
@@ -117,7 +137,11 @@ describe('oa_common_goto_target_tpy', () => {
     const { h } = env;
     const pay = paymentOpen ? await h.open('/insurance/buy/pay_select_tpy') : null;
     const other = await h.open('/some/page');
-    const host = await h.open({ url: '/oa_common_goto_target_tpy', id: CASHIER, extras: { link: CASHIER } });
+    const host = await h.open({
+      url: '/oa_common_goto_target_tpy',
+      id: cashier(),
+      extras: { link: cashier() },
+    });
     await h.back();
     expect(host.isClosed()).toBe(true);
     if (pay) expect(pay.isClosed()).toBe(true);
@@ -130,13 +154,20 @@ describe('worked_target', () => {
 
   async function openWorked(data: Record<string, unknown> = {}) {
     const { h, server } = env;
-    const host = await h.open({ url: '/worked_target', id: 'worked_target1', extras: { link: `${server.url}${LINK}`, data } });
+    const host = await h.open({
+      url: '/worked_target',
+      id: 'worked_target1',
+      extras: { link: `${server.url}${LINK}`, data },
+    });
     return host;
   }
 
   const marked = (host: Parameters<typeof env.h.$>[0]) => env.h.$(host, '.host-seg .on')?.textContent;
   const visibleHeader = (host: Parameters<typeof env.h.$>[0]) =>
-    env.h.$$(host, '[data-header]').find((el) => !el.classList.contains('host-hidden'))?.getAttribute('data-header');
+    env.h
+      .$$(host, '[data-header]')
+      .find((el) => !el.classList.contains('host-hidden'))
+      ?.getAttribute('data-header');
 
   it('starts on header A with "考勤" marked, or "伙食" for type 2 with the same buttons', async () => {
     const { h } = env;
@@ -151,7 +182,12 @@ describe('worked_target', () => {
     });
     expect(marked(meals)).toBe('伙食');
     expect(headerButtons(h, meals)).toEqual(['记工账本']);
-    expect(h.windows().filter((w) => w.parent() === meals).map((w) => w.url)).toEqual([`${env.server.url}${LINK}`]);
+    expect(
+      h
+        .windows()
+        .filter((w) => w.parent() === meals)
+        .map((w) => w.url),
+    ).toEqual([`${env.server.url}${LINK}`]);
   });
 
   it('makes each tab page once, then only shows it', async () => {
@@ -173,7 +209,11 @@ describe('worked_target', () => {
     const { h } = env;
     const first = await openWorked();
     await h.click(first, '伙食');
-    const second = await h.open({ url: '/worked_target', id: 'worked_target2', extras: { link: `${env.server.url}${LINK}` } });
+    const second = await h.open({
+      url: '/worked_target',
+      id: 'worked_target2',
+      extras: { link: `${env.server.url}${LINK}` },
+    });
     await h.click(second, '伙食');
     const tabs = h.windows().filter((w) => w.id === '/oawork/worked/workedView/2');
     expect(tabs.map((w) => w.parent())).toEqual([first, second]);
@@ -188,7 +228,9 @@ describe('worked_target', () => {
     await h.click(host, '考勤');
     await h.click(host, '记工账本');
     expect(visibleHeader(host)).toBe('B');
-    expect(h.find('/oawork/worked/workedView/3')?.url).toBe(`${env.server.url}/oawork/worked/workedView/?type=3`);
+    expect(h.find('/oawork/worked/workedView/3')?.url).toBe(
+      `${env.server.url}/oawork/worked/workedView/?type=3`,
+    );
     expect(headerButtons(h, host)).toEqual([]);
     await h.click(host, '[data-header="B"] .tkv-back');
     expect(visibleHeader(host)).toBe('A');
@@ -202,7 +244,9 @@ describe('worked_target', () => {
     const linkPage = h.serverPage('/oawork/worked/workedView/');
     await linkPage.ready();
     await h.click(host, '记工账本');
-    await h.serverPage('/oawork/worked/workedView/3').post({ op: 'host', event: 'setRightButton', payload: { rightBtnText: '催工资' } });
+    await h
+      .serverPage('/oawork/worked/workedView/3')
+      .post({ op: 'host', event: 'setRightButton', payload: { rightBtnText: '催工资' } });
     expect(headerButtons(h, host)).toEqual(['催工资']);
     await h.click(host, '催工资');
     expect(linkPage.events).toEqual([{ event: 'right_button_event', payload: undefined }]);
@@ -232,25 +276,34 @@ describe('worked_target', () => {
     const before = h.windows();
     await h.serverPage('/oawork/worked/workedView/').navigate(`${server.url}/oawork/worked/more/`);
     const [opened] = openedSince(h, before);
-    expect([opened.url, opened.extras]).toEqual(['/worked_target', { link: `${server.url}/oawork/worked/more/?sessionid=${token}` }]);
+    expect([opened.url, opened.extras]).toEqual([
+      '/worked_target',
+      { link: `${server.url}/oawork/worked/more/?sessionid=${token}` },
+    ]);
     expect(opened.id).toMatch(/^worked_target\d+$/);
+    const pages = h.windows().filter((w) => w.parent() === host);
+    expect(pages).toHaveLength(2);
     await h.serverPage('/oawork/worked/workedView/').post({ op: 'host', event: 'hideClose' });
     expect(host.isClosed()).toBe(true);
-    expect(h.windows().filter((w) => w.id.startsWith('/oawork/worked/workedView/') && !w.isClosed())).toHaveLength(1);
+    expect(pages.every((w) => w.isClosed())).toBe(true);
   });
 });
 
 describe('web/goto_target', () => {
   it('shows the title and the whole address as the page id, navigating in place', async () => {
     const { h } = env;
-    const link = 'https://agreements.test/protocol?id=3';
-    const host = await h.open({ url: '/web/goto_target', id: '/web/goto_target', extras: { link, title: '用户协议' } });
+    const link = `${env.server.url}/hosts/links/?id=3`;
+    const host = await h.open({
+      url: '/web/goto_target',
+      id: '/web/goto_target',
+      extras: { link, title: '用户协议' },
+    });
     expect(headerTitle(h, host)).toBe('用户协议');
     const child = h.find(link);
     expect(child?.styles).toEqual({ top: '45px', bottom: '0px' });
     expect(child?.extras).toEqual({});
-    await h.serverPage(link).navigate('https://agreements.test/other');
-    expect(h.serverPage(link).url).toBe('https://agreements.test/other');
+    await h.serverPage(link).navigate(`${env.server.url}/hosts/links/?id=4`);
+    expect(h.serverPage(link).url).toBe(`${env.server.url}/hosts/links/?id=4`);
     expect(h.windows().filter((w) => w.url === '/goto_target')).toEqual([]);
   });
 });
@@ -282,10 +335,17 @@ describe('web/index', () => {
     server.standIn.script('/advert/url/get', {
       error_code: 0,
       error_message: '',
-      data: { title: '公告', url: `${server.url}/hosts/advert/?advertid=1`, buttext: '', jump_url: `${server.url}/market/list` },
+      data: {
+        title: '公告',
+        url: `${server.url}/hosts/advert/?advertid=1`,
+        buttext: '',
+        jump_url: `${server.url}/market/list`,
+      },
     });
     const host = await openAdvert({});
-    expect((server.standIn.requestsTo('/advert/url/get')[0].json as { data: unknown }).data).toEqual({ advertid: 0 });
+    expect((server.standIn.requestsTo('/advert/url/get')[0].json as { data: unknown }).data).toEqual({
+      advertid: 0,
+    });
     expect(h.find(`${server.url}/hosts/advert/?advertid=1`)?.styles).toEqual({ top: '45px', bottom: '0px' });
     expect(h.$(host, '.host-bottom')).toBeNull();
   });

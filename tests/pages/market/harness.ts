@@ -74,7 +74,11 @@ export function posted(env: MarketEnv, path: string): unknown[] {
 }
 
 export function signedTo(env: MarketEnv, path: string): boolean[] {
-  return env.server.standIn.requestsTo(path).map((r) => (r.headers['x-tekvoro-signature'] ?? '') !== '');
+  return env.server.standIn
+    .requestsTo(path)
+    .map((r) =>
+      Object.entries(r.headers).some(([k, v]) => k.toLowerCase() === 'x-tekvoro-signature' && v !== ''),
+    );
 }
 
 /** The raw `data` text of the last request to `path`, to check key order. */

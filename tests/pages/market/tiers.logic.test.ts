@@ -51,10 +51,12 @@ describe('tier map', () => {
   });
 
   it('keeps keys and prices as received and drops tiers that cannot price', () => {
-    expect(tiersOf({ '010': '3.50', x: 2, '5': 'abc', '20': 3 }).map((t) => [t.key, t.min, t.price])).toEqual([
-      ['010', 10, '3.50'],
-      ['20', 20, 3],
-    ]);
+    expect(tiersOf({ '010': '3.50', x: 2, '5': 'abc', '20': 3 }).map((t) => [t.key, t.min, t.price])).toEqual(
+      [
+        ['010', 10, '3.50'],
+        ['20', 20, 3],
+      ],
+    );
   });
 });
 
@@ -95,11 +97,32 @@ describe('money', () => {
       '0.66',
       2,
     ],
-    ['0.1 + 0.2 without float noise', [{ n: 1, tiers: { '1': 0.1 } }, { n: 1, tiers: { '1': 0.2 } }], '0.30', 2],
+    [
+      '0.1 + 0.2 without float noise',
+      [
+        { n: 1, tiers: { '1': 0.1 } },
+        { n: 1, tiers: { '1': 0.2 } },
+      ],
+      '0.30',
+      2,
+    ],
     ['a half cent rounds up', [{ n: 1, tiers: { '1': '1.005' } }], '1.01', 1],
     ['1.005 as a number is still a half cent', [{ n: 1, tiers: { '1': 1.005 } }], '1.01', 1],
-    ['the largest field at the largest price', [{ n: 999999, tiers: { '1': '99999.99' } }], '99999890000.01', 999999],
-    ['quantities not above 0 are skipped', [{ n: 0, tiers: {} }, { n: 2, tiers: STEPPED }], '25.00', 2],
+    [
+      'the largest field at the largest price',
+      [{ n: 999999, tiers: { '1': '99999.99' } }],
+      '99999890000.01',
+      999999,
+    ],
+    [
+      'quantities not above 0 are skipped',
+      [
+        { n: 0, tiers: {} },
+        { n: 2, tiers: STEPPED },
+      ],
+      '25.00',
+      2,
+    ],
     ['nothing ticked', [], '0.00', 0],
   ])('%s gives %s', (_, lines, money, count) => {
     expect(sumLines(lines)).toEqual({ kind: 'priced', money, count, cents: expect.any(BigInt) });
@@ -107,7 +130,13 @@ describe('money', () => {
 
   it.each([
     ['below the first tier', [{ n: 5, tiers: FROM_TEN }]],
-    ['a priced line, then one without tiers', [{ n: 120, tiers: FROM_TEN }, { n: 1, tiers: {} }]],
+    [
+      'a priced line, then one without tiers',
+      [
+        { n: 120, tiers: FROM_TEN },
+        { n: 1, tiers: {} },
+      ],
+    ],
   ])('%s cannot be priced', (_, lines) => {
     expect(sumLines(lines)).toEqual({ kind: 'below' });
   });

@@ -217,7 +217,8 @@ describe('chat window', () => {
     start();
     const win = await openShop();
     const sent = h.chat[0].sent.length;
-    expect(h.$(win, '.chat-send')?.textContent).toBe('✎');
+    expect(h.$(win, '.chat-send')?.textContent).toBe('');
+    expect(h.$(win, '.chat-send svg')).not.toBeNull();
     await h.click(win, '.chat-send');
     expect(h.chat[0].sent).toHaveLength(sent);
     expect(win.view && (h.root(win)?.ownerDocument.activeElement as Element | null)?.className).toBe(
@@ -268,8 +269,9 @@ describe('chat window', () => {
     expect(h.waiting.log.map((e) => ('text' in e ? e.text : e))).toEqual(
       expect.arrayContaining(['正在压缩图片...', '正在上传图片...']),
     );
-    const upload = server.standIn.requestsTo('/img/u')[0];
-    expect(Object.keys(upload.form?.files ?? {})).toEqual(['file']);
+    const upload = h.requests.find((r) => r.upload)?.upload;
+    expect(upload?.fileField).toBe('file');
+    expect(upload?.filePath).toBe(h.media.compressions[0].result?.path);
     const last = frames().at(-1) as { type: string; data: { type: string; content: string } };
     expect(last.data.type).toBe('image');
     expect(last.data.content).toMatch(new RegExp(`^${server.url}/uploads/`));

@@ -212,6 +212,7 @@ describe('message centre taps', () => {
   it('a link with an empty target_url goes through the jump protocol', async () => {
     start();
     server.standIn.script(LIST, listReply(entries(1, 1, '/goto_target?target_url='), 1));
+    server.standIn.script(READ, { error_code: 0, error_message: '', data: null });
     const centre = await openCentre();
     await h.click(centre, 't1');
     await h.settle();
@@ -235,7 +236,7 @@ describe('message centre taps', () => {
     const centre = await openCentre();
     await h.click(centre, '审批提醒');
     await h.click(centre, '审批提醒');
-    await h.click(centre, '系统维护通知');
+    await h.click(centre, '实名认证通过');
     await h.settle();
     expect(badges()).toEqual([{ num: 5 }, { num: 4 }]);
   });
@@ -283,7 +284,7 @@ describe('message list variants', () => {
     await h.click(copy, '审批提醒');
     await h.settle();
     expect(h.toasts).toEqual(['请登录后台查看']);
-    await h.click(copy, '返回');
+    await h.click(copy, '.tkv-back');
     expect(copy.isClosed()).toBe(true);
   });
 

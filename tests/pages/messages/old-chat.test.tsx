@@ -97,6 +97,7 @@ describe('older chat list', () => {
     expect(h.$$(win, '.old-emojis button')).toHaveLength(30);
     await h.click(win, h.$$(win, '.old-emojis button')[0]);
     expect(h.text(win)).toContain('只在这里');
+    expect(h.$$(win, '.old-panel-lines .old-emoji')).toHaveLength(1);
     expect(h.chat).toEqual([]);
   });
 });

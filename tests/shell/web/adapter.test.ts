@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoreWindow } from '../../../src/shell/core/window-tree';
 import { WindowTree } from '../../../src/shell/core/window-tree';
 import { FrameAdapter } from '../../../src/shell/web/adapter';
@@ -84,5 +84,29 @@ describe('windows as iframes', () => {
     expect(frame.getAttribute('src')).toBe(
       `/page.html?w=${w.serial}&failed=${encodeURIComponent('http://platform.test/home/index_nav_View')}`,
     );
+  });
+});
+
+describe('window events between pages', () => {
+  it('a listener that throws breaks neither the sender nor the other receivers', () => {
+    const later: (() => void)[] = [];
+    const spy = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((fn) => later.push(fn));
+    try {
+      const sender = tree.open({ url: '/market', id: '/market' }, null);
+      const a = tree.open({ url: '/market/cart', id: 'a' }, null);
+      const b = tree.open({ url: '/market/cart', id: 'b' }, null);
+      const got: unknown[] = [];
+      a.on('cartnum', () => {
+        throw new Error('broken page');
+      });
+      b.on('cartnum', (p) => got.push(p));
+      expect(() => tree.broadcast([], 'cartnum', { num: 2 }, sender)).not.toThrow();
+      expect(got).toEqual([{ num: 2 }]);
+      expect(() => {
+        for (const fn of later) fn();
+      }).toThrow('broken page');
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

@@ -1,13 +1,33 @@
 // The chat window for one contact: history on top, live messages below, text and pictures out.
+import '@preact/signals';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { createChat } from '../../../app/chat';
 import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
 import { type ChatItem, type ChatWindow, createChatWindow, TEXT_SEND, textLines } from './chat.logic';
+import '../../../ui/base.css';
 import './chat.css';
 
 export const TITLE = '聊天窗';
+
+const CameraIcon = () => (
+  <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
+    <path
+      fill="#555"
+      d="M9 4 7.2 6H4a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2h-3.2L15 4H9Zm3 4.5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9Zm0 2a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5Z"
+    />
+  </svg>
+);
+
+const ComposeIcon = () => (
+  <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+    <path
+      fill="#fff"
+      d="M3 17.25V21h3.75L17.8 9.94l-3.75-3.75L3 17.25Zm17.7-10.2a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83Z"
+    />
+  </svg>
+);
 
 function Bubble({ item, chat }: { item: ChatItem; chat: ChatWindow }) {
   const avatar = item.avatar ? (
@@ -109,7 +129,7 @@ function ChatView({ chat, onBack }: { chat: ChatWindow; onBack: () => void }) {
             void chat.pickPicture();
           }}
         >
-          📷
+          <CameraIcon />
         </button>
         <textarea
           ref={box}
@@ -128,7 +148,7 @@ function ChatView({ chat, onBack }: { chat: ChatWindow; onBack: () => void }) {
           aria-label={chat.canSend.value ? TEXT_SEND : '输入'}
           onClick={() => chat.release()}
         >
-          {chat.canSend.value ? TEXT_SEND : '✎'}
+          {chat.canSend.value ? TEXT_SEND : <ComposeIcon />}
         </button>
       </footer>
     </div>

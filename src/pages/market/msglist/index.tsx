@@ -1,5 +1,6 @@
 // The message centre: system messages, read marks, links and the tab hosts' unread badges.
 // The personal-page copy and the older read-only list start the same view with their variant.
+import '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import type { PageContext } from '../../../app/context';
@@ -16,6 +17,7 @@ import {
   TITLE,
   type Variant,
 } from './messages.logic';
+import '../../../ui/base.css';
 import './msglist.css';
 
 /** How far the list must be pulled down before letting go refreshes it. */

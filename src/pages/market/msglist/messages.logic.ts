@@ -66,10 +66,6 @@ const RULES: Record<Variant, VariantRules> = {
   archive: { pageSize: 5, query: { status: 1 }, login: true, listensForUpdates: false },
 };
 
-export function pageSizeOf(variant: Variant): number {
-  return RULES[variant].pageSize;
-}
-
 // ---- pure decisions ----
 
 export function isUnread(item: MessageItem): boolean {

@@ -1,0 +1,53 @@
+// The first steps of the road of one request: the market, a product with two specifications
+// added to the cart, the count on the product page, the lines in the cart, ticked, with the total.
+import { expect, frameOf, localPage, test } from './fixtures';
+
+test('a product added to the cart shows its count and its lines, ticked with their total', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  // The session a login leaves in device storage; the market host is the first window.
+  const login = servers.server.standIn.login();
+  await openShell('?page=e2e/blank');
+  await page.evaluate(
+    ({ uid, token }) => {
+      localStorage.setItem('user_id', uid);
+      localStorage.setItem('user_token', token);
+    },
+    { uid: String(login.uid), token: login.token },
+  );
+  await openShell('?page=market');
+  const market = await frameOf(page, localPage('market'));
+  await expect.poll(() => market.evaluate(() => window.tkvPage !== undefined)).toBe(true);
+  // A platform link to the product, as a banner of the market home hands it over.
+  await market.evaluate(() => {
+    const app = window.tkvPage?.app as { openTarget(url: string): unknown };
+    app.openTarget('/market/product.lab?data_id=101&company_id=0&type=0');
+  });
+
+  const product = await frameOf(page, localPage('market/product.lab'));
+  await expect(product.getByText('环氧富锌底漆 双组分重防腐').first()).toBeVisible();
+  await product.getByRole('button', { name: '加入购物车' }).click();
+  await product.getByLabel('20kg/桶数量').fill('120');
+  await product.getByLabel('25kg/桶 工程装数量').fill('120');
+  await expect(product.getByTestId('totals')).toHaveText('共240桶，合计￥1920.00');
+  await product.locator('.pl-submit').click();
+  await expect(product.getByTestId('cart-badge')).toHaveText('2');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('cart_count_0'))).toBe('2');
+
+  // Back hides the product window; the market's cart tab shows what was added.
+  await product.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('.win[data-window-id="/market/product.lab"]')).toBeHidden();
+  await market.getByRole('tab', { name: '购物车' }).click();
+  const cart = await frameOf(page, localPage('market/cart'));
+  await expect(cart.locator('.ct-item')).toHaveCount(2);
+  await expect(cart.getByText('华东防腐材料旗舰店')).toBeVisible();
+  await expect(cart.getByTestId('cart-total')).toHaveText('合计:￥ 0.00');
+  // The load clears every tick half a second after its reply; tick after that.
+  await page.waitForTimeout(600);
+  await cart.getByText('全选').click();
+  await expect(cart.getByTestId('cart-total')).toHaveText('合计:￥ 1920.00');
+  await cart.getByLabel('选择环氧富锌底漆 双组分重防腐').first().uncheck({ force: true });
+  await expect(cart.getByTestId('cart-total')).toHaveText('合计:￥ 600.00');
+});

@@ -1,0 +1,7 @@
+// The message detail page: its title for the hosting window.
+(() => {
+  const title = document.body.dataset.title;
+  tkv.ready(() => {
+    if (title) tkv.host('setTitle', { title });
+  });
+})();
