@@ -34,7 +34,8 @@ test('a link in a hosted page opens a second host carrying sessionid; setTitle s
   await expect(second.getByText('已登录：测试用户')).toBeVisible();
   // The first page stays where it was, under the new host.
   expect(first.url()).toBe(`${base}/hosts/links/`);
-  await expect(page.locator('.win[data-kind="local"]')).toHaveCount(2);
+  const hostWindows = page.locator('.win[data-kind="local"][data-window-id*="goto_target"]');
+  await expect(hostWindows).toHaveCount(2);
   const hosts = page.frames().filter((f) => localPage('goto_target')(new URL(f.url())));
   await expect
     .poll(async () => await Promise.all(hosts.map((f) => f.locator('.tkv-title').textContent())))
@@ -43,5 +44,5 @@ test('a link in a hosted page opens a second host carrying sessionid; setTitle s
   // A dialling link is refused with the toast and opens nothing.
   await second.getByRole('link', { name: '拨号' }).click();
   await expect(page.getByText('链接异常')).toBeVisible();
-  await expect(page.locator('.win[data-kind="local"]')).toHaveCount(2);
+  await expect(hostWindows).toHaveCount(2);
 });

@@ -26,6 +26,8 @@ export function register(r: RouteTable): void {
           ? `/oa/flow/index?company_id=${first.company_id}&category_as=${encodeURIComponent(first.category_as)}`
           : '/oa/flow/index',
       ],
+      // The stand-in's own pages for trying the host windows by hand.
+      ['主机窗口测试页', `/goto_target?link=${baseUrl}/hosts/`],
     ];
     const companies = memberships
       .map(

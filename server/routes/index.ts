@@ -5,6 +5,8 @@ import * as home from './home';
 import * as hosts from './hosts';
 import * as market from './market';
 import * as messages from './messages';
+import * as orders from './orders';
+import * as payment from './payment';
 import * as relay from './relay';
 import * as system from './system';
 import * as user from './user';
@@ -17,6 +19,8 @@ const areas: { register(r: RouteTable): void }[] = [
   hosts,
   messages,
   market,
+  orders,
+  payment,
   entry,
 ];
 

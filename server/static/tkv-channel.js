@@ -6,10 +6,17 @@
   const listeners = {};
   const readyFns = [];
   let init = null;
+  // Messages carry session data (the login reply holds the token), so they go only to the origin
+  // the shell answered "ready" from; until it has, they wait here. "ready" itself carries nothing.
+  let shellOrigin = null;
+  const outbox = [];
 
   function post(op, fields) {
     if (!shell) return false;
-    shell.postMessage(Object.assign({ channel: CHANNEL, op }, fields), '*');
+    const message = Object.assign({ channel: CHANNEL, op }, fields);
+    if (op === 'ready') shell.postMessage(message, '*');
+    else if (shellOrigin) shell.postMessage(message, shellOrigin);
+    else outbox.push(message);
     return true;
   }
 
@@ -40,6 +47,14 @@
     if (!shell || e.source !== shell) return;
     const m = e.data;
     if (!m || typeof m !== 'object' || m.channel !== CHANNEL) return;
+    if (shellOrigin === null) {
+      // The first word of the shell is its answer to "ready"; it names the origin to talk to.
+      if (m.op !== 'init' || !e.origin || e.origin === 'null') return;
+      shellOrigin = e.origin;
+      for (const message of outbox.splice(0)) shell.postMessage(message, shellOrigin);
+    } else if (e.origin !== shellOrigin) {
+      return;
+    }
     if (m.op === 'event' && typeof m.event === 'string') emit(m.event, m.payload);
     else if (m.op === 'init') runReady({ id: String(m.id), extras: m.extras || {} });
   });

@@ -5,7 +5,8 @@ import type { PageHost, PageRegistry } from '../shell/contract';
 
 type PageModule = { default: (ctx: PageContext) => void };
 
-const modules = import.meta.glob<PageModule>(['./**/*.tsx', '!./**/*.test.tsx']);
+// src/pages/host/ holds the host family's shared views, not pages of their own.
+const modules = import.meta.glob<PageModule>(['./**/*.tsx', '!./**/*.test.tsx', '!./host/**']);
 
 const byPath = new Map<string, () => Promise<PageModule>>();
 for (const [file, load] of Object.entries(modules)) {

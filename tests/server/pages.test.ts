@@ -18,16 +18,24 @@ afterEach(async () => {
   server.standIn.reset();
 });
 
+const SHELL_ORIGIN = 'http://127.0.0.1:5173';
+
 interface Framed {
   frame: BrowserFrame;
   doc: Document;
   /** Messages the page posted to the shell, in order. */
   sent: Record<string, unknown>[];
+  /** The target origin of each posted message, in the same order. */
+  targets: string[];
   /** Posts a message to the page as the shell does. */
   toPage(msg: Record<string, unknown>): void;
 }
 
-async function openInShell(path: string): Promise<Framed> {
+/**
+ * Shows a server page in a frame of a shell window on another origin. Like the shell, it answers
+ * the page's "ready" with "init" unless told not to.
+ */
+async function openInShell(path: string, { answerReady = true } = {}): Promise<Framed> {
   browser = new Browser({
     settings: {
       enableJavaScriptEvaluation: true,
@@ -36,22 +44,29 @@ async function openInShell(path: string): Promise<Framed> {
     },
   });
   const page = browser.newPage();
-  page.url = 'http://127.0.0.1:5173/';
+  page.url = `${SHELL_ORIGIN}/`;
   const sent: Record<string, unknown>[] = [];
-  page.mainFrame.window.addEventListener('message', (e) =>
-    sent.push((e as unknown as { data: Record<string, unknown> }).data),
-  );
+  const targets: string[] = [];
+  const shellWindow = page.mainFrame.window;
+  const postMessage = shellWindow.postMessage.bind(shellWindow);
+  shellWindow.postMessage = ((message: unknown, targetOrigin: string) => {
+    targets.push(targetOrigin);
+    postMessage(message, targetOrigin);
+  }) as typeof shellWindow.postMessage;
+  let iframe: HTMLIFrameElement | null = null;
+  const toPage = (msg: Record<string, unknown>) =>
+    iframe?.contentWindow?.postMessage({ channel: 'tkv-shell', ...msg }, '*');
+  shellWindow.addEventListener('message', (e) => {
+    const data = (e as unknown as { data: Record<string, unknown> }).data;
+    sent.push(data);
+    if (answerReady && data.op === 'ready') toPage({ op: 'init', id: path, extras: {} });
+  });
   page.content = `<iframe src="${server.url}${path}"></iframe>`;
+  iframe = page.mainFrame.document.querySelector('iframe') as unknown as HTMLIFrameElement;
   await page.waitUntilComplete();
   const frame = page.mainFrame.childFrames[0];
-  const iframe = page.mainFrame.document.querySelector('iframe')!;
   await until(() => sent.length > 0);
-  return {
-    frame,
-    doc: frame.document as unknown as Document,
-    sent,
-    toPage: (msg) => iframe.contentWindow!.postMessage({ channel: 'tkv-shell', ...msg }, '*'),
-  };
+  return { frame, doc: frame.document as unknown as Document, sent, targets, toPage };
 }
 
 async function until(check: () => boolean, ms = 3000): Promise<void> {

@@ -13,7 +13,6 @@ export interface HostExtras {
   /** Handed on unchanged as the hosted page's extras. */
   data: Extras;
   allowHide: boolean;
-  headerType: string;
 }
 
 /** true or 1 (also as text, as links and server pages may write them). */
@@ -30,7 +29,6 @@ export function readHostExtras(extras: Extras): HostExtras {
     link: typeof extras.link === 'string' ? extras.link : '',
     data: isRecord(extras.data) ? extras.data : {},
     allowHide: isOn(extras.allow_hide),
-    headerType: typeof extras.header_type === 'string' ? extras.header_type : '',
   };
 }
 

@@ -184,6 +184,8 @@ export interface HiddenView {
   readonly url: string;
   readonly referer: string;
   close(): void;
+  /** Runs the handler once the page has finished loading; shells that cannot tell leave it out. */
+  onLoaded?(handler: () => void): void;
 }
 
 export interface Cashier {

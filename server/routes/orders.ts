@@ -1,0 +1,648 @@
+// The market's orders: the store that checkout fills and payment marks, the buyer's list, detail,
+// actions, parcels and evaluation, and a carrier's tracking page. Amounts are kept in cents.
+import type { State } from '../fixtures';
+import { esc, renderPage } from '../html';
+import { fail, int, isRecord, ok, type RouteContext, type RouteTable, sessionGone, text } from '../protocol';
+import { picture, STORES, SUPPLY_COMPANY, storeById } from './market.catalogue';
+
+/** 1 unpaid, 2 paid (to ship), 3 shipped (to receive), 4 received, 5 cancelled. */
+export type OrderStatus = 1 | 2 | 3 | 4 | 5;
+
+export const STATUS_TEXT: Record<OrderStatus, string> = {
+  1: '待付款',
+  2: '待发货',
+  3: '待收货',
+  4: '已完成',
+  5: '已取消',
+};
+
+/** Seconds an unpaid order waits for its payment. */
+export const PAY_WINDOW_SECONDS = 30 * 60;
+
+export interface OrderParty {
+  name: string;
+  tel: string;
+  address: string;
+}
+
+export interface OrderInvoice {
+  name: string;
+  tax_no: string;
+  bank: string;
+  bank_no: string;
+  address: string;
+  tel: string;
+}
+
+export interface OrderLine {
+  goods_id: number;
+  spec_id: number;
+  name: string;
+  image: string;
+  /** Specification words; empty when the product has none. */
+  has_spec: string;
+  unit: string;
+  amount: number;
+  price_cents: number;
+}
+
+/** A parcel: type 1 a carrier's tracking page, any other a picture of the waybill. */
+export interface DeliveryParcel {
+  type: number;
+  content: string;
+}
+
+export interface OrderComment {
+  id: string;
+  score: string;
+  content: string;
+  image: string[];
+}
+
+export interface StoredOrder {
+  id: number;
+  uid: number;
+  sn: string;
+  status: OrderStatus;
+  store_id: number;
+  is_supply: number;
+  company_id: number;
+  project_id: number;
+  lines: OrderLine[];
+  delivery_cents: number;
+  goods_delivery: OrderParty;
+  invoice_delivery: OrderParty;
+  invoice: OrderInvoice;
+  contract: string[];
+  parcels: DeliveryParcel[];
+  /** Id of the approval flow that pays the order; 0 when none runs. */
+  flow_id: number;
+  add_time: string;
+  pay_time: string;
+  ship_time: string;
+  delivery_time: string;
+  fimished_time: string;
+  /** When the payment window closes, in ms since the epoch. */
+  pay_deadline: number;
+  complaints: string[];
+  comments: OrderComment[];
+  notices: number;
+}
+
+/** What checkout hands the store for one order (one store's goods). */
+export interface NewOrder {
+  uid: number;
+  store_id: number;
+  lines: {
+    goods_id: number;
+    spec_id: number;
+    name: string;
+    image?: string;
+    has_spec?: string;
+    unit: string;
+    amount: number;
+    /** Unit price as a number or decimal text ("12.50"). */
+    price: number | string;
+  }[];
+  /** Buying company; 0 or absent for the platform market. */
+  company_id?: number;
+  /** 1 when the goods are the company's own supply. */
+  is_supply?: number;
+  project_id?: number;
+  /** Freight, number or decimal text. */
+  delivery_amount?: number | string;
+  goods_delivery?: Partial<OrderParty>;
+  invoice_delivery?: Partial<OrderParty>;
+  invoice?: Partial<OrderInvoice>;
+}
+
+interface OrderStore {
+  orders: Map<number, StoredOrder>;
+  nextId: number;
+  /** Tests pin the clock that stamps times and counts the payment window. */
+  now: () => number;
+}
+
+function store(state: State): OrderStore {
+  return state.area<OrderStore>('orders', () => {
+    const s: OrderStore = { orders: new Map(), nextId: FIRST_ID, now: () => Date.now() };
+    for (const order of seedOrders(s.now())) s.orders.set(order.id, order);
+    s.nextId = Math.max(FIRST_ID, ...s.orders.keys()) + 1;
+    return s;
+  });
+}
+
+const FIRST_ID = 5001;
+
+// ---- amounts ----
+
+/** Cents of a decimal amount given as a number or text; anything unreadable is 0. */
+export function toCents(value: number | string | undefined): number {
+  const n = typeof value === 'number' ? value : Number.parseFloat(text(value));
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+}
+
+export const fromCents = (cents: number): string => (cents / 100).toFixed(2);
+
+export function orderCents(order: StoredOrder): number {
+  let sum = order.delivery_cents;
+  for (const line of order.lines) sum += line.price_cents * line.amount;
+  return sum;
+}
+
+// ---- times ----
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export function stamp(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+// ---- accessors other areas call ----
+
+const EMPTY_PARTY: OrderParty = { name: '', tel: '', address: '' };
+const EMPTY_INVOICE: OrderInvoice = { name: '', tax_no: '', bank: '', bank_no: '', address: '', tel: '' };
+
+/** Stores new unpaid orders and returns them with their ids, in the order given. */
+export function addOrders(state: State, orders: NewOrder[]): StoredOrder[] {
+  const s = store(state);
+  const now = s.now();
+  return orders.map((o) => {
+    const id = s.nextId++;
+    const order: StoredOrder = {
+      id,
+      uid: o.uid,
+      sn: snOf(id, now),
+      status: 1,
+      store_id: o.store_id,
+      is_supply: o.is_supply === 1 ? 1 : 0,
+      company_id: Math.max(0, o.company_id ?? 0),
+      project_id: o.project_id ?? 0,
+      lines: o.lines.map((l) => ({
+        goods_id: l.goods_id,
+        spec_id: l.spec_id,
+        name: l.name,
+        image: l.image ?? '',
+        has_spec: l.has_spec ?? '',
+        unit: l.unit,
+        amount: l.amount,
+        price_cents: toCents(l.price),
+      })),
+      delivery_cents: toCents(o.delivery_amount),
+      goods_delivery: { ...EMPTY_PARTY, ...o.goods_delivery },
+      invoice_delivery: { ...EMPTY_PARTY, ...o.invoice_delivery },
+      invoice: { ...EMPTY_INVOICE, ...o.invoice },
+      contract: [],
+      parcels: [],
+      flow_id: 0,
+      add_time: stamp(now),
+      pay_time: '',
+      ship_time: '',
+      delivery_time: '',
+      fimished_time: '',
+      pay_deadline: now + PAY_WINDOW_SECONDS * 1000,
+      complaints: [],
+      comments: [],
+      notices: 0,
+    };
+    s.orders.set(id, order);
+    return order;
+  });
+}
+
+export function getOrder(state: State, orderId: number): StoredOrder | undefined {
+  return store(state).orders.get(orderId);
+}
+
+/** The user's orders, newest first. */
+export function ordersOf(state: State, uid: number): StoredOrder[] {
+  return [...store(state).orders.values()].filter((o) => o.uid === uid).sort((a, b) => b.id - a.id);
+}
+
+/** Marks an unpaid order paid; false when it is missing or not waiting for payment. */
+export function markPaid(state: State, orderId: number): boolean {
+  const s = store(state);
+  const order = s.orders.get(orderId);
+  if (order?.status !== 1) return false;
+  order.status = 2;
+  order.flow_id = 0;
+  order.pay_time = stamp(s.now());
+  return true;
+}
+
+/** Ties unpaid company orders to a running approval flow; false when any of them cannot take it. */
+export function startApproval(state: State, orderIds: number[], flowId: number): boolean {
+  const orders = orderIds.map((id) => getOrder(state, id));
+  if (orders.some((o) => o?.status !== 1 || o.company_id <= 0 || o.flow_id > 0)) return false;
+  for (const o of orders) if (o) o.flow_id = flowId;
+  return true;
+}
+
+/** Ships a paid order with its parcels. */
+export function shipOrder(state: State, orderId: number, parcels: DeliveryParcel[]): boolean {
+  const s = store(state);
+  const order = s.orders.get(orderId);
+  if (order?.status !== 2) return false;
+  order.status = 3;
+  order.parcels = parcels;
+  order.ship_time = stamp(s.now());
+  return true;
+}
+
+/** Pins the store's clock (ms since the epoch); tests use it for the payment window. */
+export function setOrderClock(state: State, now: () => number): void {
+  store(state).now = now;
+}
+
+/** The unpaid orders (with the ids asked for) and their total, for a payment of several orders. */
+export function payableTotal(state: State, orderIds: number[]): { orders: StoredOrder[]; cents: number } {
+  const orders = orderIds.map((id) => getOrder(state, id)).filter((o): o is StoredOrder => o?.status === 1);
+  return { orders, cents: orders.reduce((sum, o) => sum + orderCents(o), 0) };
+}
+
+// ---- the order as the client reads it ----
+
+export function flagsOf(order: StoredOrder) {
+  const s = order.status;
+  const inApproval = s === 1 && order.flow_id > 0;
+  const commented = order.comments.length > 0;
+  return {
+    can_notice: s === 2 ? 1 : 0,
+    can_complain: s === 2 || s === 3 || s === 4 ? 1 : 0,
+    can_cancel: s === 1 && !inApproval ? 1 : 0,
+    can_pay: s === 1 && !inApproval ? 1 : 0,
+    can_confirm: s === 3 ? 1 : 0,
+    can_comment: s === 4 && !commented ? 1 : 0,
+    can_view_delivery: (s === 3 || s === 4) && order.parcels.length > 0 ? 1 : 0,
+    can_rebuy: s === 4 || s === 5 ? 1 : 0,
+    can_verify: s === 1 && !inApproval && order.company_id > 0 ? 1 : 0,
+    is_verify: inApproval ? 1 : 0,
+  };
+}
+
+/** One order in the shape of the list and detail replies. */
+export function orderView(state: State, order: StoredOrder) {
+  const shop = storeById(order.store_id);
+  const now = store(state).now();
+  return {
+    id: order.id,
+    sn: order.sn,
+    status: order.status,
+    status_text: STATUS_TEXT[order.status],
+    store_id: order.store_id,
+    store_name: shop?.store_name ?? '',
+    store_logo: STORE_LOGO,
+    is_supply: order.is_supply,
+    store_tel: shop?.store_tel ?? '',
+    store_im: shop?.store_im ?? '',
+    store_im_name: shop?.store_im_name ?? '',
+    goods: order.lines.map((l) => ({
+      id: l.goods_id,
+      spec_id: l.spec_id,
+      image: l.image,
+      name: l.name,
+      has_spec: l.has_spec,
+      price: fromCents(l.price_cents),
+      unit: l.unit,
+      amount: l.amount,
+    })),
+    order_amount: fromCents(orderCents(order)),
+    delivery_amount: fromCents(order.delivery_cents),
+    company_id: order.company_id,
+    project_id: order.project_id,
+    flow_id: order.flow_id,
+    ...flagsOf(order),
+    time_for_pay: order.status === 1 ? Math.max(0, Math.floor((order.pay_deadline - now) / 1000)) : 0,
+    goods_delivery: order.goods_delivery,
+    invoice_delivery: order.invoice_delivery,
+    invoice: order.invoice,
+    contract: order.contract,
+    add_time: order.add_time,
+    pay_time: order.pay_time,
+    ship_time: order.ship_time,
+    delivery_time: order.delivery_time,
+    fimished_time: order.fimished_time,
+  };
+}
+
+// ---- paths ----
+
+const NOT_FOUND = '订单不存在';
+
+/** The caller's own order named by `order` (number or text). */
+function ownOrder(ctx: RouteContext): StoredOrder | null {
+  if (!ctx.user) return null;
+  const id = int(ctx.data.order);
+  const order = id === null ? undefined : getOrder(ctx.state, id);
+  return order && order.uid === ctx.user.uid ? order : null;
+}
+
+type Action = (order: StoredOrder, ctx: RouteContext, now: number) => string | null;
+
+/** An order action: refuses with the returned text, else answers success. */
+function action(r: RouteTable, name: string, run: Action): void {
+  r.post(
+    `/mall/v2/ecapi.order.${name}`,
+    (ctx) => {
+      if (!ctx.user) return sessionGone();
+      const order = ownOrder(ctx);
+      if (!order) return fail(1, NOT_FOUND);
+      const refused = run(order, ctx, store(ctx.state).now());
+      return refused ? fail(1, refused) : ok(null);
+    },
+    { requireLogin: true },
+  );
+}
+
+export const TRACKING_PATH = '/logistics/track';
+
+export function register(r: RouteTable): void {
+  r.post(
+    '/mall/v2/ecapi.order.list',
+    ({ data, user, state }) => {
+      if (!user) return sessionGone();
+      const page = Math.max(1, int(data.page) ?? 1);
+      const size = Math.min(50, Math.max(1, int(data.pagesize) ?? 10));
+      const status = int(data.status) ?? 0;
+      const all = ordersOf(state, user.uid).filter((o) => status === 0 || o.status === status);
+      const list = all.slice((page - 1) * size, page * size).map((o) => orderView(state, o));
+      return ok({ list, total: all.length });
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
+  r.post(
+    '/mall/v2/ecapi.order.get',
+    (ctx) => {
+      if (!ctx.user) return sessionGone();
+      const order = ownOrder(ctx);
+      return order ? ok(orderView(ctx.state, order)) : fail(1, NOT_FOUND);
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
+  action(r, 'notice', (o) => {
+    if (flagsOf(o).can_notice === 0) return '该订单无需提醒发货';
+    o.notices += 1;
+    return null;
+  });
+
+  action(r, 'cancel', (o) => {
+    if (flagsOf(o).can_cancel === 0) return '该订单不能取消';
+    o.status = 5;
+    return null;
+  });
+
+  action(r, 'confirm', (o, _ctx, now) => {
+    if (flagsOf(o).can_confirm === 0) return '该订单不能确认收货';
+    o.status = 4;
+    o.delivery_time = stamp(now);
+    o.fimished_time = stamp(now);
+    return null;
+  });
+
+  action(r, 'complain', (o, ctx) => {
+    if (flagsOf(o).can_complain === 0) return '该订单不能申请售后';
+    const mark = text(ctx.data.mark).trim();
+    if (mark === '') return '请输入申请售后的原因';
+    o.complaints.push(mark.slice(0, 500));
+    return null;
+  });
+
+  action(r, 'rebuy', (o, ctx) => {
+    if (flagsOf(o).can_rebuy === 0) return '该订单不能再次购买';
+    addToCart(ctx.state, o);
+    return null;
+  });
+
+  r.post(
+    '/mall/v2/ecapi.order.delivery',
+    (ctx) => {
+      if (!ctx.user) return sessionGone();
+      const order = ownOrder(ctx);
+      if (!order) return fail(1, NOT_FOUND);
+      // Stored addresses on this server are paths; the client needs whole addresses.
+      const whole = (c: string) => (c.startsWith('/') ? ctx.baseUrl + c : c);
+      return ok({ list: order.parcels.map((p) => ({ type: p.type, content: whole(p.content) })) });
+    },
+    { requireLogin: true },
+  );
+
+  r.post(
+    '/mall/v2/ecapi.order.goods.list',
+    (ctx) => {
+      if (!ctx.user) return sessionGone();
+      const order = ownOrder(ctx);
+      if (!order) return fail(1, NOT_FOUND);
+      return ok({ list: order.lines.map((l) => ({ id: l.goods_id, image: l.image, name: l.name })) });
+    },
+    { requireLogin: true },
+  );
+
+  action(r, 'comment', (o, ctx) => {
+    if (flagsOf(o).can_comment === 0) return '该订单不能评价';
+    const raw = ctx.data.comment;
+    if (!Array.isArray(raw) || raw.length === 0) return '请评价商品';
+    const ids = new Set(o.lines.map((l) => String(l.goods_id)));
+    const comments: OrderComment[] = [];
+    for (const entry of raw) {
+      if (!isRecord(entry)) return '评价格式错误';
+      const id = text(entry.id);
+      const score = int(entry.score);
+      if (!ids.has(id)) return '商品不属于该订单';
+      if (score === null || score < 1 || score > 5) return '评分不正确';
+      const images = Array.isArray(entry.image) ? entry.image.map(text) : [];
+      if (images.length > 5) return '只能上传5张图片';
+      comments.push({ id, score: String(score), content: text(entry.content).slice(0, 1000), image: images });
+    }
+    o.comments = comments;
+    return null;
+  });
+
+  // A carrier's tracking page, as a parcel's address names it.
+  r.page(TRACKING_PATH, ({ query }) => {
+    const no = query.no ?? '';
+    const steps = TRACK_STEPS.map(
+      (s) => `<li><span class="time">${esc(s.time)}</span> ${esc(s.text)}</li>`,
+    ).join('\n');
+    return renderPage({
+      title: '物流跟踪',
+      body: `<h1>物流跟踪</h1>
+<p>运单号：<b id="waybill">${esc(no)}</b></p>
+<ol class="track">
+${steps}
+</ol>`,
+    });
+  });
+}
+
+// ---- rebuy: the order's goods go back into the cart they came from ----
+
+interface CartArea {
+  carts: Map<string, { spec_id: number; company_id: number; amount: number }[]>;
+  likes: Set<string>;
+}
+
+function addToCart(state: State, order: StoredOrder): void {
+  // The market area's own cart store, made the same way when the market has not made it yet.
+  const carts = state.area<CartArea>('market', () => ({ carts: new Map(), likes: new Set() })).carts;
+  const company = order.is_supply === 1 ? order.company_id : 0;
+  const key = `${order.uid}:${company}`;
+  const lines = carts.get(key) ?? [];
+  carts.set(key, lines);
+  for (const l of order.lines) {
+    const found = lines.find((c) => c.spec_id === l.spec_id);
+    if (found) found.amount = Math.min(999999, found.amount + l.amount);
+    else lines.push({ spec_id: l.spec_id, company_id: company, amount: l.amount });
+  }
+}
+
+// ---- seeds: the test user's orders, one or more in every status ----
+
+const STORE_LOGO = picture([236, 112, 0], 64);
+const WAYBILL = picture([230, 230, 222], 320);
+const CONTRACT_1 = picture([245, 245, 240], 320);
+const CONTRACT_2 = picture([232, 236, 244], 320);
+const PAINT = picture([196, 64, 58]);
+const WOOL = picture([120, 128, 140]);
+const PIPE = picture([52, 104, 178]);
+const TAPE = picture([62, 142, 96]);
+
+const TRACK_STEPS = [
+  { time: '2025-12-03 09:12', text: '快件已由【上海浦东转运中心】发出' },
+  { time: '2025-12-02 18:40', text: '快件已到达【上海浦东转运中心】' },
+  { time: '2025-12-02 14:05', text: '商家已发货，快递员已揽收' },
+];
+
+function snOf(id: number, ms: number): string {
+  const d = new Date(ms);
+  return `TK${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(id).padStart(6, '0')}`;
+}
+
+const SEED_UID = 1001;
+
+function seedOrders(now: number): StoredOrder[] {
+  const home: OrderParty = { name: '张三', tel: '13800000000', address: '上海市浦东新区张江路 88 号' };
+  const office: OrderParty = {
+    name: '李会计',
+    tel: '13900000001',
+    address: '上海市徐汇区漕溪北路 18 号 6 楼',
+  };
+  const invoice: OrderInvoice = {
+    name: '华东防腐工程有限公司',
+    tax_no: '91310000MA1FL12345',
+    bank: '招商银行上海张江支行',
+    bank_no: '6225880212345678',
+    address: '上海市浦东新区张江路 88 号',
+    tel: '021-55550100',
+  };
+  const day = 86400_000;
+  const line = (
+    goods_id: number,
+    spec_id: number,
+    name: string,
+    image: string,
+    has_spec: string,
+    unit: string,
+    amount: number,
+    price: string,
+  ): OrderLine => ({ goods_id, spec_id, name, image, has_spec, unit, amount, price_cents: toCents(price) });
+  const paint = (n: number) =>
+    line(101, 1011, '环氧富锌底漆 双组分重防腐', PAINT, '20kg/桶', '桶', n, '12.50');
+  const wool = (n: number) => line(102, 1021, '岩棉保温板 A级防火', WOOL, '50mm', '平方米', n, '9.80');
+  const pipe = (n: number) => line(103, 1031, '聚氨酯发泡保温管', PIPE, 'DN100', '米', n, '0.33');
+  const tape = (n: number) => line(104, 1041, '防腐冷缠带', TAPE, '', '卷', n, '0.01');
+
+  type Seed = Partial<StoredOrder> & Pick<StoredOrder, 'status' | 'store_id' | 'lines'> & { ageDays: number };
+  const seeds: Seed[] = [
+    { ageDays: 20, status: 5, store_id: 1, lines: [tape(10)] },
+    {
+      ageDays: 15,
+      status: 4,
+      store_id: 1,
+      lines: [paint(4)],
+      comments: [{ id: '101', score: '5', content: '附着力好。', image: [] }],
+      parcels: [{ type: 2, content: WAYBILL }],
+    },
+    {
+      ageDays: 10,
+      status: 4,
+      store_id: 1,
+      lines: [paint(2), tape(3)],
+      contract: [CONTRACT_1, CONTRACT_2],
+      parcels: [
+        { type: 1, content: `${TRACKING_PATH}?no=SF1234567890` },
+        { type: 2, content: WAYBILL },
+      ],
+    },
+    {
+      ageDays: 6,
+      status: 3,
+      store_id: 2,
+      lines: [wool(100)],
+      delivery_cents: 2000,
+      parcels: [
+        { type: 1, content: `${TRACKING_PATH}?no=YT9988776655` },
+        { type: 1, content: `${TRACKING_PATH}?no=YT9988776656` },
+        { type: 2, content: WAYBILL },
+      ],
+    },
+    { ageDays: 4, status: 2, store_id: 1, lines: [paint(10)], company_id: 11, project_id: 301 },
+    {
+      ageDays: 2,
+      status: 1,
+      store_id: 2,
+      lines: [pipe(30)],
+      is_supply: 1,
+      company_id: SUPPLY_COMPANY,
+      project_id: 302,
+      flow_id: 7001,
+    },
+    { ageDays: 1, status: 1, store_id: 1, lines: [tape(3)] },
+    {
+      ageDays: 0,
+      status: 1,
+      store_id: 2,
+      lines: [pipe(20), wool(100)],
+      is_supply: 1,
+      company_id: SUPPLY_COMPANY,
+      project_id: 302,
+      delivery_cents: 1550,
+    },
+  ];
+  return seeds.map(({ ageDays, ...seed }, i) => {
+    const id = FIRST_ID + i;
+    const at = now - ageDays * day - 3600_000;
+    const paid = seed.status >= 2 && seed.status <= 4;
+    const shipped = seed.status === 3 || seed.status === 4;
+    return {
+      id,
+      uid: SEED_UID,
+      sn: snOf(id, at),
+      is_supply: 0,
+      company_id: 0,
+      project_id: 0,
+      delivery_cents: 0,
+      goods_delivery: home,
+      invoice_delivery: office,
+      invoice,
+      contract: [],
+      parcels: [],
+      flow_id: 0,
+      add_time: stamp(at),
+      pay_time: paid ? stamp(at + 600_000) : '',
+      ship_time: shipped ? stamp(at + day / 2) : '',
+      delivery_time: seed.status === 4 ? stamp(at + 2 * day) : '',
+      fimished_time: seed.status === 4 ? stamp(at + 2 * day) : '',
+      pay_deadline: seed.status === 1 ? now + (PAY_WINDOW_SECONDS - 60 * (i + 1)) * 1000 : 0,
+      complaints: [],
+      comments: [],
+      notices: 0,
+      ...seed,
+    };
+  });
+}
+
+/** For tests: the seeded orders' owner and stores. */
+export const seeded = { uid: SEED_UID, firstId: FIRST_ID, stores: STORES };

@@ -1,0 +1,25 @@
+// The stand-in wallet cashier: shows the Referer it was loaded with and pays on "确认支付".
+(() => {
+  const referer = document.getElementById('referer');
+  if (referer) referer.textContent = document.referrer || '（无）';
+  const button = document.getElementById('pay');
+  const state = document.getElementById('state');
+  const ticket = document.body.dataset.ticket;
+  if (!button || !ticket) return;
+  button.addEventListener('click', async () => {
+    button.disabled = true;
+    try {
+      const res = await fetch('/cashier/confirm', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ticket }),
+      });
+      const reply = await res.json();
+      state.textContent = reply.error_code === 0 ? '支付成功' : reply.error_message;
+      if (reply.error_code !== 0) button.disabled = false;
+    } catch {
+      state.textContent = '网络连接失败';
+      button.disabled = false;
+    }
+  });
+})();

@@ -1,0 +1,142 @@
+// One tab of "我的订单": the orders of one status, paged ten at a time, with the cards' actions,
+// and on the unpaid tab the tick boxes with merged payment and merged approval.
+import { computed, effect, type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
+import type { PageContext } from '../../../app/context';
+import { createPagedList, listOf, type PagedList, requestReply } from '../../../app/paged-list';
+import type { ShellWindow } from '../../../shell/contract';
+import {
+  createOrderActions,
+  hasTickBox,
+  type MallOrder,
+  mergedApproval,
+  type OrderActions,
+  ORDER_PATH,
+  PAGE,
+  TEXT_NOT_APPROVABLE,
+  TEXT_PICK_ORDER,
+  text,
+  whole,
+} from './orders.logic';
+
+export const PAGE_SIZE = 10;
+export const LIST_PATH = `${ORDER_PATH}list`;
+/** The placeholder page asks its list to load again with this event (it covers the list). */
+export const EVENT_PLACEHOLDER_PULL = 'nodata_pull';
+
+/** The list's status from the extras; anything outside the tabs' codes shows everything (0). */
+export function statusOf(extra: unknown): number {
+  const n = whole(extra);
+  return n === 1 || n === 2 || n === 3 ? n : 0;
+}
+
+export interface OrderList {
+  readonly status: number;
+  readonly list: PagedList<MallOrder>;
+  readonly actions: OrderActions;
+  readonly ticked: ReadonlySignal<ReadonlySet<MallOrder>>;
+  /** Every payable card is ticked (and there is at least one). */
+  readonly allTicked: ReadonlySignal<boolean>;
+  /** The placeholder child view while one is appended. */
+  readonly placeholder: Signal<ShellWindow | null>;
+  tick(order: MallOrder, on: boolean): void;
+  toggleAll(): void;
+  mergedPay(): void;
+  mergedVerify(): void;
+  openDetail(order: MallOrder): void;
+  openStore(order: MallOrder): void;
+  callSeller(order: MallOrder): void;
+  start(): void;
+}
+
+export function createOrderList(ctx: PageContext): OrderList {
+  const { shell, win, app } = ctx;
+  const status = statusOf(win.extras.status);
+
+  const list = createPagedList<MallOrder>({
+    pageSize: PAGE_SIZE,
+    async fetch(page) {
+      const reply = await requestReply(app, LIST_PATH, { page, pagesize: PAGE_SIZE, status }, { sign: true });
+      return reply ? listOf<MallOrder>(reply.data) : null;
+    },
+  });
+  const reload = () => void list.refresh();
+  const actions = createOrderActions(ctx, 'card', { reload });
+
+  const ticked = signal<ReadonlySet<MallOrder>>(new Set());
+  const payable = computed(() => list.items.value.filter((o) => hasTickBox(o, status)));
+  const allTicked = computed(() => {
+    const p = payable.value;
+    return p.length > 0 && p.every((o) => ticked.value.has(o));
+  });
+
+  const tickedInOrder = (): MallOrder[] => list.items.value.filter((o) => ticked.value.has(o));
+
+  const placeholder = signal<ShellWindow | null>(null);
+  const showPlaceholder = (on: boolean) => {
+    const current = placeholder.value;
+    if (on && (!current || current.isClosed())) {
+      const view = app.createWindow(PAGE.nodata, '', { top: '0px', bottom: '0px' });
+      win.append(view);
+      placeholder.value = view;
+    } else if (!on && current) {
+      current.close();
+      placeholder.value = null;
+    }
+  };
+
+  return {
+    status,
+    list,
+    actions,
+    ticked,
+    allTicked,
+    placeholder,
+    tick(order, on) {
+      if (!hasTickBox(order, status)) return;
+      const next = new Set(ticked.value);
+      if (on) next.add(order);
+      else next.delete(order);
+      ticked.value = next;
+    },
+    toggleAll() {
+      ticked.value = allTicked.value ? new Set() : new Set(payable.value);
+    },
+    mergedPay() {
+      const ids = tickedInOrder().map((o) => whole(o.id));
+      if (ids.length === 0) {
+        shell.kit.toast(TEXT_PICK_ORDER);
+        return;
+      }
+      actions.pay(ids);
+    },
+    mergedVerify() {
+      const merged = mergedApproval(tickedInOrder());
+      if (merged.kind === 'none') shell.kit.toast(TEXT_PICK_ORDER);
+      else if (merged.kind === 'refused') shell.kit.toast(TEXT_NOT_APPROVABLE);
+      else actions.approve({ order: merged.ids, total_fee: merged.total_fee });
+    },
+    openDetail(order) {
+      const before = shell.windows.find(PAGE.detail);
+      const extras = { order_id: text(order.id) };
+      const shown = app.openWindow({
+        url: PAGE.detail,
+        id: PAGE.detail,
+        extras,
+        waiting: { autoShow: false },
+      });
+      // An open detail shown again still holds its old order: tell it which one to show.
+      if (before === shown) shell.windows.fire(shown, 'get_detail', extras, win);
+    },
+    openStore(order) {
+      app.openTarget(PAGE.store, PAGE.store, { my_store_id: whole(order.store_id) });
+    },
+    callSeller(order) {
+      void app.call_phone(text(order.store_tel));
+    },
+    start() {
+      win.on(EVENT_PLACEHOLDER_PULL, reload);
+      effect(() => showPlaceholder(list.empty.value));
+      reload();
+    },
+  };
+}

@@ -1,0 +1,158 @@
+// One order list of "我的订单": cards with their action buttons; on the unpaid tab tick boxes and
+// the footer for merged payment and merged approval.
+import '@preact/signals';
+import { Component } from 'preact';
+import type { PageContext } from '../../../app/context';
+import { InputDialog } from '../../../ui/input-dialog';
+import { mount } from '../../../ui/mount';
+import { PullList } from '../../../ui/pull-list';
+import { createOrderList, type OrderList } from './dfh-box.logic';
+import {
+  actionsFor,
+  BUTTON_TEXT,
+  freightNote,
+  goodsOf,
+  hasTickBox,
+  type MallOrder,
+  num,
+  TEXT_COMPLAIN_PLACEHOLDER,
+  TEXT_COMPLAIN_TITLE,
+  text,
+} from './orders.logic';
+import '../../../ui/base.css';
+import './orders.css';
+
+interface CardProps {
+  order: MallOrder;
+  ticked: boolean;
+  box: boolean;
+  c: OrderList;
+}
+
+/** A card re-renders only when its order or its tick changes, so appending a page stays cheap. */
+class OrderCard extends Component<CardProps> {
+  shouldComponentUpdate(next: CardProps): boolean {
+    const p = this.props;
+    return next.order !== p.order || next.ticked !== p.ticked || next.box !== p.box || next.c !== p.c;
+  }
+
+  render() {
+    const { order, ticked, box, c } = this.props;
+    const actions = actionsFor(order, 'card');
+    return (
+      <li class="od-card" data-order={text(order.id)}>
+        <div class="od-store">
+          {box ? (
+            <input
+              type="checkbox"
+              class="od-tick"
+              aria-label="选择订单"
+              checked={ticked}
+              onChange={(e) => c.tick(order, (e.currentTarget as HTMLInputElement).checked)}
+            />
+          ) : null}
+          <span class="od-store-name" role="button" onClick={() => c.openStore(order)}>
+            {text(order.store_name)}
+            {num(order.is_supply) === 1 ? <span class="od-supply">企业专供</span> : null}
+            <span class="od-more">›</span>
+          </span>
+          <button type="button" class="od-call" onClick={() => c.callSeller(order)}>
+            联系卖家
+          </button>
+          <span class="od-status">{text(order.status_text)}</span>
+        </div>
+        <div class="od-sn">订单号：{text(order.sn)}</div>
+        <div class="od-strip" role="button" aria-label="订单详情" onClick={() => c.openDetail(order)}>
+          {goodsOf(order).map((g, i) => (
+            <img key={i} class="od-strip-img" src={text(g.image)} alt={text(g.name)} loading="lazy" />
+          ))}
+        </div>
+        <div class="od-total">
+          合计<span class="tkv-price">￥{text(order.order_amount)}</span>
+          {freightNote(order) ? <span class="od-freight">{freightNote(order)}</span> : null}
+        </div>
+        {actions.length ? (
+          <div class="od-actions">
+            {actions.map((a) => (
+              <button
+                key={a}
+                type="button"
+                class={`od-btn od-btn-${a}`}
+                onClick={() => c.actions.run(order, a)}
+              >
+                {BUTTON_TEXT.card[a]}
+              </button>
+            ))}
+          </div>
+        ) : null}
+      </li>
+    );
+  }
+}
+
+function Footer({ c }: { c: OrderList }) {
+  return (
+    <footer class="od-footer">
+      <label class="od-all">
+        <input type="checkbox" aria-label="全选" checked={c.allTicked.value} onClick={() => c.toggleAll()} />
+        <span>全选</span>
+      </label>
+      <button type="button" class="od-footer-btn" onClick={() => c.mergedPay()}>
+        合并支付
+      </button>
+      <button type="button" class="od-footer-btn alt" onClick={() => c.mergedVerify()}>
+        合并审批
+      </button>
+    </footer>
+  );
+}
+
+function ListView({ c }: { c: OrderList }) {
+  const orders = c.list.items.value;
+  const ticked = c.ticked.value;
+  const dialog = c.actions.complainFor.value;
+  return (
+    <div class={c.status === 1 ? 'od-box with-footer' : 'od-box'}>
+      <PullList
+        class="od-scroll"
+        down={c.list.pullDown.value}
+        up={c.list.pullUp.value}
+        onRefresh={() => void c.list.refresh()}
+        onMore={() => void c.list.loadMore()}
+      >
+        <ul class="od-list">
+          {orders.map((order, i) => (
+            <OrderCard
+              key={`${text(order.id)}:${i}`}
+              order={order}
+              ticked={ticked.has(order)}
+              box={hasTickBox(order, c.status)}
+              c={c}
+            />
+          ))}
+        </ul>
+      </PullList>
+      {c.status === 1 ? <Footer c={c} /> : null}
+      {dialog ? (
+        <InputDialog
+          title={TEXT_COMPLAIN_TITLE}
+          placeholder={TEXT_COMPLAIN_PLACEHOLDER}
+          value={c.actions.complainText.value}
+          onInput={(v) => {
+            c.actions.complainText.value = v;
+          }}
+          onCancel={() => c.actions.closeComplain()}
+          onConfirm={() => void c.actions.submitComplain()}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+export default function start(ctx: PageContext): void {
+  const { win, root } = ctx;
+  root.dataset.title = '订单列表';
+  const c = createOrderList(ctx);
+  mount(win, root, () => <ListView c={c} />);
+  c.start();
+}

@@ -1,0 +1,81 @@
+// The pull-to-refresh list view over a paged list: pulled down from its top it refreshes, scrolled
+// near its end (or its foot tapped) it loads the next page.
+import type { ComponentChildren } from 'preact';
+import { useRef, useState } from 'preact/hooks';
+import type { PullDownState, PullUpState } from '../app/paged-list';
+import './pull-list.css';
+
+export interface PullListProps {
+  down: PullDownState;
+  up: PullUpState;
+  onRefresh: () => void;
+  onMore: () => void;
+  /** Pull distance that refreshes on release. */
+  triggerPx?: number;
+  class?: string;
+  /** false: no foot line (a list that has no further pages to ask for). */
+  foot?: boolean;
+  children: ComponentChildren;
+}
+
+const MAX_PULL_PX = 90;
+/** How close to the end a scroll starts loading the next page. */
+const NEAR_END_PX = 60;
+
+export function PullList(props: PullListProps) {
+  const { down, up, onRefresh, onMore, triggerPx = 50, foot = true, children } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const startY = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+
+  const onPointerDown = (e: PointerEvent) => {
+    startY.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.clientY : null;
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (startY.current === null) return;
+    const d = e.clientY - startY.current;
+    setPull(d > 0 ? Math.min(d, MAX_PULL_PX) : 0);
+  };
+  const onPointerUp = () => {
+    if (startY.current !== null && pull >= triggerPx) onRefresh();
+    startY.current = null;
+    setPull(0);
+  };
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el || up !== 'idle' || down !== 'idle') return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight < NEAR_END_PX) onMore();
+  };
+
+  const hint =
+    down === 'refreshing' ? '正在刷新...' : pull >= triggerPx ? '释放立即刷新' : pull > 0 ? '下拉刷新' : '';
+  return (
+    <div
+      ref={scroller}
+      class={props.class ? `tkv-pull ${props.class}` : 'tkv-pull'}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      onScroll={onScroll}
+    >
+      <div class="tkv-pull-hint" style={{ height: down === 'refreshing' ? '36px' : `${pull}px` }}>
+        {hint}
+      </div>
+      {children}
+      {foot ? (
+        <div class="tkv-pull-foot">
+          {up === 'loading' ? (
+            '正在加载...'
+          ) : up === 'end' ? (
+            '没有更多数据了'
+          ) : (
+            <button type="button" class="tkv-pull-more" onClick={onMore}>
+              上拉加载更多
+            </button>
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+}
