@@ -56,7 +56,7 @@ test('the camera returns the panel picture; compress, show and upload it', async
   expect(stored?.uid).toBe('1001');
 });
 
-test('the album is a file chooser of images, cut to the asked number', async ({ page, openShell }) => {
+test('the album is a file chooser of images; all that was picked comes back', async ({ page, openShell }) => {
   const probe = await openProbe(page, openShell);
   const chooser = page.waitForEvent('filechooser');
   await probe.evaluate(() => {
@@ -68,9 +68,11 @@ test('the album is a file chooser of images, cut to the asked number', async ({ 
     await pngFile(page, 'c.png', 30, 10),
   ]);
   const picked = await probe.evaluate(() => (window as unknown as { picked: Promise<MediaFile[]> }).picked);
+  // The caller, not the shell, tells the user that more were picked than it takes.
   expect(picked.map((f) => [f.name, f.width])).toEqual([
     ['a.png', 10],
     ['b.png', 20],
+    ['c.png', 30],
   ]);
 });
 

@@ -1,11 +1,37 @@
 // The screen kit drawn by the shell above every window, driven from a local page.
-import { expect, openProbe, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openProbe, type Servers, test } from './fixtures';
 
 type Kit = import('../src/shell/contract/kit').ScreenKit;
 declare global {
   interface Window {
     answer?: Promise<unknown>;
   }
+}
+
+/** Screens the test opened: the hidden launch window (and its tab pages) stays at the bottom. */
+const screens = (page: Page) => page.locator('#screen > .win:not([data-window-id="index111"])');
+
+/**
+ * The launch window's start-up calls share the app's one waiting dialog: wait until the stand-in
+ * has heard nothing new for a while and no waiting dialog shows.
+ */
+async function startupSettled(page: Page, servers: Servers): Promise<void> {
+  let count = -1;
+  let since = Date.now();
+  await expect
+    .poll(
+      async () => {
+        const now = servers.server.standIn.requests.length;
+        if (now !== count || (await page.locator('.waiting').count()) > 0) {
+          count = now;
+          since = Date.now();
+        }
+        return count > 0 && Date.now() - since >= 400;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
 }
 
 test('dialogs answer with the tapped button, prompt with the typed text', async ({ page, openShell }) => {
@@ -33,7 +59,7 @@ test('dialogs answer with the tapped button, prompt with the typed text', async 
   await page.locator('.nav-back').click();
   expect(await answer()).toBe(-1);
   // The back key went to the dialog, not to the window.
-  await expect(page.locator('.win')).toHaveCount(1);
+  await expect(screens(page)).toHaveCount(1);
 });
 
 test('action sheet, cascading and date pickers', async ({ page, openShell }) => {
@@ -90,8 +116,9 @@ test('action sheet, cascading and date pickers', async ({ page, openShell }) => 
   expect(await answer()).toBeNull();
 });
 
-test('toast and the one waiting dialog', async ({ page, openShell }) => {
+test('toast and the one waiting dialog', async ({ page, openShell, servers }) => {
   const probe = await openProbe(page, openShell);
+  await startupSettled(page, servers);
   await probe.evaluate(() => {
     const { kit } = window.tkvPage!.shell;
     kit.showWaiting();
@@ -99,8 +126,43 @@ test('toast and the one waiting dialog', async ({ page, openShell }) => {
     kit.toast('复制成功');
   });
   await expect(page.getByRole('status').filter({ hasText: '正在' })).toHaveText('正在加载...');
-  await expect(page.locator('.toast')).toHaveText('复制成功');
+  // The launch page's own version toast may still be up beside it.
+  const copied = page.locator('.toast', { hasText: '复制成功' });
+  await expect(copied).toHaveText('复制成功');
   await probe.evaluate(() => window.tkvPage!.shell.kit.closeWaiting());
   await expect(page.locator('.waiting')).toHaveCount(0);
-  await expect(page.locator('.toast')).toHaveCount(0, { timeout: 4000 });
+  await expect(copied).toHaveCount(0, { timeout: 4000 });
+});
+
+test('a new window shows the waiting dialog until its page has loaded, unless asked not to', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const probe = await openProbe(page, openShell);
+  await startupSettled(page, servers);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/page\.html\?p=e2e\/(slow|quiet)&/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const open = (id: string, waiting: { autoShow?: boolean; title?: string }) =>
+    probe.evaluate(
+      ([id, waiting]) => {
+        const { shell, win } = window.tkvPage!;
+        shell.windows.open({ url: id, id, waiting }, win);
+      },
+      [id, waiting] as const,
+    );
+
+  await open('/e2e/quiet', { autoShow: false });
+  await expect(page.locator('.waiting')).toHaveCount(0);
+  await open('/e2e/slow', { title: '正在加载...' });
+  await expect(page.getByRole('status').filter({ hasText: '正在' })).toHaveText('正在加载...');
+  release();
+  await expect(page.locator('.win[data-window-id="/e2e/slow"] iframe')).toHaveAttribute('src', /e2e\/slow/);
+  await expect(page.locator('.waiting')).toHaveCount(0);
 });

@@ -16,44 +16,50 @@ function centreFrames(page: Page): Frame[] {
   });
 }
 
-test('a tapped push notice opens the message centre, and a read message lowers the badge', async ({
-  page,
-  openShell,
-  servers,
-}) => {
-  const { standIn } = servers.server;
-  standIn.reset();
-  const login = standIn.login();
-  await page.addInitScript(
-    ([uid, token]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.clear();
-      localStorage.setItem('user_id', uid);
-      localStorage.setItem('user_token', token);
-    },
-    [String(login.uid), login.token],
-  );
-  await openShell('?page=index111');
+// The launch page as the start page, and hidden under the platform's home page (the usual start).
+for (const [start, query] of [
+  ['the launch page', '?page=index111'],
+  ['the home page', ''],
+]) {
+  test(`from ${start}: a tapped push notice opens the message centre, and a read message lowers the badge`, async ({
+    page,
+    openShell,
+    servers,
+  }) => {
+    const { standIn } = servers.server;
+    standIn.reset();
+    const login = standIn.login();
+    await page.addInitScript(
+      ([uid, token]) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.clear();
+        localStorage.setItem('user_id', uid);
+        localStorage.setItem('user_token', token);
+      },
+      [String(login.uid), login.token],
+    );
+    await openShell(query);
 
-  const launch = page.locator('.win[data-window-id$="index111"] > iframe');
-  const badge = launch.contentFrame().locator('.tkv-tab', { hasText: '消息' }).locator('.tkv-tab-badge');
-  // The launch tab's own message centre loaded and reported the seed's unread messages.
-  await expect(badge).toHaveText('5');
+    const launch = page.locator('.win[data-window-id$="index111"] > iframe');
+    const badge = launch.contentFrame().locator('.tkv-tab', { hasText: '消息' }).locator('.tkv-tab-badge');
+    // The launch tab's own message centre loaded and reported the seed's unread messages.
+    await expect(badge).toHaveText('5');
 
-  await page.getByRole('button', { name: '点击通知' }).click();
-  await expect.poll(() => centreFrames(page).length).toBe(2);
-  const pushed = page
-    .locator('.win[data-window-id="/market/msglist/index"]')
-    .last()
-    .locator('iframe')
-    .contentFrame();
-  await expect(pushed.getByText('订单已发货')).toBeVisible();
-  await expect(pushed.locator('.msg-dot')).toHaveCount(5);
+    await page.getByRole('button', { name: '点击通知' }).click();
+    await expect.poll(() => centreFrames(page).length).toBe(2);
+    const pushed = page
+      .locator('.win[data-window-id="/market/msglist/index"]')
+      .last()
+      .locator('iframe')
+      .contentFrame();
+    await expect(pushed.getByText('订单已发货')).toBeVisible();
+    await expect(pushed.locator('.msg-dot')).toHaveCount(5);
 
-  await pushed.getByText('审批提醒').click();
-  await expect(badge).toHaveText('4');
-  await expect(page.locator('.toast', { hasText: '请登录后台查看' })).toBeVisible();
-  await expect(pushed.locator('.msg-dot')).toHaveCount(4);
-  await expect.poll(() => standIn.requestsTo('/user/message/read').length).toBe(1);
-});
+    await pushed.getByText('审批提醒').click();
+    await expect(badge).toHaveText('4');
+    await expect(page.locator('.toast', { hasText: '请登录后台查看' })).toBeVisible();
+    await expect(pushed.locator('.msg-dot')).toHaveCount(4);
+    await expect.poll(() => standIn.requestsTo('/user/message/read').length).toBe(1);
+  });
+}

@@ -1,7 +1,12 @@
 // The main road through the web shell: the home server page, login on the server's page, the
 // session bridge, and a signed call from a local page; plus the channel's origin check.
+import type { Page } from '@playwright/test';
 import { TEST_USER } from '../server/fixtures';
+import { signBody } from '../server/protocol';
 import { expect, frameOf, localPage, serverPage, test } from './fixtures';
+
+/** Screens the test opened: the hidden launch window (and its tab pages) stays at the bottom. */
+const screens = (page: Page) => page.locator('#screen > .win:not([data-window-id="index111"])');
 
 type Tkv = { tkv: { fire: (id: string, event: string, payload: unknown) => void } };
 
@@ -28,6 +33,29 @@ test('a home link whose path names a local page opens that page', async ({ page,
   expect(home.url()).toBe(`${servers.server.url}/home/index_nav_View`);
 });
 
+test('a home link to a page the client lacks opens the error page, not a server page', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  await openShell();
+  const home = await frameOf(page, serverPage(servers.server.url, '/home/index_nav_View'));
+  // An entry that no issue has built yet, as the home page lists them.
+  await home.evaluate(() => {
+    const link = document.createElement('a');
+    link.href = '/e2e/unbuilt?from=home';
+    link.textContent = '未建页面';
+    document.querySelector('.entries')?.append(link);
+  });
+  await home.getByRole('link', { name: '未建页面' }).click();
+  const missing = await frameOf(page, localPage('e2e/unbuilt'));
+  await expect(missing.getByText('页面无法打开...')).toBeVisible();
+  await page.locator('.nav-back').click();
+  await expect(page.locator('.win[data-window-id="/e2e/unbuilt"]')).toHaveCount(0);
+  expect(home.url()).toBe(`${servers.server.url}/home/index_nav_View`);
+  await expect(home.getByRole('heading', { name: '首页' })).toBeVisible();
+});
+
 test('?page= opens a local page first, with its extras', async ({ page, openShell }) => {
   await openShell(
     `?page=load_login_bridge&extras=${encodeURIComponent(JSON.stringify({ from: 'e2e', n: 2 }))}`,
@@ -36,7 +64,7 @@ test('?page= opens a local page first, with its extras', async ({ page, openShel
   await expect.poll(() => bridge.evaluate(() => window.tkvPage?.win.id)).toBe('/load_login_bridge');
   expect(await bridge.evaluate(() => window.tkvPage?.win.extras)).toEqual({ from: 'e2e', n: 2 });
   // No home page underneath: the local page is the only window.
-  await expect(page.locator('.win')).toHaveCount(1);
+  await expect(screens(page)).toHaveCount(1);
   // The bridge's first fix reads the device panel's position.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('user_lat'))).toBe('31.230416');
 });
@@ -78,6 +106,39 @@ test('login on the server page reaches device storage and signs a local call', a
   expect(reply).toMatchObject({ error_code: 0, data: { probe: '签名', user_id: TEST_USER.uid } });
   const echo = servers.server.standIn.requestsTo('/echo').at(-1);
   expect(echo?.headers['content-type']).toContain('application/json');
+  expect(echo?.headers['x-ecapi-authorization']).toBe(String(TEST_USER.uid));
+  expect(echo?.headers['x-tekvoro-signature']).toBe(signBody(echo?.body ?? '', token ?? ''));
+
+  // The bridge hid itself: the home page under it takes taps again.
+  await expect(page.locator('.win[data-window-id="load_login_bridge"]')).toBeHidden();
+  await expect(page.locator('.win[data-window-id="/user/loginview"]')).toHaveCount(0);
+  await home.getByRole('link', { name: '材料商城' }).click();
+  await frameOf(page, localPage('market'));
+});
+
+test('the company change and the logout on the home page reach device storage', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  await openShell();
+  const home = await frameOf(page, serverPage(servers.server.url, '/home/index_nav_View'));
+  const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+  await page.evaluate(() => {
+    localStorage.setItem('user_id', '1001');
+    localStorage.setItem('company_name', '华东防腐工程有限公司');
+  });
+  // The bridge is not open yet: the events wait in its window until it listens.
+  await home.getByRole('button', { name: '北方保温建设有限公司' }).click();
+  await expect.poll(() => stored('company_id')).toBe('12');
+  expect(await stored('category_as')).toBe('buildmanger');
+  expect(await stored('company_name')).toBe('华东防腐工程有限公司');
+
+  await home.getByRole('button', { name: '退出登录' }).click();
+  await expect.poll(() => stored('user_id')).toBe('0');
+  expect(await stored('company_id')).toBe('');
+  expect(await stored('category_as')).toBe('buildmanger');
+  await expect(page.locator('.win[data-window-id="load_login_bridge"]')).toBeHidden();
 });
 
 test('channel messages from a foreign origin are dropped', async ({ page, openShell, servers }) => {

@@ -1,5 +1,9 @@
 // Windows of the web shell: child windows over their parent, hidden windows, back, events.
+import type { Page } from '@playwright/test';
 import { expect, frameOf, localPage, openProbe, serverPage, test } from './fixtures';
+
+/** Screens the test opened: the hidden launch window (and its tab pages) stays at the bottom. */
+const screens = (page: Page) => page.locator('#screen > .win:not([data-window-id="index111"])');
 
 test('a child window lies over its parent at its offsets, hides and closes with it', async ({
   page,
@@ -44,7 +48,7 @@ test('a child window lies over its parent at its offsets, hides and closes with 
   expect(await child.evaluate(() => (window as unknown as { kept: string }).kept)).toBe('state');
 
   await probe.evaluate(() => window.tkvPage!.win.close());
-  await expect(page.locator('.win')).toHaveCount(0);
+  await expect(screens(page)).toHaveCount(0);
   await expect(page.getByText('应用已退出')).toHaveCount(0);
 });
 

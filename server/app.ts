@@ -289,7 +289,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 async function recordRequest(c: Context<Env>): Promise<RecordedRequest> {
   const headers: Record<string, string> = {};
   c.req.raw.headers.forEach((value, key) => {
-    headers[key] = value;
+    // Lower case always: under the DOM test environment Headers may keep the sender's case.
+    headers[key.toLowerCase()] = value;
   });
   const record: RecordedRequest = {
     method: c.req.method,

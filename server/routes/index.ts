@@ -1,5 +1,6 @@
 // Every area's paths and server pages. A new area adds its module to this list.
 import type { RouteTable } from '../protocol';
+import * as checkout from './checkout';
 import * as entry from './entry';
 import * as home from './home';
 import * as hosts from './hosts';
@@ -20,6 +21,7 @@ const areas: { register(r: RouteTable): void }[] = [
   messages,
   market,
   orders,
+  checkout,
   payment,
   entry,
 ];

@@ -220,6 +220,13 @@ export function ordersOf(state: State, uid: number): StoredOrder[] {
   return [...store(state).orders.values()].filter((o) => o.uid === uid).sort((a, b) => b.id - a.id);
 }
 
+/** How many of the user's orders wait for payment, shipping and receipt (the personal centre's badges). */
+export function statusCounts(state: State, uid: number) {
+  const mine = ordersOf(state, uid);
+  const count = (status: OrderStatus) => mine.filter((o) => o.status === status).length;
+  return { wait_for_pay: count(1), wait_for_delivery: count(2), wait_for_confirm: count(3) };
+}
+
 /** Marks an unpaid order paid; false when it is missing or not waiting for payment. */
 export function markPaid(state: State, orderId: number): boolean {
   const s = store(state);

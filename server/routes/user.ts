@@ -46,7 +46,7 @@ export function register(r: RouteTable): void {
       scripts: ['loginview.js'],
       body: `<h1>登录</h1>
 <form id="login" class="form">
-  <label>手机号 <input name="mobile" type="tel" autocomplete="username" placeholder="${esc(hint)}"></label>
+  <label>手机号 <input name="mobile" type="tel" autocomplete="username" value="${esc(hint)}" placeholder="请输入手机号"></label>
   <label>密码 <input name="password" type="password" autocomplete="current-password" placeholder="请输入密码"></label>
   <p class="hint">测试账号：${esc(hint)}</p>
   <button type="submit">登录</button>

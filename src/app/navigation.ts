@@ -59,3 +59,35 @@ export function baidu_navigation(
     if (!offered) done();
   });
 }
+
+export const TEXT_NO_POSITION = '由于没有授权gps定位，当前位置无法获取';
+
+const X_PI = (Math.PI * 3000) / 180;
+
+/** A BD-09 point as GCJ-02, the system map's coordinates. */
+export function bd09ToGcj02(lat: number, lng: number): { lat: number; lng: number } {
+  const x = lng - 0.0065;
+  const y = lat - 0.006;
+  const z = Math.sqrt(x * x + y * y) - 0.00002 * Math.sin(y * X_PI);
+  const theta = Math.atan2(y, x) - 0.000003 * Math.cos(x * X_PI);
+  return { lat: z * Math.sin(theta), lng: z * Math.cos(theta) };
+}
+
+/**
+ * Driving directions in the system's own map app, from the current position to a BD-09 point.
+ * Without a position it says why. Settles once the map was asked or the toast shown.
+ */
+export function ios_navigation(
+  ctx: { shell: Pick<Shell, 'runtime' | 'kit' | 'geo'> },
+  lat: number | string,
+  lng: number | string,
+): Promise<void> {
+  const { runtime, kit, geo } = ctx.shell;
+  const to = bd09ToGcj02(Number(lat), Number(lng));
+  return geo.current().then(
+    (from) => {
+      runtime.openURL(`maps://?saddr=${from.lat},${from.lng}&daddr=${to.lat},${to.lng}&dirflg=d`);
+    },
+    () => kit.toast(TEXT_NO_POSITION),
+  );
+}

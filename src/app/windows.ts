@@ -50,8 +50,10 @@ export function openTarget(
   }
   const link = parseURL(url, base);
   if (link.path === '/' || link.path === '') return false;
-  // Only the path: a server address in a link still means the client's own page.
-  const path = normaliseId(link.path);
+  // Only the path: a server address in a link still means the client's own page. An opaque link
+  // ("x:https://…") has a path without the leading slash; read from the app root, it can never
+  // name an outside address.
+  const path = `/${normaliseId(link.path).replace(/^\/+/, '')}`;
   return openWindow(windows, self, {
     url: path,
     id: path,

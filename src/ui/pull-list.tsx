@@ -28,19 +28,23 @@ export function PullList(props: PullListProps) {
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
 
-  const onPointerDown = (e: PointerEvent) => {
-    startY.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.clientY : null;
+  const begin = (y: number) => {
+    startY.current = (scroller.current?.scrollTop ?? 0) <= 0 ? y : null;
   };
-  const onPointerMove = (e: PointerEvent) => {
+  const move = (y: number) => {
     if (startY.current === null) return;
-    const d = e.clientY - startY.current;
+    const d = y - startY.current;
     setPull(d > 0 ? Math.min(d, MAX_PULL_PX) : 0);
   };
-  const onPointerUp = () => {
-    if (startY.current !== null && pull >= triggerPx) onRefresh();
+  const release = () => {
+    // A pull while the list is refreshing would only stack a second load on the first.
+    if (startY.current !== null && pull >= triggerPx && down !== 'refreshing') onRefresh();
     startY.current = null;
     setPull(0);
   };
+  // A finger drives the pull through touch events, which keep coming while the browser pans the
+  // list; its pointer events are cancelled as soon as the pan starts. Mouse and pen use pointers.
+  const byPointer = (e: PointerEvent) => e.pointerType !== 'touch';
   const onScroll = () => {
     const el = scroller.current;
     if (!el || up !== 'idle' || down !== 'idle') return;
@@ -52,11 +56,15 @@ export function PullList(props: PullListProps) {
   return (
     <div
       ref={scroller}
-      class={props.class ? `tkv-pull ${props.class}` : 'tkv-pull'}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      class={`tkv-pull${pull > 0 ? ' pulling' : ''}${props.class ? ` ${props.class}` : ''}`}
+      onPointerDown={(e) => byPointer(e) && begin(e.clientY)}
+      onPointerMove={(e) => byPointer(e) && move(e.clientY)}
+      onPointerUp={(e) => byPointer(e) && release()}
+      onPointerCancel={(e) => byPointer(e) && release()}
+      onTouchStart={(e) => e.touches[0] && begin(e.touches[0].clientY)}
+      onTouchMove={(e) => e.touches[0] && move(e.touches[0].clientY)}
+      onTouchEnd={release}
+      onTouchCancel={release}
       onScroll={onScroll}
     >
       <div class="tkv-pull-hint" style={{ height: down === 'refreshing' ? '36px' : `${pull}px` }}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { baidu_navigation, NAVIGATION_SETTINGS } from '../../src/app/navigation';
-import type { Runtime, ScreenKit } from '../../src/shell/contract';
+import { baidu_navigation, bd09ToGcj02, ios_navigation, NAVIGATION_SETTINGS } from '../../src/app/navigation';
+import type { Geo, Runtime, ScreenKit } from '../../src/shell/contract';
 
 const ROUTE =
   'baidumap://map/direction?destination=23.1,113.2&mode=driving&src=' + NAVIGATION_SETTINGS.packageId;
@@ -54,4 +54,42 @@ describe('baidu_navigation', () => {
       expect(p.asked).toEqual(offered ? [[OFFER, undefined, ['确定', '取消']]] : []);
     },
   );
+});
+
+describe('ios_navigation', () => {
+  const shellWith = (position: Promise<{ lat: number; lng: number }>) => {
+    const opened: string[] = [];
+    const toasts: string[] = [];
+    const shell = {
+      runtime: { openURL: (url: string) => opened.push(url) } as unknown as Runtime,
+      kit: { toast: (t: string) => toasts.push(t) } as unknown as ScreenKit,
+      geo: { current: () => position } as unknown as Geo,
+    };
+    return { shell, opened, toasts };
+  };
+
+  it('converts the point from BD-09 to GCJ-02', () => {
+    // A published pair: the same spot in central Beijing in both systems.
+    const p = bd09ToGcj02(39.915, 116.404);
+    expect(p.lat).toBeCloseTo(39.908656, 5);
+    expect(p.lng).toBeCloseTo(116.397627, 5);
+  });
+
+  it('routes from the current position to the converted point', async () => {
+    const s = shellWith(Promise.resolve({ lat: 31.2, lng: 121.4 }));
+    await ios_navigation(s, '39.915', '116.404');
+    expect(s.opened).toHaveLength(1);
+    const url = new URL(s.opened[0].replace('maps://', 'http://maps/'));
+    expect(url.searchParams.get('saddr')).toBe('31.2,121.4');
+    const [lat, lng] = (url.searchParams.get('daddr') ?? '').split(',').map(Number);
+    expect([lat, lng].map((n) => n.toFixed(4))).toEqual(['39.9087', '116.3976']);
+    expect(s.toasts).toEqual([]);
+  });
+
+  it('without a position says why and opens nothing', async () => {
+    const s = shellWith(Promise.reject('denied'));
+    await ios_navigation(s, 39.915, 116.404);
+    expect(s.opened).toEqual([]);
+    expect(s.toasts).toEqual(['由于没有授权gps定位，当前位置无法获取']);
+  });
 });

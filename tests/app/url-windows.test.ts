@@ -120,6 +120,15 @@ describe('jump protocol', () => {
     });
   });
 
+  it.each([
+    ['x:https://elsewhere.test/market', '/https://elsewhere.test/market'],
+    ['http://api.test//elsewhere.test/market', '/elsewhere.test/market'],
+  ])('%s names a page from the app root, never an outside address', (link, path) => {
+    const { shell, app } = setup();
+    app.openTarget(link);
+    expect(shell.windows.opened[0].options).toMatchObject({ url: path, id: path });
+  });
+
   it('the same link twice gives two windows', () => {
     const { shell, app } = setup();
     const a = app.openTarget('/market/list');

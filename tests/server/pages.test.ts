@@ -90,7 +90,7 @@ const bridgeOpen = {
 
 describe('channel script', () => {
   it('says ready once loaded and runs ready callbacks on the shell’s init', async () => {
-    const { frame, sent, toPage } = await openInShell('/home/index_nav_View');
+    const { frame, sent, toPage } = await openInShell('/home/index_nav_View', { answerReady: false });
     expect(sent).toEqual([{ channel: 'tkv-shell', op: 'ready' }]);
     const tkv = (frame.window as unknown as { tkv: { ready(fn: (i: unknown) => void): void } }).tkv;
     const seen: unknown[] = [];
@@ -98,6 +98,49 @@ describe('channel script', () => {
     toPage({ op: 'init', id: '/home/index_nav_View', extras: { a: 1 } });
     await until(() => seen.length === 1);
     expect(seen).toEqual([{ id: '/home/index_nav_View', extras: { a: 1 } }]);
+  });
+
+  it('holds every message until the shell answered, then posts to the shell’s origin only', async () => {
+    const { frame, sent, targets, toPage } = await openInShell('/home/index_nav_View', {
+      answerReady: false,
+    });
+    const tkv = (frame.window as unknown as { tkv: { fire(id: string, e: string, p: unknown): void } }).tkv;
+    tkv.fire('load_login_bridge', 'init_local_storage', { token: 'secret' });
+    await new Promise((r) => setTimeout(r, 30));
+    // "ready" carries nothing and may go anywhere; the rest waits for the shell's answer.
+    expect(sent).toEqual([{ channel: 'tkv-shell', op: 'ready' }]);
+    expect(targets).toEqual(['*']);
+
+    toPage({ op: 'init', id: '/home/index_nav_View', extras: {} });
+    await until(() => sent.length === 2);
+    tkv.fire('load_login_bridge', 'init_local_storage_out_login', null);
+    await until(() => sent.length === 3);
+    expect(withoutReady(sent).map((m) => m.event)).toEqual([
+      'init_local_storage',
+      'init_local_storage_out_login',
+    ]);
+    expect(targets).toEqual(['*', SHELL_ORIGIN, SHELL_ORIGIN]);
+  });
+
+  it('once it knows the shell’s origin, drops what the top window sends from any other', async () => {
+    const { frame, sent } = await openInShell('/home/index_nav_View');
+    await until(() => sent.length === 1);
+    const win = frame.window;
+    const tkv = (win as unknown as { tkv: { on(e: string, fn: (p: unknown) => void): () => void } }).tkv;
+    const got: unknown[] = [];
+    tkv.on('paramcfg', (p) => got.push(p));
+    const fromTop = (origin: string, payload: unknown) =>
+      win.dispatchEvent(
+        new win.MessageEvent('message', {
+          data: { channel: 'tkv-shell', op: 'event', event: 'paramcfg', payload },
+          origin,
+          source: win.top,
+        }),
+      );
+    fromTop('http://evil.example', 'foreign');
+    fromTop(SHELL_ORIGIN, 'shell');
+    await until(() => got.length === 1);
+    expect(got).toEqual(['shell']);
   });
 
   it('hands window events from the shell to listeners, and ignores other senders', async () => {
@@ -233,6 +276,8 @@ describe('login page', () => {
       },
     });
     expect(user.token).not.toBe('');
+    // The token goes to the shell's origin, never to whatever window happens to be on top.
+    expect(framed.targets).toEqual(['*', SHELL_ORIGIN, SHELL_ORIGIN, SHELL_ORIGIN]);
     expect(framed.doc.getElementById('message')!.textContent).toBe('登录成功');
     expect(close).toEqual({ channel: 'tkv-shell', op: 'close' });
   });

@@ -2,6 +2,7 @@
 // address book, the address picker and the two address forms. The views only draw these signals.
 import { batch, type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../app/context';
+import { preloadWindow as preload } from '../../app/payment';
 import type { ReplyEnvelope } from '../../app/request';
 import type { PickerItem, ShellWindow } from '../../shell/contract';
 import { regionPickerItems } from '../../shell/core/districts';
@@ -118,13 +119,6 @@ export function addressPick(boxId: string, a: DeliveryAddress): AddressPick {
   };
 }
 
-/** Opens a window hidden, for a later slide-in. An open one of that id is reused and hidden. */
-export function preload(ctx: PageContext, url: string, id: string): ShellWindow {
-  const w = ctx.app.openWindow({ url, id, waiting: { autoShow: false }, show: { aniShow: 'none' } });
-  w.hide('none');
-  return w;
-}
-
 /** An open window of `id` created by `self`, or null. */
 function ownWindow(ctx: PageContext, id: string): ShellWindow | null {
   const w = ctx.shell.windows.find(id);
@@ -192,7 +186,7 @@ export function createAddressListController(
       shell.windows.find(EDIT_ID)?.hide('none');
     },
     edit(a) {
-      const form = shell.windows.find(EDIT_ID) ?? preload(ctx, EDIT_PATH, EDIT_ID);
+      const form = preload(ctx, EDIT_PATH, EDIT_ID);
       shell.windows.fire(form, 'address_text', { data: addressText(a) }, win);
       form.show('slide-in-right', SLIDE_MS);
     },

@@ -5,7 +5,11 @@ import type { PageContext } from '../../app/context';
 import { Empty } from '../../ui/empty';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
-import { type AddressListController, createAddressListController, type DeliveryAddress } from './address.logic';
+import {
+  type AddressListController,
+  createAddressListController,
+  type DeliveryAddress,
+} from './address.logic';
 import '../../ui/base.css';
 import './address.css';
 
@@ -26,8 +30,7 @@ function AddressLine({ a }: { a: DeliveryAddress }) {
   return (
     <>
       <div class="ad-who">
-        <span class="ad-name">{String(a.name ?? '')}</span>
-        <span class="ad-tel">{String(a.tel ?? '')}</span>
+        <span class="ad-name">{String(a.name ?? '')}</span> <span class="ad-tel">{String(a.tel ?? '')}</span>
       </div>
       <div class="ad-where">
         <span>{String(a.address ?? '')}</span> <span>{String(a.address_detail ?? '')}</span>

@@ -129,6 +129,8 @@ export interface PhonePickerOptions {
 export interface PhonePicker {
   readonly groups: ReadonlySignal<LetterGroup[]>;
   readonly query: ReadonlySignal<string>;
+  /** False until the address book has been read (or could not be). */
+  readonly loaded: ReadonlySignal<boolean>;
   /** The groups as the search narrows them. */
   readonly shown: ReadonlySignal<LetterGroup[]>;
   /** Settles once the address book has been read (or could not be). */
@@ -146,16 +148,21 @@ export function createPhonePicker(ctx: PageContext, options: PhonePickerOptions 
   const opener = win.opener();
   const groups = signal<LetterGroup[]>([]);
   const query = signal('');
+  const loaded = signal(false);
   let answered = false;
 
   const load = options.loadConverter ?? loadPinyin;
-  const ready = Promise.all([shell.contacts.all(), load().catch(() => PLAIN)]).then(
-    ([contacts, convert]) => {
-      if (!win.isClosed()) groups.value = buildGroups(Array.isArray(contacts) ? contacts : [], convert);
-    },
-    // An address book that cannot be read shows no rows and no message.
-    () => undefined,
-  );
+  const ready = Promise.all([shell.contacts.all(), load().catch(() => PLAIN)])
+    .then(
+      ([contacts, convert]) => {
+        if (!win.isClosed()) groups.value = buildGroups(Array.isArray(contacts) ? contacts : [], convert);
+      },
+      // An address book that cannot be read shows no rows and no message.
+      () => undefined,
+    )
+    .finally(() => {
+      loaded.value = true;
+    });
 
   const answer = (number: string, name: string) => {
     if (answered || win.isClosed()) return;
@@ -169,6 +176,7 @@ export function createPhonePicker(ctx: PageContext, options: PhonePickerOptions 
   return {
     groups,
     query,
+    loaded,
     shown: computed(() => filterGroups(groups.value, query.value)),
     ready,
     search(text) {

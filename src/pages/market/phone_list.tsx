@@ -59,8 +59,8 @@ function PhoneListView({ picker, onBack, doc }: { picker: PhonePicker; onBack: (
           </button>
         ) : null}
       </div>
-      <div class="phl-list" ref={list}>
-        {groups.length === 0 ? (
+      <div class="phl-list" ref={list} data-ready={picker.loaded.value ? '1' : '0'}>
+        {!picker.loaded.value ? null : groups.length === 0 ? (
           <div class="tkv-empty">{TEXT_EMPTY}</div>
         ) : (
           <ul>

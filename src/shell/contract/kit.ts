@@ -18,6 +18,8 @@ export interface DatePickerOptions {
   value?: string;
   beginYear?: number;
   endYear?: number;
+  /** Earliest day offered, "YYYY-MM-DD"; earlier days are not offered. */
+  minDate?: string;
   title?: string;
 }
 

@@ -29,6 +29,9 @@ import { createDeviceStorage, createShellStore } from './storage';
 /** The local page that carries the start-up jobs. */
 const LAUNCH_PAGE = 'index111';
 
+/** A page that never reports loaded must not leave the app behind a modal dialog. */
+export const LOAD_WAIT_LIMIT_MS = 10_000;
+
 /** What page.html's boot script finds on its parent window. */
 export interface ShellHostApi {
   attach(serial: number, frame: Window): { shell: Shell; win: CoreWindow };
@@ -49,11 +52,11 @@ export interface WebShellOptions {
   backing?: Storage;
 }
 
-/** A link of the home page: a path naming a local page opens it, query as extras (kept escaped). */
-export function homeJump(
-  url: string,
-  hasPage: (path: string) => boolean,
-): { path: string; extras: Record<string, string | undefined> } | null {
+/**
+ * A link of the home page, read by the jump protocol: its path names the local page (the error
+ * page when the client has none), its query gives the extras (kept escaped); null for "/".
+ */
+export function homeJump(url: string): { path: string; extras: Record<string, string | undefined> } | null {
   let u: URL;
   try {
     u = new URL(url);
@@ -61,7 +64,7 @@ export function homeJump(
     return null;
   }
   const path = u.pathname.endsWith('.html') ? u.pathname.slice(0, -5) : u.pathname;
-  if (path === '/' || !hasPage(path.slice(1))) return null;
+  if (path === '/' || path === '') return null;
   const extras: Record<string, string | undefined> = {};
   const query = u.search.slice(1);
   if (query !== '') {
@@ -101,7 +104,14 @@ export class WebShell implements ShellHostApi {
     const tree = this.tree;
     // Windows talk in JSON, as the phone's windows do: no page holds another page's objects.
     this.windows = {
-      open: (o, opener) => tree.open({ ...o, extras: jsonCopy(o.extras) }, opener),
+      open: (o, opener) => {
+        const fresh = o.createNew === true || tree.find(o.id ?? o.url) === null;
+        const win = tree.open({ ...o, extras: jsonCopy(o.extras) }, opener) as CoreWindow;
+        // As on the phone: a new window shows the waiting dialog until its page has loaded,
+        // unless the caller asked for none.
+        if (fresh && o.waiting?.autoShow !== false) this.waitWhileLoading(win, o.waiting?.title);
+        return win;
+      },
       create: (o, opener) => tree.create({ ...o, extras: jsonCopy(o.extras) }, opener),
       find: (id) => tree.find(id),
       all: () => tree.all(),
@@ -134,6 +144,20 @@ export class WebShell implements ShellHostApi {
     window.addEventListener('message', this.onMessage);
   }
 
+  private waitWhileLoading(win: CoreWindow, title: string | undefined): void {
+    if (win.loaded || win.closed) return;
+    this.kit.showWaiting(title);
+    const shown = this.kitState.waitingShows;
+    const undo: (() => void)[] = [];
+    const done = (): void => {
+      for (const f of undo.splice(0)) f();
+      // A call the page started meanwhile owns the dialog now; it closes it when it ends.
+      if (this.kitState.waitingShows === shown) this.kit.closeWaiting();
+    };
+    const timer = window.setTimeout(done, LOAD_WAIT_LIMIT_MS);
+    undo.push(win.onLoaded(done), win.onError(done), win.onClose(done), () => window.clearTimeout(timer));
+  }
+
   private pageSrc(params: Record<string, string>): string {
     const query = Object.entries(params)
       .map(([k, v]) => `${k}=${encodeURIComponent(v).replace(/%2F/g, '/')}`)
@@ -160,16 +184,18 @@ export class WebShell implements ShellHostApi {
       { url: config.defaultServer + HOME_PAGE_PATH, id: HOME_PAGE_PATH, show: { aniShow: 'none' } },
       null,
     );
+    // The home page never leaves: its links open local windows, never a server page in its place.
     home.onNavigate((url) => {
-      const jump = homeJump(url, (p) => this.options.registry.has(p));
+      const jump = homeJump(url);
       if (jump) this.tree.open({ url: jump.path, id: jump.path, extras: jump.extras, createNew: true }, home);
-      else home.loadURL(url);
     });
   }
 
   /** The app is brought back by the panel's launch link: the launch page opens it. */
   relaunch(): void {
-    this.tree.fire(LAUNCH_PAGE, 'newintent');
+    // Found by the page it shows: `?page=index111` opens it under another id than the hidden one.
+    const launch = this.tree.all().find((w) => w.kind === 'local' && w.url === `/${LAUNCH_PAGE}`);
+    if (launch) this.tree.fire(launch, 'newintent');
   }
 
   attach(serial: number, frame: Window): { shell: Shell; win: CoreWindow } {

@@ -52,6 +52,8 @@ export const DEFAULT_WAITING = '正在处理...';
 export class KitState {
   readonly toasts = signal<Toast[]>([]);
   readonly waiting = signal<string | null>(null);
+  /** How many times the waiting dialog was shown, so a shower can tell whether it is still its own. */
+  waitingShows = 0;
   /** Open dialogs and pickers, the newest on top. */
   readonly modals = signal<Modal[]>([]);
   private seq = 0;
@@ -111,6 +113,7 @@ export function createScreenKit(state: KitState): ScreenKit {
       state.addToast(text, options?.duration === 'long' ? TOAST_LONG_MS : TOAST_SHORT_MS);
     },
     showWaiting(text) {
+      state.waitingShows += 1;
       state.waiting.value = text === undefined || text === '' ? DEFAULT_WAITING : String(text);
     },
     closeWaiting() {

@@ -95,7 +95,14 @@ async function boot(): Promise<void> {
     return;
   }
   // The registry hands back the page's own app, so browser tests drive the very same one.
-  page.app = start(host);
+  try {
+    page.app = start(host);
+  } catch (e) {
+    // Whatever the page drew stays; the shell must still learn that loading is over.
+    console.error(e);
+    win.markError(win.url);
+    return;
+  }
   win.markLoaded();
 }
 

@@ -35,7 +35,8 @@ const clean = (p: string) => p.replace(/^\/+/, '').replace(/\.html$/, '');
 function registry(heard: Heard[]): PageRegistry {
   const probe = ({ win, root }: PageHost) => {
     root.textContent = `probe ${win.id}`;
-    for (const name of EVENTS) win.on(name, (payload, from) => heard.push({ at: win.id, name, payload, from }));
+    for (const name of EVENTS)
+      win.on(name, (payload, from) => heard.push({ at: win.id, name, payload, from }));
   };
   return {
     has: (path) => PROBES.includes(clean(path)) || pageRegistry.has(path),
@@ -79,5 +80,9 @@ export function posted(env: PayEnv, path: string): unknown[] {
 }
 
 export function signedTo(env: PayEnv, path: string): boolean[] {
-  return env.server.standIn.requestsTo(path).map((r) => (r.headers['x-tekvoro-signature'] ?? '') !== '');
+  return env.server.standIn
+    .requestsTo(path)
+    .map((r) =>
+      Object.entries(r.headers).some(([k, v]) => k.toLowerCase() === 'x-tekvoro-signature' && v !== ''),
+    );
 }

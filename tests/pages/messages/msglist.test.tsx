@@ -139,7 +139,7 @@ describe('message centre list', () => {
     start();
     const centre = await openCentre();
     await h.advance(1000);
-    const list = h.$(centre, '.pull-list') as HTMLElement;
+    const list = h.$(centre, '.tkv-pull') as HTMLElement;
     list.dispatchEvent(new PointerEvent('pointerdown', { clientY: 100, bubbles: true }));
     list.dispatchEvent(new PointerEvent('pointermove', { clientY: 170, bubbles: true }));
     await h.tick();

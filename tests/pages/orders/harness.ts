@@ -73,7 +73,11 @@ export function posted(env: OrdersEnv, path: string): unknown[] {
 }
 
 export function signed(env: OrdersEnv, path: string): boolean[] {
-  return env.server.standIn.requestsTo(path).map((r) => (r.headers['x-tekvoro-signature'] ?? '') !== '');
+  return env.server.standIn
+    .requestsTo(path)
+    .map((r) =>
+      Object.entries(r.headers).some(([k, v]) => k.toLowerCase() === 'x-tekvoro-signature' && v !== ''),
+    );
 }
 
 /** A list reply of `n` made-up orders (ids from `from`). */

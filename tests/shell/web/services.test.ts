@@ -166,7 +166,6 @@ describe('contacts and runtime', () => {
 });
 
 describe('home page links', () => {
-  const has = (p: string) => ['market', 'market/list'].includes(p);
   it.each([
     ['http://s:8080/market', { path: '/market', extras: {} }],
     [
@@ -176,9 +175,12 @@ describe('home page links', () => {
         extras: { search_kw: '%E9%98%B2', x: 'a', flag: undefined },
       },
     ],
-    ['http://s:8080/user/loginview', null],
+    // A path the client has no page for still opens a local window: the error page shows there.
+    ['http://s:8080/technology/index', { path: '/technology/index', extras: {} }],
+    ['http://other.example/market#top', { path: '/market', extras: {} }],
     ['http://s:8080/', null],
+    ['not a link', null],
   ])('%s → %j', (url, expected) => {
-    expect(homeJump(url, has)).toEqual(expected);
+    expect(homeJump(url)).toEqual(expected);
   });
 });

@@ -2,6 +2,7 @@
 // older read-only list. The pages differ only in what a refresh reports and what a tap does.
 import { type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
+import type { PullDownState, PullUpState } from '../../../app/paged-list';
 import { readWhole } from '../../../app/request';
 import type { ParsedUrl } from '../../../app/url';
 import { normaliseId, type ShellWindow } from '../../../shell/contract';
@@ -29,9 +30,6 @@ export interface MessageEntry {
   /** The red dot after the content. */
   unread: boolean;
 }
-
-export type PullDown = 'idle' | 'refreshing';
-export type PullUp = 'idle' | 'loading' | 'end';
 
 export const LIST_PATH = '/user/message/list';
 export const READ_PATH = '/user/message/read';
@@ -123,8 +121,8 @@ export function messageLinkAction(link: unknown, parse: (text: string) => Parsed
 export interface MessageList {
   readonly variant: Variant;
   readonly entries: ReadonlySignal<MessageEntry[]>;
-  readonly pullDown: ReadonlySignal<PullDown>;
-  readonly pullUp: ReadonlySignal<PullUp>;
+  readonly pullDown: ReadonlySignal<PullDownState>;
+  readonly pullUp: ReadonlySignal<PullUpState>;
   /** The unread count the badges were last told. */
   readonly noread: ReadonlySignal<number>;
   /** The last page loaded (0 before the first load). */
@@ -145,8 +143,8 @@ export function createMessageList(ctx: PageContext, variant: Variant): MessageLi
   const { shell, win, app } = ctx;
   const rules = RULES[variant];
   const entries: Signal<MessageEntry[]> = signal([]);
-  const pullDown = signal<PullDown>('idle');
-  const pullUp = signal<PullUp>('idle');
+  const pullDown = signal<PullDownState>('idle');
+  const pullUp = signal<PullUpState>('idle');
   const noread = signal(0);
   let page = 0;
   // A refresh supersedes any page load still in flight: its reply must not land on the new list.

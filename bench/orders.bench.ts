@@ -1,0 +1,169 @@
+// Speed of the order list: appending a page of 10 orders to a list that already holds 500, in
+// headless Chromium through the web shell. Run alone: `npx tsx bench/orders.bench.ts` (builds the
+// client first unless TKV_BENCH_SKIP_BUILD=1; TKV_CHROMIUM names the browser when `chromium` is not
+// on PATH); `npm run bench` runs it with the others. Prints one table; exits 1 over budget.
+import { execFileSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { chromium, type Frame, type Page } from 'playwright-core';
+import { startStandIn } from '../server/main';
+import { buildShell, serveShell } from '../scripts/start';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const LIST = '/mall/v2/ecapi.order.list';
+const HELD = 500;
+const PAGE = 10;
+const APPENDS = 25;
+const RUNS = 3;
+const BUDGET_MS = 16;
+
+function order(id: number) {
+  return {
+    id,
+    sn: `TK20250101${String(id).padStart(6, '0')}`,
+    status: 4,
+    status_text: '已完成',
+    store_id: 1 + (id % 3),
+    store_name: `店铺${1 + (id % 3)}`,
+    is_supply: id % 5 === 0 ? 1 : 0,
+    store_tel: '021-55550101',
+    goods: Array.from({ length: 1 + (id % 4) }, (_, i) => ({ image: '', name: `商品${id}-${i}` })),
+    order_amount: `${(id % 900) + 0.5}`,
+    delivery_amount: id % 2 ? '12.00' : '0.00',
+    company_id: id % 5 === 0 ? 12 : 0,
+    can_complain: 1,
+    can_comment: id % 2,
+    can_view_delivery: 1,
+    can_rebuy: 1,
+  };
+}
+
+const reply = (from: number, n: number) => ({
+  error_code: 0,
+  error_message: '',
+  data: { list: Array.from({ length: n }, (_, i) => order(from + i)) },
+});
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+async function localFrame(page: Page, path: string): Promise<Frame> {
+  for (let i = 0; i < 200; i++) {
+    const f = page.frames().find((fr) => {
+      try {
+        const u = new URL(fr.url());
+        return u.pathname.endsWith('/page.html') && u.searchParams.get('p') === path;
+      } catch {
+        return false;
+      }
+    });
+    if (f && (await f.evaluate(() => window.tkvPage !== undefined).catch(() => false))) return f;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`no window for ${path}`);
+}
+
+/** One page load: 500 orders first, then timed appends of 10 (reply in → last new card drawn). */
+async function run(page: Page, shellUrl: string): Promise<number[]> {
+  const extras = encodeURIComponent(JSON.stringify({ status: 0 }));
+  await page.goto(`${shellUrl}?page=market/order/dfh-box&extras=${extras}`);
+  const frame = await localFrame(page, 'market/order/dfh-box');
+  await frame.waitForFunction((n) => document.querySelectorAll('.od-card').length === n, HELD, {
+    timeout: 20_000,
+  });
+  return frame.evaluate(
+    async ({ appends, size, held }) => {
+      const shell = window.tkvPage!.shell;
+      const request = shell.http.request.bind(shell.http);
+      let answered = 0;
+      shell.http.request = async (req) => {
+        const res = await request(req);
+        answered = performance.now();
+        return res;
+      };
+      const out: number[] = [];
+      for (let i = 0; i < appends; i++) {
+        const want = held + (i + 1) * size;
+        const drawn = new Promise<number>((done) => {
+          const seen = new MutationObserver(() => {
+            if (document.querySelectorAll('.od-card').length === want) {
+              seen.disconnect();
+              done(performance.now() - answered);
+            }
+          });
+          seen.observe(document.body, { childList: true, subtree: true });
+        });
+        (document.querySelector('.tkv-pull-more') as HTMLButtonElement).click();
+        out.push(await drawn);
+        // Let the foot line settle back to "上拉加载更多" before the next pull.
+        await new Promise((r) => setTimeout(r, 30));
+      }
+      return out;
+    },
+    { appends: APPENDS, size: PAGE, held: HELD },
+  );
+}
+
+function browserPath(): string {
+  if (process.env.TKV_CHROMIUM) return process.env.TKV_CHROMIUM;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function main(): Promise<void> {
+  if (process.env.TKV_BENCH_SKIP_BUILD !== '1') await buildShell();
+  const server = await startStandIn({ port: 0 });
+  const shell = await serveShell({
+    dir: join(ROOT, 'dist'),
+    port: 0,
+    settings: { defaultServer: server.url, serverPort: server.port, debug: false },
+  });
+  const browser = await chromium.launch({ executablePath: browserPath(), args: ['--disable-gpu'] });
+  const samples: number[] = [];
+  try {
+    const context = await browser.newContext({ viewport: { width: 1000, height: 920 } });
+    // The TypeScript runner names functions through a helper the browser lacks.
+    await context.addInitScript('window.__name = (f) => f;');
+    const page = await context.newPage();
+    for (let r = 0; r < RUNS; r++) {
+      server.standIn.script(LIST, reply(1, HELD));
+      server.standIn.script(
+        LIST,
+        (() => {
+          let next = HELD + 1;
+          return () => {
+            const body = reply(next, PAGE);
+            next += PAGE;
+            return body;
+          };
+        })(),
+        { times: APPENDS },
+      );
+      const got = await run(page, shell.url);
+      // The first append of a load warms the page up; it is not what the budget is about.
+      samples.push(...got.slice(1));
+    }
+  } finally {
+    await browser.close();
+    await shell.close();
+    await server.close();
+  }
+  const m = median(samples);
+  const ok = m < BUDGET_MS;
+  const name = `append ${PAGE} orders to a list of ${HELD}+ (${samples.length} samples)`;
+  console.log(
+    `\n${'orders'.padEnd(52)} ${'median ms'.padStart(9)} ${'max ms'.padStart(9)} ${'budget'.padStart(7)}  ok`,
+  );
+  console.log(
+    `${name.padEnd(52)} ${m.toFixed(3).padStart(9)} ${Math.max(...samples)
+      .toFixed(3)
+      .padStart(9)} ${`< ${BUDGET_MS}`.padStart(7)}  ${ok ? 'yes' : 'NO'}`,
+  );
+  process.exit(ok ? 0 : 1);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

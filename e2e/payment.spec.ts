@@ -1,0 +1,108 @@
+// The whole road of one request: a product into the cart, the confirmation with an address and an
+// invoice title, the pay page, WeChat Pay with the cashier loaded unseen, and "支付完成" leading to
+// the order list on the tab of paid orders.
+import { expect, frameOf, localPage, serverPage, test } from './fixtures';
+
+test('product → cart → confirmation → WeChat Pay → cashier hidden → "支付完成" → order list', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const { standIn, url: server } = servers.server;
+  const login = standIn.login();
+  await openShell('?page=e2e/blank');
+  await page.evaluate(
+    ({ uid, token, mobile }) => {
+      localStorage.setItem('user_id', uid);
+      localStorage.setItem('user_token', token);
+      localStorage.setItem('mobile', mobile);
+    },
+    { uid: String(login.uid), token: login.token, mobile: login.mobile },
+  );
+  await openShell('?page=market');
+  const market = await frameOf(page, localPage('market'));
+  await expect.poll(() => market.evaluate(() => window.tkvPage !== undefined)).toBe(true);
+
+  // Product: one specification into the cart.
+  await market.evaluate(() => {
+    const app = window.tkvPage?.app as { openTarget(url: string): unknown };
+    app.openTarget('/market/product.lab?data_id=101&company_id=0&type=0');
+  });
+  const product = await frameOf(page, localPage('market/product.lab'));
+  await expect(product.getByText('环氧富锌底漆 双组分重防腐').first()).toBeVisible();
+  await product.getByRole('button', { name: '加入购物车' }).click();
+  await product.getByLabel('20kg/桶数量').fill('10');
+  await product.locator('.pl-submit').click();
+  await expect(product.getByTestId('cart-badge')).toHaveText('1');
+  await product.getByRole('button', { name: '返回' }).click();
+
+  // Cart: tick it and check out.
+  await market.getByRole('tab', { name: '购物车' }).click();
+  const cart = await frameOf(page, localPage('market/cart'));
+  await expect(cart.locator('.ct-item')).toHaveCount(1);
+  await page.waitForTimeout(600);
+  await cart.getByText('全选').click();
+  await expect(cart.getByTestId('cart-total')).toHaveText('合计:￥ 125.00');
+  await cart.getByRole('button', { name: '结算' }).click();
+
+  // Confirmation: the goods address comes preset; an invoice title and its receiving address.
+  const confirm = await frameOf(page, localPage('market/Confirmation_of_order'));
+  await expect(confirm.getByText('张江路 88 号')).toBeVisible();
+  await confirm.locator('[data-row]').filter({ hasText: '发票信息' }).click();
+  const bills = await frameOf(page, serverPage(server, '/labour/order/bill_list/'));
+  await bills.getByRole('button', { name: /张三（个人）/ }).click();
+  await expect(confirm.getByText('张三（个人）')).toBeVisible();
+
+  await confirm.locator('[data-box="delivery_address"]').click();
+  const picker = await frameOf(page, localPage('market/select_address'));
+  await picker.getByLabel('选择李会计').click({ force: true });
+  await expect(confirm.locator('[data-box="delivery_address"]')).toContainText('漕溪北路 18 号 6 楼');
+
+  await confirm.locator('[data-row]').filter({ hasText: '预期时间' }).click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await confirm.getByRole('button', { name: '提交订单' }).click();
+
+  // Pay page: the new order's amount, WeChat Pay ticked.
+  const pay = await frameOf(page, localPage('market/pay'));
+  await expect(pay.getByTestId('pay-amount')).toHaveText('应付金额￥125.00');
+  await expect(pay.getByRole('radio', { name: '微信支付' })).toBeChecked();
+  const order = standIn.requestsTo('/payment/start').at(-1)?.json as { data: { order: unknown } };
+  expect(typeof order.data.order === 'number' || Array.isArray(order.data.order)).toBe(true);
+  await pay.getByTestId('pay-submit').click();
+
+  // The waiting page slides in; the cashier loads in a hidden view, its Referer in the device panel.
+  const waiting = await frameOf(page, localPage('market/pay_select'));
+  await expect(waiting.getByRole('heading', { name: '微信支付' })).toBeVisible();
+  const cashierView = page.locator('#hidden-views iframe.cashier-view');
+  await expect(cashierView).toHaveCount(1);
+  await expect(cashierView).toBeHidden();
+  const ticket = (await cashierView.getAttribute('src')) ?? '';
+  expect(ticket).toMatch(new RegExp(`^${server}/cashier/\\?ticket=`));
+  await expect(page.getByText(`${ticket}  Referer: ${server}`)).toBeAttached();
+
+  // The wallet takes the payment on its own page; the user then reports it in the app.
+  const cashier = await frameOf(page, (u) => u.href === ticket);
+  await expect(cashier.locator('#amount')).toHaveText('125.00');
+  await cashier.evaluate(() => (document.getElementById('pay') as HTMLButtonElement).click());
+  await expect(cashier.locator('#state')).toHaveText('支付成功');
+
+  await waiting.getByRole('button', { name: '支付完成' }).click();
+  const list = await frameOf(page, localPage('market/order/index'));
+  await expect(page.locator('.win[data-window-id="pay_select"]')).toBeHidden();
+  await expect(page.locator('.win[data-window-id="pay"]')).toBeHidden();
+  await expect(list.getByRole('tab', { name: '待发货', selected: true })).toBeVisible();
+  // The paid order stands on that tab's list.
+  await expect
+    .poll(async () => {
+      for (const f of page.frames()) {
+        if (!localPage('market/order/dfh-box')(new URL(f.url()))) continue;
+        const [status, text] = await f.evaluate(() => [
+          String(window.tkvPage?.win.extras.status),
+          document.body.innerText,
+        ]);
+        if (status === '2') return text.includes('环氧富锌底漆 双组分重防腐');
+      }
+      return false;
+    })
+    .toBe(true);
+});
