@@ -1,6 +1,7 @@
 // The whole road of one request: a product into the cart, the confirmation with an address and an
 // invoice title, the pay page, WeChat Pay with the cashier loaded unseen, and "支付完成" leading to
 // the order list on the tab of paid orders.
+import { getOrder } from '../server/routes/orders';
 import { expect, frameOf, localPage, serverPage, test } from './fixtures';
 
 test('product → cart → confirmation → WeChat Pay → cashier hidden → "支付完成" → order list', async ({
@@ -66,8 +67,12 @@ test('product → cart → confirmation → WeChat Pay → cashier hidden → "�
   const pay = await frameOf(page, localPage('market/pay'));
   await expect(pay.getByTestId('pay-amount')).toHaveText('应付金额￥125.00');
   await expect(pay.getByRole('radio', { name: '微信支付' })).toBeChecked();
-  const order = standIn.requestsTo('/payment/start').at(-1)?.json as { data: { order: unknown } };
-  expect(typeof order.data.order === 'number' || Array.isArray(order.data.order)).toBe(true);
+  // The start call names the new order.
+  const start = standIn.requestsTo('/payment/start').at(-1)?.json as { data: { order: unknown } };
+  const orderId = Number(start.data.order);
+  expect(Number.isInteger(orderId)).toBe(true);
+  // Tap once the page has slid in.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   await pay.getByTestId('pay-submit').click();
 
   // The waiting page slides in; the cashier loads in a hidden view, its Referer in the device panel.
@@ -91,16 +96,18 @@ test('product → cart → confirmation → WeChat Pay → cashier hidden → "�
   await expect(page.locator('.win[data-window-id="pay_select"]')).toBeHidden();
   await expect(page.locator('.win[data-window-id="pay"]')).toBeHidden();
   await expect(list.getByRole('tab', { name: '待发货', selected: true })).toBeVisible();
-  // The paid order stands on that tab's list.
+  // The wallet's payment went through: the order stands on that tab's list.
+  const paid = getOrder(standIn.state, orderId);
+  expect(paid?.status).toBe(2);
   await expect
     .poll(async () => {
       for (const f of page.frames()) {
         if (!localPage('market/order/dfh-box')(new URL(f.url()))) continue;
         const [status, text] = await f.evaluate(() => [
           String(window.tkvPage?.win.extras.status),
-          document.body.innerText,
+          document.body.textContent ?? '',
         ]);
-        if (status === '2') return text.includes('环氧富锌底漆 双组分重防腐');
+        if (status === '2') return text.includes(paid?.sn ?? '?');
       }
       return false;
     })

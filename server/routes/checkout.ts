@@ -6,10 +6,9 @@ import type { State, User } from '../fixtures';
 import { companyName } from '../fixtures';
 import { esc, renderPage } from '../html';
 import { fail, int, isRecord, ok, type ReplyEnvelope, type RouteTable, sessionGone, text } from '../protocol';
+import { MAX_AMOUNT, removeCartLines } from './market';
 import { type Product, specById, storeById } from './market.catalogue';
 import { addOrders, type NewOrder, type OrderInvoice, type OrderParty } from './orders';
-
-export const MAX_AMOUNT = 999999;
 
 export interface Address {
   id: number;
@@ -295,25 +294,6 @@ function summary(state: State, user: User, lines: PricedLine[]) {
   };
 }
 
-// ---- the cart: bought lines leave it ----
-
-interface CartArea {
-  carts: Map<string, { spec_id: number; company_id: number; amount: number }[]>;
-  likes: Set<string>;
-}
-
-/** Takes the bought lines out of every cart of the user (the market area keeps the carts). */
-function removeFromCarts(state: State, uid: number, lines: PricedLine[]): void {
-  const carts = state.area<CartArea>('market', () => ({ carts: new Map(), likes: new Set() })).carts;
-  const bought = new Set(lines.map((l) => `${l.spec_id}:${l.company_id}`));
-  for (const [key, cart] of carts) {
-    if (!key.startsWith(`${uid}:`)) continue;
-    for (let i = cart.length - 1; i >= 0; i--) {
-      if (bought.has(`${cart[i].spec_id}:${cart[i].company_id}`)) cart.splice(i, 1);
-    }
-  }
-}
-
 // ---- submit ----
 
 const today = (): string => {
@@ -411,7 +391,7 @@ function submit(state: State, user: User, data: Record<string, unknown>): ReplyE
     invoice: invoiceOf(title),
   }));
   const ids = addOrders(state, orders).map((o) => o.id);
-  removeFromCarts(state, user.uid, lines);
+  removeCartLines(state, user.uid, lines);
   area(state).last.set(user.uid, {
     goodsAddressId: goodsAddress.id,
     invoiceAddressId: invoiceAddress?.id ?? 0,

@@ -3,6 +3,7 @@ import type { RouteTable } from '../protocol';
 import * as checkout from './checkout';
 import * as entry from './entry';
 import * as home from './home';
+import * as homeMarket from './home-market';
 import * as hosts from './hosts';
 import * as market from './market';
 import * as messages from './messages';
@@ -17,6 +18,7 @@ const areas: { register(r: RouteTable): void }[] = [
   user,
   relay,
   home,
+  homeMarket,
   hosts,
   messages,
   market,

@@ -32,7 +32,10 @@ function market(state: State): MarketState {
   return state.area<MarketState>('market', () => ({ carts: new Map(), likes: new Set() }));
 }
 
-function cartOf(state: State, uid: number, company: number): CartLine[] {
+// The cart store is read and changed only through these, here and by checkout and rebuy.
+
+/** The user's cart in one company context, made empty on first use; its lines are live. */
+export function cartOf(state: State, uid: number, company: number): CartLine[] {
   const key = `${uid}:${company}`;
   const carts = market(state).carts;
   let lines = carts.get(key);
@@ -41,6 +44,44 @@ function cartOf(state: State, uid: number, company: number): CartLine[] {
     carts.set(key, lines);
   }
   return lines;
+}
+
+/**
+ * Puts lines back into a cart, as buying again does: a specification already there gets the
+ * amount added (up to the largest amount), any other is added with the cart's company.
+ */
+export function addToCart(
+  state: State,
+  uid: number,
+  company: number,
+  lines: readonly { spec_id: number; amount: number }[],
+): void {
+  const cart = cartOf(state, uid, company);
+  for (const l of lines) {
+    const found = cart.find((c) => c.spec_id === l.spec_id);
+    if (found) found.amount = Math.min(MAX_AMOUNT, found.amount + l.amount);
+    else cart.push({ spec_id: l.spec_id, company_id: company, amount: l.amount });
+  }
+}
+
+const lineKey = (specId: unknown, company: unknown): string => `${text(specId)}:${text(company)}`;
+
+function dropLines(cart: CartLine[], gone: ReadonlySet<string>): void {
+  for (let i = cart.length - 1; i >= 0; i--) {
+    if (gone.has(lineKey(cart[i].spec_id, cart[i].company_id))) cart.splice(i, 1);
+  }
+}
+
+/** Takes these lines (a specification with its item company) out of every cart of the user. */
+export function removeCartLines(
+  state: State,
+  uid: number,
+  lines: readonly { spec_id: number; company_id: number }[],
+): void {
+  const gone = new Set(lines.map((l) => lineKey(l.spec_id, l.company_id)));
+  for (const [key, cart] of market(state).carts) {
+    if (key.startsWith(`${uid}:`)) dropLines(cart, gone);
+  }
 }
 
 /** A company value as the client sends it (number or text); anything unreadable is the platform. */
@@ -219,10 +260,8 @@ export function register(r: RouteTable): void {
       if (!user) return fail(151, '登录已失效');
       if (!Array.isArray(data.spec) || !Array.isArray(data.company_arr)) return fail(1, '参数错误');
       const lines = cartOf(state, user.uid, companyOf(data.company_id));
-      const gone = new Set(data.spec.map((s, i) => `${text(s)}:${text((data.company_arr as unknown[])[i])}`));
-      for (let i = lines.length - 1; i >= 0; i--) {
-        if (gone.has(`${lines[i].spec_id}:${lines[i].company_id}`)) lines.splice(i, 1);
-      }
+      const companies = data.company_arr;
+      dropLines(lines, new Set(data.spec.map((s, i) => lineKey(s, companies[i]))));
       return ok({ cart_count: cartCount(lines) });
     },
     { requireLogin: true },

@@ -3,6 +3,7 @@
 import type { State } from '../fixtures';
 import { esc, renderPage } from '../html';
 import { fail, int, isRecord, ok, type RouteContext, type RouteTable, sessionGone, text } from '../protocol';
+import { addToCart } from './market';
 import { picture, STORES, SUPPLY_COMPANY, storeById } from './market.catalogue';
 
 /** 1 unpaid, 2 paid (to ship), 3 shipped (to receive), 4 received, 5 cancelled. */
@@ -419,7 +420,8 @@ export function register(r: RouteTable): void {
 
   action(r, 'rebuy', (o, ctx) => {
     if (flagsOf(o).can_rebuy === 0) return '该订单不能再次购买';
-    addToCart(ctx.state, o);
+    // The goods go back into the cart they came from: the supplying company's, else the market's.
+    addToCart(ctx.state, o.uid, o.is_supply === 1 ? o.company_id : 0, o.lines);
     return null;
   });
 
@@ -482,27 +484,6 @@ ${steps}
 </ol>`,
     });
   });
-}
-
-// ---- rebuy: the order's goods go back into the cart they came from ----
-
-interface CartArea {
-  carts: Map<string, { spec_id: number; company_id: number; amount: number }[]>;
-  likes: Set<string>;
-}
-
-function addToCart(state: State, order: StoredOrder): void {
-  // The market area's own cart store, made the same way when the market has not made it yet.
-  const carts = state.area<CartArea>('market', () => ({ carts: new Map(), likes: new Set() })).carts;
-  const company = order.is_supply === 1 ? order.company_id : 0;
-  const key = `${order.uid}:${company}`;
-  const lines = carts.get(key) ?? [];
-  carts.set(key, lines);
-  for (const l of order.lines) {
-    const found = lines.find((c) => c.spec_id === l.spec_id);
-    if (found) found.amount = Math.min(999999, found.amount + l.amount);
-    else lines.push({ spec_id: l.spec_id, company_id: company, amount: l.amount });
-  }
 }
 
 // ---- seeds: the test user's orders, one or more in every status ----

@@ -18,6 +18,7 @@
 
   const pages = {
     index() {
+      tkv.host('setTitle', { title: body.title });
       document.addEventListener('click', (e) => {
         const el = e.target instanceof Element ? e.target.closest('[data-host]') : null;
         if (!el) return;

@@ -98,10 +98,6 @@ export function offeredChannels(
   return PAY_CHANNELS.filter((c) => allowed.includes(c.value) && offered(flags[c.flag]));
 }
 
-export function channelInfo(value: unknown): PayChannelInfo | null {
-  return PAY_CHANNELS.find((c) => c.value === Number(value)) ?? null;
-}
-
 /** The hand-off's channel word: "微信" for type 2, any other value is Alipay. */
 export function channelWord(type: unknown): '微信' | '支付宝' {
   return Number(type) === 2 ? '微信' : '支付宝';

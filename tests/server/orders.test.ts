@@ -167,6 +167,11 @@ describe('the order paths', () => {
     const cart = await plain('/mall/v2/ecapi.cart.get', { company_id: 0 });
     expect(cart.data.cart_count).toBe(1);
     expect(cart.data.list[0].goods[0]).toMatchObject({ spec_id: 1041, amount: 10 });
+    // Buying again adds to the line already there.
+    await plain('/mall/v2/ecapi.order.rebuy', { order: seeded.firstId });
+    const again = await plain('/mall/v2/ecapi.cart.get', { company_id: 0 });
+    expect(again.data.cart_count).toBe(1);
+    expect(again.data.list[0].goods[0]).toMatchObject({ spec_id: 1041, amount: 20 });
   });
 
   it('an after-sale request needs its reason', async () => {

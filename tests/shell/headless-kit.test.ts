@@ -158,6 +158,19 @@ describe('screen kit', () => {
     await expect(h.answer(0)).rejects.toThrow(/no dialog is waiting/);
     await expect(h.dialogs[0].answer()).rejects.toThrow(/already answered/);
   });
+
+  it.each([
+    ['date', '2025-03-14', '2025-03-15'],
+    ['datetime', '2025-03-14 23:59', '2025-03-15 00:00'],
+    ['month', '2025-02', '2025-03'],
+  ] as const)('a %s picker with an earliest day refuses %s and takes %s', async (type, early, ok) => {
+    shell();
+    const got = h.shell.kit.pickDate({ type, minDate: '2025-03-15' });
+    await expect(h.answer(early)).rejects.toThrow(/earliest day offered is 2025-03-15/);
+    expect(h.pendingDialogs()).toHaveLength(1);
+    await h.answer(ok);
+    await expect(got).resolves.toBe(ok);
+  });
 });
 
 describe('DOM helpers', () => {

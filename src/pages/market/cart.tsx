@@ -1,11 +1,11 @@
 // The market cart: the goods of one company's cart by store, ticks on three levels, quantities
 // within each item's tiers, the ticked total, delete in edit mode and checkout.
 import type { ComponentChildren } from 'preact';
-import { useRef, useState } from 'preact/hooks';
 import '@preact/signals';
 import type { PageContext } from '../../app/context';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
+import { PullList } from '../../ui/pull-list';
 import { type CartController, createCartController, type ItemRow, type StoreRow } from './cart.logic';
 import '../../ui/base.css';
 import './cart.css';
@@ -55,7 +55,7 @@ function CartView({ c, env }: { c: CartController; env: ViewEnv }) {
           )
         }
       />
-      <PullList c={c} env={env}>
+      <CartList c={c} env={env}>
         {empty ? (
           <div class="ct-empty">
             <CartPicture />
@@ -64,54 +64,32 @@ function CartView({ c, env }: { c: CartController; env: ViewEnv }) {
         ) : (
           stores.map((s, i) => <StoreBlock key={`${i}:${String(s.group.store_id)}`} c={c} s={s} env={env} />)
         )}
-      </PullList>
+      </CartList>
       {empty ? null : <Footer c={c} />}
     </div>
   );
 }
 
 /** The list with its pull-down: pulled past PULL_PX at the top, it loads the cart again. */
-function PullList({ c, env, children }: { c: CartController; env: ViewEnv; children: ComponentChildren }) {
-  const [pull, setPull] = useState(0);
-  const from = useRef<number | null>(null);
-  const distance = useRef(0);
-  const list = useRef<HTMLDivElement>(null);
-  const onStart = (e: TouchEvent) => {
-    const el = e.currentTarget as HTMLElement;
-    from.current = el.scrollTop <= 0 && e.touches[0] ? e.touches[0].clientY : null;
-    distance.current = 0;
-  };
-  const onMove = (e: TouchEvent) => {
-    if (from.current === null || !e.touches[0]) return;
-    distance.current = Math.max(0, Math.min(120, e.touches[0].clientY - from.current));
-    setPull(distance.current);
-  };
-  const onEnd = () => {
-    if (from.current !== null && distance.current >= PULL_PX && !c.refreshing.value) c.pullDown();
-    from.current = null;
-    distance.current = 0;
-    setPull(0);
-  };
-  const refreshing = c.refreshing.value;
-  const label = refreshing ? '正在刷新...' : pull >= PULL_PX ? '释放立即刷新' : '下拉可以刷新';
+function CartList({ c, env, children }: { c: CartController; env: ViewEnv; children: ComponentChildren }) {
   return (
-    <div
-      ref={list}
+    <PullList
       class="ct-list"
-      onTouchStart={onStart}
-      onTouchMove={onMove}
-      onTouchEnd={onEnd}
-      onFocusIn={(e) => scrollFieldIntoPlace(e, list.current, env)}
+      down={c.refreshing.value ? 'refreshing' : 'idle'}
+      up="end"
+      foot={false}
+      triggerPx={PULL_PX}
+      onRefresh={() => c.pullDown()}
+      onMore={() => undefined}
     >
       <div
-        class="ct-pull"
-        hidden={!refreshing && pull === 0}
-        style={{ height: `${refreshing ? 44 : pull}px` }}
+        onFocusIn={(e) =>
+          scrollFieldIntoPlace(e, (e.currentTarget as HTMLElement).closest<HTMLElement>('.tkv-pull'), env)
+        }
       >
-        {label}
+        {children}
       </div>
-      {children}
-    </div>
+    </PullList>
   );
 }
 

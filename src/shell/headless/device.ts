@@ -272,6 +272,8 @@ export interface CashierRecord {
   url: string;
   referer: string;
   closed: boolean;
+  /** Plays the hidden page finishing its load. */
+  load(): void;
 }
 
 export function createCashier(): { cashier: Cashier; loads: CashierRecord[] } {
@@ -280,13 +282,26 @@ export function createCashier(): { cashier: Cashier; loads: CashierRecord[] } {
     loads,
     cashier: {
       load(url, referer): HiddenView {
-        const record: CashierRecord = { url, referer, closed: false };
+        const loaded: (() => void)[] = [];
+        let done = false;
+        const record = { url, referer, closed: false } as CashierRecord;
+        // Not enumerable, so a test can compare records as plain data.
+        Object.defineProperty(record, 'load', {
+          value: () => {
+            done = true;
+            for (const h of loaded.splice(0)) h();
+          },
+        });
         loads.push(record);
         return {
           url,
           referer,
           close: () => {
             record.closed = true;
+          },
+          onLoaded: (handler) => {
+            if (done) handler();
+            else loaded.push(handler);
           },
         };
       },

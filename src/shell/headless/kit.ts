@@ -6,6 +6,7 @@ import type {
   PickerItem,
   ScreenKit,
 } from '../contract/kit';
+import { beforeMinDay } from '../core/min-date';
 
 export type DialogKind = 'alert' | 'confirm' | 'prompt' | 'actionSheet' | 'pickDate' | 'pickOption';
 
@@ -15,7 +16,7 @@ export type DialogKind = 'alert' | 'confirm' | 'prompt' | 'actionSheet' | 'pickD
  * - confirm: the button index, or the button's text;
  * - prompt: `{index, value}`, or a text (the first button with that value), or null (the last button, empty);
  * - actionSheet: 0 for cancel, 1.. for the buttons, or a button's (or the cancel) text;
- * - pickDate: "YYYY-MM-DD" (or with time), or null for cancel;
+ * - pickDate: "YYYY-MM-DD" (or with time), not before its `minDate`, or null for cancel;
  * - pickOption: the items, or per column a value or text to find in the tree, or null for cancel.
  */
 export type DialogAnswer = unknown;
@@ -105,8 +106,13 @@ class Dialog implements DialogEntry {
       case 'actionSheet':
         if (typeof value === 'string') return value === (this.cancel ?? '取消') ? 0 : byText(value, 1);
         return Number(value ?? 0);
-      case 'pickDate':
+      case 'pickDate': {
+        const options = this.options as DatePickerOptions | undefined;
+        // The picker offers no earlier day, so a test cannot answer one.
+        if (typeof value === 'string' && beforeMinDay(value, options))
+          throw new Error(`no day "${value}" in pickDate: the earliest day offered is ${options?.minDate}`);
         return value ?? null;
+      }
       case 'pickOption':
         return value == null ? null : pickPath(this.items ?? [], value as unknown[]);
     }

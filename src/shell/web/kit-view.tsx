@@ -2,13 +2,16 @@
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import type { DatePickerOptions, PickerItem } from '../contract/kit';
+import { minDayOf } from '../core/min-date';
 import {
   type DateParts,
   daysInMonth,
+  firstOffered,
   formatDateValue,
   initialChoice,
   type KitState,
   type Modal,
+  notBefore,
   optionColumns,
   parseDateValue,
 } from './kit';
@@ -74,18 +77,23 @@ const range = (from: number, to: number): number[] =>
 function DatePicker(props: { options: DatePickerOptions; done: (v: string | null) => void }) {
   const { options } = props;
   const type = options.type ?? 'date';
-  const [p, setP] = useState<DateParts>(() => parseDateValue(options.value, new Date()));
-  const beginYear = options.beginYear ?? Math.min(p.y, new Date().getFullYear() - 80);
+  // No column offers a day before the earliest one, and no pick lands before it.
+  const min = minDayOf(options);
+  const [p, setP] = useState<DateParts>(() =>
+    notBefore(parseDateValue(options.value, new Date()), min, type),
+  );
+  const beginYear = Math.max(options.beginYear ?? Math.min(p.y, new Date().getFullYear() - 80), min?.y ?? 0);
   const endYear = Math.max(options.endYear ?? new Date().getFullYear() + 20, beginYear);
   const set = (patch: Partial<DateParts>) =>
     setP((old) => {
       const next = { ...old, ...patch };
       next.d = Math.min(next.d, daysInMonth(next.y, next.m));
-      return next;
+      return notBefore(next, min, type);
     });
+  const first = firstOffered(p, min);
   const years = range(beginYear, endYear);
-  const months = range(1, 12);
-  const days = range(1, daysInMonth(p.y, p.m));
+  const months = range(first.month, 12);
+  const days = range(first.day, daysInMonth(p.y, p.m));
   const hours = range(0, 23);
   const minutes = range(0, 59);
   const two = (n: number) => String(n).padStart(2, '0');
@@ -107,7 +115,7 @@ function DatePicker(props: { options: DatePickerOptions; done: (v: string | null
           <Column
             label="月"
             items={months}
-            chosen={p.m - 1}
+            chosen={months.indexOf(p.m)}
             text={(m) => `${two(m)}月`}
             onPick={(i) => set({ m: months[i] })}
           />
@@ -117,7 +125,7 @@ function DatePicker(props: { options: DatePickerOptions; done: (v: string | null
         <Column
           label="日"
           items={days}
-          chosen={p.d - 1}
+          chosen={days.indexOf(p.d)}
           text={(d) => `${two(d)}日`}
           onPick={(i) => set({ d: days[i] })}
         />

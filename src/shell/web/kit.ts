@@ -7,6 +7,7 @@ import type {
   PickerItem,
   ScreenKit,
 } from '../contract/kit';
+import { compareDays, type Day } from '../core/min-date';
 
 export interface Toast {
   id: number;
@@ -209,6 +210,18 @@ export function formatDateValue(type: DatePickerOptions['type'], p: DateParts): 
     default:
       return date;
   }
+}
+
+/** The parts moved up to the earliest day when they fall before it; the time stays as it was. */
+export function notBefore(p: DateParts, min: Day | null, type: DatePickerOptions['type']): DateParts {
+  if (!min || compareDays(p, min, type) >= 0) return p;
+  return { ...p, y: min.y, m: min.m, d: Math.min(type === 'month' ? p.d : min.d, daysInMonth(min.y, min.m)) };
+}
+
+/** The first month and the first day the columns offer for the chosen year and month. */
+export function firstOffered(p: DateParts, min: Day | null): { month: number; day: number } {
+  const sameYear = min !== null && p.y === min.y;
+  return { month: sameYear ? min.m : 1, day: sameYear && p.m === min.m ? min.d : 1 };
 }
 
 /** The columns a cascading picker shows for the chosen indexes (a column per layer). */

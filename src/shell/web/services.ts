@@ -237,6 +237,12 @@ export function createCashier(device: DeviceState, host: HTMLElement): Cashier {
       frame.className = 'cashier-view';
       frame.setAttribute('aria-hidden', 'true');
       frame.referrerPolicy = 'no-referrer';
+      const loaded: (() => void)[] = [];
+      let done = false;
+      frame.addEventListener('load', () => {
+        done = true;
+        for (const h of loaded.splice(0)) h();
+      });
       frame.src = url;
       host.appendChild(frame);
       pushRecord(device.cashier, { url: String(url), referer: String(referer) });
@@ -244,6 +250,10 @@ export function createCashier(device: DeviceState, host: HTMLElement): Cashier {
         url: String(url),
         referer: String(referer),
         close: () => frame.remove(),
+        onLoaded: (handler) => {
+          if (done) handler();
+          else loaded.push(handler);
+        },
       };
     },
   };

@@ -343,10 +343,10 @@ describe('confirmation: address boxes and date', () => {
     const win = await openConfirmation();
     await env.h.click(win, row(win, 'date')!);
     expect(env.h.pendingDialogs()[0].options).toMatchObject({ value: today(), minDate: today() });
-    await env.h.answer('2000-01-01');
+    // The shell's picker offers no earlier day.
+    await expect(env.h.answer('2000-01-01')).rejects.toThrow(/earliest day offered/);
     expect(rowText(win, 'date')).toBe('请点击选择');
-    expect(env.h.toasts).toEqual(['预期时间不能早于今天']);
-    await pickDate(win, '2099-12-31');
+    await env.h.answer('2099-12-31');
     expect(rowText(win, 'date')).toBe('2099-12-31');
   });
 });

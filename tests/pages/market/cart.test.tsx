@@ -350,11 +350,14 @@ describe('cart: edit, delete and checkout', () => {
 });
 
 describe('cart: pull to refresh', () => {
-  function pull(win: HeadlessWindow, dy: number) {
+  // Each touch event is a task of its own in a browser, so the view redraws between them.
+  async function pull(win: HeadlessWindow, dy: number) {
     const list = env.h.$(win, '.ct-list')!;
     const at = (y: number) => [{ identifier: 1, target: list, clientX: 10, clientY: y }];
     list.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: at(100) as never }));
+    await env.h.tick();
     list.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: at(100 + dy) as never }));
+    await env.h.tick();
     list.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }));
   }
 
@@ -362,12 +365,12 @@ describe('cart: pull to refresh', () => {
     script(TWO_STORES);
     const win = await openCart();
     await env.h.advance(500);
-    pull(win, 20);
+    await pull(win, 20);
     await env.h.tick();
     await env.h.advance(100);
     expect(posted(env, GET)).toHaveLength(1);
 
-    pull(win, 80);
+    await pull(win, 80);
     await env.h.tick();
     expect(env.h.text(win)).toContain('正在刷新...');
     env.h.network.failNext('timeout');
@@ -380,7 +383,7 @@ describe('cart: pull to refresh', () => {
 
   it('ends the indicator after a successful load', async () => {
     const win = await openCart();
-    pull(win, 80);
+    await pull(win, 80);
     await env.h.tick();
     await env.h.advance(100);
     await env.h.settle();

@@ -3,9 +3,11 @@ import type { PickerItem } from '../../../src/shell/contract/kit';
 import {
   createScreenKit,
   DEFAULT_WAITING,
+  firstOffered,
   formatDateValue,
   initialChoice,
   KitState,
+  notBefore,
   optionColumns,
   parseDateValue,
 } from '../../../src/shell/web/kit';
@@ -88,6 +90,29 @@ describe('date picker values', () => {
     ['date', '2023-02-31', '2023-02-28'],
   ] as const)('%s picker from %j gives %s', (type, value, expected) => {
     expect(formatDateValue(type, parseDateValue(value, now))).toBe(expected);
+  });
+
+  const min = { y: 2025, m: 3, d: 15 };
+  it.each([
+    ['date', '2025-03-14', '2025-03-15'],
+    ['date', '2024-12-31', '2025-03-15'],
+    ['date', '2025-03-15', '2025-03-15'],
+    ['date', '2025-02-20', '2025-03-15'],
+    ['date', '2025-04-01', '2025-04-01'],
+    ['datetime', '2025-01-02 18:30', '2025-03-15 18:30'],
+    ['month', '2025-02-28', '2025-03'],
+    ['month', '2025-03-01', '2025-03'],
+  ] as const)('a %s picker with the earliest day 2025-03-15 turns %s into %s', (type, value, expected) => {
+    expect(formatDateValue(type, notBefore(parseDateValue(value, now), min, type))).toBe(expected);
+  });
+
+  it.each([
+    ['2025-03-20', { month: 3, day: 15 }],
+    ['2025-05-20', { month: 3, day: 1 }],
+    ['2026-03-20', { month: 1, day: 1 }],
+  ])('from the earliest day 2025-03-15, the columns for %s start at %j', (value, first) => {
+    expect(firstOffered(parseDateValue(value, now), min)).toEqual(first);
+    expect(firstOffered(parseDateValue(value, now), null)).toEqual({ month: 1, day: 1 });
   });
 });
 
