@@ -36,23 +36,34 @@ export const test = base.extend<{ openShell: (query?: string) => Promise<void> }
 
 export { expect };
 
+const matches = (frame: Frame, match: (url: URL) => boolean): boolean => {
+  try {
+    return frame !== frame.page().mainFrame() && match(new URL(frame.url()));
+  } catch {
+    return false;
+  }
+};
+
+/** The frames of every window showing this page path (local) or address part (server), oldest first. */
+export function framesOf(page: Page, match: (url: URL) => boolean): Frame[] {
+  return page.frames().filter((f) => matches(f, match));
+}
+
 /** The frame of the window showing this page path (local) or address part (server). */
 export async function frameOf(page: Page, match: (url: URL) => boolean): Promise<Frame> {
   let found: Frame | undefined;
   await expect
     .poll(() => {
-      found = page.frames().find((f) => {
-        try {
-          return f !== page.mainFrame() && match(new URL(f.url()));
-        } catch {
-          return false;
-        }
-      });
+      found = page.frames().find((f) => matches(f, match));
       return found !== undefined;
     })
     .toBe(true);
   return found as Frame;
 }
+
+/** The page inside the window of this id, found again at each use. */
+export const windowFrame = (page: Page, id: string) =>
+  page.frameLocator(`.win[data-window-id="${id}"] > iframe`);
 
 export const localPage = (path: string) => (u: URL) =>
   u.pathname.endsWith('/page.html') && u.searchParams.get('p') === path;
@@ -60,17 +71,74 @@ export const localPage = (path: string) => (u: URL) =>
 export const serverPage = (origin: string, path: string) => (u: URL) =>
   u.origin === origin && u.pathname === path;
 
+const HOME = '/home/index_nav_View';
+
+/** The frame of the platform's home page served from this origin. */
+export const homeFrame = (page: Page, origin: string) => frameOf(page, serverPage(origin, HOME));
+
+/** Opens the shell as it starts on a phone: on the home page of the default server. */
+export async function openHome(page: Page, openShell: (query?: string) => Promise<void>, origin: string) {
+  await openShell();
+  return homeFrame(page, origin);
+}
+
+/** Screens the test opened: the hidden launch window (and its tab pages) stays at the bottom. */
+export const screens = (page: Page) => page.locator('#screen > .win:not([data-window-id="index111"])');
+
 /**
- * A page path the client lacks: its window shows the error page, yet the window and its shell are
- * there for a test to drive (`window.tkvPage` in the returned frame).
+ * The launch window's start-up calls share the app's one waiting dialog: wait until the stand-in
+ * has heard nothing new for a while and no waiting dialog shows.
  */
-export async function openProbe(
-  page: Page,
-  openShell: (query?: string) => Promise<void>,
-  path = 'e2e/probe',
-) {
+export async function startupSettled(page: Page, servers: Servers): Promise<void> {
+  let count = -1;
+  let since = Date.now();
+  await expect
+    .poll(
+      async () => {
+        const now = servers.server.standIn.requests.length;
+        if (now !== count || (await page.locator('.waiting').count()) > 0) {
+          count = now;
+          since = Date.now();
+        }
+        return count > 0 && Date.now() - since >= 400;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
+/** Leaves in device storage what a login leaves there for the session (the shell must be open). */
+export async function storeSession(page: Page, login: { uid: number; token: string; mobile: string }) {
+  await page.evaluate(
+    ({ uid, token, mobile }) => {
+      localStorage.setItem('user_id', uid);
+      localStorage.setItem('user_token', token);
+      localStorage.setItem('mobile', mobile);
+    },
+    { uid: String(login.uid), token: login.token, mobile: login.mobile },
+  );
+}
+
+/** Opens the shell on a local page (`?page=`) and waits until the page has started. */
+export async function openLocal(page: Page, openShell: (query?: string) => Promise<void>, path: string) {
   await openShell(`?page=${path}`);
   const frame = await frameOf(page, localPage(path));
   await expect.poll(() => frame.evaluate(() => window.tkvPage !== undefined)).toBe(true);
   return frame;
+}
+
+/**
+ * A page path the client lacks: its window shows the error page, yet the window and its shell are
+ * there for a test to drive (`window.tkvPage` in the returned frame).
+ */
+export function openProbe(page: Page, openShell: (query?: string) => Promise<void>, path = 'e2e/probe') {
+  return openLocal(page, openShell, path);
+}
+
+/** Follows a platform link from a local page, as its own links do (`app.openTarget`). */
+export async function openTarget(frame: Frame, target: string): Promise<void> {
+  await frame.evaluate((url) => {
+    const app = window.tkvPage?.app as { openTarget(url: string): unknown };
+    app.openTarget(url);
+  }, target);
 }

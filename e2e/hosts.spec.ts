@@ -1,6 +1,6 @@
 // A server page in a host window: its title reaches the native header, and a tapped link opens a
 // second host whose page carries the session token.
-import { expect, frameOf, localPage, serverPage, test } from './fixtures';
+import { expect, frameOf, framesOf, localPage, serverPage, storeSession, test } from './fixtures';
 
 test('a link in a hosted page opens a second host carrying sessionid; setTitle shows in the header', async ({
   page,
@@ -10,13 +10,7 @@ test('a link in a hosted page opens a second host carrying sessionid; setTitle s
   const base = servers.server.url;
   const login = servers.server.standIn.login();
   await openShell();
-  await page.evaluate(
-    ([uid, token]) => {
-      localStorage.setItem('user_id', uid);
-      localStorage.setItem('user_token', token);
-    },
-    [String(login.uid), login.token],
-  );
+  await storeSession(page, login);
   await openShell(
     `?page=goto_target&extras=${encodeURIComponent(JSON.stringify({ link: `${base}/hosts/links/` }))}`,
   );
@@ -36,7 +30,7 @@ test('a link in a hosted page opens a second host carrying sessionid; setTitle s
   expect(first.url()).toBe(`${base}/hosts/links/`);
   const hostWindows = page.locator('.win[data-kind="local"][data-window-id*="goto_target"]');
   await expect(hostWindows).toHaveCount(2);
-  const hosts = page.frames().filter((f) => localPage('goto_target')(new URL(f.url())));
+  const hosts = framesOf(page, localPage('goto_target'));
   await expect
     .poll(async () => await Promise.all(hosts.map((f) => f.locator('.tkv-title').textContent())))
     .toEqual(['链接测试 1', '链接测试 2']);
@@ -45,4 +39,41 @@ test('a link in a hosted page opens a second host carrying sessionid; setTitle s
   await second.getByRole('link', { name: '拨号' }).click();
   await expect(page.getByText('链接异常')).toBeVisible();
   await expect(hostWindows).toHaveCount(2);
+});
+
+test('the test pages by hand: the index sets its title, a labour list drives the city relay', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const base = servers.server.url;
+  await openShell();
+  const home = await frameOf(page, serverPage(base, '/home/index_nav_View'));
+  await home.getByRole('link', { name: '主机窗口测试页' }).click();
+  const index = await frameOf(page, serverPage(base, '/hosts/'));
+  const indexHost = await frameOf(page, localPage('goto_target'));
+  await expect(indexHost.locator('.tkv-title')).toHaveText('主机测试');
+
+  await index.getByRole('button', { name: '附近工人列表（城市切换）' }).click();
+  const list = await frameOf(page, serverPage(base, '/labour/persons/listview/'));
+  const listHost = framesOf(page, localPage('goto_target')).at(-1);
+  if (!listHost || listHost === indexHost) throw new Error('no host for the list');
+  await expect(listHost.locator('.tkv-title')).toHaveText('附近工人');
+  await expect(listHost.getByRole('button', { name: '附近工人' })).toBeVisible();
+
+  // The city button asks the list to open its picker once the list has named itself with
+  // getchangebyid; a tap before that does nothing.
+  await expect(list.locator('#citypicker')).toBeHidden();
+  await expect(async () => {
+    await listHost.locator('.host-city').click();
+    await expect(list.locator('#citypicker')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await list.getByRole('button', { name: '呼和浩特' }).click();
+  await expect(listHost.locator('.host-city')).toHaveText('呼和浩');
+  await expect(list.locator('#point')).toHaveText(/^列表中心：\d+(\.\d+)?, \d+(\.\d+)?$/);
+  const stored = await page.evaluate(() =>
+    ['user_custom', 'address_city', 'user_lat', 'user_lng'].map((k) => localStorage.getItem(k)),
+  );
+  expect(stored.slice(0, 2)).toEqual(['内蒙古自治区呼和浩特市', '呼和浩']);
+  await expect(list.locator('#point')).toHaveText(`列表中心：${stored[2]}, ${stored[3]}`);
 });

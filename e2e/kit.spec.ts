@@ -1,6 +1,6 @@
 // The screen kit drawn by the shell above every window, driven from a local page.
-import type { Page } from '@playwright/test';
-import { expect, openProbe, type Servers, test } from './fixtures';
+import type { Frame } from '@playwright/test';
+import { expect, openProbe, screens, startupSettled, test } from './fixtures';
 
 type Kit = import('../src/shell/contract/kit').ScreenKit;
 declare global {
@@ -9,36 +9,18 @@ declare global {
   }
 }
 
-/** Screens the test opened: the hidden launch window (and its tab pages) stays at the bottom. */
-const screens = (page: Page) => page.locator('#screen > .win:not([data-window-id="index111"])');
-
-/**
- * The launch window's start-up calls share the app's one waiting dialog: wait until the stand-in
- * has heard nothing new for a while and no waiting dialog shows.
- */
-async function startupSettled(page: Page, servers: Servers): Promise<void> {
-  let count = -1;
-  let since = Date.now();
-  await expect
-    .poll(
-      async () => {
-        const now = servers.server.standIn.requests.length;
-        if (now !== count || (await page.locator('.waiting').count()) > 0) {
-          count = now;
-          since = Date.now();
-        }
-        return count > 0 && Date.now() - since >= 400;
-      },
-      { intervals: [100] },
-    )
-    .toBe(true);
+/** Asks the probe's screen kit; `answer()` is what the page got. */
+function kitOf(probe: Frame) {
+  return {
+    ask: (fn: (kit: Kit) => Promise<unknown>) =>
+      probe.evaluate(`(window.answer = (${fn.toString()})(window.tkvPage.shell.kit), 0)`),
+    answer: () => probe.evaluate(() => window.answer),
+  };
 }
 
 test('dialogs answer with the tapped button, prompt with the typed text', async ({ page, openShell }) => {
   const probe = await openProbe(page, openShell);
-  const ask = (fn: (kit: Kit) => Promise<unknown>) =>
-    probe.evaluate(`(window.answer = (${fn.toString()})(window.tkvPage.shell.kit), 0)`);
-  const answer = () => probe.evaluate(() => window.answer);
+  const { ask, answer } = kitOf(probe);
 
   await ask((kit) => kit.confirm('是否拨打电话', '温馨提示', ['取消', '确定']));
   await expect(page.getByRole('dialog', { name: '温馨提示' })).toContainText('是否拨打电话');
@@ -64,9 +46,7 @@ test('dialogs answer with the tapped button, prompt with the typed text', async 
 
 test('action sheet, cascading and date pickers', async ({ page, openShell }) => {
   const probe = await openProbe(page, openShell);
-  const ask = (fn: (kit: Kit) => Promise<unknown>) =>
-    probe.evaluate(`(window.answer = (${fn.toString()})(window.tkvPage.shell.kit), 0)`);
-  const answer = () => probe.evaluate(() => window.answer);
+  const { ask, answer } = kitOf(probe);
 
   await ask((kit) =>
     kit.actionSheet({ title: '分享链接', cancel: '取消', buttons: [{ title: '微信好友' }, { title: 'QQ' }] }),
@@ -110,6 +90,22 @@ test('action sheet, cascading and date pickers', async ({ page, openShell }) => 
   await page.getByRole('button', { name: '确定' }).click();
   // 31 January moved to February keeps to February's last day.
   expect(await answer()).toBe('2024-02-29');
+
+  // No day before the earliest one is offered, and a pick that would land before it stops at it.
+  await ask((kit) =>
+    kit.pickDate({ value: '2024-01-10', minDate: '2024-03-15', beginYear: 2020, endYear: 2030 }),
+  );
+  const column = (name: string) => page.getByRole('listbox', { name }).getByRole('option');
+  await expect(column('年').first()).toHaveText('2024年');
+  await expect(column('月').first()).toHaveText('03月');
+  await expect(column('日').first()).toHaveText('15日');
+  await expect(page.getByRole('option', { name: '15日', selected: true })).toBeVisible();
+  await page.getByRole('option', { name: '2025年' }).click();
+  await page.getByRole('option', { name: '01月' }).click();
+  await page.getByRole('option', { name: '10日' }).click();
+  await page.getByRole('option', { name: '2024年' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  expect(await answer()).toBe('2024-03-15');
 
   await ask((kit) => kit.pickDate());
   await page.getByRole('button', { name: '取消' }).click();

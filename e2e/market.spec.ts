@@ -1,6 +1,6 @@
 // The first steps of the road of one request: the market, a product with two specifications
 // added to the cart, the count on the product page, the lines in the cart, ticked, with the total.
-import { expect, frameOf, localPage, test } from './fixtures';
+import { expect, frameOf, localPage, openLocal, openTarget, storeSession, test } from './fixtures';
 
 test('a product added to the cart shows its count and its lines, ticked with their total', async ({
   page,
@@ -8,23 +8,11 @@ test('a product added to the cart shows its count and its lines, ticked with the
   servers,
 }) => {
   // The session a login leaves in device storage; the market host is the first window.
-  const login = servers.server.standIn.login();
   await openShell('?page=e2e/blank');
-  await page.evaluate(
-    ({ uid, token }) => {
-      localStorage.setItem('user_id', uid);
-      localStorage.setItem('user_token', token);
-    },
-    { uid: String(login.uid), token: login.token },
-  );
-  await openShell('?page=market');
-  const market = await frameOf(page, localPage('market'));
-  await expect.poll(() => market.evaluate(() => window.tkvPage !== undefined)).toBe(true);
+  await storeSession(page, servers.server.standIn.login());
+  const market = await openLocal(page, openShell, 'market');
   // A platform link to the product, as a banner of the market home hands it over.
-  await market.evaluate(() => {
-    const app = window.tkvPage?.app as { openTarget(url: string): unknown };
-    app.openTarget('/market/product.lab?data_id=101&company_id=0&type=0');
-  });
+  await openTarget(market, '/market/product.lab?data_id=101&company_id=0&type=0');
 
   const product = await frameOf(page, localPage('market/product.lab'));
   await expect(product.getByText('环氧富锌底漆 双组分重防腐').first()).toBeVisible();
@@ -50,4 +38,18 @@ test('a product added to the cart shows its count and its lines, ticked with the
   await expect(cart.getByTestId('cart-total')).toHaveText('合计:￥ 1920.00');
   await cart.getByLabel('选择环氧富锌底漆 双组分重防腐').first().uncheck({ force: true });
   await expect(cart.getByTestId('cart-total')).toHaveText('合计:￥ 600.00');
+
+  // Pulled down with the mouse from a row, the list loads again; the release opens no product.
+  const loads = servers.server.standIn.requestsTo('/mall/v2/ecapi.cart.get').length;
+  const row = await cart.locator('.ct-item').first().boundingBox();
+  if (!row) throw new Error('no cart row on screen');
+  await page.mouse.move(row.x + row.width / 2, row.y + 10);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 90; dy += 10) await page.mouse.move(row.x + row.width / 2, row.y + 10 + dy);
+  await page.mouse.up();
+  await expect
+    .poll(() => servers.server.standIn.requestsTo('/mall/v2/ecapi.cart.get').length)
+    .toBe(loads + 1);
+  await expect(page.locator('.win[data-window-id="/market/product.lab"]')).toBeHidden();
+  await expect(cart.locator('.ct-item')).toHaveCount(2);
 });

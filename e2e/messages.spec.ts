@@ -1,20 +1,8 @@
 // A tapped push notice opens the message centre; reading a message there lowers the badge of the
 // launch page's "消息" tab.
-import type { Frame, Page } from '@playwright/test';
-import { expect, localPage, test } from './fixtures';
+import { expect, framesOf, localPage, test } from './fixtures';
 
 const CENTRE = 'market/msglist/index';
-
-/** The message centre windows' frames, oldest first (the launch tab's, then the pushed one). */
-function centreFrames(page: Page): Frame[] {
-  return page.frames().filter((f) => {
-    try {
-      return localPage(CENTRE)(new URL(f.url()));
-    } catch {
-      return false;
-    }
-  });
-}
 
 // The launch page as the start page, and hidden under the platform's home page (the usual start).
 for (const [start, query] of [
@@ -47,7 +35,7 @@ for (const [start, query] of [
     await expect(badge).toHaveText('5');
 
     await page.getByRole('button', { name: '点击通知' }).click();
-    await expect.poll(() => centreFrames(page).length).toBe(2);
+    await expect.poll(() => framesOf(page, localPage(CENTRE)).length).toBe(2);
     const pushed = page
       .locator('.win[data-window-id="/market/msglist/index"]')
       .last()

@@ -1,34 +1,31 @@
 // The whole road of one request: a product into the cart, the confirmation with an address and an
-// invoice title, the pay page, WeChat Pay with the cashier loaded unseen, and "支付完成" leading to
-// the order list on the tab of paid orders.
+// invoice title, the pay page, WeChat Pay with the cashier loaded unseen and paid on its page, and
+// "支付完成" leading to the order list, where 全部 shows the paid order and opens its detail.
 import { getOrder } from '../server/routes/orders';
-import { expect, frameOf, localPage, serverPage, test } from './fixtures';
+import {
+  expect,
+  frameOf,
+  localPage,
+  openLocal,
+  openTarget,
+  serverPage,
+  storeSession,
+  test,
+  windowFrame,
+} from './fixtures';
 
-test('product → cart → confirmation → WeChat Pay → cashier hidden → "支付完成" → order list', async ({
+test('product → cart → confirmation → WeChat Pay → cashier hidden → "支付完成" → 全部 → order detail', async ({
   page,
   openShell,
   servers,
 }) => {
   const { standIn, url: server } = servers.server;
-  const login = standIn.login();
   await openShell('?page=e2e/blank');
-  await page.evaluate(
-    ({ uid, token, mobile }) => {
-      localStorage.setItem('user_id', uid);
-      localStorage.setItem('user_token', token);
-      localStorage.setItem('mobile', mobile);
-    },
-    { uid: String(login.uid), token: login.token, mobile: login.mobile },
-  );
-  await openShell('?page=market');
-  const market = await frameOf(page, localPage('market'));
-  await expect.poll(() => market.evaluate(() => window.tkvPage !== undefined)).toBe(true);
+  await storeSession(page, standIn.login());
+  const market = await openLocal(page, openShell, 'market');
 
   // Product: one specification into the cart.
-  await market.evaluate(() => {
-    const app = window.tkvPage?.app as { openTarget(url: string): unknown };
-    app.openTarget('/market/product.lab?data_id=101&company_id=0&type=0');
-  });
+  await openTarget(market, '/market/product.lab?data_id=101&company_id=0&type=0');
   const product = await frameOf(page, localPage('market/product.lab'));
   await expect(product.getByText('环氧富锌底漆 双组分重防腐').first()).toBeVisible();
   await product.getByRole('button', { name: '加入购物车' }).click();
@@ -99,17 +96,26 @@ test('product → cart → confirmation → WeChat Pay → cashier hidden → "�
   // The wallet's payment went through: the order stands on that tab's list.
   const paid = getOrder(standIn.state, orderId);
   expect(paid?.status).toBe(2);
-  await expect
-    .poll(async () => {
-      for (const f of page.frames()) {
-        if (!localPage('market/order/dfh-box')(new URL(f.url()))) continue;
-        const [status, text] = await f.evaluate(() => [
-          String(window.tkvPage?.win.extras.status),
-          document.body.textContent ?? '',
-        ]);
-        if (status === '2') return text.includes(paid?.sn ?? '?');
-      }
-      return false;
-    })
-    .toBe(true);
+  const sn = paid?.sn ?? '?';
+  await expect(
+    windowFrame(page, '/market/order/list2').locator(`.od-card[data-order="${orderId}"]`),
+  ).toContainText(sn);
+
+  // 全部 lists it too, as paid: waiting to be shipped, with the seller to be reminded and nothing to pay.
+  await list.getByRole('tab', { name: '全部' }).click();
+  const card = windowFrame(page, '/market/order/list0').locator(`.od-card[data-order="${orderId}"]`);
+  await expect(card).toBeVisible();
+  await expect(card.locator('.od-sn')).toHaveText(`订单号：${sn}`);
+  await expect(card.locator('.od-status')).toHaveText('待发货');
+  await expect(card).toContainText('合计￥125.00');
+  await expect(card.getByRole('button', { name: '提醒发货' })).toBeVisible();
+  await expect(card.getByRole('button', { name: '支付' })).toHaveCount(0);
+
+  // Its detail: the order number, the status, the time of payment and the total.
+  await card.getByRole('button', { name: '订单详情' }).click();
+  const detail = await frameOf(page, localPage('market/order/order_detail'));
+  await expect(detail.getByText(`订单编号：${sn}`)).toBeVisible();
+  await expect(detail.locator('.odd-status-text')).toHaveText('待发货');
+  await expect(detail.getByText('支付时间：')).toBeVisible();
+  await expect(detail.getByText('合计￥125.00')).toBeVisible();
 });

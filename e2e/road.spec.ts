@@ -1,12 +1,18 @@
 // The main road through the web shell: the home server page, login on the server's page, the
 // session bridge, and a signed call from a local page; plus the channel's origin check.
-import type { Page } from '@playwright/test';
 import { TEST_USER } from '../server/fixtures';
 import { signBody } from '../server/protocol';
-import { expect, frameOf, localPage, serverPage, test } from './fixtures';
-
-/** Screens the test opened: the hidden launch window (and its tab pages) stays at the bottom. */
-const screens = (page: Page) => page.locator('#screen > .win:not([data-window-id="index111"])');
+import {
+  expect,
+  frameOf,
+  homeFrame,
+  localPage,
+  openHome,
+  openProbe,
+  screens,
+  serverPage,
+  test,
+} from './fixtures';
 
 type Tkv = { tkv: { fire: (id: string, event: string, payload: unknown) => void } };
 
@@ -15,15 +21,13 @@ test('the shell opens on the platform home page of the default server', async ({
   openShell,
   servers,
 }) => {
-  await openShell();
-  const home = await frameOf(page, serverPage(servers.server.url, '/home/index_nav_View'));
+  const home = await openHome(page, openShell, servers.server.url);
   await expect(home.getByRole('heading', { name: '首页' })).toBeVisible();
   await expect(page.locator('.win[data-kind="server"]')).toHaveCount(1);
 });
 
 test('a home link whose path names a local page opens that page', async ({ page, openShell, servers }) => {
-  await openShell();
-  const home = await frameOf(page, serverPage(servers.server.url, '/home/index_nav_View'));
+  const home = await openHome(page, openShell, servers.server.url);
   await home.getByRole('link', { name: '材料商城' }).click();
   const market = await frameOf(page, localPage('market'));
   await expect
@@ -38,8 +42,7 @@ test('a home link to a page the client lacks opens the error page, not a server 
   openShell,
   servers,
 }) => {
-  await openShell();
-  const home = await frameOf(page, serverPage(servers.server.url, '/home/index_nav_View'));
+  const home = await openHome(page, openShell, servers.server.url);
   // An entry that no issue has built yet, as the home page lists them.
   await home.evaluate(() => {
     const link = document.createElement('a');
@@ -74,8 +77,7 @@ test('login on the server page reaches device storage and signs a local call', a
   openShell,
   servers,
 }) => {
-  await openShell();
-  const home = await frameOf(page, serverPage(servers.server.url, '/home/index_nav_View'));
+  const home = await openHome(page, openShell, servers.server.url);
   await home.getByRole('link', { name: '登录' }).click();
 
   const login = await frameOf(page, serverPage(servers.server.url, '/user/loginview'));
@@ -121,8 +123,7 @@ test('the company change and the logout on the home page reach device storage', 
   openShell,
   servers,
 }) => {
-  await openShell();
-  const home = await frameOf(page, serverPage(servers.server.url, '/home/index_nav_View'));
+  const home = await openHome(page, openShell, servers.server.url);
   const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
   await page.evaluate(() => {
     localStorage.setItem('user_id', '1001');
@@ -142,9 +143,7 @@ test('the company change and the logout on the home page reach device storage', 
 });
 
 test('channel messages from a foreign origin are dropped', async ({ page, openShell, servers }) => {
-  await openShell('?page=e2e/probe');
-  const probe = await frameOf(page, localPage('e2e/probe'));
-  await expect.poll(() => probe.evaluate(() => window.tkvPage !== undefined)).toBe(true);
+  const probe = await openProbe(page, openShell);
   await probe.evaluate(() => {
     const got: unknown[] = [];
     (window as unknown as { got: unknown[] }).got = got;
@@ -161,8 +160,8 @@ test('channel messages from a foreign origin are dropped', async ({ page, openSh
     },
     [foreignBase, servers.server.url],
   );
-  const foreign = await frameOf(page, serverPage(foreignBase, '/home/index_nav_View'));
-  const platform = await frameOf(page, serverPage(servers.server.url, '/home/index_nav_View'));
+  const foreign = await homeFrame(page, foreignBase);
+  const platform = await homeFrame(page, servers.server.url);
   await foreign.evaluate(() => (window as unknown as Tkv).tkv.fire('/e2e/probe', 'ping', 'foreign'));
   await platform.evaluate(() => (window as unknown as Tkv).tkv.fire('/e2e/probe', 'ping', 'platform'));
   await expect

@@ -120,7 +120,11 @@ test('a large album picture is scaled by limit / size and re-encoded as JPEG', a
   expect(await waiting()).toEqual(['正在压缩图片...', '正在上传图片...']);
 });
 
-test('backing out of the chooser toasts its text and uploads nothing', async ({ page, openShell, servers }) => {
+test('backing out of the chooser toasts its text and uploads nothing', async ({
+  page,
+  openShell,
+  servers,
+}) => {
   const probe = await openProbe(page, openShell);
   const before = servers.server.standIn.state.uploads.size;
   await startRoad(probe, servers.server.url);
@@ -132,4 +136,35 @@ test('backing out of the chooser toasts its text and uploads nothing', async ({ 
   await expect(page.locator('.toast', { hasText: '用户取消' })).toBeVisible();
   await expect(page.locator('.waiting')).toHaveCount(0);
   expect(servers.server.standIn.state.uploads.size).toBe(before);
+});
+
+test('baseImgFile writes a data URL as a local JPEG that the standard upload sends', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const probe = await openProbe(page, openShell);
+  const code = await uploadModule();
+  const result = await probe.evaluate(
+    async ([code, base]) => {
+      const upload = await import(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+      const ctx = { shell: window.tkvPage?.shell, app: { TKVHOST: base, ready: Promise.resolve() } };
+      const c = document.createElement('canvas');
+      c.width = 120;
+      c.height = 60;
+      const x = c.getContext('2d') as CanvasRenderingContext2D;
+      x.fillStyle = '#235';
+      x.fillRect(10, 10, 100, 40);
+      let called = '';
+      const path = await upload.baseImgFile(ctx, 'sign.jpg', c.toDataURL('image/png'), 10, (p: string) => {
+        called = p;
+      });
+      return { path, called, stored: await upload.uploadImage(ctx, path) };
+    },
+    [code, servers.server.url],
+  );
+  expect(result.called).toBe(result.path);
+  const stored = servers.server.standIn.state.uploads.get(result.stored.url.split('/').pop());
+  expect(stored?.type).toBe('image/jpeg');
+  expect(readImageInfo(stored?.bytes ?? new Uint8Array())).toEqual({ type: 'jpeg', width: 120, height: 60 });
 });

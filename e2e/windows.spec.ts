@@ -1,9 +1,5 @@
 // Windows of the web shell: child windows over their parent, hidden windows, back, events.
-import type { Page } from '@playwright/test';
-import { expect, frameOf, localPage, openProbe, serverPage, test } from './fixtures';
-
-/** Screens the test opened: the hidden launch window (and its tab pages) stays at the bottom. */
-const screens = (page: Page) => page.locator('#screen > .win:not([data-window-id="index111"])');
+import { expect, frameOf, homeFrame, localPage, openProbe, screens, test } from './fixtures';
 
 test('a child window lies over its parent at its offsets, hides and closes with it', async ({
   page,
@@ -150,7 +146,7 @@ test('a server window learns its id and extras and receives window events', asyn
     const w = shell.windows.open({ url: `${base}/home/index_nav_View`, id: 'home2', extras: { a: 1 } }, win);
     shell.windows.fire(w, 'ping', { hello: '你好' }, win);
   }, servers.server.url);
-  const home = await frameOf(page, serverPage(servers.server.url, '/home/index_nav_View'));
+  const home = await homeFrame(page, servers.server.url);
   type Tkv = {
     tkv: { ready(fn: (i: unknown) => void): void; on(e: string, fn: (p: unknown) => void): void };
   };

@@ -6,9 +6,9 @@ import type { State, User } from '../fixtures';
 import { companyName } from '../fixtures';
 import { esc, renderPage } from '../html';
 import { fail, int, isRecord, ok, type ReplyEnvelope, type RouteTable, sessionGone, text } from '../protocol';
-import { MAX_AMOUNT, removeCartLines } from './market';
+import { MAX_AMOUNT, removeCartLines, tierPrice } from './market';
 import { type Product, specById, storeById } from './market.catalogue';
-import { addOrders, type NewOrder, type OrderInvoice, type OrderParty } from './orders';
+import { addOrders, fromCents, type NewOrder, type OrderInvoice, type OrderParty } from './orders';
 
 export interface Address {
   id: number;
@@ -194,18 +194,6 @@ function tierMillis(price: number | string): number | null {
   return Number.isFinite(n) ? Math.round(n * 1000) : null;
 }
 
-function priceOf(prices: Record<string, number | string>, amount: number): number | string | null {
-  const tiers = Object.entries(prices)
-    .map(([k, v]) => ({ min: Number.parseInt(k, 10), price: v }))
-    .filter((t) => Number.isFinite(t.min) && tierMillis(t.price) !== null)
-    .sort((a, b) => a.min - b.min);
-  let found: number | string | null = null;
-  for (const t of tiers) if (t.min <= amount) found = t.price;
-  return found;
-}
-
-const money = (cents: number): string => (cents / 100).toFixed(2);
-
 interface PricedLine {
   product: Product;
   spec_id: number;
@@ -229,7 +217,7 @@ function priceLines(raw: unknown): PricedLine[] | string {
     const amount = typeof entry.amount === 'number' ? entry.amount : Number(text(entry.amount));
     if (!Number.isInteger(amount) || amount < 1 || amount > MAX_AMOUNT) return '购买数量不正确';
     const negotiated = Object.keys(found.spec.price).length === 0;
-    const price = negotiated ? null : priceOf(found.spec.price, amount);
+    const price = negotiated ? null : tierPrice(found.spec.price, amount);
     if (!negotiated && price === null) return '订单中有部分商品没有达到起订量';
     const millis = price === null ? 0 : (tierMillis(price) ?? 0);
     lines.push({
@@ -286,10 +274,10 @@ function summary(state: State, user: User, lines: PricedLine[]) {
       })),
       store_goods_kind: group.length,
       store_goods_num: group.reduce((n, l) => n + l.amount, 0),
-      store_goods_money: money(group.reduce((n, l) => n + l.cents, 0)),
+      store_goods_money: fromCents(group.reduce((n, l) => n + l.cents, 0)),
     })),
     all_goods_num: lines.reduce((n, l) => n + l.amount, 0),
-    all_money: money(lines.reduce((n, l) => n + l.cents, 0)),
+    all_money: fromCents(lines.reduce((n, l) => n + l.cents, 0)),
     need_notice: lines.some((l) => l.price === null) ? 1 : 0,
   };
 }

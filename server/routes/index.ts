@@ -9,6 +9,7 @@ import * as market from './market';
 import * as messages from './messages';
 import * as orders from './orders';
 import * as payment from './payment';
+import * as personal from './personal';
 import * as relay from './relay';
 import * as system from './system';
 import * as user from './user';
@@ -25,6 +26,7 @@ const areas: { register(r: RouteTable): void }[] = [
   orders,
   checkout,
   payment,
+  personal,
   entry,
 ];
 

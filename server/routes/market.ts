@@ -87,17 +87,28 @@ export function removeCartLines(
 /** A company value as the client sends it (number or text); anything unreadable is the platform. */
 const companyOf = (v: unknown): number => Math.max(0, int(v) ?? 0);
 
-function tiers(spec: Spec): { min: number; price: number }[] {
-  return Object.entries(spec.price)
-    .map(([k, v]) => ({ min: Number.parseInt(k, 10), price: Number(v) }))
-    .filter((t) => Number.isFinite(t.min) && Number.isFinite(t.price))
+/** A specification's readable price tiers, smallest amount first, each price as the catalogue has it. */
+function rawTiers(prices: Spec['price']): { min: number; price: number | string }[] {
+  return Object.entries(prices)
+    .map(([k, v]) => ({ min: Number.parseInt(k, 10), price: v }))
+    .filter((t) => Number.isFinite(t.min) && Number.isFinite(Number(t.price)))
     .sort((a, b) => a.min - b.min);
 }
 
-function priceFor(spec: Spec, amount: number): number | null {
-  let found: number | null = null;
-  for (const t of tiers(spec)) if (t.min <= amount) found = t.price;
+/** The tier price, as written, that `amount` pieces are bought at; null below the first tier. */
+export function tierPrice(prices: Spec['price'], amount: number): number | string | null {
+  let found: number | string | null = null;
+  for (const t of rawTiers(prices)) if (t.min <= amount) found = t.price;
   return found;
+}
+
+function tiers(spec: Spec): { min: number; price: number }[] {
+  return rawTiers(spec.price).map((t) => ({ min: t.min, price: Number(t.price) }));
+}
+
+function priceFor(spec: Spec, amount: number): number | null {
+  const found = tierPrice(spec.price, amount);
+  return found === null ? null : Number(found);
 }
 
 function itemCompany(product: Product, cartCompany: number): number {

@@ -420,8 +420,9 @@ export function register(r: RouteTable): void {
 
   action(r, 'rebuy', (o, ctx) => {
     if (flagsOf(o).can_rebuy === 0) return '该订单不能再次购买';
-    // The goods go back into the cart they came from: the supplying company's, else the market's.
-    addToCart(ctx.state, o.uid, o.is_supply === 1 ? o.company_id : 0, o.lines);
+    // The goods go back into the cart they came from: the one of the company the order was bought
+    // for (the cart the client shows for the stored company), or the market's without one.
+    addToCart(ctx.state, o.uid, o.company_id, o.lines);
     return null;
   });
 
@@ -509,6 +510,8 @@ function snOf(id: number, ms: number): string {
 }
 
 const SEED_UID = 1001;
+/** The company the test user's login stores: the finished orders were bought for it. */
+const BOUGHT_FOR = 11;
 
 function seedOrders(now: number): StoredOrder[] {
   const home: OrderParty = { name: '张三', tel: '13800000000', address: '上海市浦东新区张江路 88 号' };
@@ -544,12 +547,13 @@ function seedOrders(now: number): StoredOrder[] {
 
   type Seed = Partial<StoredOrder> & Pick<StoredOrder, 'status' | 'store_id' | 'lines'> & { ageDays: number };
   const seeds: Seed[] = [
-    { ageDays: 20, status: 5, store_id: 1, lines: [tape(10)] },
+    { ageDays: 20, status: 5, store_id: 1, lines: [tape(10)], company_id: BOUGHT_FOR },
     {
       ageDays: 15,
       status: 4,
       store_id: 1,
       lines: [paint(4)],
+      company_id: BOUGHT_FOR,
       comments: [{ id: '101', score: '5', content: '附着力好。', image: [] }],
       parcels: [{ type: 2, content: WAYBILL }],
     },
@@ -558,6 +562,7 @@ function seedOrders(now: number): StoredOrder[] {
       status: 4,
       store_id: 1,
       lines: [paint(2), tape(3)],
+      company_id: BOUGHT_FOR,
       contract: [CONTRACT_1, CONTRACT_2],
       parcels: [
         { type: 1, content: `${TRACKING_PATH}?no=SF1234567890` },

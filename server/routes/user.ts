@@ -2,6 +2,8 @@
 import { companyName, startSession } from '../fixtures';
 import { esc, renderPage } from '../html';
 import { fail, int, ok, type PageHandler, type RouteTable, sessionGone, text } from '../protocol';
+import { statusCounts } from './orders';
+import { avatarAddress, HOT_LINE, NOT_CERTIFIED } from './personal';
 
 export const WRONG_LOGIN = '账号或密码错误';
 
@@ -18,22 +20,22 @@ export function register(r: RouteTable): void {
 
   r.post(
     '/user/profile',
-    ({ data, user, state }) => {
+    ({ data, user, state, baseUrl }) => {
       if (!user) return sessionGone();
       const companyId = user.memberships[0]?.company_id ?? 0;
       const info = {
-        avatar: user.avatar,
+        avatar: avatarAddress(user.avatar, baseUrl),
         name: user.nick_name,
         tel: user.mobile,
         sex: user.sex,
         company: companyName(state, companyId),
         company_id: companyId,
-        is_certification: '未实名认证',
-        hot_line: '400-800-1234',
+        is_certification: NOT_CERTIFIED,
+        hot_line: HOT_LINE,
         sign_pic: '',
       };
       if (int(data.more) !== 1) return ok({ info });
-      return ok({ info, orders: { wait_for_pay: 0, wait_for_delivery: 0, wait_for_confirm: 0 } });
+      return ok({ info, orders: statusCounts(state, user.uid) });
     },
     { requireSign: true, requireLogin: true },
   );

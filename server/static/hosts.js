@@ -12,8 +12,9 @@
 
   function openHost(page, path, extras) {
     const all = Object.assign({ link: path ? base + path : '' }, extras);
-    // Hosts always open as new windows under their file name and the time.
-    tkv.open('/' + page, page.split('/').pop() + Date.now(), all, true);
+    // Hosts open as new windows under their file name and the time; the protocol page under its path.
+    const id = page === 'web/goto_target' ? '/web/goto_target' : page.split('/').pop() + Date.now();
+    tkv.open('/' + page, id, all, true);
   }
 
   const pages = {

@@ -162,16 +162,29 @@ describe('the order paths', () => {
   });
 
   it('rebuy puts the goods back into the cart they came from', async () => {
+    // The seeded cancelled order was bought for company 11, the company the login stores.
     const rebuy = await plain('/mall/v2/ecapi.order.rebuy', { order: seeded.firstId });
     expect(rebuy.error_code).toBe(0);
-    const cart = await plain('/mall/v2/ecapi.cart.get', { company_id: 0 });
+    const cart = await plain('/mall/v2/ecapi.cart.get', { company_id: 11 });
     expect(cart.data.cart_count).toBe(1);
     expect(cart.data.list[0].goods[0]).toMatchObject({ spec_id: 1041, amount: 10 });
+    expect((await plain('/mall/v2/ecapi.cart.get', { company_id: 0 })).data.cart_count).toBe(0);
     // Buying again adds to the line already there.
     await plain('/mall/v2/ecapi.order.rebuy', { order: seeded.firstId });
-    const again = await plain('/mall/v2/ecapi.cart.get', { company_id: 0 });
+    const again = await plain('/mall/v2/ecapi.cart.get', { company_id: 11 });
     expect(again.data.cart_count).toBe(1);
     expect(again.data.list[0].goods[0]).toMatchObject({ spec_id: 1041, amount: 20 });
+  });
+
+  it.each([
+    ['a platform order', 0, 0],
+    ['a company supply order', 12, 1],
+  ])('rebuy of %s fills the cart of company %i', async (_kind, company, supply) => {
+    const [order] = addOrders(standIn.state, [newOrder({ company_id: company, is_supply: supply })]);
+    order.status = 5;
+    expect((await plain('/mall/v2/ecapi.order.rebuy', { order: order.id })).error_code).toBe(0);
+    const cart = await plain('/mall/v2/ecapi.cart.get', { company_id: company });
+    expect(cart.data.cart_count).toBe(2);
   });
 
   it('an after-sale request needs its reason', async () => {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, rawReply, type StandIn } from '../../server/app';
 import { TEST_USER } from '../../server/fixtures';
 import { signBody } from '../../server/protocol';
+import { statusCounts } from '../../server/routes/orders';
 import { call, envelope, md5Upper } from './call';
 
 let standIn: StandIn;
@@ -152,7 +153,7 @@ describe('login', () => {
       info: expect.objectContaining({ name: '测试用户', tel: '13800000000', avatar: '' }),
     });
     const full = await call(standIn, '/user/profile', { more: 1 }, signedAs);
-    expect(full.data.orders).toEqual({ wait_for_pay: 0, wait_for_delivery: 0, wait_for_confirm: 0 });
+    expect(full.data.orders).toEqual(statusCounts(standIn.state, login.data.uid));
   });
 });
 

@@ -1,17 +1,21 @@
 // The order confirmation "确认订单": the priced goods by store, the goods and invoice addresses,
 // the invoice title, the company project, the expected date, and "提交订单".
 import '@preact/signals';
+import type { ComponentChildren } from 'preact';
 import type { PageContext } from '../../app/context';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
 import {
   BOX_EMPTY,
   BOX_LABEL,
+  type BoxAddress,
   type BoxId,
+  type CheckoutSummary,
   type ConfirmationController,
   createConfirmationController,
   GOODS_BOX,
   INVOICE_BOX,
+  type SummaryGoods,
   type SummaryStore,
   TEXT_DATE_PROMPT,
   TEXT_INVOICE_PROMPT,
@@ -32,11 +36,22 @@ export default function start(ctx: PageContext): void {
   void c.start();
 }
 
-function AddressBox({ c, box }: { c: ConfirmationController; box: BoxId }) {
-  const a = c.values.value.boxes[box];
+// The older confirmation draws its boxes, goods and bar with these too.
+
+export function AddressBox({
+  box,
+  address: a,
+  onOpen,
+  icon = true,
+}: {
+  box: BoxId;
+  address: BoxAddress | null;
+  onOpen: () => void;
+  icon?: boolean;
+}) {
   return (
-    <button type="button" class={`co-box co-${box}`} data-box={box} onClick={() => c.openAddressPicker(box)}>
-      {box === INVOICE_BOX ? <EnvelopeIcon /> : <PinIcon />}
+    <button type="button" class={`co-box co-${box}`} data-box={box} onClick={onOpen}>
+      {icon && (box === INVOICE_BOX ? <EnvelopeIcon /> : <PinIcon />)}
       {a ? (
         <span class="co-box-body">
           <span class="co-box-who">
@@ -54,6 +69,48 @@ function AddressBox({ c, box }: { c: ConfirmationController; box: BoxId }) {
         ›
       </span>
     </button>
+  );
+}
+
+/** One line of goods: picture, name, specification, price per unit and amount, then `children`. */
+export function GoodsItem({
+  g,
+  spec,
+  children,
+}: {
+  g: SummaryGoods;
+  spec: string;
+  children?: ComponentChildren;
+}) {
+  return (
+    <div class="co-goods">
+      <img class="co-pic" src={String(g.goods_image ?? '')} alt="" />
+      <div class="co-goods-info">
+        <div class="co-goods-name">{String(g.goods_name ?? '')}</div>
+        <div class="co-goods-spec">{spec}</div>
+        <div class="co-goods-line">
+          <span class="tkv-price">{`￥${String(g.goods_price ?? '')}`}</span>
+          <span class="co-unit">{`/${String(g.goods_unit ?? '')}`}</span>
+          <span class="co-amount">{`x${String(g.amount ?? '')}`}</span>
+        </div>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The bottom bar: the order's pieces and total, and "提交订单". */
+export function OrderBar({ s, onSubmit }: { s: CheckoutSummary | null; onSubmit: () => void }) {
+  return (
+    <footer class="co-bar">
+      <span class="co-total" data-testid="order-total">
+        共<em>{String(s?.all_goods_num ?? 0)}</em>件，合计
+        <span class="tkv-price">{`￥${String(s?.all_money ?? '0.00')}`}</span>
+      </span>
+      <button type="button" class="co-submit" onClick={onSubmit}>
+        提交订单
+      </button>
+    </footer>
   );
 }
 
@@ -92,21 +149,11 @@ function StoreBlock({ c, s }: { c: ConfirmationController; s: SummaryStore }) {
         </button>
       </div>
       {goods.map((g, i) => (
-        <div class="co-goods" key={i}>
-          <img class="co-pic" src={String(g.goods_image ?? '')} alt="" />
-          <div class="co-goods-info">
-            <div class="co-goods-name">{String(g.goods_name ?? '')}</div>
-            <div class="co-goods-spec">{String(g.goods_spec ?? '')}</div>
-            <div class="co-goods-line">
-              <span class="tkv-price">{`￥${String(g.goods_price ?? '')}`}</span>
-              <span class="co-unit">{`/${String(g.goods_unit ?? '')}`}</span>
-              <span class="co-amount">{`x${String(g.amount ?? '')}`}</span>
-            </div>
-            <div class="co-delivery">
-              配送方式<span>{String(g.goods_delivery_type_text ?? '')}</span>
-            </div>
+        <GoodsItem key={i} g={g} spec={String(g.goods_spec ?? '')}>
+          <div class="co-delivery">
+            配送方式<span>{String(g.goods_delivery_type_text ?? '')}</span>
           </div>
-        </div>
+        </GoodsItem>
       ))}
       <div class="co-store-total">
         共<em>{String(s.store_goods_kind ?? '')}</em>种<em>{String(s.store_goods_num ?? '')}</em>件 小计：
@@ -123,8 +170,16 @@ function ConfirmationView({ c, onBack }: { c: ConfirmationController; onBack: ()
     <div class="co">
       <Header title={TITLE} onBack={onBack} />
       <div class="co-scroll">
-        <AddressBox c={c} box={GOODS_BOX} />
-        <AddressBox c={c} box={INVOICE_BOX} />
+        <AddressBox
+          box={GOODS_BOX}
+          address={v.boxes[GOODS_BOX]}
+          onOpen={() => c.openAddressPicker(GOODS_BOX)}
+        />
+        <AddressBox
+          box={INVOICE_BOX}
+          address={v.boxes[INVOICE_BOX]}
+          onOpen={() => c.openAddressPicker(INVOICE_BOX)}
+        />
         <div class="co-rows">
           <Row
             name="invoice"
@@ -154,15 +209,7 @@ function ConfirmationView({ c, onBack }: { c: ConfirmationController; onBack: ()
           <StoreBlock key={i} c={c} s={store} />
         ))}
       </div>
-      <footer class="co-bar">
-        <span class="co-total" data-testid="order-total">
-          共<em>{String(s?.all_goods_num ?? 0)}</em>件，合计
-          <span class="tkv-price">{`￥${String(s?.all_money ?? '0.00')}`}</span>
-        </span>
-        <button type="button" class="co-submit" onClick={() => void c.submit()}>
-          提交订单
-        </button>
-      </footer>
+      <OrderBar s={s} onSubmit={() => void c.submit()} />
     </div>
   );
 }

@@ -2,6 +2,7 @@
 // within each item's tiers, the ticked total, delete in edit mode and checkout.
 import type { ComponentChildren } from 'preact';
 import '@preact/signals';
+import { useRef } from 'preact/hooks';
 import type { PageContext } from '../../app/context';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
@@ -16,6 +17,8 @@ export const TEXT_EMPTY = '还没有添加商品到购物车';
 export const PULL_PX = 60;
 const FOCUS_TOP_PX = 100;
 const FOCUS_SCROLL_MS = 300;
+/** Farther than this between press and release, the pointer dragged rather than tapped. */
+const DRAG_SLOP_PX = 10;
 
 export default function start(ctx: PageContext): void {
   const { win, root, shell } = ctx;
@@ -72,6 +75,15 @@ function CartView({ c, env }: { c: CartController; env: ViewEnv }) {
 
 /** The list with its pull-down: pulled past PULL_PX at the top, it loads the cart again. */
 function CartList({ c, env, children }: { c: CartController; env: ViewEnv; children: ComponentChildren }) {
+  // A mouse that pulls the list is released over some row; that release is no tap on the row.
+  const down = useRef<{ x: number; y: number } | null>(null);
+  const dragged = (e: MouseEvent) => {
+    const from = down.current;
+    down.current = null;
+    // detail 0: a click from the keyboard or from script, not from a press and release.
+    if (from === null || e.detail === 0) return false;
+    return Math.hypot(e.clientX - from.x, e.clientY - from.y) > DRAG_SLOP_PX;
+  };
   return (
     <PullList
       class="ct-list"
@@ -83,6 +95,14 @@ function CartList({ c, env, children }: { c: CartController; env: ViewEnv; child
       onMore={() => undefined}
     >
       <div
+        onPointerDown={(e) => {
+          down.current = { x: e.clientX, y: e.clientY };
+        }}
+        onClickCapture={(e) => {
+          if (!dragged(e)) return;
+          e.preventDefault();
+          e.stopPropagation();
+        }}
         onFocusIn={(e) =>
           scrollFieldIntoPlace(e, (e.currentTarget as HTMLElement).closest<HTMLElement>('.tkv-pull'), env)
         }
@@ -168,7 +188,12 @@ function Item({ c, row }: { c: CartController; row: ItemRow; env: ViewEnv }) {
   return (
     <div class="ct-item" data-spec={String(item.spec_id)} onClick={() => c.openItem(row)}>
       <Tick on={row.ticked.value} label={`选择${item.goods_name}`} onChange={(on) => c.tickItem(row, on)} />
-      <img class="ct-pic" src={item.goods_image} alt="" />
+      {/* Without a picture the grey box stands in: a broken picture would show instead. */}
+      {item.goods_image ? (
+        <img class="ct-pic" src={item.goods_image} alt="" />
+      ) : (
+        <span class="ct-pic" aria-hidden="true" />
+      )}
       <div class="ct-info">
         <div class="ct-name">
           {enterprise ? <span class="ct-enterprise">企业专供</span> : null}

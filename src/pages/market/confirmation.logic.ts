@@ -6,7 +6,7 @@ import type { PageContext } from '../../app/context';
 import { preloadWindow } from '../../app/payment';
 import { TEXT_SERVER_ERROR } from '../../app/request';
 import type { PickerItem, ShellWindow } from '../../shell/contract';
-import type { AddressPick } from './address.logic';
+import type { AddressPick, DeliveryAddress } from './address.logic';
 import type { CheckoutGoods } from './tiers';
 
 export const TITLE = '确认订单';
@@ -59,13 +59,8 @@ export const TEXT_DATE_PAST = '预期时间不能早于今天';
 
 // ---- what the server and the invoice list hand over ----
 
-export interface SummaryAddress {
-  id: number | string;
-  name: string;
-  tel: string;
-  address: string;
-  address_detail: string;
-}
+/** An address of the checkout reply: the same record as the address book's. */
+export type SummaryAddress = DeliveryAddress;
 
 export interface SummaryGoods {
   goods_image: string;
@@ -186,7 +181,8 @@ export function startValues(companyExtra: unknown): OrderValues {
   };
 }
 
-function boxOf(a: SummaryAddress | undefined): BoxAddress | null {
+/** A checkout reply's address as a box shows it; null when there is none. */
+export function boxOf(a: SummaryAddress | undefined): BoxAddress | null {
   if (!a || typeof a !== 'object') return null;
   return {
     id: str(a.id),
@@ -310,10 +306,16 @@ export function dayText(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
+/** The entries of a list reply: its `data` itself or its `data.list`; null when neither is a list. */
+export function listOf(data: unknown): unknown[] | null {
+  const list = Array.isArray(data) ? data : (data as { list?: unknown } | null)?.list;
+  return Array.isArray(list) ? list : null;
+}
+
 /** Picker entries of a project list reply; anything without a value is left out. */
 export function projectEntries(data: unknown): PickerItem[] {
-  const list = Array.isArray(data) ? data : (data as { list?: unknown } | null)?.list;
-  if (!Array.isArray(list)) return [];
+  const list = listOf(data);
+  if (!list) return [];
   return list
     .filter(
       (e): e is { value: unknown; text: unknown } => typeof e === 'object' && e !== null && 'value' in e,
@@ -321,10 +323,34 @@ export function projectEntries(data: unknown): PickerItem[] {
     .map((e) => ({ value: e.value as string | number, text: str(e.text) }));
 }
 
-const nonEmptyList = (data: unknown): boolean => {
-  const list = Array.isArray(data) ? data : (data as { list?: unknown } | null)?.list;
-  return Array.isArray(list) && list.length > 0;
-};
+const nonEmptyList = (data: unknown): boolean => (listOf(data)?.length ?? 0) > 0;
+
+/** The pay page, preloaded a while after the confirmation starts, so that it is there at submit. */
+export function preloadPayPage(ctx: PageContext): void {
+  ctx.shell.clock.setTimeout(() => {
+    if (!ctx.win.isClosed()) preloadWindow(ctx, PAY_PATH, PAY_ID);
+  }, PRELOAD_DELAY_MS);
+}
+
+/**
+ * A submitted order handed on: the preloaded pay page gets its ids and slides in, and every open
+ * cart reloads for `cartCompany`. False, after the toast, when the reply names no order.
+ */
+export function handOverOrder(ctx: PageContext, data: unknown, cartCompany: unknown): boolean {
+  const { app, shell, win } = ctx;
+  const orderId = orderIdOf(data);
+  if (orderId === null) {
+    app.toast(TEXT_SERVER_ERROR);
+    return false;
+  }
+  const pay = preloadWindow(ctx, PAY_PATH, PAY_ID);
+  shell.windows.fire(pay, 'get_order_id', { order_id: orderId }, win);
+  pay.show('slide-in-right', PAY_SLIDE_MS);
+  for (const cart of shell.windows.all()) {
+    if (cart.id === CART_PATH) shell.windows.fire(cart, 'loadData', { company_id: cartCompany }, win);
+  }
+  return true;
+}
 
 // ---- controller ----
 
@@ -371,9 +397,7 @@ export function createConfirmationController(ctx: PageContext): ConfirmationCont
     });
   };
 
-  shell.clock.setTimeout(() => {
-    if (!win.isClosed()) preloadWindow(ctx, PAY_PATH, PAY_ID);
-  }, PRELOAD_DELAY_MS);
+  preloadPayPage(ctx);
 
   return {
     summary,
@@ -474,19 +498,7 @@ export function createConfirmationController(ctx: PageContext): ConfirmationCont
         SUBMIT_PATH,
         buildSubmission(goods, v),
         (reply) => {
-          const orderId = orderIdOf(reply.data);
-          if (orderId === null) {
-            app.toast(TEXT_SERVER_ERROR);
-            return;
-          }
-          const pay = preloadWindow(ctx, PAY_PATH, PAY_ID);
-          shell.windows.fire(pay, 'get_order_id', { order_id: orderId }, win);
-          pay.show('slide-in-right', PAY_SLIDE_MS);
-          for (const cart of shell.windows.all()) {
-            if (cart.id === CART_PATH)
-              shell.windows.fire(cart, 'loadData', { company_id: v.orderCompany }, win);
-          }
-          win.close('none');
+          if (handOverOrder(ctx, reply.data, v.orderCompany)) win.close('none');
         },
         null,
         { sign: true },

@@ -3,26 +3,22 @@
 // picker and the panel are side windows of the confirmation, slid in and out.
 import { batch, type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../app/context';
-import { preloadWindow } from '../../app/payment';
-import { TEXT_SERVER_ERROR } from '../../app/request';
 import type { ShellWindow } from '../../shell/contract';
 import type { AddressPick } from './address.logic';
 import {
   applyAddressPick,
   type BoxId,
-  CART_PATH,
+  boxOf,
   CHECKOUT_PATH,
   type CheckoutSummary,
-  orderIdOf,
-  PAY_ID,
-  PAY_PATH,
-  PAY_SLIDE_MS,
-  PICKER_PATH,
-  PRELOAD_DELAY_MS,
+  handOverOrder,
+  listOf,
   type OrderValues,
+  PICKER_PATH,
+  preloadPayPage,
+  type SummaryStore,
   startValues,
   SUBMIT_PATH,
-  type SummaryStore,
 } from './confirmation.logic';
 
 export const PICKER_ID = 'select_address';
@@ -137,9 +133,7 @@ export function createOldConfirmationController(ctx: PageContext): OldConfirmati
     return panel;
   };
 
-  shell.clock.setTimeout(() => {
-    if (!win.isClosed()) preloadWindow(ctx, PAY_PATH, PAY_ID);
-  }, PRELOAD_DELAY_MS);
+  preloadPayPage(ctx);
 
   return {
     summary,
@@ -155,8 +149,8 @@ export function createOldConfirmationController(ctx: PageContext): OldConfirmati
           batch(() => {
             summary.value = s;
             boxes.value = {
-              invoice_address: Number(s.has_invoice_address) === 1 ? toBox(s.invoice_address) : null,
-              delivery_address: Number(s.has_delivery_address) === 1 ? toBox(s.delivery_address) : null,
+              invoice_address: Number(s.has_invoice_address) === 1 ? boxOf(s.invoice_address) : null,
+              delivery_address: Number(s.has_delivery_address) === 1 ? boxOf(s.delivery_address) : null,
             };
             department.value = str(s.last_department);
           });
@@ -214,17 +208,7 @@ export function createOldConfirmationController(ctx: PageContext): OldConfirmati
         SUBMIT_PATH,
         oldSubmission(goods, boxes.value, inv, department.value),
         (reply) => {
-          const orderId = orderIdOf(reply.data);
-          if (orderId === null) {
-            app.toast(TEXT_SERVER_ERROR);
-            return;
-          }
-          const pay = preloadWindow(ctx, PAY_PATH, PAY_ID);
-          shell.windows.fire(pay, 'get_order_id', { order_id: orderId }, win);
-          pay.show('slide-in-right', PAY_SLIDE_MS);
-          for (const cart of shell.windows.all()) {
-            if (cart.id === CART_PATH) shell.windows.fire(cart, 'loadData', { company_id: 0 }, win);
-          }
+          if (!handOverOrder(ctx, reply.data, 0)) return;
           picker.close();
           panel.close();
           win.close('none');
@@ -234,17 +218,6 @@ export function createOldConfirmationController(ctx: PageContext): OldConfirmati
       );
     },
     callStore: (store) => app.call_phone(store.store_tel),
-  };
-}
-
-function toBox(a: CheckoutSummary['invoice_address']) {
-  if (!a || typeof a !== 'object') return null;
-  return {
-    id: str(a.id),
-    name: str(a.name),
-    tel: str(a.tel),
-    address: str(a.address),
-    detail: str(a.address_detail),
   };
 }
 
@@ -284,11 +257,9 @@ export function createInvoicePanelController(ctx: PageContext): InvoicePanelCont
     async load() {
       const company = Number.parseInt(str(win.extras.company_id), 10);
       await app.sendRequest(INVOICE_COMPANIES_PATH, company > 0 ? { company_id: company } : {}, (reply) => {
-        const data = reply.data;
-        const list = Array.isArray(data) ? data : (data as { list?: unknown } | null)?.list;
-        companies.value = Array.isArray(list)
-          ? list.filter((c): c is InvoiceCompany => typeof c === 'object' && c !== null)
-          : [];
+        companies.value = (listOf(reply.data) ?? []).filter(
+          (c): c is InvoiceCompany => typeof c === 'object' && c !== null,
+        );
       });
     },
     choose(company) {

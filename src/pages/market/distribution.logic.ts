@@ -54,6 +54,8 @@ export function createLogistics(ctx: PageContext): Logistics {
     for (const t of tabs.value) if (t !== tab) t.view?.hide();
     if (tab.kind === 'tracking') {
       tab.view?.show();
+      // Showing a view brings it to the front; the cover must stay above it.
+      cover.value?.show();
       picture.value = '';
     } else {
       picture.value = tab.content;

@@ -4,6 +4,7 @@ import type { PageContext } from '../../app/context';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
 import { createLogistics, type Logistics, TITLE } from './distribution.logic';
+import { TopTabs } from './order/index';
 import '../../ui/base.css';
 import './order/orders.css';
 
@@ -15,20 +16,7 @@ function LogisticsView({ l, onBack }: { l: Logistics; onBack: () => void }) {
     <div class="dl">
       <Header title={TITLE} onBack={onBack} />
       {tabs.length ? (
-        <nav class="dl-tabs" role="tablist">
-          {tabs.map((t, i) => (
-            <button
-              key={t.label}
-              type="button"
-              role="tab"
-              aria-selected={i === active}
-              class={i === active ? 'dl-tab active' : 'dl-tab'}
-              onClick={() => l.select(i)}
-            >
-              {t.label}
-            </button>
-          ))}
-        </nav>
+        <TopTabs labels={tabs.map((t) => t.label)} active={active} onTap={(i) => l.select(i)} cls="dl-tab" />
       ) : null}
       <div class="dl-picture">{picture ? <img src={picture} alt="包裹图片" /> : null}</div>
     </div>

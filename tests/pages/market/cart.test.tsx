@@ -118,6 +118,9 @@ describe('cart: company and loading', () => {
     expect(text).toContain('企业专供商品3');
     expect(text).toContain('￥ 0.5 / 件');
     expect(num(win, 1).value).toBe('120');
+    // Items without a picture show the grey box, not a broken picture.
+    expect(env.h.$$(win, '.ct-pic')).toHaveLength(3);
+    expect(env.h.$(win, 'img.ct-pic')).toBeNull();
     expect(env.heard.filter((e) => e.name === 'cartnum')).toEqual([
       { at: '/market', name: 'cartnum', payload: { num: 3, company_id: '12' } },
       { at: '/market/product.lab', name: 'cartnum', payload: { num: 3, company_id: '12' } },
@@ -390,5 +393,51 @@ describe('cart: pull to refresh', () => {
     expect(env.h.text(win)).toContain('正在刷新...');
     await env.h.advance(500);
     expect(env.h.text(win)).not.toContain('正在刷新...');
+  });
+});
+
+describe('cart: taps and fields on the list', () => {
+  it('opens a row on a tap, not on the release of a mouse that pulled the list', async () => {
+    script(TWO_STORES);
+    const win = await openCart();
+    const row = env.h.$(win, '.ct-item[data-spec="3"] .ct-name')!;
+    const press = (x: number, y: number) =>
+      row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: y }));
+    const release = (x: number, y: number) =>
+      row.dispatchEvent(
+        new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, detail: 1 }),
+      );
+    press(10, 100);
+    release(10, 180);
+    await env.h.tick();
+    expect(env.h.find('/market/product.lab')).toBeNull();
+    press(10, 100);
+    release(12, 102);
+    await env.h.tick();
+    expect(env.h.find('/market/product.lab')?.extras).toEqual({ data_id: 30, company_id: 12, type: 1 });
+  });
+
+  it('brings a field tapped low on the screen up to 100 px below the top, 300 ms later', async () => {
+    script(TWO_STORES);
+    const win = await openCart();
+    const list = env.h.$(win, '.ct-list') as HTMLElement;
+    const field = num(win, 3);
+    let top = 400;
+    field.getBoundingClientRect = () => ({ top }) as DOMRect;
+    let scrolled = 0;
+    Object.defineProperty(list, 'scrollTop', {
+      configurable: true,
+      get: () => scrolled,
+      set: (v: number) => {
+        scrolled = v;
+        top = 400 - v;
+      },
+    });
+    field.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    await env.h.advance(299);
+    expect(scrolled).toBe(0);
+    await env.h.advance(1);
+    expect(scrolled).toBe(300);
+    expect(top).toBe(100);
   });
 });

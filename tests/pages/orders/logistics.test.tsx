@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Headless, HeadlessWindow } from '../../../src/shell/headless';
 import { posted, useOrdersEnv } from './harness';
 
@@ -55,6 +55,18 @@ describe('the logistics page', () => {
     expect(h.$(PAGE, '.dl-tab.active')?.textContent).toBe('包裹2');
     await h.click(win, '包裹1');
     expect(shown(win)).toEqual([true, false]);
+  });
+
+  it('keeps the cover above a tracking view brought to the front', async () => {
+    const h = env.h;
+    const win = await openLogistics(h, 5004);
+    const [c] = cover(win);
+    const raised = vi.spyOn(c, 'show');
+    const front = vi.spyOn(tracking(win)[1], 'show');
+    await h.click(win, '包裹2');
+    expect(front).toHaveBeenCalled();
+    expect(raised).toHaveBeenCalled();
+    expect(raised.mock.invocationCallOrder[0]).toBeGreaterThan(front.mock.invocationCallOrder[0]);
   });
 
   it('shows one picture at a time: 1, 2, 1 ends on the first', async () => {

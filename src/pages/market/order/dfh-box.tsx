@@ -15,6 +15,8 @@ import {
   hasTickBox,
   type MallOrder,
   num,
+  type OrderAction,
+  type OrderActions,
   TEXT_COMPLAIN_PLACEHOLDER,
   TEXT_COMPLAIN_TITLE,
   text,
@@ -27,6 +29,59 @@ interface CardProps {
   ticked: boolean;
   box: boolean;
   c: OrderList;
+}
+
+// The order detail draws its actions, total and after-sale dialog with these too.
+
+/** The order's action buttons (`actionsFor`), with the texts of the card or of the detail. */
+export function ActionButtons({
+  order,
+  shown,
+  actions,
+  where,
+}: {
+  order: MallOrder;
+  shown: readonly OrderAction[];
+  actions: OrderActions;
+  where: 'card' | 'detail';
+}) {
+  return (
+    <>
+      {shown.map((a) => (
+        <button key={a} type="button" class={`od-btn od-btn-${a}`} onClick={() => actions.run(order, a)}>
+          {BUTTON_TEXT[where][a]}
+        </button>
+      ))}
+    </>
+  );
+}
+
+/** "合计￥" with the order's amount, and the freight note when it has freight. */
+export function OrderTotal({ order, class: cls }: { order: MallOrder; class: string }) {
+  const freight = freightNote(order);
+  return (
+    <div class={cls}>
+      合计<span class="tkv-price">￥{text(order.order_amount)}</span>
+      {freight ? <span class="od-freight">{freight}</span> : null}
+    </div>
+  );
+}
+
+/** The after-sale dialog, while an order's reason is being asked for. */
+export function ComplainDialog({ actions }: { actions: OrderActions }) {
+  if (!actions.complainFor.value) return null;
+  return (
+    <InputDialog
+      title={TEXT_COMPLAIN_TITLE}
+      placeholder={TEXT_COMPLAIN_PLACEHOLDER}
+      value={actions.complainText.value}
+      onInput={(v) => {
+        actions.complainText.value = v;
+      }}
+      onCancel={() => actions.closeComplain()}
+      onConfirm={() => void actions.submitComplain()}
+    />
+  );
 }
 
 /** A card re-renders only when its order or its tick changes, so appending a page stays cheap. */
@@ -67,22 +122,10 @@ class OrderCard extends Component<CardProps> {
             <img key={i} class="od-strip-img" src={text(g.image)} alt={text(g.name)} loading="lazy" />
           ))}
         </div>
-        <div class="od-total">
-          合计<span class="tkv-price">￥{text(order.order_amount)}</span>
-          {freightNote(order) ? <span class="od-freight">{freightNote(order)}</span> : null}
-        </div>
+        <OrderTotal order={order} class="od-total" />
         {actions.length ? (
           <div class="od-actions">
-            {actions.map((a) => (
-              <button
-                key={a}
-                type="button"
-                class={`od-btn od-btn-${a}`}
-                onClick={() => c.actions.run(order, a)}
-              >
-                {BUTTON_TEXT.card[a]}
-              </button>
-            ))}
+            <ActionButtons order={order} shown={actions} actions={c.actions} where="card" />
           </div>
         ) : null}
       </li>
@@ -110,7 +153,6 @@ function Footer({ c }: { c: OrderList }) {
 function ListView({ c }: { c: OrderList }) {
   const orders = c.list.items.value;
   const ticked = c.ticked.value;
-  const dialog = c.actions.complainFor.value;
   return (
     <div class={c.status === 1 ? 'od-box with-footer' : 'od-box'}>
       <PullList
@@ -133,18 +175,7 @@ function ListView({ c }: { c: OrderList }) {
         </ul>
       </PullList>
       {c.status === 1 ? <Footer c={c} /> : null}
-      {dialog ? (
-        <InputDialog
-          title={TEXT_COMPLAIN_TITLE}
-          placeholder={TEXT_COMPLAIN_PLACEHOLDER}
-          value={c.actions.complainText.value}
-          onInput={(v) => {
-            c.actions.complainText.value = v;
-          }}
-          onCancel={() => c.actions.closeComplain()}
-          onConfirm={() => void c.actions.submitComplain()}
-        />
-      ) : null}
+      <ComplainDialog actions={c.actions} />
     </div>
   );
 }

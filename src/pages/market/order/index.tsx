@@ -7,25 +7,44 @@ import { ORDER_TABS, type OrderHost, startOrderHost, TITLE } from './index.logic
 import '../../../ui/base.css';
 import './orders.css';
 
+/** A row of tabs over a page's content; `cls` names its look (`${cls}s` the row, `${cls}` a tab). */
+export function TopTabs({
+  labels,
+  active,
+  onTap,
+  cls,
+}: {
+  labels: readonly string[];
+  active: number;
+  onTap: (index: number) => void;
+  cls: string;
+}) {
+  return (
+    <nav class={`${cls}s`} role="tablist">
+      {labels.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={i === active}
+          class={i === active ? `${cls} active` : cls}
+          onClick={() => onTap(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+const TAB_LABELS = ORDER_TABS.map((t) => t.label);
+
 function HostView({ host, onBack }: { host: OrderHost; onBack: () => void }) {
   const active = host.active.value;
   return (
     <div class="od-host">
       <Header title={TITLE} onBack={onBack} />
-      <nav class="od-tabs" role="tablist">
-        {ORDER_TABS.map((tab, i) => (
-          <button
-            key={tab.id}
-            type="button"
-            role="tab"
-            aria-selected={i === active}
-            class={i === active ? 'od-tab active' : 'od-tab'}
-            onClick={() => host.show(i)}
-          >
-            {tab.label}
-          </button>
-        ))}
-      </nav>
+      <TopTabs labels={TAB_LABELS} active={active} onTap={(i) => host.show(i)} cls="od-tab" />
     </div>
   );
 }

@@ -3,19 +3,10 @@
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
-import { InputDialog } from '../../../ui/input-dialog';
 import { mount } from '../../../ui/mount';
+import { ActionButtons, ComplainDialog, OrderTotal } from './dfh-box';
 import { contractOf, createOrderDetail, type OrderDetail, TITLE } from './order_detail.logic';
-import {
-  actionsFor,
-  BUTTON_TEXT,
-  freightNote,
-  goodsOf,
-  type MallOrder,
-  TEXT_COMPLAIN_PLACEHOLDER,
-  TEXT_COMPLAIN_TITLE,
-  text,
-} from './orders.logic';
+import { actionsFor, goodsOf, type MallOrder, text } from './orders.logic';
 import '../../../ui/base.css';
 import './orders.css';
 
@@ -141,10 +132,7 @@ function Body({ d, order }: { d: OrderDetail; order: MallOrder }) {
               </div>
             </div>
           ))}
-          <div class="odd-total">
-            合计<span class="tkv-price">￥{text(order.order_amount)}</span>
-            {freightNote(order) ? <span class="od-freight">{freightNote(order)}</span> : null}
-          </div>
+          <OrderTotal order={order} class="odd-total" />
           <div class="odd-links">
             <button type="button" onClick={() => d.callSeller()}>
               联系卖家
@@ -173,16 +161,7 @@ function Body({ d, order }: { d: OrderDetail; order: MallOrder }) {
       </main>
       {actions.length ? (
         <footer class="odd-footer">
-          {actions.map((a) => (
-            <button
-              key={a}
-              type="button"
-              class={`od-btn od-btn-${a}`}
-              onClick={() => d.actions.run(order, a)}
-            >
-              {BUTTON_TEXT.detail[a]}
-            </button>
-          ))}
+          <ActionButtons order={order} shown={actions} actions={d.actions} where="detail" />
         </footer>
       ) : null}
       {d.invoiceOpen.value ? <InvoicePopover d={d} invoice={invoice} /> : null}
@@ -192,23 +171,11 @@ function Body({ d, order }: { d: OrderDetail; order: MallOrder }) {
 
 function DetailView({ d, onBack }: { d: OrderDetail; onBack: () => void }) {
   const order = d.order.value;
-  const dialog = d.actions.complainFor.value;
   return (
     <div class="odd">
       <Header title={TITLE} onBack={onBack} />
       {order ? <Body d={d} order={order} /> : null}
-      {dialog ? (
-        <InputDialog
-          title={TEXT_COMPLAIN_TITLE}
-          placeholder={TEXT_COMPLAIN_PLACEHOLDER}
-          value={d.actions.complainText.value}
-          onInput={(v) => {
-            d.actions.complainText.value = v;
-          }}
-          onCancel={() => d.actions.closeComplain()}
-          onConfirm={() => void d.actions.submitComplain()}
-        />
-      ) : null}
+      <ComplainDialog actions={d.actions} />
     </div>
   );
 }
