@@ -10,6 +10,7 @@ import * as messages from './messages';
 import * as orders from './orders';
 import * as payment from './payment';
 import * as personal from './personal';
+import * as productList from './product-list';
 import * as relay from './relay';
 import * as system from './system';
 import * as user from './user';
@@ -27,6 +28,7 @@ const areas: { register(r: RouteTable): void }[] = [
   checkout,
   payment,
   personal,
+  productList,
   entry,
 ];
 

@@ -5,6 +5,7 @@ import type { State } from '../fixtures';
 import { esc } from '../html';
 import { assetText } from '../assets';
 import { fail, int, ok, type RouteContext, type RouteTable, text } from '../protocol';
+import { companyProject } from './checkout';
 import { fromCents, getOrder, markPaid, orderCents, type StoredOrder } from './orders';
 
 export const CASHIER_PATH = '/cashier/';
@@ -88,10 +89,14 @@ export function register(r: RouteTable): void {
       const company = orders.find((o) => o.company_id > 0)?.company_id ?? 0;
       // Company approval pays company orders only, and all of them must be one company's.
       const oneCompany = orders.every((o) => o.company_id > 0 && o.company_id === company);
+      // The finance company pays for the orders' project; orders of several projects have none.
+      const project = orders[0].project_id;
+      const sameProject = orders.every((o) => o.project_id === project);
+      const fic = sameProject ? (companyProject(project)?.fic_company_id ?? 0) : 0;
       return ok({
         total_fee: fromCents(cents(orders)),
         company: { ...PAYEE, code: transferCode(orders) },
-        fic_company_id: company,
+        fic_company_id: fic,
         has_wechat_pay: 1,
         has_ali_pay: 1,
         has_offline_pay: 1,

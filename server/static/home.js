@@ -22,6 +22,11 @@
       tkv.fire('load_login_bridge', 'init_local_change_company_category_as', {
         category_as: el.getAttribute('data-category-as'),
       });
+      // The market opens in the company chosen here, as the platform's own home does.
+      const market = document.querySelector('a[href="/market"], a[href^="/market?"]');
+      if (market) market.setAttribute('href', `/market?company_id=${el.getAttribute('data-company-id')}`);
+      for (const b of document.querySelectorAll('[data-action="company"]'))
+        b.classList.toggle('chosen', b === el);
     }
   });
 })();

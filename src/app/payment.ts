@@ -175,6 +175,8 @@ export function createPayChoice(allowed: readonly PayChannel[] = [1, 2, 3, 4]): 
         channels.value = [];
         ticked.value = null;
         amount.value = null;
+        // No channel of the last payment may name the button of the next one.
+        button.value = BUTTON_BEFORE_START;
       });
     },
     tick(value) {

@@ -39,7 +39,12 @@ describe('the choice state', () => {
     choice.tick(3);
     expect(choice.ticked.value).toBe(4);
     choice.clear();
-    expect([choice.channels.value, choice.selected(), choice.amount.value]).toEqual([[], null, null]);
+    expect([choice.channels.value, choice.selected(), choice.amount.value, choice.button.value]).toEqual([
+      [],
+      null,
+      null,
+      '银行卡支付',
+    ]);
   });
 });
 

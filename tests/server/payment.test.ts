@@ -72,9 +72,10 @@ describe('/payment/start', () => {
   it('offers approval for one company’s orders and sums several orders', async () => {
     const company = await signed('/payment/start', { order: [COMPANY] });
     expect(company.data).toMatchObject({ total_fee: '1002.10', has_verify_pay: 1 });
-    expect(company.data.fic_company_id).toBeGreaterThan(0);
+    // The finance company of the order's project (302), not the order company.
+    expect(company.data.fic_company_id).toBe(22);
     const both = await signed('/payment/start', { order: [PERSONAL, COMPANY] });
-    expect(both.data).toMatchObject({ total_fee: '1002.13', has_verify_pay: 0 });
+    expect(both.data).toMatchObject({ total_fee: '1002.13', has_verify_pay: 0, fic_company_id: 0 });
   });
 
   it.each([

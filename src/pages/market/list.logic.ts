@@ -154,11 +154,13 @@ export interface ListController {
 export function createListController(ctx: PageContext): ListController {
   const { shell, win, app } = ctx;
   const company = storedCompany(shell.storage.getItem('company_id'));
-  const tabs: ChainTab[] = company > 0 ? [
-        { text: TEXT_COMPANY_CHAIN, value: company },
-        { text: TEXT_PLATFORM_CHAIN, value: 0 },
-      ]
-    : [];
+  const tabs: ChainTab[] =
+    company > 0
+      ? [
+          { text: TEXT_COMPANY_CHAIN, value: company },
+          { text: TEXT_PLATFORM_CHAIN, value: 0 },
+        ]
+      : [];
   const markedTab = signal(0);
   const sortBar = signal(initialSortBar());
   const searchWord = signal('');
@@ -239,7 +241,8 @@ export function createListController(ctx: PageContext): ListController {
         const q = queryFromExtras(win.extras);
         batch(() => {
           query.value = { ...query.value, ...q };
-          if (typeof q.keyword === 'string' || typeof q.keyword === 'number') searchWord.value = String(q.keyword);
+          if (typeof q.keyword === 'string' || typeof q.keyword === 'number')
+            searchWord.value = String(q.keyword);
         });
         send();
       }, START_DELAY_MS);
@@ -260,7 +263,12 @@ export function createListController(ctx: PageContext): ListController {
       app.openWindow({ url: SEARCH_PATH, id: SEARCH_PATH });
     },
     openClassify() {
-      app.openWindow({ url: CLASSIFY_PATH, id: CLASSIFY_PATH, createNew: true, waiting: { autoShow: false } });
+      app.openWindow({
+        url: CLASSIFY_PATH,
+        id: CLASSIFY_PATH,
+        createNew: true,
+        waiting: { autoShow: false },
+      });
     },
     tapCity() {
       toGoods('show_address_city');

@@ -3,7 +3,13 @@ import '@preact/signals';
 import type { PageContext } from '../../app/context';
 import { LocationMark, SEARCH_PLACEHOLDER } from '../../ui/search-bar';
 import { mount } from '../../ui/mount';
-import { createListController, type ListController, SORT_BUTTONS, SORT_LABELS, type SortButton } from './list.logic';
+import {
+  createListController,
+  type ListController,
+  SORT_BUTTONS,
+  SORT_LABELS,
+  type SortButton,
+} from './list.logic';
 import '../../ui/base.css';
 import './list.css';
 
@@ -45,7 +51,11 @@ function SearchBox({ c }: { c: ListController }) {
         <circle cx="7" cy="7" r="5" fill="none" stroke="currentColor" stroke-width="1.6" />
         <path d="M11 11l3.5 3.5" stroke="currentColor" stroke-width="1.6" stroke-linecap="round" />
       </svg>
-      {word !== '' ? <span class="ls-word">{word}</span> : <span class="ls-placeholder">{SEARCH_PLACEHOLDER}</span>}
+      {word !== '' ? (
+        <span class="ls-word">{word}</span>
+      ) : (
+        <span class="ls-placeholder">{SEARCH_PLACEHOLDER}</span>
+      )}
     </button>
   );
 }

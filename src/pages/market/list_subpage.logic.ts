@@ -228,7 +228,11 @@ export function createGoodsController(ctx: PageContext): GoodsController {
         removeItem: (k) => shell.storage.removeItem(k),
         keys: () => shell.storage.keys(),
       };
-      const done = applyCityPick({ kit: shell.kit, geo: shell.geo, storage }, String(province.text), cityText);
+      const done = applyCityPick(
+        { kit: shell.kit, geo: shell.geo, storage },
+        String(province.text),
+        cityText,
+      );
       const page = listPage();
       if (page) shell.windows.fire(page, 'oupput_city', { city: shortCity(cityText) }, win);
       await done;

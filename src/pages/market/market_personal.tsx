@@ -13,11 +13,19 @@ export const TITLE = '个人中心';
 export const TEXT_LOGIN = '请登录';
 export const PULL_PX = 60;
 
-const COUNTERS: { entry: OrderEntry; label: string; icon: string; badge: number | null }[] = [
-  { entry: 'pay', label: '待付款', icon: '¥', badge: 0 },
-  { entry: 'delivery', label: '待发货', icon: '▣', badge: 1 },
-  { entry: 'confirm', label: '待收货', icon: '⛟', badge: 2 },
-  { entry: 'all', label: '全部订单', icon: '☰', badge: null },
+// Line icons of 24 units: wallet, parcel, truck, list.
+const ICONS: Record<OrderEntry, string> = {
+  pay: 'M3 7h16a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2zM3 7l12-3v3M16 13h2',
+  delivery: 'M3 8l9-4 9 4v9l-9 4-9-4zM3 8l9 4 9-4M12 12v9',
+  confirm: 'M2 6h11v10H2zM13 10h4l4 4v2h-8M6 19a2 2 0 1 0 0-.1M17 19a2 2 0 1 0 0-.1',
+  all: 'M5 4h14v16H5zM8 9h8M8 13h8M8 17h5',
+};
+
+const COUNTERS: { entry: OrderEntry; label: string; badge: number | null }[] = [
+  { entry: 'pay', label: '待付款', badge: 0 },
+  { entry: 'delivery', label: '待发货', badge: 1 },
+  { entry: 'confirm', label: '待收货', badge: 2 },
+  { entry: 'all', label: '全部订单', badge: null },
 ];
 
 export default function start(ctx: PageContext): void {
@@ -77,12 +85,14 @@ function PersonalView({ c, asTab, onBack }: { c: PersonalController; asTab: bool
           )}
         </section>
         <nav class="pc-orders">
-          {COUNTERS.map(({ entry, label, icon, badge }) => {
+          {COUNTERS.map(({ entry, label, badge }) => {
             const count = badge === null ? null : badges[badge];
             return (
               <button key={entry} type="button" class="pc-counter" onClick={() => c.openOrders(entry)}>
                 <span class="pc-icon" aria-hidden="true">
-                  {icon}
+                  <svg viewBox="0 0 24 24" width="26" height="26">
+                    <path d={ICONS[entry]} />
+                  </svg>
                   {badge === null ? null : (
                     <span class="pc-badge" style={{ visibility: count === null ? 'hidden' : 'visible' }}>
                       {count ?? ''}

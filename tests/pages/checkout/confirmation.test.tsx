@@ -213,6 +213,35 @@ describe('confirmation: invoice title, project and finance company', () => {
     expect(win.isClosed()).toBe(true);
   });
 
+  it('a company title becomes the company the cart reloads for, while the invoice list keeps the page’s company', async () => {
+    const cart = await env.h.open('/market/cart');
+    const win = await openConfirmation({ goods: ONE_STORE, company_id: '0' });
+    await chooseInvoice(win, COMPANY_TITLE);
+    await env.h.click(win, row(win, 'invoice')!);
+    await env.h.settle();
+    const links = env.h
+      .windows()
+      .filter((w) => w.id.startsWith('oa_common_goto_target'))
+      .map((w) => w.extras.link);
+    expect(links).toHaveLength(2);
+    for (const link of links) expect(link).toMatch(/&company_id=0$/);
+
+    await env.h.click(win, box(win, 'delivery_address'));
+    await env.h.advance(300);
+    await env.h.settle();
+    await env.h.click(env.h.find('/market/select_address')!, 'input[aria-label="选择李会计"]');
+    await env.h.click(win, row(win, 'project')!);
+    await env.h.settle();
+    await env.h.answer([301]);
+    await env.h.settle();
+    await pickDate(win);
+    await submit(win);
+    expect(posted(env, SUBMIT)[0]).toMatchObject({ company_id: 11, department_id: 301, fic_company_id: 21 });
+    expect(env.heard.filter((e) => e.name === 'loadData')).toEqual([
+      { at: cart.id, name: 'loadData', payload: { company_id: 11 } },
+    ]);
+  });
+
   it('drops the project and its finance company for a title without a company, keeping the order company', async () => {
     const win = await openConfirmation({ goods: ONE_STORE, company_id: '0' });
     await chooseInvoice(win, COMPANY_TITLE);

@@ -119,6 +119,7 @@ describe('pay page: start call and channel list', () => {
     expect(env.h.toasts).toEqual([]);
     expect(amount(win)).toBeNull();
     expect(radios(win)).toEqual([]);
+    expect(button(win)).toBe('使用银行卡支付');
   });
 
   it('a slow reply to an older get_order_id does not overwrite the newer one', async () => {
@@ -184,9 +185,9 @@ describe('pay page: the pay button by ticked channel', () => {
     expect(approval?.extras).toEqual({
       order: [COMPANY],
       total_fee: '1002.10',
-      company_id: expect.any(Number),
+      // `fic_company_id` of the start reply: the finance company of the order's project.
+      company_id: 22,
     });
-    expect(approval?.extras.company_id).toBeGreaterThan(0);
   });
 
   it.each([

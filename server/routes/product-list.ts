@@ -1,0 +1,211 @@
+// The market's product list: the seeded catalogue, placed in the category tree, plus enough list-only
+// goods to page through; filtered by store, category, word, supply chain, price, brand and region,
+// sorted by the client's sort codes and cut into pages.
+import { int, ok, type RouteTable, text } from '../protocol';
+import { CATEGORIES } from './home-market';
+import { PRODUCTS, picture, SUPPLY_COMPANY, STORES } from './market.catalogue';
+
+export interface ListGoods {
+  id: number;
+  icon: string;
+  title: string;
+  sn: string;
+  brand: string;
+  min_price: number;
+  max_price: number;
+  unit: string;
+  store_id: number;
+  /** A leaf of the category tree. */
+  category: number;
+  sales: number;
+  /** Kilometres from the buyer, as the seeded stores lie. */
+  km: number;
+  /** Companies that get these goods as company supply; empty for the platform's goods. */
+  supply: number[];
+  attr: string;
+}
+
+/** Where each store lies, as the screen kit's city data names province and city. */
+const STORE_REGION: Record<number, { city1: string; city2: string; km: number }> = {
+  1: { city1: '上海市', city2: '上海市', km: 3.2 },
+  2: { city1: '北京市', city2: '北京市', km: 12.5 },
+};
+
+/** The leaf each catalogue product sits in. */
+const CATALOGUE_LEAF: Record<number, number> = { 101: 111, 102: 211, 103: 221, 104: 311, 105: 411 };
+const CATALOGUE_SALES: Record<number, number> = { 101: 320, 102: 85, 103: 40, 104: 510, 105: 0 };
+
+function priceRange(specs: { price: Record<string, number | string> }[]): [number, number] {
+  const all = specs.flatMap((s) => Object.values(s.price).map(Number)).filter(Number.isFinite);
+  return all.length ? [Math.min(...all), Math.max(...all)] : [0, 0];
+}
+
+const catalogueGoods: ListGoods[] = PRODUCTS.map((p) => {
+  const [lo, hi] = priceRange(p.specs);
+  return {
+    id: p.id,
+    icon: p.images[0] ?? '',
+    title: p.name,
+    sn: p.sn,
+    brand: p.brand,
+    min_price: lo,
+    max_price: hi,
+    unit: p.unit,
+    store_id: p.store_id,
+    category: CATALOGUE_LEAF[p.id] ?? 0,
+    sales: CATALOGUE_SALES[p.id] ?? 0,
+    km: STORE_REGION[p.store_id]?.km ?? 0,
+    supply: p.supply,
+    attr: p.tag,
+  };
+});
+
+const TINTS: [number, number, number][] = [
+  [196, 64, 58],
+  [52, 104, 178],
+  [62, 142, 96],
+  [214, 160, 40],
+  [120, 128, 140],
+];
+const tinted = TINTS.map((t) => picture(t, 120));
+
+/** List-only goods (no product page behind them): 36 paints and boards, enough for two pages. */
+export const EXTRA_GOODS: ListGoods[] = Array.from({ length: 36 }, (_, i) => {
+  const paint = i % 2 === 0;
+  const n = i + 1;
+  const lo = Math.round((paint ? 8 + n * 1.35 : 15 + n * 0.9) * 100) / 100;
+  const hi = i % 3 === 0 ? lo : Math.round(lo * 1.2 * 100) / 100;
+  return {
+    id: 9000 + n,
+    icon: tinted[i % tinted.length],
+    title: paint ? `环氧防腐面漆 ${n} 号色` : `岩棉复合保温板 ${30 + n}mm`,
+    sn: `${paint ? 'HG-MQ' : 'BB-FH'}-${String(n).padStart(3, '0')}`,
+    brand: paint ? (i % 4 === 0 ? '海固' : '蓝盾') : i % 3 === 0 ? '北保' : '恒温',
+    min_price: lo,
+    max_price: hi,
+    unit: paint ? '桶' : '平方米',
+    store_id: paint ? 1 : 2,
+    category: paint ? 121 : 211,
+    sales: (n * 37) % 400,
+    km: STORE_REGION[paint ? 1 : 2].km + (n % 5) / 10,
+    supply: i % 6 === 0 ? [SUPPLY_COMPANY] : [],
+    attr: paint ? '面漆' : '板材',
+  };
+});
+
+export const LIST_GOODS: ListGoods[] = [...catalogueGoods, ...EXTRA_GOODS];
+
+/** The node and everything under it in the category tree. */
+function categoryIds(id: number): Set<number> | null {
+  for (const top of CATEGORIES) {
+    if (top.id === id)
+      return new Set([top.id, ...top.children.flatMap((s) => [s.id, ...s.children.map((l) => l.id)])]);
+    for (const second of top.children) {
+      if (second.id === id) return new Set([second.id, ...second.children.map((l) => l.id)]);
+      if (second.children.some((l) => l.id === id)) return new Set([id]);
+    }
+  }
+  return null;
+}
+
+function topOf(leaf: number): number {
+  return (
+    CATEGORIES.find((t) => t.children.some((s) => s.id === leaf || s.children.some((l) => l.id === leaf)))
+      ?.id ?? 0
+  );
+}
+
+const num = (v: unknown): number | null => {
+  if (v === undefined || v === null || v === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+};
+
+interface Bar {
+  is_bar: 1;
+}
+
+/** The whole answer before paging: the matches, then for a search the related goods after a divider. */
+export function productList(data: Record<string, unknown>): { rows: (ListGoods | Bar)[]; brands: string[] } {
+  const company = int(data.company_id) ?? 0;
+  const companyChain = int(data.type) === 1 && company > 0;
+  const store = int(data.store) ?? 0;
+  const category = int(data.category) ?? 0;
+  const keyword = text(data.keyword).trim();
+  const brand = text(data.brand);
+  const lo = num(data.min_price);
+  const hi = num(data.max_price);
+  const city1 = text(data.city1);
+  const city2 = text(data.city2);
+
+  const inChain = (g: ListGoods) => (companyChain ? g.supply.includes(company) : g.supply.length === 0);
+  const cats = category > 0 ? categoryIds(category) : null;
+  const scoped = LIST_GOODS.filter(
+    (g) =>
+      inChain(g) &&
+      (store <= 0 || g.store_id === store) &&
+      (category <= 0 || (cats?.has(g.category) ?? false)),
+  );
+  const words = (g: ListGoods) => !keyword || [g.title, g.brand, g.sn].some((t) => t.includes(keyword));
+  const filtered = (g: ListGoods) => {
+    const region = STORE_REGION[g.store_id];
+    return (
+      (brand === '' || g.brand === brand) &&
+      (lo === null || g.max_price >= lo) &&
+      (hi === null || g.min_price <= hi) &&
+      (city1 === '' || region?.city1 === city1) &&
+      (city2 === '' || region?.city2 === city2)
+    );
+  };
+  const matched = scoped.filter(words);
+  const brands = [...new Set(matched.map((g) => g.brand))];
+  const key = text(data.sort_key);
+  const desc = text(data.sort_value) === '1';
+  const by: Record<string, (g: ListGoods) => number> = {
+    '1': (g) => g.min_price,
+    '2': (g) => g.sales,
+    '3': (g) => g.km,
+  };
+  const sort = (list: ListGoods[]) => {
+    const f = by[key];
+    return f ? [...list].sort((a, b) => (desc ? f(b) - f(a) : f(a) - f(b)) || a.id - b.id) : list;
+  };
+  const shown = sort(matched.filter(filtered));
+  const rows: (ListGoods | Bar)[] = [...shown];
+  if (keyword && shown.length > 0) {
+    const tops = new Set(shown.map((g) => topOf(g.category)));
+    const related = sort(scoped.filter((g) => !words(g) && filtered(g) && tops.has(topOf(g.category))));
+    if (related.length > 0) rows.push({ is_bar: 1 }, ...related);
+  }
+  return { rows, brands };
+}
+
+function entry(row: ListGoods | Bar) {
+  if ('is_bar' in row) return { is_bar: 1 };
+  const store = STORES.find((s) => s.store_id === row.store_id);
+  return {
+    is_bar: 0,
+    id: row.id,
+    icon: row.icon,
+    title: row.title,
+    sn: row.sn,
+    brand: row.brand,
+    min_price: row.min_price.toFixed(2),
+    max_price: row.max_price.toFixed(2),
+    unit: row.unit,
+    store_id: row.store_id,
+    store_name: store?.store_name ?? '',
+    distance: `${row.km.toFixed(1)}km`,
+  };
+}
+
+export function register(r: RouteTable): void {
+  r.post('/mall/v2/ecapi.product.list', ({ data }) => {
+    const { rows, brands } = productList(data);
+    const size = Math.min(Math.max(int(data.pagesize) ?? 20, 1), 100);
+    const page = Math.max(int(data.page) ?? 1, 1);
+    const list = rows.slice((page - 1) * size, page * size).map(entry);
+    const attr = [...new Set(rows.flatMap((g) => ('attr' in g && g.attr ? [g.attr] : [])))];
+    return ok({ list, brand: brands, attr });
+  });
+}
