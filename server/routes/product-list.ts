@@ -67,6 +67,8 @@ const TINTS: [number, number, number][] = [
   [214, 160, 40],
   [120, 128, 140],
 ];
+/** The seeded company that the catalogue gives no company supply. */
+const OTHER_COMPANY = 11;
 const tinted = TINTS.map((t) => picture(t, 120));
 
 /** List-only goods (no product page behind them): 36 paints and boards, enough for two pages. */
@@ -88,7 +90,8 @@ export const EXTRA_GOODS: ListGoods[] = Array.from({ length: 36 }, (_, i) => {
     category: paint ? 121 : 211,
     sales: (n * 37) % 400,
     km: STORE_REGION[paint ? 1 : 2].km + (n % 5) / 10,
-    supply: i % 6 === 0 ? [SUPPLY_COMPANY] : [],
+    // Both seeded companies get a share of them as company supply.
+    supply: i % 6 === 0 ? [SUPPLY_COMPANY, OTHER_COMPANY] : [],
     attr: paint ? '面漆' : '板材',
   };
 });
@@ -190,8 +193,8 @@ function entry(row: ListGoods | Bar) {
     title: row.title,
     sn: row.sn,
     brand: row.brand,
-    min_price: row.min_price.toFixed(2),
-    max_price: row.max_price.toFixed(2),
+    min_price: row.min_price,
+    max_price: row.max_price,
     unit: row.unit,
     store_id: row.store_id,
     store_name: store?.store_name ?? '',

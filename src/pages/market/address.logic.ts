@@ -56,7 +56,10 @@ export interface AddressFields {
   address_detail: string;
 }
 
-/** The edit form's working record: the address id and the fields of the last save attempt. */
+/**
+ * The edit form's working record: the address id and, once a save was tried on the form, its
+ * fields (those of that attempt, or of the address filled in since).
+ */
 export interface WorkingRecord {
   id: string;
   attempt: AddressFields | null;
@@ -286,6 +289,8 @@ export function createAddressFormController(ctx: PageContext, mode: 'add' | 'edi
       });
       // The record's own region counts as picked.
       regionPicked = region.value !== '';
+      // The record now holds this address: a delete never carries the fields of another one.
+      if (record.attempt) record.attempt = fields();
     },
     onContacts(payload) {
       const p = (payload ?? {}) as { mobile?: unknown; name?: unknown };

@@ -145,6 +145,19 @@ describe('address book', () => {
     ]);
     expect(edit.isVisible()).toBe(false);
     expect(env.h.text(book)).not.toContain('张三');
+
+    // The form kept for the next address carries that address's own fields, not the attempt's.
+    await env.h.click(book, '李会计');
+    await env.h.click(edit, '删除');
+    await env.h.answer('确定');
+    await env.h.settle();
+    expect(posted(env, '/user/address/del')[1]).toEqual({
+      id: '2',
+      name: '李会计',
+      tel: '13900000001',
+      address: '上海市 上海市 徐汇区',
+      address_detail: '漕溪北路 18 号 6 楼',
+    });
   });
 
   it('fills name and number from the phone book', async () => {

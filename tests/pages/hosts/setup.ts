@@ -1,37 +1,19 @@
 // A stand-in server per test file and a fresh headless shell per test, logged in as the test user.
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { type RunningStandIn, startStandIn } from '../../../server/main';
-import { pageRegistry } from '../../../src/pages/registry';
-import { createHeadlessShell, type Headless, type HeadlessWindow } from '../../../src/shell/headless';
+import type { Headless, HeadlessWindow } from '../../../src/shell/headless';
+import { type PageEnv, usePageEnv } from '../harness';
 
-export interface HostEnv {
-  server: RunningStandIn;
-  h: Headless;
+export interface HostEnv extends PageEnv {
   token: string;
   uid: number;
 }
 
 export function useHostEnv(): HostEnv {
-  const env = {} as HostEnv;
-  beforeAll(async () => {
-    env.server = await startStandIn({ port: 0 });
-  });
-  afterAll(async () => {
-    await env.server.close();
-  });
-  beforeEach(() => {
-    env.server.standIn.reset();
+  return usePageEnv((env: HostEnv) => {
     const login = env.server.standIn.login();
     env.token = login.token;
     env.uid = login.uid;
-    env.h = createHeadlessShell({
-      pages: pageRegistry,
-      defaultServer: env.server.url,
-      storage: { TKVHOST: env.server.url, user_id: String(login.uid), user_token: login.token },
-    });
+    return { storage: { user_id: String(login.uid), user_token: login.token } };
   });
-  afterEach(() => env.h.destroy());
-  return env;
 }
 
 export function headerTitle(h: Headless, win: HeadlessWindow | string): string {

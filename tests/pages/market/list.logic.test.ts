@@ -30,8 +30,16 @@ describe('sort bar', () => {
   it.each<[string, SortButton[], string[]]>([
     ['price descends first, then alternates', ['price', 'price', 'price'], ['1/1', '1/0', '1/1']],
     ['sales alternates the same way', ['sales', 'sales'], ['2/1', '2/0']],
-    ['another button resets the one left', ['price', 'price', 'sales', 'price'], ['1/1', '1/0', '2/1', '1/1']],
-    ['distance is always ascending', ['distance', 'distance', 'price', 'distance'], ['3/0', '3/0', '1/1', '3/0']],
+    [
+      'another button resets the one left',
+      ['price', 'price', 'sales', 'price'],
+      ['1/1', '1/0', '2/1', '1/1'],
+    ],
+    [
+      'distance is always ascending',
+      ['distance', 'distance', 'price', 'distance'],
+      ['3/0', '3/0', '1/1', '3/0'],
+    ],
     ['filter sends no sort', ['price', 'filter', 'price'], ['1/1', '-', '1/1']],
   ])('%s', (_, taps, sent) => {
     expect(run(taps)).toEqual(sent);
@@ -123,7 +131,12 @@ describe('goods list query', () => {
     ['a blank category is all', { ...base, category: 5 }, { category: '' }, { category: 0 }],
     ['prices as decimals', base, { min_price: '1.5', max_price: '20' }, { min_price: 1.5, max_price: 20 }],
     ['a blank price lifts its bound', { ...base, min_price: 3 }, { min_price: '' }, { min_price: undefined }],
-    ['brand, word and region copied', base, { brand: '海固', keyword: '漆', city1: 'a', city2: 'b' }, { brand: '海固', keyword: '漆', city1: 'a', city2: 'b' }],
+    [
+      'brand, word and region copied',
+      base,
+      { brand: '海固', keyword: '漆', city1: 'a', city2: 'b' },
+      { brand: '海固', keyword: '漆', city1: 'a', city2: 'b' },
+    ],
     ['platform chain', { ...base, company_id: 12, type: 1 }, { company_id: 0 }, { company_id: 0, type: 0 }],
     ['company chain from text', base, { company_id: '12' }, { company_id: 12, type: 1 }],
     ['the store follows the event', base, { store_id: 2 }, { store: 2 }],
@@ -134,8 +147,20 @@ describe('goods list query', () => {
   });
 
   it('keeps every key the event leaves out', () => {
-    const q: ProductListQuery = { ...base, keyword: 'a', category: 3, brand: 'b', sort_key: '2', sort_value: '1', min_price: 1 };
-    expect(mergeGoodsList(q, { sort_key: '1', sort_value: '0' })).toEqual({ ...q, sort_key: '1', sort_value: '0' });
+    const q: ProductListQuery = {
+      ...base,
+      keyword: 'a',
+      category: 3,
+      brand: 'b',
+      sort_key: '2',
+      sort_value: '1',
+      min_price: 1,
+    };
+    expect(mergeGoodsList(q, { sort_key: '1', sort_value: '0' })).toEqual({
+      ...q,
+      sort_key: '1',
+      sort_value: '0',
+    });
   });
 });
 
@@ -151,7 +176,11 @@ describe('filter choice', () => {
     ...f,
   });
   it.each<[string, Partial<FilterFields>, string]>([
-    ['blank boxes send only category and word', { minPrice: '  ', maxPrice: '' }, '{"category":"1","keyword":""}'],
+    [
+      'blank boxes send only category and word',
+      { minPrice: '  ', maxPrice: '' },
+      '{"category":"1","keyword":""}',
+    ],
     [
       'every key in order',
       { city2: '广州市', brand: '海固', maxPrice: '9', minPrice: '20', city1: '广东省', keyword: '漆' },

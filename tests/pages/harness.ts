@@ -1,0 +1,124 @@
+// What every page test sets up: a stand-in server per test file, a headless shell over the client's
+// page registry (some paths answered by probe pages), logged in as the seeded user when asked.
+// Area harnesses build on this and keep their own probes and helpers.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import type { RecordedRequest } from '../../server/app';
+import { type RunningStandIn, startStandIn } from '../../server/main';
+import { pageRegistry } from '../../src/pages/registry';
+import type { PageHost, PageRegistry } from '../../src/shell/contract';
+import { createHeadlessShell, type Headless, type HeadlessOptions } from '../../src/shell/headless';
+
+/** A window event a probe heard; `from` only when the probe was asked to keep the sender. */
+export interface Heard {
+  at: string;
+  name: string;
+  payload: unknown;
+  from?: string | null;
+}
+export type EventLog = Heard;
+
+export type Page = (host: PageHost) => void;
+
+/** A page that logs the named window events it gets (with their sender if `withSender`). */
+export function probe(log: Heard[], listen: string[], withSender = false): Page {
+  return ({ win, root }) => {
+    root.textContent = `probe ${win.id}`;
+    for (const name of listen)
+      win.on(name, (payload, from) =>
+        log.push(withSender ? { at: win.id, name, payload, from } : { at: win.id, name, payload }),
+      );
+  };
+}
+
+const clean = (p: string) => p.replace(/^\/+/, '').replace(/\.html$/, '');
+
+/** The client's pages, with some paths answered by test pages instead. */
+export function withProbes(probes: Record<string, Page>): PageRegistry {
+  return {
+    has: (path) => Object.hasOwn(probes, clean(path)) || pageRegistry.has(path),
+    async load(path) {
+      const own = probes[clean(path)];
+      return own ?? pageRegistry.load(path);
+    },
+  };
+}
+
+/** The same probe page at each of `paths`. */
+export function probesAt(paths: string[], page: Page): Record<string, Page> {
+  return Object.fromEntries(paths.map((p) => [p, page]));
+}
+
+/** A headless shell against `server`, its stored host set to it. */
+export function headless(
+  server: RunningStandIn,
+  options: Partial<HeadlessOptions> & { probes?: Record<string, Page> } = {},
+): Headless {
+  const { probes = {}, storage = {}, ...rest } = options;
+  return createHeadlessShell({
+    pages: withProbes(probes),
+    defaultServer: server.url,
+    storage: { TKVHOST: server.url, ...storage },
+    ...rest,
+  });
+}
+
+/** Logs a test user in and returns the device keys a login leaves. */
+export function loggedIn(server: RunningStandIn): Record<string, string> {
+  const login = server.standIn.login();
+  return { user_id: String(login.uid), user_token: login.token };
+}
+
+export interface PageEnv {
+  server: RunningStandIn;
+  h: Headless;
+  /** Window events the probes heard since the last boot. */
+  heard: Heard[];
+}
+
+type ShellOptions = Partial<HeadlessOptions> & { probes?: Record<string, Page> };
+
+/**
+ * A stand-in server for the file and, before each test, a reset server and a shell from `options`;
+ * `boot` replaces the shell (destroying the current one) with other arguments.
+ */
+export function usePageEnv<E extends PageEnv, A extends unknown[]>(
+  options: (env: E, ...args: A) => ShellOptions,
+): E & { boot(...args: A): Headless } {
+  const env = { heard: [] as Heard[] } as unknown as E & { boot(...args: A): Headless };
+  env.boot = (...args: A) => {
+    env.h?.destroy();
+    env.heard.length = 0;
+    env.h = headless(env.server, options(env, ...args));
+    return env.h;
+  };
+  beforeAll(async () => {
+    env.server = await startStandIn({ port: 0 });
+  });
+  afterAll(() => env.server.close());
+  beforeEach(() => {
+    env.server.standIn.reset();
+    (env.boot as (...a: unknown[]) => Headless)();
+  });
+  afterEach(() => env.h.destroy());
+  return env;
+}
+
+/** The `data` of each request the server got on `path`, in order. */
+export function posted(env: { server: RunningStandIn }, path: string): unknown[] {
+  return env.server.standIn.requestsTo(path).map((r: RecordedRequest) => (r.json as { data?: unknown }).data);
+}
+
+/** Whether each request the server got on `path` carried a signature. */
+export function signedTo(env: { server: RunningStandIn }, path: string): boolean[] {
+  return env.server.standIn
+    .requestsTo(path)
+    .map((r) =>
+      Object.entries(r.headers).some(([k, v]) => k.toLowerCase() === 'x-tekvoro-signature' && v !== ''),
+    );
+}
+
+/** A recorded request's header, by name in any case. */
+export function header(request: { headers: Record<string, string> }, name: string): string | undefined {
+  const key = Object.keys(request.headers).find((k) => k.toLowerCase() === name.toLowerCase());
+  return key === undefined ? undefined : request.headers[key];
+}
