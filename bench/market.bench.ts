@@ -2,15 +2,15 @@
 // web shell. Run: `npx tsx bench/market.bench.ts` (builds the client first unless
 // TKV_BENCH_SKIP_BUILD=1; TKV_CHROMIUM names the browser when `chromium` is not on PATH).
 // Prints one table and exits 1 when a median is over its budget.
-import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { signal } from '@preact/signals-core';
-import { chromium, type Frame, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { startStandIn } from '../server/main';
 import { buildShell, serveShell } from '../scripts/start';
 import { drawNumsAndPricePanel, type QuantityField } from '../src/pages/market/product.logic';
 import { getMinBuyNum, tiersOf } from '../src/pages/market/tiers';
+import { browserPath, localFrame, median } from './common';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SPECS = 50;
@@ -24,12 +24,6 @@ interface Row {
 }
 
 const rows: Row[] = [];
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 function tiers(i: number): Record<string, number> {
   return { '1': 10 + (i % 7) * 0.37, '100': 9 + (i % 5) * 0.33, '1000': 8.125 };
@@ -117,22 +111,6 @@ function nodeTotals(): void {
     samples: samples.slice(200),
     budget: 1,
   });
-}
-
-async function localFrame(page: Page, path: string): Promise<Frame> {
-  for (let i = 0; i < 200; i++) {
-    const f = page.frames().find((fr) => {
-      try {
-        const u = new URL(fr.url());
-        return u.pathname.endsWith('/page.html') && u.searchParams.get('p') === path;
-      } catch {
-        return false;
-      }
-    });
-    if (f && (await f.evaluate(() => window.tkvPage !== undefined).catch(() => false))) return f;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`no window for ${path}`);
 }
 
 async function productKeystroke(page: Page, shellUrl: string): Promise<void> {
@@ -233,11 +211,6 @@ async function cartRuns(page: Page, shellUrl: string): Promise<void> {
     budget: 100,
   });
   rows.push({ name: '"全选" with its new total', samples: selectAll, budget: 16 });
-}
-
-function browserPath(): string {
-  if (process.env.TKV_CHROMIUM) return process.env.TKV_CHROMIUM;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 async function main(): Promise<void> {

@@ -2,11 +2,11 @@
 // headless Chromium through the web shell. Run alone: `npx tsx bench/orders.bench.ts` (builds the
 // client first unless TKV_BENCH_SKIP_BUILD=1; TKV_CHROMIUM names the browser when `chromium` is not
 // on PATH); `npm run bench` runs it with the others. Prints one table; exits 1 over budget.
-import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
-import { chromium, type Frame, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { startStandIn } from '../server/main';
 import { buildShell, serveShell } from '../scripts/start';
+import { browserPath, localFrame, median } from './common';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const LIST = '/mall/v2/ecapi.order.list';
@@ -42,28 +42,6 @@ const reply = (from: number, n: number) => ({
   error_message: '',
   data: { list: Array.from({ length: n }, (_, i) => order(from + i)) },
 });
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-async function localFrame(page: Page, path: string): Promise<Frame> {
-  for (let i = 0; i < 200; i++) {
-    const f = page.frames().find((fr) => {
-      try {
-        const u = new URL(fr.url());
-        return u.pathname.endsWith('/page.html') && u.searchParams.get('p') === path;
-      } catch {
-        return false;
-      }
-    });
-    if (f && (await f.evaluate(() => window.tkvPage !== undefined).catch(() => false))) return f;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`no window for ${path}`);
-}
 
 /** One page load: 500 orders first, then timed appends of 10 (reply in → last new card drawn). */
 async function run(page: Page, shellUrl: string): Promise<number[]> {
@@ -104,11 +82,6 @@ async function run(page: Page, shellUrl: string): Promise<number[]> {
     },
     { appends: APPENDS, size: PAGE, held: HELD },
   );
-}
-
-function browserPath(): string {
-  if (process.env.TKV_CHROMIUM) return process.env.TKV_CHROMIUM;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 async function main(): Promise<void> {

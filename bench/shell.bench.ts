@@ -1,13 +1,13 @@
 // Speed of the web shell: openWindow to the opened page's first render in Chromium, and the
 // JavaScript a local page loads beyond the shared chunks. Run: `npx tsx bench/shell.bench.ts`
 // (builds first unless TKV_BENCH_SKIP_BUILD=1). Prints one table.
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Frame, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { startStandIn } from '../server/main';
 import { buildShell, serveShell } from '../scripts/start';
+import { browserPath, localFrame, median } from './common';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 20;
@@ -19,12 +19,6 @@ interface ManifestChunk {
   isDynamicEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 /** gzip bytes of each page's own JavaScript: its chunk and the chunks only it pulls in. */
@@ -58,24 +52,9 @@ export function pageBytes(dist: string): { page: string; bytes: number }[] {
   return rows.sort((a, b) => a.bytes - b.bytes);
 }
 
-async function frameOf(page: Page, path: string): Promise<Frame> {
-  for (let i = 0; i < 200; i++) {
-    const f = page.frames().find((fr) => {
-      try {
-        return new URL(fr.url()).searchParams.get('p') === path;
-      } catch {
-        return false;
-      }
-    });
-    if (f && (await f.evaluate(() => window.tkvPage !== undefined).catch(() => false))) return f;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`no window for ${path}`);
-}
-
 async function openToRender(page: Page, shellUrl: string): Promise<number[]> {
   await page.goto(`${shellUrl}?page=404`);
-  const frame = await frameOf(page, '404');
+  const frame = await localFrame(page, '404');
   return frame.evaluate(async (runs) => {
     const app = window.tkvPage!.app as { openWindow(o: object): { close(): void } };
     const out: number[] = [];
@@ -100,11 +79,6 @@ async function openToRender(page: Page, shellUrl: string): Promise<number[]> {
     }
     return out;
   }, RUNS);
-}
-
-function browserPath(): string {
-  if (process.env.TKV_CHROMIUM) return process.env.TKV_CHROMIUM;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 async function main(): Promise<void> {

@@ -3,6 +3,7 @@
 // tiers listed out of order, a specification without tiers, a product without specifications, one
 // without pictures, reviews or share link, company supply for one company, prices that round).
 import { deflateSync } from 'node:zlib';
+import { PNG_SIGNATURE, pngChunk as chunk } from '../../src/shell/core/png';
 
 export interface Store {
   store_id: number;
@@ -40,32 +41,6 @@ export interface Product {
 
 // ---- pictures: small PNGs made here, so the stand-in needs no files ----
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const body = Buffer.concat([head.subarray(4), Buffer.from(data)]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body), 0);
-  return Buffer.concat([head.subarray(0, 4), body, crc]);
-}
-
 /** A square picture: a background with a lighter diagonal band, as a data address. */
 export function picture(rgb: [number, number, number], size = 240): string {
   const rows: Buffer[] = [];
@@ -86,7 +61,7 @@ export function picture(rgb: [number, number, number], size = 240): string {
   ihdr[8] = 8;
   ihdr[9] = 2;
   const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    PNG_SIGNATURE,
     chunk('IHDR', ihdr),
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', new Uint8Array(0)),

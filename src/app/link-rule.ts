@@ -1,5 +1,6 @@
 // The link rule of the host windows: what a refused navigation of a hosted server page turns into.
 // Pure: the caller reads the token and the platform's addresses at the moment of the navigation.
+import { originOf } from '../shell/core/channel';
 
 export const TEXT_BAD_LINK = '链接异常';
 
@@ -17,16 +18,6 @@ export function isWebAddress(address: string): boolean {
  */
 export function appendSessionId(address: string, token: string): string {
   return address + (address.indexOf('?') > 0 ? '&' : '?') + 'sessionid=' + token;
-}
-
-function originOf(address: string | null | undefined): string | null {
-  if (!address) return null;
-  try {
-    const u = new URL(address);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
-  } catch {
-    return null;
-  }
 }
 
 /**

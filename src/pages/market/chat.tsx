@@ -1,5 +1,6 @@
 // The older conversation page (no screen opens it): one contact, its socket driven here.
 import '@preact/signals';
+import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import type { PageContext } from '../../app/context';
 import { Header } from '../../ui/header';
@@ -9,8 +10,43 @@ import { textLines } from './msglist/chat.logic';
 import '../../ui/base.css';
 import './old-chat.css';
 
-function OldChatView({ chat, onBack }: { chat: OldChat; onBack: () => void }) {
+/** The older pages' input row: picture, text and send (which empties the field); `children` go first. */
+export function OldChatInput({
+  onPicture,
+  onSend,
+  children,
+}: {
+  onPicture: () => void;
+  onSend: (text: string) => void;
+  children?: ComponentChildren;
+}) {
   const [text, setText] = useState('');
+  return (
+    <div class="old-chat-input">
+      {children}
+      <button type="button" class="old-pic" aria-label="图片" onClick={onPicture}>
+        图片
+      </button>
+      <textarea
+        class="old-field"
+        value={text}
+        onInput={(e) => setText((e.currentTarget as HTMLTextAreaElement).value)}
+      />
+      <button
+        type="button"
+        class="tkv-btn"
+        onClick={() => {
+          onSend(text);
+          setText('');
+        }}
+      >
+        发送
+      </button>
+    </div>
+  );
+}
+
+function OldChatView({ chat, onBack }: { chat: OldChat; onBack: () => void }) {
   const contactAvatar = chat.avatar.value || DEFAULT_AVATAR;
   return (
     <div class="old-chat">
@@ -41,26 +77,7 @@ function OldChatView({ chat, onBack }: { chat: OldChat; onBack: () => void }) {
           </li>
         ))}
       </ul>
-      <div class="old-chat-input">
-        <button type="button" class="old-pic" aria-label="图片" onClick={() => void chat.sendPicture()}>
-          图片
-        </button>
-        <textarea
-          class="old-field"
-          value={text}
-          onInput={(e) => setText((e.currentTarget as HTMLTextAreaElement).value)}
-        />
-        <button
-          type="button"
-          class="tkv-btn"
-          onClick={() => {
-            chat.send(text);
-            setText('');
-          }}
-        >
-          发送
-        </button>
-      </div>
+      <OldChatInput onPicture={() => void chat.sendPicture()} onSend={(text) => chat.send(text)} />
     </div>
   );
 }

@@ -4,13 +4,13 @@ import { useState } from 'preact/hooks';
 import type { PageContext } from '../../app/context';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
+import { OldChatInput } from './chat';
 import { DEFAULT_AVATAR } from './chat.logic';
 import { type ChatList, createChatList, EMOJI, SYSTEM_BAR, TITLE } from './chatlist.logic';
 import '../../ui/base.css';
 import './old-chat.css';
 
 function ChatListView({ list, onBack }: { list: ChatList; onBack: () => void }) {
-  const [text, setText] = useState('');
   const [emojiOpen, setEmojiOpen] = useState(false);
   return (
     <div>
@@ -52,29 +52,11 @@ function ChatListView({ list, onBack }: { list: ChatList; onBack: () => void }) 
             ))}
           </div>
         ) : null}
-        <div class="old-chat-input">
+        <OldChatInput onPicture={() => void list.picture()} onSend={(text) => list.say(text)}>
           <button type="button" class="old-emoji-btn" onClick={() => setEmojiOpen(!emojiOpen)}>
             表情
           </button>
-          <button type="button" class="old-pic" onClick={() => void list.picture()}>
-            图片
-          </button>
-          <textarea
-            class="old-field"
-            value={text}
-            onInput={(e) => setText((e.currentTarget as HTMLTextAreaElement).value)}
-          />
-          <button
-            type="button"
-            class="tkv-btn"
-            onClick={() => {
-              list.say(text);
-              setText('');
-            }}
-          >
-            发送
-          </button>
-        </div>
+        </OldChatInput>
       </section>
     </div>
   );

@@ -3,7 +3,8 @@ import type { PageToShell } from '../contract/channel';
 import type { DeviceStorage } from '../contract/device';
 import type { CoreWindow, WindowTree } from './window-tree';
 
-function originOf(address: string | null | undefined): string | null {
+/** Scheme, host and port of a web address; null for anything that is not http or https. */
+export function originOf(address: string | null | undefined): string | null {
   if (!address) return null;
   try {
     const u = new URL(address);

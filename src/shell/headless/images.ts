@@ -1,6 +1,7 @@
 // Small real image files made in code: a flat grey baseline JPEG or PNG of any size, padded to a
 // wanted byte count, so uploads carry bytes that any decoder (and the stand-in server) accepts.
 import { deflateSync } from 'node:zlib';
+import { PNG_SIGNATURE, pngChunk as chunk } from '../core/png';
 
 export type ImageType = 'jpeg' | 'png';
 
@@ -80,38 +81,13 @@ function jpeg(width: number, height: number, size: number): Uint8Array {
   );
 }
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const out = new Uint8Array(12 + data.length);
-  out.set(u32(data.length), 0);
-  out.set(typed, 4);
-  out.set(u32(crc32(typed)), 8 + data.length);
-  return out;
-}
-
 function png(width: number, height: number, size: number): Uint8Array {
   const raw = Buffer.alloc((width + 1) * height, 0x80);
   for (let y = 0; y < height; y++) raw[y * (width + 1)] = 0; // filter type "none" per row
   const ihdr = chunk('IHDR', Uint8Array.from([...u32(width), ...u32(height), 8, 0, 0, 0, 0]));
   const idat = chunk('IDAT', new Uint8Array(deflateSync(raw)));
   const iend = chunk('IEND', new Uint8Array(0));
-  const signature = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const signature = PNG_SIGNATURE;
   const base = signature.length + ihdr.length + idat.length + iend.length;
   const parts = [signature, ihdr, idat];
   const missing = size - base;

@@ -3,6 +3,7 @@
 // moved once placed: moving an iframe in the document reloads its page.
 import { CHANNEL, type ShellToPage } from '../contract/channel';
 import type { WindowStyles } from '../contract/windows';
+import { originOf } from '../core/channel';
 import type { CoreWindow, ViewAdapter } from '../core/window-tree';
 
 export interface FrameView {
@@ -33,15 +34,6 @@ const OUT: Record<string, Keyframe[]> = {
   'slide-out-top': [{ transform: 'none' }, { transform: 'translateY(-100%)' }],
   'fade-out': [{ opacity: 1 }, { opacity: 0 }],
 };
-
-export function originOf(address: string): string | null {
-  try {
-    const u = new URL(address);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
-  } catch {
-    return null;
-  }
-}
 
 /** A copy that survives postMessage: functions and other uncloneable parts are dropped as JSON drops them. */
 export function jsonCopy<T>(value: T): T {

@@ -188,29 +188,46 @@ function OptionPicker(props: Extract<Modal, { kind: 'option' }>) {
   );
 }
 
+/** The frame of alert, confirm and prompt: title, message, then what `children` add. */
+function DialogBox({
+  title,
+  message,
+  children,
+}: {
+  title?: string;
+  message?: string;
+  children: ComponentChildren;
+}) {
+  return (
+    <div class="kit-mask">
+      <div class="dialog" role="dialog" aria-label={title}>
+        {title && <div class="dialog-title">{title}</div>}
+        <div class="dialog-text">{message}</div>
+        {children}
+      </div>
+    </div>
+  );
+}
+
 function Prompt(props: Extract<Modal, { kind: 'prompt' }>) {
   const [value, setValue] = useState('');
   return (
-    <div class="kit-mask">
-      <div class="dialog" role="dialog" aria-label={props.title}>
-        {props.title && <div class="dialog-title">{props.title}</div>}
-        <div class="dialog-text">{props.message}</div>
-        <input
-          class="dialog-input"
-          placeholder={props.placeholder}
-          value={value}
-          ref={(el) => el?.focus()}
-          onInput={(e) => setValue((e.target as HTMLInputElement).value)}
-        />
-        <div class="dialog-buttons">
-          {props.buttons.map((b, i) => (
-            <button type="button" key={i} onClick={() => props.done({ index: i, value })}>
-              {b}
-            </button>
-          ))}
-        </div>
+    <DialogBox title={props.title} message={props.message}>
+      <input
+        class="dialog-input"
+        placeholder={props.placeholder}
+        value={value}
+        ref={(el) => el?.focus()}
+        onInput={(e) => setValue((e.target as HTMLInputElement).value)}
+      />
+      <div class="dialog-buttons">
+        {props.buttons.map((b, i) => (
+          <button type="button" key={i} onClick={() => props.done({ index: i, value })}>
+            {b}
+          </button>
+        ))}
       </div>
-    </div>
+    </DialogBox>
   );
 }
 
@@ -256,33 +273,25 @@ function ModalView({ modal }: { modal: Modal }) {
   switch (modal.kind) {
     case 'alert':
       return (
-        <div class="kit-mask">
-          <div class="dialog" role="dialog" aria-label={modal.title}>
-            {modal.title && <div class="dialog-title">{modal.title}</div>}
-            <div class="dialog-text">{modal.message}</div>
-            <div class="dialog-buttons">
-              <button type="button" onClick={() => modal.done()}>
-                {modal.button}
-              </button>
-            </div>
+        <DialogBox title={modal.title} message={modal.message}>
+          <div class="dialog-buttons">
+            <button type="button" onClick={() => modal.done()}>
+              {modal.button}
+            </button>
           </div>
-        </div>
+        </DialogBox>
       );
     case 'confirm':
       return (
-        <div class="kit-mask">
-          <div class="dialog" role="dialog" aria-label={modal.title}>
-            {modal.title && <div class="dialog-title">{modal.title}</div>}
-            <div class="dialog-text">{modal.message}</div>
-            <div class="dialog-buttons">
-              {modal.buttons.map((b, i) => (
-                <button type="button" key={i} onClick={() => modal.done(i)}>
-                  {b}
-                </button>
-              ))}
-            </div>
+        <DialogBox title={modal.title} message={modal.message}>
+          <div class="dialog-buttons">
+            {modal.buttons.map((b, i) => (
+              <button type="button" key={i} onClick={() => modal.done(i)}>
+                {b}
+              </button>
+            ))}
           </div>
-        </div>
+        </DialogBox>
       );
     case 'prompt':
       return <Prompt {...modal} />;
