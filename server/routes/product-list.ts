@@ -98,6 +98,29 @@ export const EXTRA_GOODS: ListGoods[] = Array.from({ length: 36 }, (_, i) => {
 
 export const LIST_GOODS: ListGoods[] = [...catalogueGoods, ...EXTRA_GOODS];
 
+// Each list-only good gets a plain product page of its own (one specification, tiers from 1), so a
+// tap in the list never ends on "商品不存在".
+for (const g of EXTRA_GOODS) {
+  PRODUCTS.push({
+    id: g.id,
+    name: g.title,
+    brand: g.brand,
+    sn: g.sn,
+    tag: g.attr,
+    unit: g.unit,
+    store_id: g.store_id,
+    delivery: '',
+    images: [g.icon],
+    specs: [{ id: g.id * 10, name: '标准规格', price: { '1': g.max_price, '50': g.min_price } }],
+    supply: g.supply,
+    comment_avg_score: 0,
+    comments: [],
+    link_goods: [],
+    html: `<p>${g.title}</p>`,
+    shareable: true,
+  });
+}
+
 /** The node and everything under it in the category tree. */
 function categoryIds(id: number): Set<number> | null {
   for (const top of CATEGORIES) {
