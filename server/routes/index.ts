@@ -1,6 +1,7 @@
 // Every area's paths and server pages. A new area adds its module to this list.
 import type { RouteTable } from '../protocol';
 import * as checkout from './checkout';
+import * as collect from './collect';
 import * as entry from './entry';
 import * as home from './home';
 import * as homeMarket from './home-market';
@@ -12,6 +13,8 @@ import * as payment from './payment';
 import * as personal from './personal';
 import * as productList from './product-list';
 import * as relay from './relay';
+import * as search from './search';
+import * as store from './store';
 import * as system from './system';
 import * as user from './user';
 
@@ -29,6 +32,9 @@ const areas: { register(r: RouteTable): void }[] = [
   payment,
   personal,
   productList,
+  search,
+  store,
+  collect,
   entry,
 ];
 

@@ -32,6 +32,14 @@ function market(state: State): MarketState {
   return state.area<MarketState>('market', () => ({ carts: new Map(), likes: new Set() }));
 }
 
+/** The user's collected product ids, in the order they were collected. */
+export function likedProductIds(state: State, uid: number): number[] {
+  const prefix = `${uid}:`;
+  return [...market(state).likes]
+    .filter((k) => k.startsWith(prefix))
+    .map((k) => Number(k.slice(prefix.length)));
+}
+
 // The cart store is read and changed only through these, here and by checkout and rebuy.
 
 /** The user's cart in one company context, made empty on first use; its lines are live. */

@@ -1,0 +1,75 @@
+// The collection lists: the products collected on the product page (kept by ./market) and the
+// stores collected on the store page (kept by ./store, which also answers the store uncollect).
+import type { State } from '../fixtures';
+import { fail, int, ok, type RouteTable } from '../protocol';
+import { likedProductIds } from './market';
+import { picture, productById, storeById } from './market.catalogue';
+
+const MAX_PAGE_SIZE = 50;
+
+// The store area's own record of collected stores, `${uid}:${store id}`; same name and shape.
+const storeLikes = (state: State): Set<string> =>
+  state.area<{ likes: Set<string> }>('store', () => ({ likes: new Set() })).likes;
+
+function likedStoreIds(state: State, uid: number): number[] {
+  const prefix = `${uid}:`;
+  return [...storeLikes(state)]
+    .filter((k) => k.startsWith(prefix))
+    .map((k) => Number(k.slice(prefix.length)));
+}
+
+// The store card's logos, so that a store looks the same in both places.
+const LOGO_COLOURS: Record<number, [number, number, number]> = { 1: [168, 50, 45], 2: [38, 88, 143] };
+const LOGOS = new Map<number, string>();
+function logoOf(storeId: number): string {
+  let logo = LOGOS.get(storeId);
+  if (logo === undefined) {
+    logo = picture(LOGO_COLOURS[storeId] ?? [120, 120, 120], 96);
+    LOGOS.set(storeId, logo);
+  }
+  return logo;
+}
+
+/** The lowest tier price of a product as the list shows it. */
+function fromPrice(specs: { price: Record<string, number | string> }[]): string {
+  const prices = specs.flatMap((s) => Object.values(s.price).map(Number)).filter(Number.isFinite);
+  return prices.length ? `￥${Math.min(...prices)}起` : '暂无报价';
+}
+
+/** Newest first, the `pagesize` rows of page `page` (from 1); a page past the end is empty. */
+function pageOf<T>(rows: T[], data: Record<string, unknown>): T[] {
+  const page = Math.max(1, int(data.page) ?? 1);
+  const size = Math.min(MAX_PAGE_SIZE, Math.max(1, int(data.pagesize) ?? 10));
+  return rows
+    .slice()
+    .reverse()
+    .slice((page - 1) * size, page * size);
+}
+
+export function register(r: RouteTable): void {
+  r.post(
+    '/mall/v2/ecapi.product.liked.list',
+    ({ data, user, state }) => {
+      if (!user) return fail(151, '登录已失效');
+      const list = likedProductIds(state, user.uid).flatMap((id) => {
+        const p = productById(id);
+        return p ? [{ id: p.id, icon: p.images[0] ?? '', name: p.name, price: fromPrice(p.specs) }] : [];
+      });
+      return ok({ list: pageOf(list, data) });
+    },
+    { requireLogin: true },
+  );
+
+  r.post(
+    '/mall/v2/ecapi.shop.liked.list',
+    ({ data, user, state }) => {
+      if (!user) return fail(151, '登录已失效');
+      const list = likedStoreIds(state, user.uid).flatMap((id) => {
+        const s = storeById(id);
+        return s ? [{ id: s.store_id, logo: logoOf(s.store_id), name: s.store_name }] : [];
+      });
+      return ok({ list: pageOf(list, data) });
+    },
+    { requireLogin: true },
+  );
+}

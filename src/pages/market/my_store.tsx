@@ -1,0 +1,146 @@
+// The store page: search box, store card and sort bar; the goods list is its child below them.
+import '@preact/signals';
+import { useRef } from 'preact/hooks';
+import type { PageContext } from '../../app/context';
+import { Header } from '../../ui/header';
+import { mount } from '../../ui/mount';
+import { SEARCH_PLACEHOLDER } from '../../ui/search-bar';
+import {
+  createStoreController,
+  type Sortable,
+  type StoreController,
+  TEXT_COLLECT,
+  TEXT_UNCOLLECT,
+} from './my_store.logic';
+import '../../ui/base.css';
+import './my_store.css';
+
+/** A leftward swipe this long (and mostly sideways) opens the menu. */
+export const SWIPE_PX = 60;
+
+export default function start(ctx: PageContext): void {
+  const { win, root } = ctx;
+  root.dataset.title = '店铺';
+  root.classList.add('ms-root');
+  const c = createStoreController(ctx);
+  win.on('data_list', (payload) => c.onDataList(payload));
+  win.on('menuright:swipeleft', () => c.closeMenu());
+  // The tab host and the product page hand the store page the cart count; it shows none.
+  win.on('updatecartnum', () => undefined);
+  win.onBack(() => c.back());
+  mount(win, root, () => <StoreView c={c} />);
+  void c.start();
+}
+
+function SearchBox({ c }: { c: StoreController }) {
+  return (
+    <form
+      class="ms-search"
+      action=""
+      onSubmit={(e) => {
+        e.preventDefault();
+        c.submitSearch();
+        // Takes the focus off so the keyboard closes.
+        (e.currentTarget.querySelector('input') as HTMLInputElement | null)?.blur();
+      }}
+    >
+      <input
+        class="ms-search-input"
+        type="search"
+        enterKeyHint="search"
+        placeholder={SEARCH_PLACEHOLDER}
+        value={c.searchWord.value}
+        onInput={(e) => c.typeSearch(e.currentTarget.value)}
+      />
+    </form>
+  );
+}
+
+function Card({ c }: { c: StoreController }) {
+  const s = c.store.value;
+  return (
+    <section class="ms-card">
+      <div class="ms-logo">{s && s.logo !== '' ? <img src={s.logo} alt="" /> : null}</div>
+      <div class="ms-card-body">
+        <div class="ms-name">{s?.name ?? ''}</div>
+        <div class="ms-grade">{s?.grade ?? ''}</div>
+      </div>
+      <button type="button" class="ms-collect" onClick={() => void c.tapCollect()}>
+        <svg class="ms-heart" viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
+          <path
+            d="M8 14s-5.5-3.4-5.5-7.3A3 3 0 0 1 8 4.6a3 3 0 0 1 5.5 2.1C13.5 10.6 8 14 8 14z"
+            fill={c.collected.value ? 'currentColor' : 'none'}
+            stroke="currentColor"
+            stroke-width="1.4"
+          />
+        </svg>
+        <span class="ms-collect-text">{c.collected.value ? TEXT_UNCOLLECT : TEXT_COLLECT}</span>
+      </button>
+    </section>
+  );
+}
+
+function Arrows({ lit }: { lit: 'up' | 'down' | null }) {
+  return (
+    <span class="ms-arrows" aria-hidden="true">
+      <i class={`ms-up${lit === 'up' ? ' lit' : ''}`} />
+      <i class={`ms-down${lit === 'down' ? ' lit' : ''}`} />
+    </span>
+  );
+}
+
+function SortBar({ c }: { c: StoreController }) {
+  const bar = c.sortBar.value;
+  const sortable = (tab: Sortable, label: string) => (
+    <button
+      type="button"
+      class={`ms-sort ms-sort-${tab}${bar.marked === tab ? ' marked' : ''}`}
+      data-flag={bar.flags[tab]}
+      onClick={() => c.tapSort(tab)}
+    >
+      {label}
+      <Arrows lit={bar.lit[tab]} />
+    </button>
+  );
+  return (
+    <nav class="ms-sortbar">
+      <button
+        type="button"
+        class={`ms-sort ms-sort-all${bar.marked === 'all' ? ' marked' : ''}`}
+        onClick={() => c.tapSort('all')}
+      >
+        综合
+      </button>
+      {sortable('price', '价格')}
+      {sortable('sales', '销量')}
+      <button type="button" class="ms-sort ms-classify" onClick={() => c.tapCategory()}>
+        分类
+      </button>
+    </nav>
+  );
+}
+
+function StoreView({ c }: { c: StoreController }) {
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <div
+      class="ms"
+      onTouchStart={(e) => {
+        const t = e.touches[0];
+        touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+      }}
+      onTouchEnd={(e) => {
+        const t = e.changedTouches[0];
+        const s = touch.current;
+        touch.current = null;
+        if (!t || !s) return;
+        const dx = s.x - t.clientX;
+        if (dx > SWIPE_PX && Math.abs(t.clientY - s.y) < dx / 2) c.swipeLeft();
+      }}
+    >
+      <Header title={<SearchBox c={c} />} onBack={() => c.back()} />
+      <Card c={c} />
+      <SortBar c={c} />
+    </div>
+  );
+}
