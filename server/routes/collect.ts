@@ -1,34 +1,11 @@
 // The collection lists: the products collected on the product page (kept by ./market) and the
 // stores collected on the store page (kept by ./store, which also answers the store uncollect).
-import type { State } from '../fixtures';
 import { fail, int, ok, type RouteTable } from '../protocol';
 import { likedProductIds } from './market';
-import { picture, productById, storeById } from './market.catalogue';
+import { LOGOS, likedStoreIds } from './store';
+import { productById, storeById } from './market.catalogue';
 
 const MAX_PAGE_SIZE = 50;
-
-// The store area's own record of collected stores, `${uid}:${store id}`; same name and shape.
-const storeLikes = (state: State): Set<string> =>
-  state.area<{ likes: Set<string> }>('store', () => ({ likes: new Set() })).likes;
-
-function likedStoreIds(state: State, uid: number): number[] {
-  const prefix = `${uid}:`;
-  return [...storeLikes(state)]
-    .filter((k) => k.startsWith(prefix))
-    .map((k) => Number(k.slice(prefix.length)));
-}
-
-// The store card's logos, so that a store looks the same in both places.
-const LOGO_COLOURS: Record<number, [number, number, number]> = { 1: [168, 50, 45], 2: [38, 88, 143] };
-const LOGOS = new Map<number, string>();
-function logoOf(storeId: number): string {
-  let logo = LOGOS.get(storeId);
-  if (logo === undefined) {
-    logo = picture(LOGO_COLOURS[storeId] ?? [120, 120, 120], 96);
-    LOGOS.set(storeId, logo);
-  }
-  return logo;
-}
 
 /** The lowest tier price of a product as the list shows it. */
 function fromPrice(specs: { price: Record<string, number | string> }[]): string {
@@ -66,7 +43,7 @@ export function register(r: RouteTable): void {
       if (!user) return fail(151, '登录已失效');
       const list = likedStoreIds(state, user.uid).flatMap((id) => {
         const s = storeById(id);
-        return s ? [{ id: s.store_id, logo: logoOf(s.store_id), name: s.store_name }] : [];
+        return s ? [{ id: s.store_id, logo: LOGOS[s.store_id] ?? '', name: s.store_name }] : [];
       });
       return ok({ list: pageOf(list, data) });
     },

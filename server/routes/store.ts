@@ -7,7 +7,8 @@ import { picture, STORES } from './market.catalogue';
 import { LIST_GOODS } from './product-list';
 
 const GRADES: Record<number, string> = { 1: '金牌供应商', 2: '认证供应商' };
-const LOGOS: Record<number, string> = {
+/** Store logos, shared with the collections so a store looks the same in both places. */
+export const LOGOS: Record<number, string> = {
   1: picture([168, 50, 45], 96),
   2: picture([38, 88, 143], 96),
 };
@@ -39,6 +40,12 @@ export function storeCategories(storeId: number): Node[] {
 }
 
 const likes = (state: State) => state.area<StoreState>('store', () => ({ likes: new Set() })).likes;
+
+/** Ids of the stores a user collected, in the order they were collected. */
+export function likedStoreIds(state: State, uid: number): number[] {
+  const prefix = `${uid}:`;
+  return [...likes(state)].filter((k) => k.startsWith(prefix)).map((k) => Number(k.slice(prefix.length)));
+}
 
 export function register(r: RouteTable): void {
   r.post('/mall/v2/ecapi.shop.get', ({ data, user, state }) => {

@@ -162,7 +162,11 @@ describe.each([
     const w = await openWith(1);
     swipe(w, 0, -60);
     await env.h.tick();
-    await env.h.click(w, env.h.$$(w, '.collect-row-slide button')[0] as Element);
+    // A finger's tap: down and up in place, then the click.
+    const target = env.h.$$(w, '.collect-row-slide button')[0] as Element;
+    target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 100, clientY: 10 }));
+    target.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 100, clientY: 10 }));
+    await env.h.click(w, target);
     await env.h.settle();
     expect(env.h.$(w, '.collect-row.open')).toBeNull();
     expect(

@@ -100,11 +100,12 @@ function SwipeRow(props: {
         }
         onClickCapture={(e) => {
           // A tap on a row slid aside slides it back rather than opening it.
-          if (!dragged.current && !props.open) return;
+          const wasDrag = dragged.current;
           dragged.current = false;
+          if (!wasDrag && !props.open) return;
           e.stopPropagation();
           e.preventDefault();
-          if (props.open) props.onBack();
+          if (!wasDrag) props.onBack();
         }}
       >
         {props.children}
