@@ -2,6 +2,7 @@
 // market); what the product page adds, the cart reads back.
 import type { State } from '../fixtures';
 import { fail, int, ok, type RouteTable, text } from '../protocol';
+import { isOlderCartAdd, isOlderProductCall, olderCartAdd, olderProductGet } from './oldproduct';
 import {
   PRODUCTS,
   type Product,
@@ -190,7 +191,9 @@ function productInfo(product: Product, lines: CartLine[], liked: boolean) {
 }
 
 export function register(r: RouteTable): void {
-  r.post('/mall/v2/ecapi.product.get', ({ data, user, state, baseUrl }) => {
+  r.post('/mall/v2/ecapi.product.get', ({ data, rawData, user, state, baseUrl }) => {
+    // The older product page asks the same path in its own shape.
+    if (isOlderProductCall(rawData)) return olderProductGet(state, user?.uid ?? null, data, baseUrl);
     const product = productById(int(data.id));
     if (!product) return fail(1, '商品不存在');
     const company = companyOf(data.company_id);
@@ -235,7 +238,8 @@ export function register(r: RouteTable): void {
 
   r.post(
     '/mall/v2/ecapi.cart.add',
-    ({ data, user, state }) => {
+    ({ data, rawData, user, state }) => {
+      if (isOlderCartAdd(rawData)) return olderCartAdd(state, user?.uid ?? null, data);
       if (!user) return fail(151, '登录已失效');
       const product = productById(int(data.product));
       if (!product) return fail(1, '商品不存在');
