@@ -5,6 +5,7 @@ import { esc, renderPage } from '../html';
 import { fail, ok, type ReplyEnvelope, type RouteTable } from '../protocol';
 import { messagesOf } from './messages';
 import { APP_VERSION } from './system';
+import { certificationRecord } from './store-entry';
 
 export interface UpdateSwitch {
   has_update: '0' | '1';
@@ -83,11 +84,16 @@ export function register(r: RouteTable): void {
 
   r.post('/configs', () => ok({ ...CONFIGS }));
 
-  // The labour tabs change only after this answers; the answer itself is not read.
-  r.post('/user/certification', ({ user }) => ok({ uid: user?.uid ?? 0 }), {
-    requireSign: true,
-    requireLogin: true,
-  });
+  // The labour tabs read only the success; the real-name page reads the record.
+  r.post(
+    '/user/certification',
+    ({ user, state, baseUrl }) =>
+      user ? ok({ uid: user.uid, ...certificationRecord(state, user, baseUrl) }) : ok({ uid: 0 }),
+    {
+      requireSign: true,
+      requireLogin: true,
+    },
+  );
 
   // For trying the update dialog by hand: ?update=force, optional or none.
   r.page('/dev/version/', ({ query, state }) => {
