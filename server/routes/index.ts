@@ -7,7 +7,10 @@ import * as home from './home';
 import * as homeMarket from './home-market';
 import * as hosts from './hosts';
 import * as market from './market';
+import * as merchant from './merchant';
 import * as messages from './messages';
+import * as oldorders from './oldorders';
+import * as oldproduct from './oldproduct';
 import * as orders from './orders';
 import * as payment from './payment';
 import * as personal from './personal';
@@ -15,6 +18,7 @@ import * as productList from './product-list';
 import * as relay from './relay';
 import * as search from './search';
 import * as store from './store';
+import * as storeEntry from './store-entry';
 import * as system from './system';
 import * as user from './user';
 
@@ -34,8 +38,12 @@ const areas: { register(r: RouteTable): void }[] = [
   productList,
   search,
   store,
+  storeEntry,
+  merchant,
   collect,
   entry,
+  oldproduct,
+  oldorders,
 ];
 
 export function registerAll(r: RouteTable): void {

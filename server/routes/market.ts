@@ -2,6 +2,7 @@
 // market); what the product page adds, the cart reads back.
 import type { State } from '../fixtures';
 import { fail, int, ok, type RouteTable, text } from '../protocol';
+import { olderCartView } from './oldorders';
 import { isOlderCartAdd, isOlderProductCall, olderCartAdd, olderProductGet } from './oldproduct';
 import {
   PRODUCTS,
@@ -271,6 +272,8 @@ export function register(r: RouteTable): void {
     '/mall/v2/ecapi.cart.get',
     ({ data, user, state }) => {
       if (!user) return fail(151, '登录已失效');
+      // The older cart pages ask without a company and read their own shape.
+      if (data.company_id === undefined) return ok(olderCartView(state, user.uid));
       const lines = cartOf(state, user.uid, companyOf(data.company_id));
       return ok({ list: groupsOf(lines), cart_count: cartCount(lines) });
     },
@@ -281,6 +284,13 @@ export function register(r: RouteTable): void {
     '/mall/v2/ecapi.cart.delete',
     ({ data, user, state }) => {
       if (!user) return fail(151, '登录已失效');
+      if (data.company_id === undefined && Array.isArray(data.goods)) {
+        // The older cart names its lines as {id, spec} of the personal cart.
+        const older = cartOf(state, user.uid, 0);
+        const specs = new Set(data.goods.map((g) => text((g as { spec?: unknown } | null)?.spec)));
+        for (let i = older.length - 1; i >= 0; i--) if (specs.has(text(older[i].spec_id))) older.splice(i, 1);
+        return ok({ cart_count: cartCount(older) });
+      }
       if (!Array.isArray(data.spec) || !Array.isArray(data.company_arr)) return fail(1, '参数错误');
       const lines = cartOf(state, user.uid, companyOf(data.company_id));
       const companies = data.company_arr;
