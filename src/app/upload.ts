@@ -67,6 +67,8 @@ export interface StandardUploadOptions {
   host?: string;
   /** Whether the page compresses before the upload (most do). */
   compress?: boolean;
+  /** Where the picture comes from; the camera-or-album sheet when not given. */
+  source?: PickOptions['source'];
 }
 
 export interface VariantOptions {
@@ -261,7 +263,7 @@ export async function pickAndUpload(
   ctx: UploadContext,
   options: StandardUploadOptions = {},
 ): Promise<UploadResult | null> {
-  const picked = await pickImages(ctx, { max: 1 });
+  const picked = await pickImages(ctx, { max: 1, source: options.source });
   if (!picked) return null;
   let files = picked;
   if (options.compress !== false) {

@@ -3,9 +3,9 @@
 import '@preact/signals';
 import type { PageContext } from '../../app/context';
 import { Header } from '../../ui/header';
-import { InputDialog } from '../../ui/input-dialog';
 import { mount } from '../../ui/mount';
 import { PullList } from '../../ui/pull-list';
+import { ActionButtons, ComplainDialog, TickBox } from './order/dfh-box';
 import { goodsOf, hasTickBox, type MallOrder, type OrderAction, text } from './order/orders.logic';
 import {
   buttonText,
@@ -41,11 +41,13 @@ export function OlderButtons({
   if (shown.length === 0) return null;
   return (
     <div class="od-actions">
-      {shown.map((a) => (
-        <button key={a} type="button" class={`od-btn od-btn-${a}`} onClick={() => actions.run(order, a)}>
-          {buttonText(a, where)}
-        </button>
-      ))}
+      <ActionButtons
+        order={order}
+        shown={shown}
+        actions={actions}
+        where="detail"
+        label={(a) => buttonText(a, where)}
+      />
     </div>
   );
 }
@@ -60,18 +62,8 @@ export function OlderTotal({ order }: { order: MallOrder }) {
 }
 
 export function OlderComplain({ actions }: { actions: OlderActions }) {
-  if (!actions.complainFor.value) return null;
   return (
-    <InputDialog
-      title={TEXT_COMPLAIN_TITLE}
-      placeholder={TEXT_COMPLAIN_PLACEHOLDER}
-      value={actions.complainText.value}
-      onInput={(v) => {
-        actions.complainText.value = v;
-      }}
-      onCancel={() => actions.closeComplain()}
-      onConfirm={() => void actions.submitComplain()}
-    />
+    <ComplainDialog actions={actions} title={TEXT_COMPLAIN_TITLE} placeholder={TEXT_COMPLAIN_PLACEHOLDER} />
   );
 }
 
@@ -81,15 +73,7 @@ function Card({ c, order, ticked }: { c: OlderOrderList; order: MallOrder; ticke
   return (
     <li class="od-card oo-card" data-order={text(order.id)}>
       <div class="od-store">
-        {box ? (
-          <input
-            type="checkbox"
-            class="od-tick"
-            aria-label="选择订单"
-            checked={ticked}
-            onChange={(e) => c.tick(order, (e.currentTarget as HTMLInputElement).checked)}
-          />
-        ) : null}
+        {box ? <TickBox order={order} ticked={ticked} tick={c.tick} /> : null}
         <span class="oo-sn">订单号：{text(order.sn)}</span>
         <span class="od-status">{text(order.status_text)}</span>
       </div>

@@ -6,6 +6,7 @@ import { mount } from '../../ui/mount';
 import { Stars } from '../../ui/stars';
 import { PullList } from '../../ui/pull-list';
 import { createEvaluateController, type EvaluateController, TITLE } from './evaluate.logic';
+import { ReviewBody } from './product';
 import { scoreText, starCount } from './product.older.logic';
 import '../../ui/base.css';
 import './product.css';
@@ -52,14 +53,7 @@ function EvaluateView({ c, onBack }: { c: EvaluateController; onBack(): void }) 
               <span class="po-date">{r.date}</span>
             </div>
             <Stars n={starCount(r.score)} />
-            <p class="po-review-text">{r.content}</p>
-            {r.image.length ? (
-              <div class="po-pics">
-                {r.image.map((src, j) => (
-                  <img key={j} src={src} alt="" />
-                ))}
-              </div>
-            ) : null}
+            <ReviewBody content={r.content} image={r.image} />
           </div>
         ))}
         <div class="tkv-pull-foot" data-testid="foot">

@@ -2,7 +2,7 @@
 // filled by `get_detail`. They read the live pages' `MallOrder` records with the same action
 // keywords, but open their pages under bare ids, preload what they show, and reach the older
 // approval inbox instead of the flow detail.
-import { computed, type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
+import { type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../app/context';
 import { createPagedList, listOf, type PagedList, requestReply } from '../../app/paged-list';
 import { preloadWindow } from '../../app/payment';
@@ -10,6 +10,7 @@ import { SetTime } from '../../app/set-time';
 import type { Extras } from '../../shell/contract';
 import {
   actionsFor,
+  createComplain,
   goodsOf,
   hasTickBox,
   type MallOrder,
@@ -17,11 +18,11 @@ import {
   type OrderAction,
   ORDER_PATH,
   PAGE,
-  TEXT_COMPLAIN_DONE,
   TEXT_PICK_ORDER,
   text,
   whole,
 } from './order/orders.logic';
+import { createTicks } from './order/dfh-box.logic';
 
 export type OlderList = 'box' | 'box212';
 export type OlderWhere = OlderList | 'detail';
@@ -123,8 +124,14 @@ interface OlderHooks {
 
 export function createOlderActions(ctx: PageContext, where: OlderWhere, hooks: OlderHooks): OlderActions {
   const { shell, win, app } = ctx;
-  const complainFor = signal<MallOrder | null>(null);
-  const complainText = signal('');
+  const complain = createComplain(
+    ctx,
+    (o) => whole(hooks.idOf(o)),
+    TEXT_COMPLAIN_EMPTY,
+    () => {
+      if (where !== 'detail') hooks.reload();
+    },
+  );
   const quiet = { waiting: { autoShow: false } };
   const open = (page: { url: string; id: string }, extras: Extras) =>
     app.openWindow({ url: page.url, id: page.id, extras, ...quiet });
@@ -163,8 +170,7 @@ export function createOlderActions(ctx: PageContext, where: OlderWhere, hooks: O
         void plain(order, action);
         return;
       case 'complain':
-        complainText.value = '';
-        complainFor.value = order;
+        complain.openComplain(order);
         return;
       case 'pay':
         pay([where === 'detail' ? whole(id) : id]);
@@ -184,42 +190,7 @@ export function createOlderActions(ctx: PageContext, where: OlderWhere, hooks: O
     }
   };
 
-  let sending = false;
-  const submitComplain = async () => {
-    const order = complainFor.value;
-    if (!order || sending) return;
-    const mark = complainText.value.trim();
-    if (mark === '') {
-      shell.kit.toast(TEXT_COMPLAIN_EMPTY);
-      return;
-    }
-    sending = true;
-    const reply = await requestReply(
-      app,
-      `${ORDER_PATH}complain`,
-      { order: whole(hooks.idOf(order)), mark },
-      { sign: true },
-    );
-    sending = false;
-    // A failed request keeps the dialog and what was typed.
-    if (!reply) return;
-    shell.kit.toast(TEXT_COMPLAIN_DONE);
-    complainFor.value = null;
-    complainText.value = '';
-    if (where !== 'detail') hooks.reload();
-  };
-
-  return {
-    complainFor,
-    complainText,
-    run,
-    closeComplain() {
-      complainFor.value = null;
-    },
-    submitComplain,
-    pay,
-    approve,
-  };
+  return { ...complain, run, pay, approve };
 }
 
 // ---- the lists ----
@@ -260,12 +231,8 @@ export function createOlderOrderList(ctx: PageContext, kind: OlderList): OlderOr
     },
   });
 
-  const ticked = signal<ReadonlySet<MallOrder>>(new Set());
-  const payable = computed(() => list.items.value.filter((o) => hasTickBox(o, status.value)));
-  const allTicked = computed(
-    () => payable.value.length > 0 && payable.value.every((o) => ticked.value.has(o)),
-  );
-  const tickedInOrder = () => list.items.value.filter((o) => ticked.value.has(o));
+  const ticks = createTicks(list.items, (o) => hasTickBox(o, status.value));
+  const { ticked, allTicked, tickedInOrder } = ticks;
 
   const reload = () => {
     ticked.value = new Set();
@@ -309,16 +276,8 @@ export function createOlderOrderList(ctx: PageContext, kind: OlderList): OlderOr
       status.value = next;
       reload();
     },
-    tick(order, on) {
-      if (!hasTickBox(order, status.value)) return;
-      const next = new Set(ticked.value);
-      if (on) next.add(order);
-      else next.delete(order);
-      ticked.value = next;
-    },
-    toggleAll() {
-      ticked.value = allTicked.value ? new Set() : new Set(payable.value);
-    },
+    tick: ticks.tick,
+    toggleAll: ticks.toggleAll,
     mergedPay() {
       const ids = tickedInOrder().map((o) => whole(o.id));
       if (ids.length === 0) shell.kit.toast(TEXT_PICK_ORDER);

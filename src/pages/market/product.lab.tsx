@@ -1,14 +1,14 @@
 // The market's product page: pictures, specifications with their tiers, reviews and the rich-text
 // details, and the purchase panel that prices any number of specifications at once.
 import type { ComponentChildren } from 'preact';
-import { useMemo, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import '@preact/signals';
 import { openChat } from '../../app/chat';
 import type { PageContext } from '../../app/context';
-import { sanitizeRichText } from '../../app/richtext';
 import { createShareSheet, shareHref, TEXT_CANNOT_SHARE, updateSerivces } from '../../app/share';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
+import { RichText } from '../../ui/rich-text';
 import {
   createProductController,
   dragMovesFrame,
@@ -209,20 +209,11 @@ function Frame({ c }: { c: ProductController }) {
           onTouchEnd={end(1)}
         >
           <p class="pl-hint">{DETAIL_HINTS[frame]}</p>
-          <RichText html={p.html} />
+          <RichText class="pl-rich" html={p.html} />
         </section>
       </div>
     </div>
   );
-}
-
-function RichText({ html }: { html: string }) {
-  const clean = useMemo(() => sanitizeRichText(html), [html]);
-  // Links in the description must not carry the page away from the app.
-  const stay = (e: MouseEvent) => {
-    if ((e.target as Element | null)?.closest?.('a')) e.preventDefault();
-  };
-  return <div class="pl-rich" onClick={stay} dangerouslySetInnerHTML={{ __html: clean }} />;
 }
 
 function Goods({ c, p }: { c: ProductController; p: ProductDetail }) {

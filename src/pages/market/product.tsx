@@ -1,12 +1,12 @@
 // The older product page: pictures, the price table, reviews and related goods, the rich-text
 // details, and the specification popover that adds the chosen sizes to the cart or buys them.
-import { useMemo, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import '@preact/signals';
 import type { PageContext } from '../../app/context';
-import { sanitizeRichText } from '../../app/richtext';
 import { createShareSheet, shareHref, TEXT_CANNOT_SHARE, updateSerivces } from '../../app/share';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
+import { RichText } from '../../ui/rich-text';
 import { Stars } from '../../ui/stars';
 import { type Popover, TEXT_ENTER_NUMBER } from './popover_num';
 import {
@@ -171,14 +171,7 @@ function Goods({ c, p }: { c: OlderProductController; p: OlderProduct }) {
               <span class="po-review-name">{r.name}</span>
               <Stars n={starCount(r.score)} />
             </div>
-            <p class="po-review-text">{r.content}</p>
-            {r.image.length ? (
-              <div class="po-pics">
-                {r.image.map((src, j) => (
-                  <img key={j} src={src} alt="" />
-                ))}
-              </div>
-            ) : null}
+            <ReviewBody content={r.content} image={r.image} />
           </div>
         ))}
         <button type="button" class="po-line po-all" onClick={openEvaluate}>
@@ -186,6 +179,22 @@ function Goods({ c, p }: { c: OlderProductController; p: OlderProduct }) {
         </button>
       </div>
       {p.link_goods.length ? <Related goods={p.link_goods} /> : null}
+    </>
+  );
+}
+
+/** A review's text and its pictures; the store's reviews page shows them alike. */
+export function ReviewBody({ content, image }: { content: string; image: string[] }) {
+  return (
+    <>
+      <p class="po-review-text">{content}</p>
+      {image.length ? (
+        <div class="po-pics">
+          {image.map((src, j) => (
+            <img key={j} src={src} alt="" />
+          ))}
+        </div>
+      ) : null}
     </>
   );
 }
@@ -273,14 +282,10 @@ function Related({ goods }: { goods: OlderProduct['link_goods'] }) {
 }
 
 function Details({ html }: { html: string }) {
-  const clean = useMemo(() => sanitizeRichText(html), [html]);
-  const stay = (e: MouseEvent) => {
-    if ((e.target as Element | null)?.closest?.('a')) e.preventDefault();
-  };
   return (
     <div class="po-details">
       <h2 class="po-details-head">商品详情</h2>
-      <div class="po-rich" onClick={stay} dangerouslySetInnerHTML={{ __html: clean }} />
+      <RichText class="po-rich" html={html} />
     </div>
   );
 }

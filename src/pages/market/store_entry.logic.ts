@@ -2,15 +2,7 @@
 import { batch, type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../app/context';
 import type { ReplyEnvelope } from '../../app/request';
-import {
-  COMPRESS_LIMIT_KB,
-  compressImages,
-  pickImages,
-  TEXT_COMPRESS_FAILED,
-  TEXT_COMPRESSING,
-  type UploadResult,
-  uploadImage,
-} from '../../app/upload';
+import { pickAndUpload, type UploadResult } from '../../app/upload';
 
 export const APPLY_GET_PATH = '/mall/v2/ecapi.shop.apply.get';
 export const APPLY_ADD_PATH = '/mall/v2/ecapi.shop.apply.add';
@@ -173,25 +165,8 @@ export function applicationOf(form: EntryForm, papers: readonly string[]): Store
 }
 
 /** One picture from the gallery, compressed to 1000 KB, uploaded; null when the road stopped. */
-export async function galleryUpload(ctx: PageContext): Promise<UploadResult | null> {
-  const picked = await pickImages(ctx, { max: 1, source: 'album' });
-  if (!picked) return null;
-  const { kit } = ctx.shell;
-  kit.showWaiting(TEXT_COMPRESSING);
-  let files: Awaited<ReturnType<typeof compressImages>>;
-  try {
-    files = await compressImages(ctx.shell, picked, COMPRESS_LIMIT_KB);
-  } catch (reason) {
-    kit.toast(typeof reason === 'string' && reason !== '' ? reason : TEXT_COMPRESS_FAILED);
-    return null;
-  } finally {
-    kit.closeWaiting();
-  }
-  if (!files[0]) {
-    kit.toast(TEXT_COMPRESS_FAILED);
-    return null;
-  }
-  return uploadImage(ctx, files[0]);
+export function galleryUpload(ctx: PageContext): Promise<UploadResult | null> {
+  return pickAndUpload(ctx, { source: 'album' });
 }
 
 export interface Notice {

@@ -4,15 +4,7 @@ import { computed, type ReadonlySignal, signal } from '@preact/signals-core';
 import { type ChatConnection, type ChatMessageEvent, parseTalk, sameChatId } from '../../../app/chat';
 import type { PageContext } from '../../../app/context';
 import { readWhole } from '../../../app/request';
-import {
-  COMPRESS_LIMIT_KB,
-  compressImages,
-  pickImages,
-  TEXT_COMPRESS_FAILED,
-  TEXT_COMPRESSING,
-  type UploadResult,
-  uploadImage,
-} from '../../../app/upload';
+import { pickAndUpload, type UploadResult } from '../../../app/upload';
 import { CENTRE_ID } from './messages.logic';
 
 export interface ChatItem {
@@ -90,26 +82,7 @@ export function textLines(content: string): string[] {
 export type PictureRoad = (ctx: PageContext) => Promise<UploadResult | null>;
 
 /** One picture from the gallery, compressed to 1000 KB, uploaded; null when the road stopped. */
-export const galleryPicture: PictureRoad = async (ctx) => {
-  const picked = await pickImages(ctx, { max: 1, source: 'album' });
-  if (!picked) return null;
-  const { kit } = ctx.shell;
-  kit.showWaiting(TEXT_COMPRESSING);
-  let files: Awaited<ReturnType<typeof compressImages>>;
-  try {
-    files = await compressImages(ctx.shell, picked, COMPRESS_LIMIT_KB);
-  } catch (reason) {
-    kit.closeWaiting();
-    kit.toast(typeof reason === 'string' && reason !== '' ? reason : TEXT_COMPRESS_FAILED);
-    return null;
-  }
-  kit.closeWaiting();
-  if (!files[0]) {
-    kit.toast(TEXT_COMPRESS_FAILED);
-    return null;
-  }
-  return uploadImage(ctx, files[0]);
-};
+export const galleryPicture: PictureRoad = (ctx) => pickAndUpload(ctx, { source: 'album' });
 
 export interface ChatWindow {
   readonly target: string;

@@ -29,6 +29,44 @@ export function statusOf(extra: unknown): number {
   return n === 1 || n === 2 || n === 3 ? n : 0;
 }
 
+export interface Ticks {
+  readonly ticked: Signal<ReadonlySet<MallOrder>>;
+  /** Every tickable card is ticked (and there is at least one). */
+  readonly allTicked: ReadonlySignal<boolean>;
+  tick(order: MallOrder, on: boolean): void;
+  toggleAll(): void;
+  /** The ticked orders in card order. */
+  tickedInOrder(): MallOrder[];
+}
+
+/** The tick boxes over a list's cards; `canTick` may read signals (the tab's status). */
+export function createTicks(
+  items: ReadonlySignal<readonly MallOrder[]>,
+  canTick: (order: MallOrder) => boolean,
+): Ticks {
+  const ticked = signal<ReadonlySet<MallOrder>>(new Set());
+  const payable = computed(() => items.value.filter(canTick));
+  const allTicked = computed(() => {
+    const p = payable.value;
+    return p.length > 0 && p.every((o) => ticked.value.has(o));
+  });
+  return {
+    ticked,
+    allTicked,
+    tick(order, on) {
+      if (!canTick(order)) return;
+      const next = new Set(ticked.value);
+      if (on) next.add(order);
+      else next.delete(order);
+      ticked.value = next;
+    },
+    toggleAll() {
+      ticked.value = allTicked.value ? new Set() : new Set(payable.value);
+    },
+    tickedInOrder: () => items.value.filter((o) => ticked.value.has(o)),
+  };
+}
+
 export interface OrderList {
   readonly status: number;
   readonly list: PagedList<MallOrder>;
@@ -62,14 +100,8 @@ export function createOrderList(ctx: PageContext): OrderList {
   const reload = () => void list.refresh();
   const actions = createOrderActions(ctx, 'card', { reload });
 
-  const ticked = signal<ReadonlySet<MallOrder>>(new Set());
-  const payable = computed(() => list.items.value.filter((o) => hasTickBox(o, status)));
-  const allTicked = computed(() => {
-    const p = payable.value;
-    return p.length > 0 && p.every((o) => ticked.value.has(o));
-  });
-
-  const tickedInOrder = (): MallOrder[] => list.items.value.filter((o) => ticked.value.has(o));
+  const ticks = createTicks(list.items, (o) => hasTickBox(o, status));
+  const { ticked, allTicked, tickedInOrder } = ticks;
 
   const placeholder = signal<ShellWindow | null>(null);
   const showPlaceholder = (on: boolean) => {
@@ -91,16 +123,8 @@ export function createOrderList(ctx: PageContext): OrderList {
     ticked,
     allTicked,
     placeholder,
-    tick(order, on) {
-      if (!hasTickBox(order, status)) return;
-      const next = new Set(ticked.value);
-      if (on) next.add(order);
-      else next.delete(order);
-      ticked.value = next;
-    },
-    toggleAll() {
-      ticked.value = allTicked.value ? new Set() : new Set(payable.value);
-    },
+    tick: ticks.tick,
+    toggleAll: ticks.toggleAll,
     mergedPay() {
       const ids = tickedInOrder().map((o) => whole(o.id));
       if (ids.length === 0) {

@@ -10,6 +10,7 @@ import { createOrderList, type OrderList } from './dfh-box.logic';
 import {
   actionsFor,
   BUTTON_TEXT,
+  type Complain,
   freightNote,
   goodsOf,
   hasTickBox,
@@ -39,17 +40,20 @@ export function ActionButtons({
   shown,
   actions,
   where,
+  label = (a) => BUTTON_TEXT[where][a],
 }: {
   order: MallOrder;
   shown: readonly OrderAction[];
-  actions: OrderActions;
+  actions: Pick<OrderActions, 'run'>;
   where: 'card' | 'detail';
+  /** The older pages name some buttons otherwise. */
+  label?: (action: OrderAction) => string;
 }) {
   return (
     <>
       {shown.map((a) => (
         <button key={a} type="button" class={`od-btn od-btn-${a}`} onClick={() => actions.run(order, a)}>
-          {BUTTON_TEXT[where][a]}
+          {label(a)}
         </button>
       ))}
     </>
@@ -67,19 +71,44 @@ export function OrderTotal({ order, class: cls }: { order: MallOrder; class: str
   );
 }
 
-/** The after-sale dialog, while an order's reason is being asked for. */
-export function ComplainDialog({ actions }: { actions: OrderActions }) {
+/** The after-sale dialog, while an order's reason is being asked for; the older pages swap its texts. */
+export function ComplainDialog({
+  actions,
+  title = TEXT_COMPLAIN_TITLE,
+  placeholder = TEXT_COMPLAIN_PLACEHOLDER,
+}: {
+  actions: Omit<Complain, 'openComplain'>;
+  title?: string;
+  placeholder?: string;
+}) {
   if (!actions.complainFor.value) return null;
   return (
     <InputDialog
-      title={TEXT_COMPLAIN_TITLE}
-      placeholder={TEXT_COMPLAIN_PLACEHOLDER}
+      title={title}
+      placeholder={placeholder}
       value={actions.complainText.value}
       onInput={(v) => {
         actions.complainText.value = v;
       }}
       onCancel={() => actions.closeComplain()}
       onConfirm={() => void actions.submitComplain()}
+    />
+  );
+}
+
+/** A card's tick box for merged payment and approval. */
+export function TickBox(props: {
+  order: MallOrder;
+  ticked: boolean;
+  tick(order: MallOrder, on: boolean): void;
+}) {
+  return (
+    <input
+      type="checkbox"
+      class="od-tick"
+      aria-label="选择订单"
+      checked={props.ticked}
+      onChange={(e) => props.tick(props.order, (e.currentTarget as HTMLInputElement).checked)}
     />
   );
 }
@@ -97,15 +126,7 @@ class OrderCard extends Component<CardProps> {
     return (
       <li class="od-card" data-order={text(order.id)}>
         <div class="od-store">
-          {box ? (
-            <input
-              type="checkbox"
-              class="od-tick"
-              aria-label="选择订单"
-              checked={ticked}
-              onChange={(e) => c.tick(order, (e.currentTarget as HTMLInputElement).checked)}
-            />
-          ) : null}
+          {box ? <TickBox order={order} ticked={ticked} tick={c.tick} /> : null}
           <span class="od-store-name" role="button" onClick={() => c.openStore(order)}>
             {text(order.store_name)}
             {num(order.is_supply) === 1 ? <span class="od-supply">企业专供</span> : null}

@@ -252,11 +252,10 @@ const PLAIN_TOAST: Record<Where, Partial<Record<OrderAction, string>>> = {
 
 export function createOrderActions(ctx: PageContext, where: Where, hooks: ActionHooks): OrderActions {
   const { shell, win, app } = ctx;
-  const complainFor = signal<MallOrder | null>(null);
-  const complainText = signal('');
 
   // The list hands on the id as the text it holds, the detail as a number.
   const idOf = (order: MallOrder): string | number => (where === 'card' ? text(order.id) : whole(order.id));
+  const complain = createComplain(ctx, idOf, TEXT_COMPLAIN_EMPTY, hooks.reload);
 
   const later = (target: ShellWindow, event: string, payload: unknown) => {
     shell.clock.setTimeout(() => shell.windows.fire(target, event, payload, win), HANDOFF_DELAY_MS);
@@ -306,8 +305,7 @@ export function createOrderActions(ctx: PageContext, where: Where, hooks: Action
         void plain(order, action);
         return;
       case 'complain':
-        complainText.value = '';
-        complainFor.value = order;
+        complain.openComplain(order);
         return;
       case 'pay':
         pay([whole(order.id)]);
@@ -343,13 +341,37 @@ export function createOrderActions(ctx: PageContext, where: Where, hooks: Action
     }
   };
 
+  return { ...complain, run, pay, approve };
+}
+
+// ---- the after-sale dialog ----
+
+export interface Complain {
+  readonly complainFor: Signal<MallOrder | null>;
+  readonly complainText: Signal<string>;
+  openComplain(order: MallOrder): void;
+  closeComplain(): void;
+  submitComplain(): Promise<void>;
+}
+
+/** The after-sale dialog: posts the typed reason for the open order, `done` after it is sent. */
+export function createComplain(
+  ctx: PageContext,
+  idOf: (order: MallOrder) => unknown,
+  empty: string,
+  done: () => void,
+): Complain {
+  const { shell, app } = ctx;
+  const complainFor = signal<MallOrder | null>(null);
+  const complainText = signal('');
+
   let sending = false;
   const submitComplain = async () => {
     const order = complainFor.value;
     if (!order || sending) return;
     const mark = complainText.value.trim();
     if (mark === '') {
-      shell.kit.toast(TEXT_COMPLAIN_EMPTY);
+      shell.kit.toast(empty);
       return;
     }
     sending = true;
@@ -365,18 +387,19 @@ export function createOrderActions(ctx: PageContext, where: Where, hooks: Action
     shell.kit.toast(TEXT_COMPLAIN_DONE);
     complainFor.value = null;
     complainText.value = '';
-    hooks.reload();
+    done();
   };
 
   return {
     complainFor,
     complainText,
-    run,
+    openComplain(order) {
+      complainText.value = '';
+      complainFor.value = order;
+    },
     closeComplain() {
       complainFor.value = null;
     },
     submitComplain,
-    pay,
-    approve,
   };
 }
