@@ -1,6 +1,6 @@
 // The product list's filter menu, slid in from the right over most of the screen.
+import { useSideSwipe } from '../../ui/swipe';
 import '@preact/signals';
-import { useRef } from 'preact/hooks';
 import type { PageContext } from '../../app/context';
 import { mount } from '../../ui/mount';
 import { createMenuController, type MenuController, TEXT_PICK_BRAND, TEXT_PICK_REGION } from './left.logic';
@@ -8,7 +8,6 @@ import '../../ui/base.css';
 import './list.css';
 
 /** A rightward swipe this long (and mostly sideways) closes the menu. */
-const SWIPE_PX = 60;
 
 export default function start(ctx: PageContext): void {
   const { win, root } = ctx;
@@ -21,25 +20,11 @@ export default function start(ctx: PageContext): void {
 }
 
 function MenuView({ c }: { c: MenuController }) {
-  const touch = useRef<{ x: number; y: number } | null>(null);
+  const swipe = useSideSwipe('right', () => c.swipe());
   const brand = c.brand.value;
   const region = c.regionText.value;
   return (
-    <div
-      class="lf"
-      onTouchStart={(e) => {
-        const t = e.touches[0];
-        touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-      }}
-      onTouchEnd={(e) => {
-        const t = e.changedTouches[0];
-        const s = touch.current;
-        touch.current = null;
-        if (!t || !s) return;
-        const dx = t.clientX - s.x;
-        if (dx > SWIPE_PX && Math.abs(t.clientY - s.y) < dx / 2) c.swipe();
-      }}
-    >
+    <div class="lf" {...swipe}>
       <div class="lf-body">
         <h3 class="lf-heading">价格区间</h3>
         <div class="lf-prices">

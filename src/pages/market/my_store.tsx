@@ -1,6 +1,6 @@
 // The store page: search box, store card and sort bar; the goods list is its child below them.
+import { useSideSwipe } from '../../ui/swipe';
 import '@preact/signals';
-import { useRef } from 'preact/hooks';
 import type { PageContext } from '../../app/context';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
@@ -16,7 +16,6 @@ import '../../ui/base.css';
 import './my_store.css';
 
 /** A leftward swipe this long (and mostly sideways) opens the menu. */
-export const SWIPE_PX = 60;
 
 export default function start(ctx: PageContext): void {
   const { win, root } = ctx;
@@ -121,23 +120,9 @@ function SortBar({ c }: { c: StoreController }) {
 }
 
 function StoreView({ c }: { c: StoreController }) {
-  const touch = useRef<{ x: number; y: number } | null>(null);
+  const swipe = useSideSwipe('left', () => c.swipeLeft());
   return (
-    <div
-      class="ms"
-      onTouchStart={(e) => {
-        const t = e.touches[0];
-        touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-      }}
-      onTouchEnd={(e) => {
-        const t = e.changedTouches[0];
-        const s = touch.current;
-        touch.current = null;
-        if (!t || !s) return;
-        const dx = s.x - t.clientX;
-        if (dx > SWIPE_PX && Math.abs(t.clientY - s.y) < dx / 2) c.swipeLeft();
-      }}
-    >
+    <div class="ms" {...swipe}>
       <Header title={<SearchBox c={c} />} onBack={() => c.back()} />
       <Card c={c} />
       <SortBar c={c} />

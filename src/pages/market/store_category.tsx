@@ -1,6 +1,6 @@
 // The store's category menu, slid in over the whole store page.
+import { useSideSwipe } from '../../ui/swipe';
 import '@preact/signals';
-import { useRef } from 'preact/hooks';
 import type { PageContext } from '../../app/context';
 import { mount } from '../../ui/mount';
 import {
@@ -11,8 +11,6 @@ import {
 } from './store_category.logic';
 import '../../ui/base.css';
 import './my_store.css';
-
-const SWIPE_PX = 60;
 
 export default function start(ctx: PageContext): void {
   const { win, root } = ctx;
@@ -25,23 +23,9 @@ export default function start(ctx: PageContext): void {
 }
 
 function MenuView({ c }: { c: CategoryMenuController }) {
-  const touch = useRef<{ x: number; y: number } | null>(null);
+  const swipe = useSideSwipe('left', () => c.swipe());
   return (
-    <div
-      class="sc"
-      onTouchStart={(e) => {
-        const t = e.touches[0];
-        touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-      }}
-      onTouchEnd={(e) => {
-        const t = e.changedTouches[0];
-        const s = touch.current;
-        touch.current = null;
-        if (!t || !s) return;
-        const dx = s.x - t.clientX;
-        if (dx > SWIPE_PX && Math.abs(t.clientY - s.y) < dx / 2) c.swipe();
-      }}
-    >
+    <div class="sc" {...swipe}>
       <header class="tkv-header sc-head">
         <button type="button" class="tkv-back tkv-header-side" aria-label="返回" onClick={() => c.swipe()}>
           ‹
