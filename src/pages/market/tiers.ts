@@ -2,6 +2,7 @@
 // minimum order, the unit price of a quantity, the quantity clean-up, the running money total and
 // the goods lines handed to checkout. Money is summed in exact decimals (never binary floats) and
 // rounded half up to cents after every line, as the totals have always been shown.
+import { parseDecimal } from '../../app/money';
 
 /** The tier map of one specification: least quantity (whole-number text) → unit price in yuan. */
 export type calc_price = Record<string, number | string>;
@@ -23,30 +24,7 @@ export interface Tier {
 
 const parsedTiers = new WeakMap<object, Tier[]>();
 
-/** Reads a decimal number or text exactly; null for anything that is not a finite decimal. */
-export function parseDecimal(value: unknown): { units: bigint; scale: number } | null {
-  let text: string;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null;
-    text = String(value);
-  } else if (typeof value === 'string') {
-    text = value.trim();
-  } else {
-    return null;
-  }
-  const m = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/.exec(text);
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
-  const frac = m[3] ?? '';
-  const exp = m[4] ? Number(m[4]) : 0;
-  if (!Number.isFinite(exp) || Math.abs(exp) > 100) return null;
-  let units = BigInt(m[2] + frac || '0');
-  let scale = frac.length - exp;
-  if (scale < 0) {
-    units *= 10n ** BigInt(-scale);
-    scale = 0;
-  }
-  return { units: m[1] === '-' ? -units : units, scale };
-}
+export { parseDecimal };
 
 function tierKey(key: string): number | null {
   // Keys are whole numbers as text; read them as the leading whole number, as they always were.
