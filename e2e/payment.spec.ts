@@ -1,7 +1,7 @@
 // The whole road of one request: a product into the cart, the confirmation with an address and an
 // invoice title, the pay page, WeChat Pay with the cashier loaded unseen and paid on its page, and
 // "支付完成" leading to the order list, where 全部 shows the paid order and opens its detail.
-import { getOrder } from '../server/routes/orders';
+import { getOrder } from '../server/shared/orders';
 import {
   expect,
   frameOf,
