@@ -229,7 +229,10 @@ export function createClipboard(device: DeviceState): Clipboard {
   };
 }
 
-/** A cashier page in a hidden frame. A browser cannot set an iframe's Referer, so it is recorded. */
+/**
+ * A cashier page in a hidden frame, and the wallet sheet in front (`device.wallet`). A browser cannot
+ * set an iframe's Referer, so it is recorded.
+ */
 export function createCashier(device: DeviceState, host: HTMLElement): Cashier {
   return {
     load(url, referer) {
@@ -246,6 +249,8 @@ export function createCashier(device: DeviceState, host: HTMLElement): Cashier {
       frame.src = url;
       host.appendChild(frame);
       pushRecord(device.cashier, { url: String(url), referer: String(referer) });
+      // On a phone the cashier page hands over to the wallet app, which comes to the front.
+      device.wallet.value = { url: String(url), referer: String(referer) };
       return {
         url: String(url),
         referer: String(referer),
