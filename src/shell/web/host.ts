@@ -3,7 +3,7 @@
 import type { Clock, PageRegistry, Shell } from '../contract';
 import { CHANNEL, isPageMessage } from '../contract/channel';
 import type { WindowManager } from '../contract/windows';
-import { handlePageMessage, isPlatformOrigin } from '../core/channel';
+import { handlePageMessage, isPlatformOrigin, originOf } from '../core/channel';
 import { type CoreWindow, WindowTree } from '../core/window-tree';
 import { FrameAdapter, jsonCopy } from './adapter';
 import { HOME_PAGE_PATH, type StartConfig } from './config';
@@ -95,6 +95,7 @@ export class WebShell implements ShellHostApi {
       localSrc: (win) => this.pageSrc({ p: win.url.replace(/^\/+/, ''), w: String(win.serial) }),
       errorSrc: (win, failed) => this.pageSrc({ w: String(win.serial), failed }),
       online: () => !this.device.networkDown.value,
+      answersCors: (url) => isPlatformOrigin(originOf(url) ?? '', this.shared.storage, config.defaultServer),
     });
     this.tree = new WindowTree({
       adapter: this.adapter,

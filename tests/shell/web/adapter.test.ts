@@ -6,6 +6,7 @@ import { FrameAdapter } from '../../../src/shell/web/adapter';
 let screen: HTMLElement;
 let adapter: FrameAdapter;
 let tree: WindowTree;
+let online = false;
 
 const box = (w: unknown) => adapter.view(w as CoreWindow)?.box as HTMLDivElement;
 
@@ -16,7 +17,8 @@ beforeEach(() => {
     screen,
     localSrc: (w) => `/page.html?p=${w.url.slice(1)}&w=${w.serial}`,
     errorSrc: (w, failed) => `/page.html?w=${w.serial}&failed=${encodeURIComponent(failed)}`,
-    online: () => false,
+    online: () => online,
+    answersCors: (url) => url.startsWith('http://platform.test/'),
   });
   tree = new WindowTree({ adapter, hasPage: (p) => ['market', 'market/index', 'market/cart'].includes(p) });
 });
@@ -84,6 +86,34 @@ describe('windows as iframes', () => {
     expect(frame.getAttribute('src')).toBe(
       `/page.html?w=${w.serial}&failed=${encodeURIComponent('http://platform.test/home/index_nav_View')}`,
     );
+  });
+});
+
+describe('a server page that cannot be reached', () => {
+  it.each([
+    ['platform page, reached', 'http://platform.test/home/', true, true, false],
+    ['platform page, unreachable', 'http://platform.test/home/', true, false, true],
+    ['outside page: never asked', 'http://carrier.test/track', false, false, false],
+  ])('%s', async (_label, url, asked, reachable, showsError) => {
+    online = true;
+    const read = vi.fn(async () => new ArrayBuffer(0));
+    const fetchSpy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () =>
+        reachable ? ({ arrayBuffer: read } as unknown as Response) : Promise.reject(new TypeError('down')),
+      );
+    try {
+      const w = tree.open({ url, id: 'page' }, null) as CoreWindow;
+      await new Promise((r) => setTimeout(r, 0));
+      // Asked with CORS (an opaque reply counts as a failed request) and read to the end.
+      expect(fetchSpy.mock.calls).toEqual(asked ? [[url, { method: 'HEAD', cache: 'no-store' }]] : []);
+      expect(read).toHaveBeenCalledTimes(reachable ? 1 : 0);
+      const src = box(w).querySelector('iframe')?.getAttribute('src') ?? '';
+      expect(src.includes('failed=')).toBe(showsError);
+    } finally {
+      fetchSpy.mockRestore();
+      online = false;
+    }
   });
 });
 
