@@ -11,9 +11,9 @@ export interface FlowOrder {
 }
 
 export const FLOW_ORDERS: FlowOrder[] = [
-  { id: 7101, sn: 'D20261201001', goods: [0, 1], order_amount: '1280.00', delivery_amount: '20.00' },
+  { id: 7101, sn: 'D20261201001', goods: [0, 2], order_amount: '1280.00', delivery_amount: '20.00' },
   { id: 7102, sn: 'D20261201002', goods: [2], order_amount: '356.50', delivery_amount: '0.00' },
-  { id: 7103, sn: 'D20261202003', goods: [1, 3, 4], order_amount: '2260.00', delivery_amount: '35.00' },
+  { id: 7103, sn: 'D20261202003', goods: [0, 3, 4], order_amount: '2260.00', delivery_amount: '35.00' },
 ];
 
 /** The order record of a seeded flow order, or null when `id` names none. */

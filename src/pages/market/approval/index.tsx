@@ -15,8 +15,12 @@ export function startFlowTabHost(ctx: PageContext, family: Family): void {
   const tabs = startTabHost(ctx, family);
   const View = () => (
     <div class="oa-host">
-      <Header title="" onBack={() => ctx.win.close()} />
-      <TopTabs labels={CAPTIONS} active={tabs.active.value} onTap={(i) => tabs.show(i)} cls="oa-tab" />
+      <Header
+        title={
+          <TopTabs labels={CAPTIONS} active={tabs.active.value} onTap={(i) => tabs.show(i)} cls="oa-tab" />
+        }
+        onBack={() => ctx.win.close()}
+      />
     </div>
   );
   mount(ctx.win, ctx.root, () => <View />);
