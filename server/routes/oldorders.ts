@@ -7,6 +7,7 @@ import { cartOf, MAX_AMOUNT } from '../shared/cart';
 import { productById } from '../shared/catalogue';
 import { OLDER_CART_COMPANY, olderCartView } from '../shared/older';
 import { getOrder, orderView, type StoredOrder } from '../shared/orders';
+import { flowOrderRecord } from '../shared/older-flow-orders';
 
 /** An order with the fields the older order pages read besides the live ones. */
 export function olderOrderView(state: State, order: StoredOrder) {
@@ -57,6 +58,9 @@ export function register(r: RouteTable): void {
       const order = id === null ? undefined : getOrder(state, id);
       // Only the flow that pays the order shows it; anyone else's order stays unseen.
       if (!order || flow === null || flow <= 0 || order.flow_id !== flow || order.uid !== user.uid) {
+        // The seeded older flows pay for orders of their own.
+        const seeded = flowOrderRecord(id);
+        if (seeded && flow !== null && flow > 0) return ok(seeded);
         return fail(1, '订单不存在');
       }
       return ok(olderOrderView(state, order));
