@@ -9,6 +9,7 @@ import {
   cartRules,
   getMinBuyNum,
   prettyNums,
+  serverNum,
   sumLines,
 } from './tiers';
 
@@ -83,7 +84,7 @@ export function buildRows(list: unknown): StoreRow[] {
         item,
         store,
         ticked: signal(false),
-        text: signal(String(prettyNums(item.amount))),
+        text: signal(String(serverNum(item.amount))),
         min: getMinBuyNum(item.calc_price),
       });
     }

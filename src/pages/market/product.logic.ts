@@ -10,6 +10,7 @@ import {
   productCheckoutGoods,
   productRules,
   prettyNums,
+  serverNum,
   sumLines,
   type Tier,
   tiersOf,
@@ -140,7 +141,7 @@ export function normaliseProduct(info: unknown): ProductDetail {
       id: num(s.id),
       name: str(s.name),
       price: (typeof s.price === 'object' && s.price !== null ? s.price : {}) as calc_price,
-      cart: prettyNums(s.cart),
+      cart: serverNum(s.cart),
     })),
     comment_avg_score: (p.comment_avg_score as number | string | undefined) ?? 0,
     comment: list(p.comment, (c) => ({
@@ -377,11 +378,12 @@ export function createProductController(ctx: PageContext): ProductController {
     return lines;
   };
 
+  // A reply without a count sends 0, as the cart does: no listener stores or shows "undefined".
   const emitCartNum = (count: unknown) => {
     shell.windows.broadcast(
       [MARKET_HOST, PRODUCT_PATH],
       'cartnum',
-      { num: count, company_id: companyId },
+      { num: count ?? 0, company_id: companyId },
       win,
     );
   };

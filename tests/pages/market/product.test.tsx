@@ -188,6 +188,21 @@ describe('product page: add to cart and buy now', () => {
     expect(env.heard).toEqual([{ at: '/market', name: 'cartnum', payload: { num: 2, company_id: 12 } }]);
   });
 
+  it('counts 0 when the reply carries no cart_count: no badge reads "undefined"', async () => {
+    env.boot({ probes: ['market'] });
+    await env.h.open('/market');
+    env.server.standIn.script('/mall/v2/ecapi.cart.add', { error_code: 0, error_message: '', data: {} });
+    const win = await openProduct({ data_id: 103, company_id: 12, type: 1 });
+    await openPanel(win);
+    await type(win, 1031, '2');
+    await env.h.click(win, '.pl-submit');
+    await env.h.settle();
+
+    expect(env.h.toasts.at(-1)).toBe('加入购物车成功');
+    expect(badge(win)).toBe('0');
+    expect(env.heard).toEqual([{ at: '/market', name: 'cartnum', payload: { num: 0, company_id: 12 } }]);
+  });
+
   it('buys at once after the login probe, handing the lines in specification order', async () => {
     const win = await openProduct({ data_id: 101, company_id: '12', type: '0' });
     await openPanel(win, 'buy');
