@@ -272,6 +272,7 @@ export function createProfileFormController(ctx: PageContext): ProfileFormContro
   const certification = signal(TEXT_NOT_CERTIFIED);
   // The name as last filled or sent: a blur without a change posts nothing.
   let committed = '';
+  let sending: string | null = null;
 
   const fill = (reply: ReplyEnvelope<UserProfile>): void => {
     const info = infoOf(reply.data);
@@ -298,11 +299,23 @@ export function createProfileFormController(ctx: PageContext): ProfileFormContro
     },
     async commitName() {
       const text = name.value;
-      if (text === committed) return;
-      committed = text;
-      await app.sendRequest(EDIT_PATH, { name: text }, () => app.setItem('nick_name', text), quiet, {
-        sign: true,
-      });
+      if (text === committed || text === sending) return;
+      // Saved only once the server took it: a refused name is sent again on the next blur.
+      sending = text;
+      try {
+        await app.sendRequest(
+          EDIT_PATH,
+          { name: text },
+          () => {
+            committed = text;
+            app.setItem('nick_name', text);
+          },
+          quiet,
+          { sign: true },
+        );
+      } finally {
+        if (sending === text) sending = null;
+      }
     },
     touchSex() {
       unsetOffered.value = false;
