@@ -77,8 +77,6 @@ export interface ProductDetail {
   link_goods: LinkedGoods[];
   store_id: number;
   store_tel: string;
-  store_im: string;
-  store_im_name: string;
   html: string;
 }
 
@@ -107,8 +105,6 @@ export function emptyProduct(): ProductDetail {
     link_goods: [],
     store_id: 0,
     store_tel: '',
-    store_im: '',
-    store_im_name: '',
     html: '',
   };
 }
@@ -154,8 +150,6 @@ export function normaliseProduct(info: unknown): ProductDetail {
     link_goods: list(p.link_goods, (g) => ({ icon: str(g.icon), title: str(g.title) })),
     store_id: num(p.store_id),
     store_tel: str(p.store_tel),
-    store_im: str(p.store_im),
-    store_im_name: str(p.store_im_name),
     html: str(p.html),
   };
 }

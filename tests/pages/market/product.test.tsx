@@ -314,16 +314,15 @@ describe('product page: collect, share, dial, chat, store and cart', () => {
     expect(env.h.share.sent).toHaveLength(1);
   });
 
-  it("dials the store's relay number, chats with it, and opens the store", async () => {
+  it("dials the store's relay number, offers no chat with it, and opens the store", async () => {
     const win = await openProduct({ data_id: 101 });
+    // The reply carries the store's chat account, which this page does not show.
+    expect(env.h.$$(win, '.pl-bar-item').map((b) => b.textContent)).toEqual(['客服', '店铺', '购物车0']);
     await env.h.click(win, '客服');
     await env.h.answer(1);
     await env.h.settle();
     expect(posted(env, '/user/phone/get')).toEqual([{ target: '021-55550101' }]);
     expect(env.h.dialled).toHaveLength(1);
-
-    await env.h.click(win, '咨询');
-    expect(env.h.find('/market/msglist/chat')?.extras).toEqual({ name: '华东防腐客服', target: '9001' });
 
     await env.h.click(win, '店铺');
     expect(env.h.find('/market/my_store')?.extras).toEqual({ my_store_id: 1 });
