@@ -326,6 +326,7 @@ export function fakeShell(options: FakeShellOptions = {}): FakeShell {
       defaultServer: options.defaultServer ?? 'http://default.test:8080',
       debug: options.debug ?? false,
       launchArguments: () => '',
+      online: () => true,
       openURL: () => unused('openURL'),
       quit: () => unused('quit'),
       lockOrientation: () => unused('lockOrientation'),

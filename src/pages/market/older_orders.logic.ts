@@ -52,6 +52,7 @@ export const OLDER = {
 export const TEXT_COMPLAIN_TITLE = '请输入您需要反馈的问题';
 export const TEXT_COMPLAIN_PLACEHOLDER = '请输入申请售后的原因';
 export const TEXT_COMPLAIN_EMPTY = '请输入申请售后的原因';
+export const TEXT_OFFLINE = '似乎已断开与互联网的连接';
 
 export const BUTTON_TEXT: Record<OrderAction, string> = {
   notice: '提醒发货',
@@ -210,6 +211,8 @@ export interface OlderOrderList {
   openDetail(order: MallOrder): void;
   callSeller(order: MallOrder): void;
   reload(): void;
+  /** The pull-down: asks for page 1 again, or only tells that the network is down. */
+  pullDown(): void;
   leave(): void;
   start(): void;
 }
@@ -221,12 +224,11 @@ export function createOlderOrderList(ctx: PageContext, kind: OlderList): OlderOr
   const list = createPagedList<MallOrder>({
     pageSize: PAGE_SIZE,
     async fetch(page) {
-      const reply = await requestReply(
-        app,
-        `${ORDER_PATH}list`,
-        { status: status.value, page, pagesize: PAGE_SIZE },
-        { sign: true },
-      );
+      const reply = await requestReply(app, `${ORDER_PATH}list`, {
+        status: status.value,
+        page,
+        pagesize: PAGE_SIZE,
+      });
       return reply ? listOf<MallOrder>(reply.data) : null;
     },
   });
@@ -293,6 +295,10 @@ export function createOlderOrderList(ctx: PageContext, kind: OlderList): OlderOr
       void app.call_phone(text(order.store_tel));
     },
     reload,
+    pullDown() {
+      if (!shell.runtime.online()) shell.kit.toast(TEXT_OFFLINE, { position: 'top' });
+      else void list.refresh();
+    },
     leave,
     start() {
       preloadWindow(ctx, OLDER.pay.url, OLDER.pay.id);
@@ -361,13 +367,12 @@ export function createOlderDetail(ctx: PageContext): OlderDetail {
     const inFlow = !isBlank(p.flow) && !isBlank(p.identity);
     const mine = ++generation;
     const reply = inFlow
-      ? await requestReply<MallOrder>(
-          app,
-          '/mall/v2/ecapi.flow.order.get',
-          { order: p.order_id, flow: whole(p.flow), as: whole(p.identity) },
-          { sign: true },
-        )
-      : await requestReply<MallOrder>(app, `${ORDER_PATH}get`, { order: p.order_id }, { sign: true });
+      ? await requestReply<MallOrder>(app, '/mall/v2/ecapi.flow.order.get', {
+          order: p.order_id,
+          flow: whole(p.flow),
+          as: whole(p.identity),
+        })
+      : await requestReply<MallOrder>(app, `${ORDER_PATH}get`, { order: p.order_id });
     if (mine !== generation || !reply) return;
     const data = reply.data && typeof reply.data === 'object' ? reply.data : null;
     if (!data) return;

@@ -235,6 +235,8 @@ export interface Runtime {
   readonly debug: boolean;
   /** The link the app was launched with, the empty text when none. */
   launchArguments(): string;
+  /** Whether the device has a network connection now. */
+  online(): boolean;
   openURL(url: string, onFailure?: () => void): void;
   quit(): void;
   lockOrientation(orientation: 'portrait' | 'landscape'): void;

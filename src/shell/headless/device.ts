@@ -512,6 +512,8 @@ export function createRuntime(init: {
   deviceModel?: string;
   osVersion?: string;
   installed?: string[];
+  /** The network switch the shell's HTTP obeys. */
+  online?: () => boolean;
 }): { runtime: Runtime; control: RuntimeControl } {
   const control: RuntimeControl = {
     version: '4.1.7',
@@ -547,6 +549,7 @@ export function createRuntime(init: {
       return control.debug;
     },
     launchArguments: () => control.launchArguments,
+    online: init.online ?? (() => true),
     openURL(url, onFailure) {
       control.opened.push(url);
       if (control.openFails(url)) onFailure?.();

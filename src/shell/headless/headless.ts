@@ -128,6 +128,8 @@ export interface Headless {
 
   // ---- screen kit ----
   readonly toasts: string[];
+  /** The toasts shown at the top of the screen. */
+  readonly topToasts: string[];
   readonly waiting: WaitingState;
   /** Every dialog and picker asked for, in order; answered ones stay with their result. */
   readonly dialogs: DialogEntry[];
@@ -295,6 +297,7 @@ class HeadlessShellImpl implements Headless {
       deviceModel: options.deviceModel,
       osVersion: options.osVersion,
       installed: options.installedApps,
+      online: () => !this.http.network.down,
     });
     this.runtime = runtime.control;
     this.tree = new WindowTree({ adapter: this.adapter(), hasPage: (p) => this.pages.has(p) });
@@ -573,6 +576,10 @@ class HeadlessShellImpl implements Headless {
   }
 
   // ---- kit ----
+
+  get topToasts(): string[] {
+    return this.kit.topToasts;
+  }
 
   get toasts(): string[] {
     return this.kit.toasts;

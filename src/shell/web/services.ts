@@ -379,6 +379,7 @@ export function createRuntime(device: DeviceState, settings: RuntimeSettings): R
     defaultServer: settings.defaultServer,
     debug: settings.debug,
     launchArguments: () => device.launchLink.value,
+    online: () => !device.networkDown.value,
     openURL(url, onFailure) {
       const text = String(url);
       pushRecord(device.openedURLs, text);
