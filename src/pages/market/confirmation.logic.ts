@@ -5,6 +5,7 @@ import { batch, type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../app/context';
 import { preloadWindow } from '../../app/payment';
 import { TEXT_SERVER_ERROR } from '../../app/request';
+import { type GuardedAction, oneAtATime } from '../../app/submit';
 import type { PickerItem, ShellWindow } from '../../shell/contract';
 import type { AddressPick, DeliveryAddress } from './address.logic';
 import type { CheckoutGoods } from './tiers';
@@ -365,7 +366,8 @@ export interface ConfirmationController {
   onInvoiceChoice(payload: unknown): void;
   tapProject(): Promise<void>;
   pickDate(): Promise<void>;
-  submit(): Promise<void>;
+  /** "提交订单": one order per tap, whatever else finishes meanwhile. */
+  submit: GuardedAction<[]>;
   callStore(store: SummaryStore): Promise<void>;
 }
 
@@ -487,7 +489,7 @@ export function createConfirmationController(ctx: PageContext): ConfirmationCont
       }
       update((v) => ({ ...v, expectTime: day }));
     },
-    async submit() {
+    submit: oneAtATime(async () => {
       const v = values.value;
       const problem = submitProblem(v);
       if (problem) {
@@ -503,7 +505,7 @@ export function createConfirmationController(ctx: PageContext): ConfirmationCont
         null,
         { sign: true },
       );
-    },
+    }),
     callStore: (store) => app.call_phone(store.store_tel),
   };
 }

@@ -23,6 +23,7 @@ import {
   whole,
 } from './order/orders.logic';
 import { createTicks } from './order/dfh-box.logic';
+import { oneAtATime } from '../../app/submit';
 
 export type OlderList = 'box' | 'box212';
 export type OlderWhere = OlderList | 'detail';
@@ -147,7 +148,7 @@ export function createOlderActions(ctx: PageContext, where: OlderWhere, hooks: O
     open(OLDER.approval, { order });
   };
 
-  const plain = async (order: MallOrder, action: OrderAction) => {
+  const plain = oneAtATime(async (order: MallOrder, action: OrderAction) => {
     const reply = await requestReply(
       app,
       ORDER_PATH + action,
@@ -158,7 +159,7 @@ export function createOlderActions(ctx: PageContext, where: OlderWhere, hooks: O
     if (action === 'rebuy') shell.kit.toast(REBUY_TOAST[where]);
     if (action === 'cancel' && hooks.cancelled) hooks.cancelled();
     else hooks.reload();
-  };
+  });
 
   const run = (order: MallOrder, action: OrderAction) => {
     const id = hooks.idOf(order);

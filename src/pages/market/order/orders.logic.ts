@@ -4,6 +4,7 @@ import { type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { requestReply } from '../../../app/paged-list';
 import type { Extras, ShellWindow, WindowOptions } from '../../../shell/contract';
+import { oneAtATime } from '../../../app/submit';
 
 /** A market order as the server sends it; every field is read defensively. */
 export interface MallOrder {
@@ -277,7 +278,7 @@ export function createOrderActions(ctx: PageContext, where: Where, hooks: Action
     open({ url: PAGE.approval, id: PAGE.approval, extras });
   };
 
-  const plain = async (order: MallOrder, action: OrderAction) => {
+  const plain = oneAtATime(async (order: MallOrder, action: OrderAction) => {
     const reply = await requestReply(app, ORDER_PATH + action, { order: idOf(order) }, { sign: true });
     if (!reply) return;
     const toast = PLAIN_TOAST[where][action];
@@ -294,7 +295,7 @@ export function createOrderActions(ctx: PageContext, where: Where, hooks: Action
       ...quiet,
     });
     later(cart, 'loadDataOnce', {});
-  };
+  });
 
   const run = (order: MallOrder, action: OrderAction) => {
     switch (action) {
