@@ -27,6 +27,9 @@ import {
 } from './services';
 import { createDeviceStorage, createShellStore } from './storage';
 
+/** What the shell page hands a page frame; the frame adds the maps. */
+export type FrameShell = Omit<Shell, 'maps'>;
+
 /** The local page that carries the start-up jobs. */
 const LAUNCH_PAGE = 'index111';
 
@@ -35,7 +38,8 @@ export const LOAD_WAIT_LIMIT_MS = 10_000;
 
 /** What page.html's boot script finds on its parent window. */
 export interface ShellHostApi {
-  attach(serial: number, frame: Window): { shell: Shell; win: CoreWindow };
+  /** The page's shell without its maps: a map must run in the page's own frame (see ./map). */
+  attach(serial: number, frame: Window): { shell: FrameShell; win: CoreWindow };
   back(): void;
   readonly windows: WindowManager;
 }
@@ -89,7 +93,7 @@ export class WebShell implements ShellHostApi {
   readonly adapter: FrameAdapter;
   readonly tree: WindowTree;
   readonly windows: WindowManager;
-  private readonly shared: Omit<Shell, 'windows' | 'clock' | 'push' | 'chat' | 'console'>;
+  private readonly shared: Omit<Shell, 'windows' | 'clock' | 'push' | 'chat' | 'console' | 'maps'>;
 
   constructor(private readonly options: WebShellOptions) {
     const { config, registry } = options;
@@ -212,7 +216,7 @@ export class WebShell implements ShellHostApi {
     if (launch) this.tree.fire(launch, 'newintent');
   }
 
-  attach(serial: number, frame: Window): { shell: Shell; win: CoreWindow } {
+  attach(serial: number, frame: Window): { shell: FrameShell; win: CoreWindow } {
     const win = this.tree.all().find((w) => w.serial === serial);
     if (!win) throw new Error(`window ${serial} is not open`);
     if (this.adapter.view(win)?.frame.contentWindow !== frame)
@@ -244,7 +248,7 @@ export class WebShell implements ShellHostApi {
     for (const undo of list.splice(0)) undo();
   }
 
-  private windowShell(win: CoreWindow, frame: Window & typeof globalThis): Shell {
+  private windowShell(win: CoreWindow, frame: Window & typeof globalThis): FrameShell {
     // The frame's own timers: a closed window's timers die with its frame.
     const clock: Clock = {
       now: () => Date.now(),

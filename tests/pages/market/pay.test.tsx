@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seeded } from '../../../server/routes/orders';
+import { seeded } from '../../../server/shared/orders';
 import { CASHIER_LOAD_FALLBACK_MS } from '../../../src/app/payment';
 import type { HeadlessWindow } from '../../../src/shell/headless';
 import { REFUSED_ADDRESSES } from '../../shell/addresses';
