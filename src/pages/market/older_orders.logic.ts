@@ -107,7 +107,8 @@ export const DETAIL_SHOW_DELAY_MS = 150;
 export interface OlderActions {
   readonly complainFor: Signal<MallOrder | null>;
   readonly complainText: Signal<string>;
-  run(order: MallOrder, action: OrderAction): void;
+  /** The changes (cancel, confirm receipt, …) return their call, so a button can wait on it. */
+  run(order: MallOrder, action: OrderAction): Promise<void> | undefined;
   closeComplain(): void;
   submitComplain(): Promise<void>;
   pay(ids: unknown[]): void;
@@ -168,8 +169,7 @@ export function createOlderActions(ctx: PageContext, where: OlderWhere, hooks: O
       case 'cancel':
       case 'confirm':
       case 'rebuy':
-        void plain(order, action);
-        return;
+        return plain(order, action);
       case 'complain':
         complain.openComplain(order);
         return;

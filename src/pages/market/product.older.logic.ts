@@ -262,9 +262,15 @@ export function createOlderProductController(ctx: PageContext): OlderProductCont
       const liking = !collected.value;
       collected.value = liking;
       if (liking) {
-        await app.sendRequest('/mall/v2/ecapi.product.like', { id: p.id }, () => app.toast(TEXT_LIKED), null, {
-          sign: true,
-        });
+        await app.sendRequest(
+          '/mall/v2/ecapi.product.like',
+          { id: p.id },
+          () => app.toast(TEXT_LIKED),
+          null,
+          {
+            sign: true,
+          },
+        );
       } else {
         await app.sendRequest(
           '/mall/v2/ecapi.product.unlike',

@@ -279,7 +279,7 @@ export function createStoreEntryController(ctx: PageContext): StoreEntryControll
         current,
         papers.value.map((p) => p.src),
       );
-        // A refusal is toasted by the request layer; the form keeps what was typed.
+      // A refusal is toasted by the request layer; the form keeps what was typed.
       await app.sendRequest(
         APPLY_ADD_PATH,
         data,

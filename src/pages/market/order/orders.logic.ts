@@ -232,7 +232,8 @@ export interface OrderActions {
   /** The order whose after-sale dialog is open, null while it is closed. */
   readonly complainFor: Signal<MallOrder | null>;
   readonly complainText: Signal<string>;
-  run(order: MallOrder, action: OrderAction): void;
+  /** The changes (cancel, confirm receipt, …) return their call, so a button can wait on it. */
+  run(order: MallOrder, action: OrderAction): Promise<void> | undefined;
   closeComplain(): void;
   submitComplain(): Promise<void>;
   /** Opens the pay page and hands it the order ids. */
@@ -303,8 +304,7 @@ export function createOrderActions(ctx: PageContext, where: Where, hooks: Action
       case 'cancel':
       case 'confirm':
       case 'rebuy':
-        void plain(order, action);
-        return;
+        return plain(order, action);
       case 'complain':
         complain.openComplain(order);
         return;
@@ -366,30 +366,27 @@ export function createComplain(
   const complainFor = signal<MallOrder | null>(null);
   const complainText = signal('');
 
-  let sending = false;
-  const submitComplain = async () => {
+  const submitComplain = oneAtATime(async () => {
     const order = complainFor.value;
-    if (!order || sending) return;
+    if (!order) return;
     const mark = complainText.value.trim();
     if (mark === '') {
       shell.kit.toast(empty);
       return;
     }
-    sending = true;
     const reply = await requestReply(
       app,
       `${ORDER_PATH}complain`,
       { order: idOf(order), mark },
       { sign: true },
     );
-    sending = false;
     // A failed request keeps the dialog and what was typed.
     if (!reply) return;
     shell.kit.toast(TEXT_COMPLAIN_DONE);
     complainFor.value = null;
     complainText.value = '';
     done();
-  };
+  });
 
   return {
     complainFor,
