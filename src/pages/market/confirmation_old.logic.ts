@@ -258,9 +258,7 @@ export function createInvoicePanelController(ctx: PageContext): InvoicePanelCont
     async load() {
       const company = Number.parseInt(str(win.extras.company_id), 10);
       await app.sendRequest(INVOICE_COMPANIES_PATH, company > 0 ? { company_id: company } : {}, (reply) => {
-        companies.value = (listOf(reply.data) ?? []).filter(
-          (c): c is InvoiceCompany => typeof c === 'object' && c !== null,
-        );
+        companies.value = (listOf(reply.data) ?? []) as unknown as InvoiceCompany[];
       });
     },
     choose(company) {
