@@ -3,8 +3,9 @@
 import type { PayChannel, PayChoice, PayWait } from '../app/payment';
 import { TEXT_USE } from '../app/payment';
 import './payment.css';
+import { SubmitButton } from './submit-button';
 
-export function PayChoiceView({ choice, onPay }: { choice: PayChoice; onPay: () => void }) {
+export function PayChoiceView({ choice, onPay }: { choice: PayChoice; onPay: () => unknown }) {
   const amount = choice.amount.value;
   const channels = choice.channels.value;
   const ticked = choice.ticked.value;
@@ -33,11 +34,11 @@ export function PayChoiceView({ choice, onPay }: { choice: PayChoice; onPay: () 
           </li>
         ))}
       </ul>
-      <button type="button" class="pay-submit" data-testid="pay-submit" onClick={onPay}>
+      <SubmitButton class="pay-submit" data-testid="pay-submit" onSubmit={onPay}>
         {TEXT_USE}
         {choice.button.value}
         {amount !== null ? <span class="pay-submit-amount">{` ￥${amount}`}</span> : null}
-      </button>
+      </SubmitButton>
     </div>
   );
 }

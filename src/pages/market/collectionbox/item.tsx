@@ -7,6 +7,7 @@ import { PullList } from '../../../ui/pull-list';
 import { type CollectedProduct, type CollectList, priceText, startCollectList } from './collect.logic';
 import '../../../ui/base.css';
 import './collectionbox.css';
+import { SubmitButton } from '../../../ui/submit-button';
 
 export default function start(ctx: PageContext): void {
   const list = startCollectList(ctx, 'item');
@@ -48,7 +49,7 @@ export function CollectListView<T extends { id: unknown }>(props: {
           open={list.opened.value === row.id}
           onSlide={() => list.slide(row.id)}
           onBack={() => list.slideBack()}
-          onDelete={() => void list.remove(row)}
+          onDelete={() => list.remove(row)}
         >
           {props.children(row)}
         </SwipeRow>
@@ -61,7 +62,7 @@ function SwipeRow(props: {
   open: boolean;
   onSlide: () => void;
   onBack: () => void;
-  onDelete: () => void;
+  onDelete: () => unknown;
   children: ComponentChildren;
 }) {
   const start = useRef<{ x: number; y: number } | null>(null);
@@ -86,9 +87,9 @@ function SwipeRow(props: {
   return (
     <div class={props.open ? 'collect-row open' : 'collect-row'}>
       {props.open ? (
-        <button type="button" class="collect-delete" onClick={props.onDelete}>
+        <SubmitButton class="collect-delete" onSubmit={props.onDelete}>
           删除
-        </button>
+        </SubmitButton>
       ) : null}
       <div
         class="collect-row-slide"
