@@ -4,6 +4,7 @@ import * as checkout from './checkout';
 import * as collect from './collect';
 import * as entry from './entry';
 import * as home from './home';
+import * as insurance from './insurance';
 import * as homeMarket from './home-market';
 import * as hosts from './hosts';
 import * as market from './market';
@@ -44,6 +45,7 @@ const areas: { register(r: RouteTable): void }[] = [
   entry,
   oldproduct,
   oldorders,
+  insurance,
 ];
 
 export function registerAll(r: RouteTable): void {
