@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { State, User } from '../fixtures';
 import { esc, renderPage } from '../html';
 import { fail, int, isRecord, ok, type RouteContext, type RouteTable, sessionGone, text } from '../protocol';
-import { PROJECTS } from './checkout';
+import { PROJECTS } from '../shared/projects';
 
 const V4 = '/insurance/v4';
 export const INSURANCE_CASHIER_PATH = '/insurance/cashier/';
@@ -174,7 +174,9 @@ function seedPolicies(): Policy[] {
       insurance_id: work ? WORK_INJURY : LIABILITY,
       product: work ? GONGSHANG_PRODUCTS[0].insurance_name : YIWAI_PRODUCTS[0].insurance_name,
       status,
-      people: [{ name: person.name, sex: person.sex, id_card: person.id_card, cell_phone: person.cell_phone }],
+      people: [
+        { name: person.name, sex: person.sex, id_card: person.id_card, cell_phone: person.cell_phone },
+      ],
       order_fee: work ? '100.00' : '60.00',
       pay_fee: work ? '100.00' : '60.00',
       start_time: `2026-03-${day}`,
@@ -667,7 +669,13 @@ document.getElementById('pay').addEventListener('click', async (e) => {
   r.post(
     `${V4}/Insurance/add_company`,
     ({ data, state }) => {
-      for (const key of ['company_name', 'company_code', 'zhizhao_img', 'tax_bank_no', 'report_contact_phone']) {
+      for (const key of [
+        'company_name',
+        'company_code',
+        'zhizhao_img',
+        'tax_bank_no',
+        'report_contact_phone',
+      ]) {
         if (text(data[key]).trim() === '') return fail(1, '请完整填写开户信息');
       }
       if (/^[a-z]+:\/\//i.test(text(data.zhizhao_img))) return fail(1, '营业执照地址有误');
@@ -787,7 +795,10 @@ const DOCUMENTS: [string, string][] = [
 
 function frequentListPage(state: State, user: User | null): string {
   if (!user) {
-    return renderPage({ title: '常用名单', body: '<h1>常用名单</h1><p class="message">登录已失效，请重新登录</p>' });
+    return renderPage({
+      title: '常用名单',
+      body: '<h1>常用名单</h1><p class="message">登录已失效，请重新登录</p>',
+    });
   }
   const persons = frequentOf(state, user.uid).map((e) => ({
     person_name: e.name,
@@ -798,10 +809,16 @@ function frequentListPage(state: State, user: User | null): string {
     pay_name: e.pay_name,
     pay_bank: e.pay_bank,
     pay_card: e.pay_card,
+    name: e.name,
+    id_card: e.id_card,
+    cell_phone: e.cell_phone,
   }));
   const rows = persons
     .map(
-      (p, i) => `<li><label class="person"><input type="checkbox" data-i="${i}" aria-label="选择${esc(p.person_name)}">
+      (
+        p,
+        i,
+      ) => `<li><label class="person"><input type="checkbox" data-i="${i}" aria-label="选择${esc(p.person_name)}">
   <b>${esc(p.person_name)}</b> <span>${p.sex === 1 ? '女' : '男'} ${esc(p.phone)}</span></label></li>`,
     )
     .join('\n');
@@ -819,7 +836,7 @@ ${rows || '<li class="message">还没有常用名单</li>'}
   document.getElementById('confirm').addEventListener('click', () => {
     const chosen = [...document.querySelectorAll('input[data-i]:checked')].map((el) => persons[Number(el.dataset.i)]);
     for (const id of ['/insurance/buy/gongshangxian_buy', '/insurance/buy/yiwaixian_buy']) tkv.fire(id, 'addmingdan', { persons: chosen });
-    tkv.host('hideClose');
+    tkv.back();
   });
 })();
 </script>`,

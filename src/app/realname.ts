@@ -140,7 +140,9 @@ export async function checkRealName(ctx: GateContext, gate: RealNameGate): Promi
     {},
     (reply) => {
       if (ctx.win.isClosed()) return;
-      const r = (typeof reply.data === 'object' && reply.data !== null ? reply.data : {}) as CertificationRecord;
+      const r = (
+        typeof reply.data === 'object' && reply.data !== null ? reply.data : {}
+      ) as CertificationRecord;
       const toast = (t: string) => ctx.shell.kit.toast(t);
       if (!isOneValue(r.has_submit)) {
         toast(TEXT_REAL_NAME_FIRST);

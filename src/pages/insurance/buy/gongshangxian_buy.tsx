@@ -22,7 +22,12 @@ export function PickField({ label, value, onPick }: { label: string; value: stri
   return (
     <div class="ins-field">
       <span class="ins-label">{label}</span>
-      <button type="button" class={`ins-value${value === '请选择' ? ' unset' : ''}`} aria-label={label} onClick={onPick}>
+      <button
+        type="button"
+        class={`ins-value${value === '请选择' ? ' unset' : ''}`}
+        aria-label={label}
+        onClick={onPick}
+      >
         {value}
       </button>
     </div>
@@ -69,10 +74,18 @@ export function BuyerFields({ p }: { p: Purchase }) {
 }
 
 export function ProjectField({ p }: { p: Purchase }) {
-  return <PickField label="项目部" value={p.project.value?.name || '请选择'} onPick={() => void p.pickProject()} />;
+  return (
+    <PickField label="项目部" value={p.project.value?.name || '请选择'} onPick={() => void p.pickProject()} />
+  );
 }
 
-export function PersonLine({ person, onRemove }: { person: { name?: unknown; sex?: unknown; id_card?: unknown }; onRemove?: () => void }) {
+export function PersonLine({
+  person,
+  onRemove,
+}: {
+  person: { name?: unknown; sex?: unknown; id_card?: unknown };
+  onRemove?: () => void;
+}) {
   const female = isFemale(person.sex);
   return (
     <li class="ins-person">
@@ -86,7 +99,12 @@ export function PersonLine({ person, onRemove }: { person: { name?: unknown; sex
         <div class="ins-id">{String(person.id_card ?? '')}</div>
       </div>
       {onRemove ? (
-        <button type="button" class="ins-remove" aria-label={`删除${String(person.name ?? '')}`} onClick={onRemove}>
+        <button
+          type="button"
+          class="ins-remove"
+          aria-label={`删除${String(person.name ?? '')}`}
+          onClick={onRemove}
+        >
           ×
         </button>
       ) : null}
@@ -112,7 +130,11 @@ export function InsuredSection({ p }: { p: Purchase }) {
       </div>
       <ul class="ins-persons" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {list.map((person, i) => (
-          <PersonLine key={`${person.name}-${person.cell_phone}`} person={person} onRemove={() => p.remove(i)} />
+          <PersonLine
+            key={`${person.name}-${person.cell_phone}`}
+            person={person}
+            onRemove={() => p.remove(i)}
+          />
         ))}
       </ul>
     </section>

@@ -167,7 +167,8 @@ export const WORK_INJURY_INSURANCE_ID = 2;
 export const badgeOf = (icon: unknown): '工伤保险' | '雇主责任险' =>
   text(record(icon)?.color_hex) === WORK_INJURY_COLOR ? '工伤保险' : '雇主责任险';
 
-export const isWorkInjury = (insuranceId: unknown): boolean => whole(insuranceId) === WORK_INJURY_INSURANCE_ID;
+export const isWorkInjury = (insuranceId: unknown): boolean =>
+  whole(insuranceId) === WORK_INJURY_INSURANCE_ID;
 
 /** Filter `type` of the policy list. */
 export const POLICY_TYPES: readonly { code: string; label: string }[] = [

@@ -4,14 +4,7 @@ import { batch, computed, type ReadonlySignal, signal } from '@preact/signals-co
 import type { PageContext } from '../../../app/context';
 import { requestReply } from '../../../app/paged-list';
 import { record, records, text, whole } from '../../../app/read';
-import {
-  openFrequentList,
-  openPage,
-  PATHS,
-  startReplyOf,
-  storedCompany,
-  storedContact,
-} from './insurance';
+import { openFrequentList, openPage, PATHS, startReplyOf, storedCompany, storedContact } from './insurance';
 import { addPersons, EVENT_ADD_PERSONS, type InsuredPerson, personsOf, TEXT_EXISTS } from './persons';
 
 export const NOT_SET = '请选择';
@@ -34,7 +27,14 @@ export function productsOf(data: unknown): InsuranceProduct[] {
   return records(record(data)?.list).flatMap((entry) => {
     const d = record(entry.data);
     return d
-      ? [{ id: d.id, insurance_name: text(d.insurance_name), insurance_price: d.insurance_price, insurance_type: d.insurance_type }]
+      ? [
+          {
+            id: d.id,
+            insurance_name: text(d.insurance_name),
+            insurance_price: d.insurance_price,
+            insurance_type: d.insurance_type,
+          },
+        ]
       : [];
   });
 }
@@ -47,7 +47,8 @@ export interface Project {
 }
 
 /** A project id that counts: a positive whole number. */
-export const hasProject = (p: Project | null): p is Project => p !== null && Number.isInteger(p.id) && p.id > 0;
+export const hasProject = (p: Project | null): p is Project =>
+  p !== null && Number.isInteger(p.id) && p.id > 0;
 
 export interface Purchase {
   readonly products: ReadonlySignal<InsuranceProduct[]>;
