@@ -1,4 +1,5 @@
 // Work-injury purchase page; its sections are shared with the employer-liability purchase.
+import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
@@ -82,9 +83,11 @@ export function ProjectField({ p }: { p: Purchase }) {
 export function PersonLine({
   person,
   onRemove,
+  idPrefix = '',
 }: {
   person: { name?: unknown; sex?: unknown; id_card?: unknown };
   onRemove?: () => void;
+  idPrefix?: string;
 }) {
   const female = isFemale(person.sex);
   return (
@@ -96,7 +99,7 @@ export function PersonLine({
         <div>
           <b>{String(person.name ?? '')}</b> <span>{sexWord(person.sex)}</span>
         </div>
-        <div class="ins-id">{String(person.id_card ?? '')}</div>
+        <div class="ins-id">{idPrefix + String(person.id_card ?? '')}</div>
       </div>
       {onRemove ? (
         <button
@@ -142,6 +145,7 @@ export function InsuredSection({ p }: { p: Purchase }) {
 }
 
 export default function start(ctx: PageContext): void {
+  ctx.root.dataset.title = '购买工伤保险';
   const buy = createWorkInjuryBuy(ctx);
   const p = buy.base;
   mount(ctx.win, ctx.root, () => (
