@@ -97,7 +97,11 @@ export function createOrderDetail(ctx: PageContext): OrderDetail {
     canQuery: computed(() => own && detail.value?.status_text === INSURED_STATUS),
     load,
     query() {
-      openViewer(ctx, '保单查询', shell.runtime.defaultServer.replace(/\/+$/, '') + SERVER_PAGES.query + text(id));
+      openViewer(
+        ctx,
+        '保单查询',
+        shell.runtime.defaultServer.replace(/\/+$/, '') + SERVER_PAGES.query + text(id),
+      );
     },
     act: oneAtATime(async (button: DetailButton) => {
       const d = detail.value;

@@ -34,7 +34,12 @@ export const CHANNELS_OF: Record<ChoiceKind, readonly PayChannel[]> = {
 
 /** Opens the policy detail without the loading indicator, bringing an open one forward. */
 export function openPolicyDetail(ctx: PageContext, orderid: unknown): void {
-  ctx.app.openWindow({ url: PAGES.detail, id: PAGES.detail, extras: { orderid }, waiting: { autoShow: false } });
+  ctx.app.openWindow({
+    url: PAGES.detail,
+    id: PAGES.detail,
+    extras: { orderid },
+    waiting: { autoShow: false },
+  });
 }
 
 export interface InsurancePay {

@@ -37,7 +37,10 @@ export const TEXT_TAX_NO = '请填写公司税号';
 export const TEXT_AGREE = '请阅读并同意《鼎安保险经纪协议》';
 
 /** The 购买期限 picker: 1 to 12 months, each text ending in a blank. */
-export const MONTH_ITEMS = Array.from({ length: 12 }, (_, i) => ({ value: String(i + 1), text: `${i + 1}个月 ` }));
+export const MONTH_ITEMS = Array.from({ length: 12 }, (_, i) => ({
+  value: String(i + 1),
+  text: `${i + 1}个月 `,
+}));
 
 /** "总计：2人/6月/120元"; null when the line stays empty. */
 export function liabilityTotalLine(persons: number, price: unknown, months: number): string | null {

@@ -22,7 +22,11 @@ export default async function start(ctx: PageContext): Promise<void> {
   };
   if (hasBack) win.onBack(leave);
   const add = () =>
-    openCommonHost(ctx, app.TKVHOST + SERVER_PAGES.frequentAdd, { allow_hide: false, header_type: '', data: {} });
+    openCommonHost(ctx, app.TKVHOST + SERVER_PAGES.frequentAdd, {
+      allow_hide: false,
+      header_type: '',
+      data: {},
+    });
   mount(win, root, () => (
     <Header
       title={TITLE}
@@ -44,5 +48,9 @@ export default async function start(ctx: PageContext): Promise<void> {
   }
   await app.ready;
   if (win.isClosed()) return;
-  openHostedPage(ctx, { link: `${app.TKVHOST}${SERVER_PAGES.frequentList}/?hidden_bottom=1`, id: SERVER_PAGES.frequentList, top });
+  openHostedPage(ctx, {
+    link: `${app.TKVHOST}${SERVER_PAGES.frequentList}/?hidden_bottom=1`,
+    id: SERVER_PAGES.frequentList,
+    top,
+  });
 }

@@ -59,14 +59,16 @@ export default function start(ctx: PageContext): void {
   const buyers = signal<{ gs: Buyer[]; yw: Buyer[] }>({ gs: [], yw: [] });
   const host = () => app.TKVHOST;
 
-  void requestReply(app, PATHS.home, { page: 1, pagesize: 10, id: '1', company_id: companyId }).then((reply) => {
-    if (!reply || win.isClosed()) return;
-    rememberBuyer(ctx, reply.data);
-    const d = record(reply.data);
-    const c = record(d?.counts);
-    shown.value = { gs: wholeOr0(d?.gs_status) > 0, yw: wholeOr0(d?.yw_status) > 0 };
-    counts.value = { gongshang: text(c?.gongshang), yiwai: text(c?.yiwai) };
-  });
+  void requestReply(app, PATHS.home, { page: 1, pagesize: 10, id: '1', company_id: companyId }).then(
+    (reply) => {
+      if (!reply || win.isClosed()) return;
+      rememberBuyer(ctx, reply.data);
+      const d = record(reply.data);
+      const c = record(d?.counts);
+      shown.value = { gs: wholeOr0(d?.gs_status) > 0, yw: wholeOr0(d?.yw_status) > 0 };
+      counts.value = { gongshang: text(c?.gongshang), yiwai: text(c?.yiwai) };
+    },
+  );
   for (const [type, key] of [
     [1, 'gs'],
     [2, 'yw'],
@@ -126,7 +128,11 @@ export default function start(ctx: PageContext): void {
           </section>
         ))}
       <div class="ins-home-links">
-        <button type="button" class="ins-small" onClick={() => openViewer(ctx, '理赔须知', host() + SERVER_PAGES.claimStatement)}>
+        <button
+          type="button"
+          class="ins-small"
+          onClick={() => openViewer(ctx, '理赔须知', host() + SERVER_PAGES.claimStatement)}
+        >
           理赔须知
         </button>
         <button type="button" class="ins-small" onClick={() => openPage(ctx, PAGES.kaihu)}>

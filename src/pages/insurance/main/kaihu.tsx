@@ -35,7 +35,12 @@ export default function start(ctx: PageContext): void {
         {input(1)}
         <div class="ins-field">
           <span class="ins-label">营业执照</span>
-          <button type="button" class="ins-picture" aria-label="上传营业执照" onClick={() => void page.pickLicence()}>
+          <button
+            type="button"
+            class="ins-picture"
+            aria-label="上传营业执照"
+            onClick={() => void page.pickLicence()}
+          >
             {page.licence.value ? <img src={page.licence.value} alt="营业执照" /> : <span>＋</span>}
           </button>
         </div>

@@ -12,9 +12,14 @@ export const LIST_TOP_PX = 45;
 export default function start(ctx: PageContext): void {
   const { win, root, app } = ctx;
   root.dataset.title = TITLE;
-  const list = app.createWindow(PAGES.policy, PAGES.policy, { top: `${LIST_TOP_PX}px`, bottom: '0px' }, {
-    company_id: win.extras.company_id,
-  });
+  const list = app.createWindow(
+    PAGES.policy,
+    PAGES.policy,
+    { top: `${LIST_TOP_PX}px`, bottom: '0px' },
+    {
+      company_id: win.extras.company_id,
+    },
+  );
   win.append(list);
   list.show();
   win.onBack(() => leaveModule(ctx));

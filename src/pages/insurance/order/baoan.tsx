@@ -27,7 +27,10 @@ export default function start(ctx: PageContext): void {
     const r = record(record(reply?.data)?.report);
     if (!r || win.isClosed()) return;
     const contact = [text(r.report_contact_name), text(r.report_contact_phone)].filter(Boolean).join(' ');
-    line.value = [text(r.report_phone) && `报案电话：${text(r.report_phone)}`, contact && `联系人：${contact}`]
+    line.value = [
+      text(r.report_phone) && `报案电话：${text(r.report_phone)}`,
+      contact && `联系人：${contact}`,
+    ]
       .filter(Boolean)
       .join('　');
   });

@@ -12,9 +12,19 @@ import '../common/insurance.css';
 
 export const TITLE = '进度详情';
 
-export function PolicyCard({ info, onOpen, children }: { info: Record<string, unknown>; onOpen?: () => void; children?: preact.ComponentChildren }) {
+export function PolicyCard({
+  info,
+  onOpen,
+  children,
+}: {
+  info: Record<string, unknown>;
+  onOpen?: () => void;
+  children?: preact.ComponentChildren;
+}) {
   const badge = badgeOf(info.icon);
-  const lines = ['people_num_text', 'order_fee_text', 'final_time_text', 'time_text'].map((k) => text(info[k]));
+  const lines = ['people_num_text', 'order_fee_text', 'final_time_text', 'time_text'].map((k) =>
+    text(info[k]),
+  );
   return (
     <div class="ins-card">
       <div class="ins-card-head">

@@ -42,7 +42,11 @@ export default function start(ctx: PageContext): void {
       <ul class="ins-list">
         {rows.value.map((r) => (
           <li key={String(r.id)}>
-            <button type="button" class="ins-card ins-claim" onClick={() => openPage(ctx, PAGES.jindu, { itemid: r.id })}>
+            <button
+              type="button"
+              class="ins-card ins-claim"
+              onClick={() => openPage(ctx, PAGES.jindu, { itemid: r.id })}
+            >
               <div class="ins-card-head">
                 <b class="ins-card-title">{r.name}</b>
                 <span class="ins-status">{r.status_text}</span>
