@@ -467,6 +467,9 @@ document.getElementById('pay').addEventListener('click', async (e) => {
   e.target.disabled = true;
   const reply = await fetch('${INSURANCE_CASHIER_PATH}confirm', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ticket: document.body.dataset.ticket }) }).then((r) => r.json()).catch(() => null);
   document.getElementById('state').textContent = reply && reply.error_code === 0 ? '支付成功' : (reply ? reply.error_message : '网络连接失败');
+  // The wallet app around the page offers its way back once the payment went through.
+  if (reply && reply.error_code === 0 && window.parent !== window) window.parent.postMessage('tkv-wallet-paid', '*');
+  if (!reply || reply.error_code !== 0) e.target.disabled = false;
 });
 </script>`
         : `<h1>${esc(title)}</h1><p id="state">收银台已失效</p>`,
