@@ -19,6 +19,11 @@ test('保险 → work-injury purchase → two persons → premium → WeChat Pay
   servers,
 }) => {
   const { standIn, url: server } = servers.server;
+  // Screenshots once the windows have slid into place.
+  const shot = async (options: { path: string }) => {
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await page.screenshot(options);
+  };
   await openShell('?page=e2e/blank');
   await storeSession(page, standIn.login());
   await openShell();
@@ -31,7 +36,7 @@ test('保险 → work-injury purchase → two persons → premium → WeChat Pay
   const index = await frameOf(page, localPage('insurance/main/index'));
   const workBox = index.getByRole('region', { name: '工伤保险' });
   await expect(workBox.getByText('今日购买总数:128')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('insurance-home.png') });
+  await shot({ path: test.info().outputPath('insurance-home.png') });
 
   // The work-injury purchase: the remembered project is preset; dates a year ahead.
   await workBox.getByRole('button', { name: '购买保险' }).click();
@@ -61,7 +66,7 @@ test('保险 → work-injury purchase → two persons → premium → WeChat Pay
   await expect(buy.locator('.ins-person')).toHaveCount(2);
   // 2 persons × 10.01 × 3 months, exact.
   await expect(buy.getByTestId('total')).toHaveText('总计：2人x10.01元x3月=60.06元');
-  await page.screenshot({ path: test.info().outputPath('insurance-buy.png') });
+  await shot({ path: test.info().outputPath('insurance-buy.png') });
   await buy.getByRole('button', { name: '提交订单' }).click();
 
   // The choice page: WeChat ticked; the waiting page loads the cashier unseen.
@@ -72,7 +77,7 @@ test('保险 → work-injury purchase → two persons → premium → WeChat Pay
   };
   expect(start.data.order_fee).toBe(60.06);
   expect(start.data.people).toHaveLength(2);
-  await page.screenshot({ path: test.info().outputPath('insurance-pay.png') });
+  await shot({ path: test.info().outputPath('insurance-pay.png') });
   await page.waitForFunction(() => document.getAnimations().length === 0);
   await pay.getByTestId('pay-submit').click();
   const waiting = await frameOf(page, localPage('insurance/buy/pay'));
@@ -98,7 +103,7 @@ test('保险 → work-injury purchase → two persons → premium → WeChat Pay
   await expect(detail.getByText('被保人名单')).toBeVisible();
   await expect(detail.locator('.ins-person')).toHaveCount(2);
   await expect(page.locator('.win[data-window-id="/insurance/buy/pay_select"]')).toHaveCount(0);
-  await page.screenshot({ path: test.info().outputPath('insurance-detail.png') });
+  await shot({ path: test.info().outputPath('insurance-detail.png') });
 
   // Back: the policy list, told to reload, shows the new policy.
   await detail.getByRole('button', { name: '返回' }).click();
@@ -106,5 +111,5 @@ test('保险 → work-injury purchase → two persons → premium → WeChat Pay
   await host.getByRole('tab', { name: '保单' }).click();
   const list = windowFrame(page, '/insurance/main/policy');
   await expect(list.locator(`li[data-id="${String(policyId)}"]`)).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('insurance-list.png') });
+  await shot({ path: test.info().outputPath('insurance-list.png') });
 });
