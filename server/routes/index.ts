@@ -4,6 +4,7 @@ import * as checkout from './checkout';
 import * as collect from './collect';
 import * as entry from './entry';
 import * as home from './home';
+import * as insurance from './insurance';
 import * as homeMarket from './home-market';
 import * as hosts from './hosts';
 import * as market from './market';
@@ -46,6 +47,7 @@ const areas: { register(r: RouteTable): void }[] = [
   oldproduct,
   oldorders,
   olderFlows,
+  insurance,
 ];
 
 export function registerAll(r: RouteTable): void {
