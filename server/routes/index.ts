@@ -20,6 +20,7 @@ import * as search from './search';
 import * as store from './store';
 import * as storeEntry from './store-entry';
 import * as system from './system';
+import * as techOrders from './tech-orders';
 import * as user from './user';
 
 const areas: { register(r: RouteTable): void }[] = [
@@ -44,6 +45,7 @@ const areas: { register(r: RouteTable): void }[] = [
   entry,
   oldproduct,
   oldorders,
+  techOrders,
 ];
 
 export function registerAll(r: RouteTable): void {

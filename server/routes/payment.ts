@@ -27,6 +27,8 @@ export interface CashierTicket {
   tool: number;
   cents: number;
   paid: boolean;
+  /** Another area's payment: settles its own orders, or answers why it cannot. */
+  settle?: (state: State) => string | null;
 }
 
 interface PaymentArea {
@@ -37,6 +39,17 @@ interface PaymentArea {
 
 function area(state: State): PaymentArea {
   return state.area<PaymentArea>('payment', () => ({ tickets: new Map(), cardPayReported: new Set() }));
+}
+
+/** A cashier ticket for another area's orders; answers the cashier address. */
+export function issueTicket(
+  state: State,
+  baseUrl: string,
+  ticket: Omit<CashierTicket, 'id' | 'paid'>,
+): string {
+  const id = randomBytes(16).toString('hex');
+  area(state).tickets.set(id, { ...ticket, id, paid: false });
+  return `${baseUrl}${CASHIER_PATH}?ticket=${id}`;
 }
 
 export function ticketById(state: State, id: string): CashierTicket | undefined {
@@ -136,6 +149,12 @@ export function register(r: RouteTable): void {
       const ticket = ticketById(state, text(data.ticket));
       if (!ticket) return fail(1, '收银台已失效');
       if (ticket.paid) return fail(1, '该订单已支付');
+      if (ticket.settle) {
+        const refused = ticket.settle(state);
+        if (refused) return fail(1, refused);
+        ticket.paid = true;
+        return ok({ paid: ticket.orderIds });
+      }
       for (const id of ticket.orderIds) {
         if (getOrder(state, id)?.status !== 1) return fail(1, '订单已支付或已取消');
       }

@@ -6,8 +6,6 @@ import './payment.css';
 
 export function PayChoiceView({ choice, onPay }: { choice: PayChoice; onPay: () => void }) {
   const amount = choice.amount.value;
-  const channels = choice.channels.value;
-  const ticked = choice.ticked.value;
   return (
     <div class="pay-choice">
       {amount !== null ? (
@@ -16,29 +14,37 @@ export function PayChoiceView({ choice, onPay }: { choice: PayChoice; onPay: () 
           <em class="tkv-price">{`￥${amount}`}</em>
         </div>
       ) : null}
-      <ul class="pay-channels" aria-label="支付方式">
-        {channels.map((c) => (
-          <li key={c.value}>
-            <label class="pay-channel">
-              <ChannelMark value={c.value} />
-              <span class="pay-channel-label">{c.label}</span>
-              <input
-                type="radio"
-                name="pay-channel"
-                value={String(c.value)}
-                checked={ticked === c.value}
-                onChange={() => choice.tick(c.value)}
-              />
-            </label>
-          </li>
-        ))}
-      </ul>
+      <PayChannelList choice={choice} />
       <button type="button" class="pay-submit" data-testid="pay-submit" onClick={onPay}>
         {TEXT_USE}
         {choice.button.value}
         {amount !== null ? <span class="pay-submit-amount">{` ￥${amount}`}</span> : null}
       </button>
     </div>
+  );
+}
+
+/** The channel radios of a choice page. */
+export function PayChannelList({ choice }: { choice: PayChoice }) {
+  const ticked = choice.ticked.value;
+  return (
+    <ul class="pay-channels" aria-label="支付方式">
+      {choice.channels.value.map((c) => (
+        <li key={c.value}>
+          <label class="pay-channel">
+            <ChannelMark value={c.value} />
+            <span class="pay-channel-label">{c.label}</span>
+            <input
+              type="radio"
+              name="pay-channel"
+              value={String(c.value)}
+              checked={ticked === c.value}
+              onChange={() => choice.tick(c.value)}
+            />
+          </label>
+        </li>
+      ))}
+    </ul>
   );
 }
 
