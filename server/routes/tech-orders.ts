@@ -99,11 +99,41 @@ const CONSULT_CENTS: Record<number, number> = { 1: 20000, 2: 30000, 3: 50000, 4:
 const PRICED_CENTS = 120000;
 
 export const CONFIGS: Record<number, Record<string, unknown>> = {
-  5: { name: '商务谈判', amount_payment_rate: '0.05', down_payment_rate: '500', progress_payment_rate: '0.3', final_payment_rate: '0.7' },
-  6: { name: '预算服务', amount_payment_rate: '0.03', down_payment_rate: '300', progress_payment_rate: '0.3', final_payment_rate: '0.7' },
-  7: { name: '结算服务', amount_payment_rate: '0.02', down_payment_rate: '800', progress_payment_rate: '0.3', final_payment_rate: '0.7' },
-  8: { name: '施工服务', amount_payment_rate: '1', down_payment_rate: '2000', progress_payment_rate: '0', final_payment_rate: '0' },
-  9: { name: '商务谈判+预算', amount_payment_rate: '0.06', down_payment_rate: '600', progress_payment_rate: '0.3', final_payment_rate: '0.7' },
+  5: {
+    name: '商务谈判',
+    amount_payment_rate: '0.05',
+    down_payment_rate: '500',
+    progress_payment_rate: '0.3',
+    final_payment_rate: '0.7',
+  },
+  6: {
+    name: '预算服务',
+    amount_payment_rate: '0.03',
+    down_payment_rate: '300',
+    progress_payment_rate: '0.3',
+    final_payment_rate: '0.7',
+  },
+  7: {
+    name: '结算服务',
+    amount_payment_rate: '0.02',
+    down_payment_rate: '800',
+    progress_payment_rate: '0.3',
+    final_payment_rate: '0.7',
+  },
+  8: {
+    name: '施工服务',
+    amount_payment_rate: '1',
+    down_payment_rate: '2000',
+    progress_payment_rate: '0',
+    final_payment_rate: '0',
+  },
+  9: {
+    name: '商务谈判+预算',
+    amount_payment_rate: '0.06',
+    down_payment_rate: '600',
+    progress_payment_rate: '0.3',
+    final_payment_rate: '0.7',
+  },
   10: {
     name: '财务服务',
     amount_payment_rate: '0.01',
@@ -115,28 +145,85 @@ export const CONFIGS: Record<number, Record<string, unknown>> = {
       { vals: '0.01', texts: '1%' },
     ],
   },
-  11: { name: '第三方审计服务', amount_payment_rate: '0.025', down_payment_rate: '1000', progress_payment_rate: '0.3', final_payment_rate: '0.7' },
+  11: {
+    name: '第三方审计服务',
+    amount_payment_rate: '0.025',
+    down_payment_rate: '1000',
+    progress_payment_rate: '0.3',
+    final_payment_rate: '0.7',
+  },
 };
 
 const yuan = (cents: number): string => (cents / 100).toFixed(2);
 const cents = (v: unknown): number => Math.round(Number(text(v)) * 100) || 0;
-const seedTime = (i: number) => `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}`;
+const seedTime = (i: number) =>
+  `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}`;
 
 function seedExperts(): Map<number, TechExpert> {
   const list: TechExpert[] = [
-    { id: 1, ex_name: '王工', ex_type: 1, ex_address: '上海', ex_industry_text: ['石油化工'], ex_skill_text: ['防腐涂装'] },
-    { id: 2, ex_name: '李商务', ex_type: 2, ex_address: '北京', ex_industry_text: ['电力'], ex_skill_text: ['商务谈判'] },
-    { id: 3, ex_name: '赵结算', ex_type: 3, ex_address: '南京', ex_industry_text: ['市政'], ex_skill_text: ['工程结算'] },
-    { id: 4, ex_name: '钱施工', ex_type: 4, ex_address: '杭州', ex_industry_text: ['化工'], ex_skill_text: ['保温施工'] },
-    { id: 5, ex_name: '孙财务', ex_type: 5, ex_address: '苏州', ex_industry_text: ['建筑'], ex_skill_text: ['开票'] },
-  ].map((e, i) => ({ ...e, ex_avatar: '', ex_service_times: 10 + i, is_favorite: 0 as const, user_cell_phone: `1390000000${i}` }));
+    {
+      id: 1,
+      ex_name: '王工',
+      ex_type: 1,
+      ex_address: '上海',
+      ex_industry_text: ['石油化工'],
+      ex_skill_text: ['防腐涂装'],
+    },
+    {
+      id: 2,
+      ex_name: '李商务',
+      ex_type: 2,
+      ex_address: '北京',
+      ex_industry_text: ['电力'],
+      ex_skill_text: ['商务谈判'],
+    },
+    {
+      id: 3,
+      ex_name: '赵结算',
+      ex_type: 3,
+      ex_address: '南京',
+      ex_industry_text: ['市政'],
+      ex_skill_text: ['工程结算'],
+    },
+    {
+      id: 4,
+      ex_name: '钱施工',
+      ex_type: 4,
+      ex_address: '杭州',
+      ex_industry_text: ['化工'],
+      ex_skill_text: ['保温施工'],
+    },
+    {
+      id: 5,
+      ex_name: '孙财务',
+      ex_type: 5,
+      ex_address: '苏州',
+      ex_industry_text: ['建筑'],
+      ex_skill_text: ['开票'],
+    },
+  ].map((e, i) => ({
+    ...e,
+    ex_avatar: '',
+    ex_service_times: 10 + i,
+    is_favorite: 0 as const,
+    user_cell_phone: `1390000000${i}`,
+  }));
   return new Map(list.map((e) => [e.id, e]));
 }
 
-const expertOfType = (t: number): number => (t <= 4 ? 1 : t === 7 || t === 11 ? 3 : t === 8 ? 4 : t === 10 ? 5 : 2);
+const expertOfType = (t: number): number =>
+  t <= 4 ? 1 : t === 7 || t === 11 ? 3 : t === 8 ? 4 : t === 10 ? 5 : 2;
 
 function seed(): TechArea {
-  const a: TechArea = { experts: seedExperts(), consult: [], staged: [], reviews: [], complaints: [], reminders: [], nextId: 1 };
+  const a: TechArea = {
+    experts: seedExperts(),
+    consult: [],
+    staged: [],
+    reviews: [],
+    complaints: [],
+    reminders: [],
+    nextId: 1,
+  };
   // Consultation and document orders: every status of every type, and the approval-flow cases.
   for (const t of [1, 2, 3, 4]) {
     for (const s of [0, 1, 2, 3, 4, 5]) {
@@ -153,7 +240,13 @@ function seed(): TechArea {
   return a;
 }
 
-function newConsult(a: TechArea, uid: number, t: number, s: number, over: Partial<ConsultRecord> = {}): ConsultRecord {
+function newConsult(
+  a: TechArea,
+  uid: number,
+  t: number,
+  s: number,
+  over: Partial<ConsultRecord> = {},
+): ConsultRecord {
   const id = a.nextId++;
   const base = CONSULT_CENTS[t] ?? 0;
   return {
@@ -184,7 +277,13 @@ function newConsult(a: TechArea, uid: number, t: number, s: number, over: Partia
   };
 }
 
-function newStaged(a: TechArea, uid: number, t: number, s: number, over: Partial<StagedRecord> = {}): StagedRecord {
+function newStaged(
+  a: TechArea,
+  uid: number,
+  t: number,
+  s: number,
+  over: Partial<StagedRecord> = {},
+): StagedRecord {
   const id = a.nextId++;
   const base = cents(CONFIGS[t]?.down_payment_rate);
   const paid = s >= 1 && s !== 7;
@@ -371,7 +470,12 @@ export function register(r: RouteTable): void {
       const e = techArea(state).experts.get(int(data.ex_id) ?? -1);
       if (!e) return fail(201, '专家不存在或已关闭服务');
       const t = e.ex_type;
-      const config = t === 2 ? [CONFIGS[5], CONFIGS[6], CONFIGS[9]] : t === 3 ? [CONFIGS[7], CONFIGS[11]] : CONFIGS[t === 4 ? 8 : 10];
+      const config =
+        t === 2
+          ? [CONFIGS[5], CONFIGS[6], CONFIGS[9]]
+          : t === 3
+            ? [CONFIGS[7], CONFIGS[11]]
+            : CONFIGS[t === 4 ? 8 : 10];
       return ok({ info: { ...e, ex_config: t === 1 ? null : config } });
     },
     SIGNED,
@@ -388,7 +492,9 @@ export function register(r: RouteTable): void {
   };
   r.post('/collect/like/add', like(true), SIGNED);
   r.post('/collect/like/dels', like(false), SIGNED);
-  r.post('/techconfig/hotline/get', () => ok({ hotline: HOTLINE, hotimname: '技术客服', hotim: 'tech_im_1' }));
+  r.post('/techconfig/hotline/get', () =>
+    ok({ hotline: HOTLINE, hotimname: '技术客服', hotim: 'tech_im_1' }),
+  );
 
   // ---- consultation and document payments ----
 
@@ -631,7 +737,8 @@ export function register(r: RouteTable): void {
     '/techorder/tech/tousu',
     ({ data, state }) => {
       const a = techArea(state);
-      if (a.complaints.some((c) => text(c.order_id) === text(data.order_id))) return fail(201, '该订单正在投诉中');
+      if (a.complaints.some((c) => text(c.order_id) === text(data.order_id)))
+        return fail(201, '该订单正在投诉中');
       a.complaints.push({ ...data });
       return ok(null);
     },
@@ -644,7 +751,12 @@ export function register(r: RouteTable): void {
       const a = techArea(ctx.state);
       const t = int(ctx.data.order_type);
       const list = a.consult.filter((o) => !o.deleted && o.order_type === t).filter(mine(ctx));
-      return ok(page(list.map((o) => consultView(a, o)), ctx.data));
+      return ok(
+        page(
+          list.map((o) => consultView(a, o)),
+          ctx.data,
+        ),
+      );
     },
     SIGNED,
   );
@@ -656,8 +768,17 @@ export function register(r: RouteTable): void {
       const f = int(ctx.data.order_status);
       const docs = a.consult.filter((o) => !o.deleted && o.order_type === 4).filter(mine(ctx));
       const list =
-        f === 0 ? docs.filter((o) => o.order_status === 0 || o.order_status === 2) : f === 4 ? docs.filter((o) => o.order_status >= 3) : docs;
-      return ok(page(list.map((o) => consultView(a, o)), ctx.data));
+        f === 0
+          ? docs.filter((o) => o.order_status === 0 || o.order_status === 2)
+          : f === 4
+            ? docs.filter((o) => o.order_status >= 3)
+            : docs;
+      return ok(
+        page(
+          list.map((o) => consultView(a, o)),
+          ctx.data,
+        ),
+      );
     },
     SIGNED,
   );
@@ -671,7 +792,12 @@ export function register(r: RouteTable): void {
     const list = a.staged
       .filter((o) => types.includes(o.order_type) && (stages === null || stages.includes(o.order_status)))
       .filter(mine(ctx));
-    return ok(page(list.map((o) => stagedView(a, o)), ctx.data));
+    return ok(
+      page(
+        list.map((o) => stagedView(a, o)),
+        ctx.data,
+      ),
+    );
   };
   r.post('/techorder/newserverorder/list', stagedList, SIGNED);
   r.post('/techorder/newtechorder/list', stagedList, SIGNED);

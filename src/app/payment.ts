@@ -99,11 +99,6 @@ export function offeredChannels(
   return PAY_CHANNELS.filter((c) => allowed.includes(c.value) && offered(flags[c.flag]));
 }
 
-/** An http or https address, the only kind a cashier view loads. */
-export function isWebAddress(value: unknown): boolean {
-  return typeof value === 'string' && /^https?:\/\/[^\s]/i.test(value.trim());
-}
-
 /** The hand-off's channel word: "微信" for type 2, any other value is Alipay. */
 export function channelWord(type: unknown): '微信' | '支付宝' {
   return Number(type) === 2 ? '微信' : '支付宝';

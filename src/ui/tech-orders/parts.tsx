@@ -13,7 +13,8 @@ export const DEFAULT_AVATAR =
   );
 
 /** An avatar address, or the default picture for an empty one. */
-export const avatarOf = (src: unknown): string => (typeof src === 'string' && src !== '' ? src : DEFAULT_AVATAR);
+export const avatarOf = (src: unknown): string =>
+  typeof src === 'string' && src !== '' ? src : DEFAULT_AVATAR;
 
 export function Avatar({ src, small }: { src: unknown; small?: boolean }) {
   return <img class={`to-avatar${small ? ' small' : ''}`} src={avatarOf(src)} alt="" />;

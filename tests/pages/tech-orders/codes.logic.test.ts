@@ -13,7 +13,8 @@ import {
 import { doneRoute } from '../../../src/pages/technology/orders/pay';
 import { format } from '../../../src/app/money';
 
-const config = (rate: unknown) => readExConfig({ name: 'x', amount_payment_rate: rate, glfee_arr: [null, { vals: '0.01', texts: '1%' }] });
+const config = (rate: unknown) =>
+  readExConfig({ name: 'x', amount_payment_rate: rate, glfee_arr: [null, { vals: '0.01', texts: '1%' }] });
 
 describe('order and expert types', () => {
   it.each([
@@ -79,9 +80,30 @@ describe('fee arithmetic', () => {
   });
 
   it.each([
-    ['every line', '10000', '0.01', '0.5', '300', { service: '100.00', management: '50.00', tax: '300.00', taxRate: '3.00%', total: '450.00' }],
-    ['a tax rate over no invoice amount is blank', '0', '0.01', '1', '5', { service: '0.00', management: '0.00', tax: '5.00', taxRate: '', total: '5.00' }],
-    ['cents, not floats', '100.5', '0.01', '0', '0', { service: '1.01', management: '0.00', tax: '0.00', taxRate: '0.00%', total: '1.01' }],
+    [
+      'every line',
+      '10000',
+      '0.01',
+      '0.5',
+      '300',
+      { service: '100.00', management: '50.00', tax: '300.00', taxRate: '3.00%', total: '450.00' },
+    ],
+    [
+      'a tax rate over no invoice amount is blank',
+      '0',
+      '0.01',
+      '1',
+      '5',
+      { service: '0.00', management: '0.00', tax: '5.00', taxRate: '', total: '5.00' },
+    ],
+    [
+      'cents, not floats',
+      '100.5',
+      '0.01',
+      '0',
+      '0',
+      { service: '1.01', management: '0.00', tax: '0.00', taxRate: '0.00%', total: '1.01' },
+    ],
   ])('finance fees: %s', (_l, fp, rate, pct, tax, expected) => {
     expect(financeFees(fp, config(rate), pct, tax)).toEqual(expected);
   });
@@ -96,11 +118,21 @@ describe('where "支付完成" leads', () => {
     ['phone', 1, undefined, ['/technology/myorder/order_list_main', { status: 0 }, 0, null]],
     ['scheme', 2, undefined, ['/technology/myorder/order_list_main', { status: 1 }, 0, null]],
     ['on-site as text', '3', undefined, ['/technology/myorder/order_list_main', { status: 2 }, 0, null]],
-    ['document', 4, undefined, ['/technology/myorder/order_doclist_main', null, 0, '请前往文档订单详情中获取下载链接和提取码!']],
+    [
+      'document',
+      4,
+      undefined,
+      ['/technology/myorder/order_doclist_main', null, 0, '请前往文档订单详情中获取下载链接和提取码!'],
+    ],
     ['scheme balance', 5, undefined, [null, null, 1, null]],
     ['on-site balance', 6, undefined, [null, null, 1, null]],
     ['budget goes to business', 7, 6, ['/technology/myborder/business_order', null, 4, null]],
-    ['audit goes to the settlement frame', 7, '11', ['/technology/myborder/budget_account_order_main', { yj_status: 2 }, 4, null]],
+    [
+      'audit goes to the settlement frame',
+      7,
+      '11',
+      ['/technology/myborder/budget_account_order_main', { yj_status: 2 }, 4, null],
+    ],
     ['construction', 7, 8, ['/technology/myborder/build_order', null, 4, null]],
     ['finance', 7, 10, ['/technology/myborder/cw_order', null, 4, null]],
     ['project form, unknown type', 7, 12, [null, null, 0, null]],
@@ -116,6 +148,6 @@ describe('where "支付完成" leads', () => {
       '/technology/myborder/account_order_sx',
       '/technology/myborder/account_order_end',
     ]);
-    expect(doneRoute(5).reload).toEqual(['technology_order_list_paper']);
+    expect(doneRoute(5, undefined).reload).toEqual(['technology_order_list_paper']);
   });
 });

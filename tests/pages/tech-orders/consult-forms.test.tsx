@@ -46,7 +46,7 @@ describe('consultation forms: start and prepare bodies', () => {
       'papertopay2',
       { ex_id: 1, order_type: 2, orderid: 9, acttype: 2 },
       '{"ex_id":1,"order_type":2,"acttype":2,"orderid":9}',
-      '{"ex_id":1,"order_type":2,"acttype":2,"tool":2,"orderid":10}',
+      '{"ex_id":1,"order_type":2,"acttype":2,"tool":2,"orderid":9}',
     ],
   ] as const)('%s', async (_l, key, extras, start, prepare) => {
     const win = await open(key, extras);
@@ -80,7 +80,11 @@ describe('consultation forms: checks before the channel', () => {
     ['no channel', 'calltopay', {}, false, '未选择支付方式'],
   ] as const)('%s: %s', async (_l, key, typed, offered, toast) => {
     if (!offered)
-      env.server.standIn.script(START, { error_code: 0, error_message: '', data: { total_fee: '200.00', buyer_name: '' } });
+      env.server.standIn.script(START, {
+        error_code: 0,
+        error_message: '',
+        data: { total_fee: '200.00', buyer_name: '' },
+      });
     const win = await open(key, { ex_id: 1 });
     const t = typed as { name?: string; phone?: string; days?: string; place?: string };
     if (t.name !== undefined) await env.h.type(win, '[aria-label="您的姓名"]', t.name);

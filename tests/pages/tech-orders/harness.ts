@@ -20,7 +20,10 @@ const DEFAULT_PROBES = [
 
 export function useTechEnv(): TechEnv {
   return usePageEnv((env: PageEnv, { storage = {}, probes = [] }: Parameters<TechEnv['boot']>[0] = {}) => ({
-    probes: probesAt([...DEFAULT_PROBES, ...probes], probe(env.heard, ['get_del', 'get_collect', 'get_url'], true)),
+    probes: probesAt(
+      [...DEFAULT_PROBES, ...probes],
+      probe(env.heard, ['get_del', 'get_collect', 'get_url'], true),
+    ),
     storage: { ...loggedIn(env.server), nick_name: '测试用户', mobile: '13800000000', ...storage },
   }));
 }

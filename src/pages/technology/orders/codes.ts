@@ -92,7 +92,10 @@ export const PURCHASE_PAGES: Readonly<Record<number, { page: string; id: string 
   4: { page: 'technology/docshop/doctopay', id: 'technology_doctopay' },
   5: { page: 'technology/techserver/papertopay2', id: 'technology_papertopay2' },
   6: { page: 'technology/techserver/fieldtopay2', id: 'technology_fieldtopay2' },
-  7: { page: 'technology/techserver/techsevertopay_other', id: '/technology/techserver/techsevertopay_other' },
+  7: {
+    page: 'technology/techserver/techsevertopay_other',
+    id: '/technology/techserver/techsevertopay_other',
+  },
 };
 
 export const WAIT_PAGE = '/technology/pay';
@@ -183,7 +186,8 @@ export function financeFees(
   const fp = parseDecimal(fpMoney);
   const service = config ? times(fp, config.amount_payment_rate) : null;
   const pct = parseDecimal(managementPercent);
-  const management = fp && pct ? round({ units: fp.units * pct.units, scale: fp.scale + pct.scale + 2 }, 2) : null;
+  const management =
+    fp && pct ? round({ units: fp.units * pct.units, scale: fp.scale + pct.scale + 2 }, 2) : null;
   const tax = parseDecimal(taxYuan);
   let taxRate = '';
   if (fp && tax && fp.units !== 0n) {
@@ -193,7 +197,11 @@ export function financeFees(
     const q = { units: num / den, scale: 8 };
     taxRate = `${format(round(mul(round(q, 4), { units: 100n, scale: 0 }), 2), 2)}%`;
   }
-  const total = sum([service ? format(service) : 0, management ? format(management) : 0, tax ? format(tax) : 0]);
+  const total = sum([
+    service ? format(service) : 0,
+    management ? format(management) : 0,
+    tax ? format(tax) : 0,
+  ]);
   return {
     service: service ? format(service, 2) : '',
     management: management ? format(management, 2) : '',

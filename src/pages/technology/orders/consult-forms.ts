@@ -155,18 +155,34 @@ const buyerFields = (form: ConsultForm, v: ConsultFormValues): Extras => {
 };
 
 /** The body of the prepare call for a wallet payment. */
-export function consultPrepareBody(form: ConsultForm, extras: Extras, v: ConsultFormValues, tool: number): Extras {
+export function consultPrepareBody(
+  form: ConsultForm,
+  extras: Extras,
+  v: ConsultFormValues,
+  tool: number,
+): Extras {
   const head: Extras = { ex_id: extras.ex_id, order_type: form.orderType, acttype: form.acttype, tool };
   if (form.fields === 'none') return { ...head, orderid: extras.orderid };
   return { ...head, ...buyerFields(form, v), ...reorder(extras) };
 }
 
 /** The extras handed to the approval-payment page. */
-export function consultApprovalExtras(form: ConsultForm, extras: Extras, v: ConsultFormValues, totalFee: unknown): Extras {
+export function consultApprovalExtras(
+  form: ConsultForm,
+  extras: Extras,
+  v: ConsultFormValues,
+  totalFee: unknown,
+): Extras {
   const head: Extras = { ex_id: extras.ex_id, order_type: form.orderType, acttype: form.acttype };
   if (form.fields === 'none')
     return { ...head, orderid: extras.orderid, ...projectExtras(extras), total_fee: totalFee };
-  return { ...head, ...projectExtras(extras), ...buyerFields(form, v), total_fee: totalFee, ...reorder(extras) };
+  return {
+    ...head,
+    ...projectExtras(extras),
+    ...buyerFields(form, v),
+    total_fee: totalFee,
+    ...reorder(extras),
+  };
 }
 
 export interface ConsultFormPage {
@@ -209,7 +225,11 @@ export function createConsultForm(ctx: PageContext, key: ConsultFormKey): Consul
         handToTechWait(ctx, ticket, type, form.parentType),
       );
     } else if (c.action.kind === 'approval') {
-      app.openWindow({ url: APPROVAL_PAGE, id: APPROVAL_ID, extras: consultApprovalExtras(form, extras, v, totalFee) });
+      app.openWindow({
+        url: APPROVAL_PAGE,
+        id: APPROVAL_ID,
+        extras: consultApprovalExtras(form, extras, v, totalFee),
+      });
     }
   });
 

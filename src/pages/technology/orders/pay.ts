@@ -143,7 +143,12 @@ export function createTechPayWait(ctx: PageContext): PayWait {
         if (route.toast) shell.kit.toast(route.toast);
         if (route.open) {
           const { id, extras, noWaiting } = route.open;
-          app.openWindow({ url: id, id, extras: extras ?? {}, waiting: noWaiting ? { autoShow: false } : undefined });
+          app.openWindow({
+            url: id,
+            id,
+            extras: extras ?? {},
+            waiting: noWaiting ? { autoShow: false } : undefined,
+          });
         }
       },
       cancel: leave,

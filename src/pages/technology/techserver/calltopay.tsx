@@ -20,7 +20,13 @@ function ConsultFormView({ page, onBack }: { page: ConsultFormPage; onBack: () =
         {form.fields !== 'none' ? (
           <>
             <Field label="您的姓名：" value={v.name} onInput={(x) => page.set('name', x)} />
-            <Field label="您的手机：" value={v.phone} tel maxLength={11} onInput={(x) => page.set('phone', x)} />
+            <Field
+              label="您的手机："
+              value={v.phone}
+              tel
+              maxLength={11}
+              onInput={(x) => page.set('phone', x)}
+            />
           </>
         ) : null}
         {form.fields === 'field' ? (
