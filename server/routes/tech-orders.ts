@@ -4,7 +4,7 @@
 // The logged-in user is the buyer of every order and, as the stand-in plays it, also its expert.
 import type { State } from '../fixtures';
 import { fail, int, ok, type RouteContext, type RouteTable, text } from '../protocol';
-import { issueTicket } from './payment';
+import { issueTicket } from '../shared/cashier';
 
 export const HOTLINE = '400-820-6688';
 export const PAGE_SIZE_MAX = 30;

@@ -100,3 +100,29 @@ export function Tiles({
     </div>
   );
 }
+
+export interface ExpertCardProps {
+  avatar: unknown;
+  name: string;
+  tag?: string;
+  children?: ComponentChildren;
+  /** Right of the name: the follow button on the order form. */
+  aside?: ComponentChildren;
+}
+
+/** The expert at the top of an order form, a rating or a complaint. */
+export function ExpertCard({ avatar, name, tag, children, aside }: ExpertCardProps) {
+  return (
+    <section class="to-card to-expert" data-testid="expert-card">
+      <Avatar src={avatar} />
+      <div class="to-expert-text">
+        <p class="to-line">
+          <b>{name}</b>
+          {tag ? <span class="to-tag">{tag}</span> : null}
+        </p>
+        {children}
+      </div>
+      {aside}
+    </section>
+  );
+}
