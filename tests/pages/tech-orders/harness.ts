@@ -18,10 +18,10 @@ const DEFAULT_PROBES = [
   'goto_target',
 ];
 
-export function useTechEnv(): TechEnv {
+export function useTechEnv(defaults: { probes?: string[] } = {}): TechEnv {
   return usePageEnv((env: PageEnv, { storage = {}, probes = [] }: Parameters<TechEnv['boot']>[0] = {}) => ({
     probes: probesAt(
-      [...DEFAULT_PROBES, ...probes],
+      [...DEFAULT_PROBES, ...(defaults.probes ?? []), ...probes],
       probe(env.heard, ['get_del', 'get_collect', 'get_url'], true),
     ),
     storage: { ...loggedIn(env.server), nick_name: '测试用户', mobile: '13800000000', ...storage },
