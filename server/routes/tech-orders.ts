@@ -851,6 +851,8 @@ export function register(r: RouteTable): void {
       if (!Number.isFinite(money) || money <= 0) return fail(1, '请输入正确的合同金额');
       const pics = Array.isArray(data.pics) ? data.pics.map(text).filter((p) => p !== '') : [];
       if (pics.length === 0) return fail(1, '请上传合同图片');
+      // The estimated amount (type 1) only informs the progress stage, which no screen pays.
+      if (int(data.type) === 1) return ok(null);
       const rate = Number(CONFIGS[o.order_type]?.amount_payment_rate ?? 0);
       o.contract_cents = Math.round(money * 100);
       o.end_cents = Math.max(Math.round(money * rate * 100) - o.base_cents, 0);

@@ -122,7 +122,7 @@ export function buyerDetailStatus(o: ConsultOrder): string {
   return '';
 }
 
-/** The status in the buyer's lists. */
+/** The badge in the buyer's lists; "" where none is shown (a document at 3). */
 export function buyerListStatus(o: ConsultOrder): string {
   const t = o.order_type;
   switch (o.order_status) {
@@ -131,8 +131,11 @@ export function buyerListStatus(o: ConsultOrder): string {
     case 1:
       return t === 1 ? '已支付、待处理' : priced(t) ? '已支付、待定价' : '已支付';
     case 2:
-      if (inFlow(o)) return TEXT_IN_FLOW;
+      // A phone order has no balance of its own to approve.
+      if (inFlow(o) && t !== 1) return TEXT_IN_FLOW;
       return t === 4 ? '待支付' : '已定价、待支付';
+    case 3:
+      return t === 4 ? '' : '已支付';
   }
   return buyerDetailStatus(o);
 }
