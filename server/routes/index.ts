@@ -22,6 +22,7 @@ import * as search from './search';
 import * as store from './store';
 import * as storeEntry from './store-entry';
 import * as system from './system';
+import * as techOrders from './tech-orders';
 import * as user from './user';
 
 const areas: { register(r: RouteTable): void }[] = [
@@ -48,6 +49,7 @@ const areas: { register(r: RouteTable): void }[] = [
   oldorders,
   olderFlows,
   insurance,
+  techOrders,
 ];
 
 export function registerAll(r: RouteTable): void {

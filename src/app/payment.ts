@@ -149,7 +149,15 @@ export interface PayChoice {
   selected(): PayChannelInfo | null;
 }
 
-export function createPayChoice(allowed: readonly PayChannel[] = [1, 2, 3, 4]): PayChoice {
+export interface PayChoiceOptions {
+  /** The radio ticked when the channels arrive. Default: the first one offered. */
+  initial?(offered: readonly PayChannelInfo[]): PayChannel | null;
+}
+
+export function createPayChoice(
+  allowed: readonly PayChannel[] = [1, 2, 3, 4],
+  options: PayChoiceOptions = {},
+): PayChoice {
   const channels = signal<PayChannelInfo[]>([]);
   const ticked = signal<PayChannel | null>(null);
   const amount = signal<string | null>(null);
@@ -164,11 +172,13 @@ export function createPayChoice(allowed: readonly PayChannel[] = [1, 2, 3, 4]): 
       const data = record(reply) as PaymentStartReply | null;
       const list = offeredChannels(data, allowed);
       const fee = data?.total_fee;
+      const first = options.initial ? options.initial(list) : (list[0]?.value ?? null);
+      const firstInfo = list.find((c) => c.value === first);
       batch(() => {
         amount.value = fee === undefined || fee === null ? '' : String(fee);
         channels.value = list;
-        ticked.value = list[0]?.value ?? null;
-        if (list[0]) button.value = list[0].button;
+        ticked.value = firstInfo?.value ?? null;
+        if (firstInfo) button.value = firstInfo.button;
       });
     },
     clear() {
@@ -302,7 +312,8 @@ export function createPayWait(
 
   const load = () => {
     const h = handoff.value;
-    if (!h || win.isClosed()) return;
+    // A ticket is a cashier page on the web; anything else is never loaded.
+    if (!h || win.isClosed() || !isWebAddress(h.id_url)) return;
     const mine = ++generation;
     const stop = () => {
       if (mine !== generation) return;
