@@ -21,6 +21,7 @@ import * as search from './search';
 import * as store from './store';
 import * as storeEntry from './store-entry';
 import * as system from './system';
+import * as technology from './technology';
 import * as user from './user';
 
 const areas: { register(r: RouteTable): void }[] = [
@@ -46,6 +47,7 @@ const areas: { register(r: RouteTable): void }[] = [
   oldproduct,
   oldorders,
   olderFlows,
+  technology,
 ];
 
 export function registerAll(r: RouteTable): void {

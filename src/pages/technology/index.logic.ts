@@ -58,9 +58,15 @@ export function startLanding(ctx: PageContext): Landing {
   const banners = signal<Slide[][]>([]);
   const hotline = signal('');
 
-  void app.sendRequest(ADVERT_PATH, {}, (r) => (banners.value = carousels(r.data)), () => undefined, {
-    sign: true,
-  });
+  void app.sendRequest(
+    ADVERT_PATH,
+    {},
+    (r) => (banners.value = carousels(r.data)),
+    () => undefined,
+    {
+      sign: true,
+    },
+  );
   void app.sendRequest(HOTLINE_PATH, {}, (r) => {
     const d = record(r.data) ?? {};
     hotline.value = text(d.hotline);

@@ -18,7 +18,9 @@ export default function start(ctx: PageContext): void {
   root.dataset.title = TITLE;
   const landing = startLanding(ctx);
   win.onBack(() => landing.back());
-  mount(win, root, () => <LandingView landing={landing} swipeAfter={(f) => shell.clock.setTimeout(f, SWIPE_DELAY_MS)} />);
+  mount(win, root, () => (
+    <LandingView landing={landing} swipeAfter={(f) => shell.clock.setTimeout(f, SWIPE_DELAY_MS)} />
+  ));
   // The city text belongs to the shared picker; the view leaves that element's content alone.
   const cityText = root.querySelector(`#${CITY_TEXT_ID}`);
   if (cityText) cityText.textContent = TEXT_LOCATING;
@@ -50,7 +52,12 @@ function LandingView({ landing, swipeAfter }: { landing: Landing; swipeAfter: (f
         {TILES.map((line, i) => (
           <div key={i} class="tech-tiles">
             {line.map((t) => (
-              <button key={t.title} type="button" class="tech-tile" onClick={() => landing.openTile(t.ex_type)}>
+              <button
+                key={t.title}
+                type="button"
+                class="tech-tile"
+                onClick={() => landing.openTile(t.ex_type)}
+              >
                 <strong>{t.title}</strong>
                 <span>{t.subtitle}</span>
               </button>
@@ -74,7 +81,11 @@ function LandingView({ landing, swipeAfter }: { landing: Landing; swipeAfter: (f
   );
 }
 
-function Carousel(props: { slides: Slide[]; onTap: (s: Slide) => void; swipeAfter: (f: () => void) => void }) {
+function Carousel(props: {
+  slides: Slide[];
+  onTap: (s: Slide) => void;
+  swipeAfter: (f: () => void) => void;
+}) {
   const [swipeable, setSwipeable] = useState(false);
   const [page, setPage] = useState(0);
   const strip = useRef<HTMLDivElement>(null);

@@ -1,7 +1,6 @@
 // The dictionary of industries and fields that the expert lists filter by and the expert
 // application's pickers offer.
 import type { App } from '../../../app/app';
-import { requestReply } from '../../../app/paged-list';
 import { record, records, text } from '../../../app/read';
 
 export interface DictEntry {

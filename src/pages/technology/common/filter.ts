@@ -102,7 +102,9 @@ export function createFilterBar(options: FilterBarOptions): FilterBar {
     setLines(panel, more) {
       const spec = panels[panel];
       if (!spec) return;
-      lines.value = lines.value.map((l, i) => (i === panel ? [{ text: spec.first, value: null }, ...more] : l));
+      lines.value = lines.value.map((l, i) =>
+        i === panel ? [{ text: spec.first, value: null }, ...more] : l,
+      );
     },
   };
 }

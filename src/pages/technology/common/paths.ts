@@ -14,7 +14,10 @@ export const SCREENS = {
   index: screen('/technology/index', '/technology/index.html'),
   techList: screen('/technology/techserver/techserver', '/technology/techserver/techserver.html'),
   techListWindow: screen('/technology/techserver/techserver', '/technology/techserver/tech_server.html'),
-  otherList: screen('/technology/techserver/tech_server_other', '/technology/techserver/tech_server_other.html'),
+  otherList: screen(
+    '/technology/techserver/tech_server_other',
+    '/technology/techserver/tech_server_other.html',
+  ),
   forum: screen('/technology/forum/forum_category', '/technology/forum/forum_category.html'),
   docshop: screen('/technology/docshop/docshop', '/technology/docshop/docshop.html'),
   personalIndex: screen(

@@ -4,7 +4,13 @@ import { computed, type ReadonlySignal, signal } from '@preact/signals-core';
 import { openChat } from '../../../app/chat';
 import type { PageContext } from '../../../app/context';
 import { type Rec, record, records, text, whole } from '../../../app/read';
-import { type CollectToggle, CollectType, createCollectToggle, favoured, TOGGLE_TEXTS } from '../common/collect';
+import {
+  type CollectToggle,
+  CollectType,
+  createCollectToggle,
+  favoured,
+  TOGGLE_TEXTS,
+} from '../common/collect';
 import { createFilterBar, type FilterBar, type FilterLine, lineValue } from '../common/filter';
 import { createQueryList, type QueryList } from '../common/pager';
 import { KEY_HOT_IM, KEY_HOT_IM_NAME, SCREENS } from '../common/paths';

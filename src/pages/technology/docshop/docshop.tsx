@@ -31,7 +31,11 @@ export default function start(ctx: PageContext): void {
         }
       />
       <div class="tech-fixed">
-        <SearchField placeholder={SEARCH_PLACEHOLDER} onCommit={shop.search} onFocus={shop.bar.searchFocused} />
+        <SearchField
+          placeholder={SEARCH_PLACEHOLDER}
+          onCommit={shop.search}
+          onFocus={shop.bar.searchFocused}
+        />
         <FilterBarView bar={shop.bar} />
       </div>
       <DocList shop={shop} fallback="word" />

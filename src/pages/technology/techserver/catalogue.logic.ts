@@ -95,7 +95,12 @@ export function startCatalogue(ctx: PageContext, kind: CatalogueKind): Catalogue
         app.openWindow({ url: s.page, id: s.id, extras: { ex_id: row.id }, createNew: true });
       } else {
         const s = SCREENS.otherProfile;
-        app.openWindow({ url: s.page, id: s.id, extras: { ex_id: row.id, ex_type: exType }, createNew: true });
+        app.openWindow({
+          url: s.page,
+          id: s.id,
+          extras: { ex_id: row.id, ex_type: exType },
+          createNew: true,
+        });
       }
     },
     back() {

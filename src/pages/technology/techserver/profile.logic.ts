@@ -5,7 +5,13 @@ import type { PageContext } from '../../../app/context';
 import { parseDecimal } from '../../../app/money';
 import { type Rec, record, records, text, whole } from '../../../app/read';
 import { createShareSheet, shareHref, updateSerivces } from '../../../app/share';
-import { type CollectToggle, CollectType, createCollectToggle, favoured, TOGGLE_TEXTS } from '../common/collect';
+import {
+  type CollectToggle,
+  CollectType,
+  createCollectToggle,
+  favoured,
+  TOGGLE_TEXTS,
+} from '../common/collect';
 import { SCREENS } from '../common/paths';
 import { avatarOf, percentText, shownNumber, textList } from '../common/read';
 
@@ -210,7 +216,8 @@ export function startProfile(ctx: PageContext, kind: ProfileKind): Profile {
   }
   shell.clock.setTimeout(() => {
     if (win.isClosed()) return;
-    if (kind === 'tech') void app.sendRequest(BASE_PRICE_PATH, {}, (r) => (prices.value = record(r.data) ?? {}));
+    if (kind === 'tech')
+      void app.sendRequest(BASE_PRICE_PATH, {}, (r) => (prices.value = record(r.data) ?? {}));
     void app.sendRequest(
       REVIEWS_PATH,
       { ex_id: exId, page: 1, pagesize: 1 },

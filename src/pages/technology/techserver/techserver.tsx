@@ -10,7 +10,13 @@ import type { QueryList } from '../common/pager';
 import { avatarOf, CONSULT_SERVICES, serviceState } from '../common/read';
 import '../../../ui/base.css';
 import '../common/tech.css';
-import { type Catalogue, distanceText, type ExpertRow, SEARCH_PLACEHOLDER, startCatalogue } from './catalogue.logic';
+import {
+  type Catalogue,
+  distanceText,
+  type ExpertRow,
+  SEARCH_PLACEHOLDER,
+  startCatalogue,
+} from './catalogue.logic';
 
 export default function start(ctx: PageContext): void {
   const c = startCatalogue(ctx, 'tech');
@@ -70,8 +76,10 @@ function ExpertCard({ row, c }: { row: ExpertRow; c: Catalogue }) {
   );
 }
 
+type ServiceStates = { [K in (typeof CONSULT_SERVICES)[number]['field']]?: unknown };
+
 /** The three consulting services with their state, as the technical lists show them. */
-export function ServiceBadges({ row }: { row: Record<string, unknown> }) {
+export function ServiceBadges({ row }: { row: ServiceStates }) {
   return (
     <div class="tech-badges">
       {CONSULT_SERVICES.map((s) => {
@@ -87,7 +95,11 @@ export function ServiceBadges({ row }: { row: Record<string, unknown> }) {
   );
 }
 
-export function SearchField(props: { placeholder: string; onCommit: (t: string) => void; onFocus: () => void }) {
+export function SearchField(props: {
+  placeholder: string;
+  onCommit: (t: string) => void;
+  onFocus: () => void;
+}) {
   return (
     <input
       type="search"
