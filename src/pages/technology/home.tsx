@@ -9,9 +9,11 @@ import { startTechHome, TABS } from './home.logic';
 export default function home(ctx: PageContext): void {
   ctx.root.dataset.title = '工程服务';
   const host = startTechHome(ctx);
-  mount(ctx.win, ctx.root, () => (
+  // A component, so that the signals it reads re-render it.
+  const View = () => (
     <div class="tkv-tabhost">
       <TabBar items={TABS} active={host.tab.value ?? -1} onTap={(i) => host.tap(i)} />
     </div>
-  ));
+  );
+  mount(ctx.win, ctx.root, () => <View />);
 }

@@ -10,7 +10,8 @@ import { startDocPage } from './docs.logic';
 
 export default function start(ctx: PageContext): void {
   const p = startDocPage(ctx);
-  mount(ctx.win, ctx.root, () => {
+  // A component, so that the signals it reads re-render it.
+  const View = () => {
     const d = p.doc.value;
     return (
       <div class="tech-page">
@@ -45,5 +46,6 @@ export default function start(ctx: PageContext): void {
         </footer>
       </div>
     );
-  });
+  };
+  mount(ctx.win, ctx.root, () => <View />);
 }

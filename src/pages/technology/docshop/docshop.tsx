@@ -19,7 +19,8 @@ export default function start(ctx: PageContext): void {
     void shop.showData();
   });
   ctx.win.onClose(off);
-  mount(ctx.win, ctx.root, () => (
+  // A component, so that the signals it reads re-render it.
+  const View = () => (
     <div class="tech-page">
       <Header
         title={TITLE}
@@ -40,7 +41,8 @@ export default function start(ctx: PageContext): void {
       </div>
       <DocList shop={shop} fallback="word" />
     </div>
-  ));
+  );
+  mount(ctx.win, ctx.root, () => <View />);
 }
 
 export function DocList({ shop, fallback }: { shop: DocShop; fallback: DocIcon }) {

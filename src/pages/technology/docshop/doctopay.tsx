@@ -10,7 +10,8 @@ import { NOTE, startDocToPay, TITLE } from './doctopay.logic';
 export default function start(ctx: PageContext): void {
   ctx.root.dataset.title = TITLE;
   const p = startDocToPay(ctx);
-  mount(ctx.win, ctx.root, () => {
+  // A component, so that the signals it reads re-render it.
+  const View = () => {
     const amount = p.amount.value ?? '';
     return (
       <div class="tech-page">
@@ -45,5 +46,6 @@ export default function start(ctx: PageContext): void {
         </footer>
       </div>
     );
-  });
+  };
+  mount(ctx.win, ctx.root, () => <View />);
 }

@@ -12,7 +12,8 @@ const LABELS = TAB_ORDER.map((k) => KINDS[k].label);
 export default function start(ctx: PageContext): void {
   ctx.root.dataset.title = TITLE;
   const host = startCollectHost(ctx);
-  mount(ctx.win, ctx.root, () => (
+  // A component, so that the signals it reads re-render it.
+  const View = () => (
     <div class="tech-collect-host">
       <Header
         title={TITLE}
@@ -25,5 +26,6 @@ export default function start(ctx: PageContext): void {
       />
       <TopTabs labels={LABELS} active={host.current.value} onTap={host.tapSegment} cls="tech-segment" />
     </div>
-  ));
+  );
+  mount(ctx.win, ctx.root, () => <View />);
 }

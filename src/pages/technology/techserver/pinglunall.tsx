@@ -25,7 +25,8 @@ export default function start(ctx: PageContext): void {
   });
   // The first page comes through the pull-up loader.
   void list.more();
-  mount(ctx.win, ctx.root, () => (
+  // A component, so that the signals it reads re-render it.
+  const View = () => (
     <div class="tech-page">
       <Header title={TITLE} onBack={() => ctx.win.close()} />
       {list.empty.value ? (
@@ -44,5 +45,6 @@ export default function start(ctx: PageContext): void {
         </PullList>
       )}
     </div>
-  ));
+  );
+  mount(ctx.win, ctx.root, () => <View />);
 }

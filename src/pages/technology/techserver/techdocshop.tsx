@@ -21,7 +21,8 @@ export default function start(ctx: PageContext): void {
   const c = shop.card;
   const title = `${text(c.ex_name)}的文档商城`;
   ctx.root.dataset.title = title;
-  mount(ctx.win, ctx.root, () => (
+  // A component, so that the signals it reads re-render it.
+  const View = () => (
     <div class="tech-page">
       <Header
         title={title}
@@ -49,5 +50,6 @@ export default function start(ctx: PageContext): void {
       </div>
       <DocList shop={shop} fallback={null} />
     </div>
-  ));
+  );
+  mount(ctx.win, ctx.root, () => <View />);
 }
