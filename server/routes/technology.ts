@@ -25,7 +25,8 @@ import { picture } from '../shared/catalogue';
 import { HOT_LINE } from '../shared/profile';
 
 const MAX_PAGE_SIZE = 50;
-export const HOT_IM = 'tekvoro_tech_service';
+// The support contact of the chat stand-in.
+export const HOT_IM = '3001';
 export const HOT_IM_NAME = '技术服务客服';
 export const BASE_PRICES = { call_price: '200', paper_price: '800', field_price: '1500' };
 

@@ -90,6 +90,18 @@ describe('the expert lists', () => {
     expect(names(w)).toHaveLength(30);
   });
 
+  it('ends paging at once after a first page of fewer than 30 rows, until the next refresh brings 30', async () => {
+    const w = await openList(TECH);
+    expect(env.h.text(w)).toContain('没有更多数据了');
+    env.server.standIn.script(LIST, reply({ list: experts(30) }));
+    await env.h.click(w, '综合排序');
+    await env.h.click(w, '服务最多');
+    await env.h.settle();
+    await env.h.advance(300);
+    expect(env.h.text(w)).toContain('上拉加载更多');
+    expect(posted(env, LIST)).toHaveLength(2);
+  });
+
   it('never lets a reply to a superseded filter replace the newer list', async () => {
     const w = await openList(TECH);
     let release = () => {};

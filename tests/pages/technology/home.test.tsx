@@ -97,7 +97,7 @@ describe('the landing', () => {
       expect(text).toContain(t);
     expect(env.h.storage.getItem('tech_hot_line')).toBe('400-800-1234');
     expect(env.h.storage.getItem('tech_hot_im_name')).toBe('技术服务客服');
-    expect(env.h.storage.getItem('tech_hot_im')).toBe('tekvoro_tech_service');
+    expect(env.h.storage.getItem('tech_hot_im')).toBe('3001');
   });
 
   it('opens the technical list without extras and the other lists with ex_type as a number', async () => {

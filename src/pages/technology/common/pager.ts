@@ -62,6 +62,8 @@ export function createQueryList<T extends object>(ctx: Ctx, options: QueryListOp
     },
   });
   const empty = signal(false);
+  // A short first page ends pull-up too, as a short later page does, until the next refresh.
+  const shortFirst = signal(false);
   // Counters, not flags: a later load's pause must not be ended by an earlier one's.
   const settlingDown = signal(0);
   const settlingUp = signal(0);
@@ -71,7 +73,10 @@ export function createQueryList<T extends object>(ctx: Ctx, options: QueryListOp
   return {
     rows: list.items,
     down: computed(() => (settlingDown.value > 0 ? 'refreshing' : list.pullDown.value)),
-    up: computed(() => (settlingUp.value > 0 && list.pullUp.value !== 'end' ? 'loading' : list.pullUp.value)),
+    up: computed(() => {
+      if (shortFirst.value && list.pullUp.value === 'idle') return 'end';
+      return settlingUp.value > 0 && list.pullUp.value !== 'end' ? 'loading' : list.pullUp.value;
+    }),
     empty,
     set(key, value) {
       query[key] = value;
@@ -84,13 +89,18 @@ export function createQueryList<T extends object>(ctx: Ctx, options: QueryListOp
       once = body ?? null;
       settlingDown.value++;
       const before = list.page;
+      const shown = list.items.peek();
       await list.refresh();
       if (list.page !== before || list.page === 1) decide();
+      // Only a refresh whose page arrived decides; a superseded or failed one leaves it.
+      if (list.items.peek() !== shown && list.pullDown.peek() === 'idle')
+        shortFirst.value = list.items.peek().length < pageSize;
       await pause();
       settlingDown.value--;
     },
     async more() {
-      if (settlingUp.value > 0 || list.pullUp.value !== 'idle' || list.pullDown.value !== 'idle') return;
+      if (settlingUp.value > 0 || shortFirst.value || list.pullUp.value !== 'idle' || list.pullDown.value !== 'idle')
+        return;
       settlingUp.value++;
       await pause();
       const before = list.page;
