@@ -9,7 +9,7 @@ const ENTRIES: [label: string, href: string][] = [
   ['劳务', '/labour_nav'],
   ['进销存', '/jxc_bridge'],
   ['消息中心', '/market/msglist/index'],
-  ['技术服务', '/technology/index'],
+  ['技术服务', '/technology/home'],
 ];
 
 export function register(r: RouteTable): void {

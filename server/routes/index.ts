@@ -23,6 +23,7 @@ import * as store from './store';
 import * as storeEntry from './store-entry';
 import * as system from './system';
 import * as techOrders from './tech-orders';
+import * as technology from './technology';
 import * as user from './user';
 
 const areas: { register(r: RouteTable): void }[] = [
@@ -50,6 +51,7 @@ const areas: { register(r: RouteTable): void }[] = [
   olderFlows,
   insurance,
   techOrders,
+  technology,
 ];
 
 export function registerAll(r: RouteTable): void {

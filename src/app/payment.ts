@@ -150,8 +150,11 @@ export interface PayChoice {
 }
 
 export interface PayChoiceOptions {
-  /** The radio ticked when the channels arrive. Default: the first one offered. */
-  initial?(offered: readonly PayChannelInfo[]): PayChannel | null;
+  /**
+   * The channel ticked when a start reply arrives, if offered; otherwise none is ticked.
+   * Default: the first offered channel.
+   */
+  preselect?: PayChannel;
 }
 
 export function createPayChoice(
@@ -172,13 +175,13 @@ export function createPayChoice(
       const data = record(reply) as PaymentStartReply | null;
       const list = offeredChannels(data, allowed);
       const fee = data?.total_fee;
-      const first = options.initial ? options.initial(list) : (list[0]?.value ?? null);
-      const firstInfo = list.find((c) => c.value === first);
       batch(() => {
         amount.value = fee === undefined || fee === null ? '' : String(fee);
         channels.value = list;
-        ticked.value = firstInfo?.value ?? null;
-        if (firstInfo) button.value = firstInfo.button;
+        const first =
+          options.preselect === undefined ? list[0] : list.find((c) => c.value === options.preselect);
+        ticked.value = first?.value ?? null;
+        if (first) button.value = first.button;
       });
     },
     clear() {

@@ -6,7 +6,6 @@ import {
   createPayChoice,
   createPayWait,
   handToWaitingPage,
-  type PayChannelInfo,
   type PayChoice,
   type PaymentStartReply,
   type PayWait,
@@ -36,9 +35,7 @@ export const companyOf = (ctx: PageContext): number => wholeOr0(ctx.app.getItem(
  * document page whenever offered), approval. WeChat is ticked when offered, else nothing.
  */
 export function createTechPayChoice(): PayChoice & { applyFor(reply: unknown, companyId: number): void } {
-  const choice = createPayChoice([1, 2, 4], {
-    initial: (list: readonly PayChannelInfo[]) => (list.some((c) => c.value === 1) ? 1 : null),
-  });
+  const choice = createPayChoice([1, 2, 4], { preselect: 1 });
   return Object.assign(choice, {
     applyFor(reply: unknown, companyId: number) {
       const data = record(reply) as PaymentStartReply | null;
