@@ -9,6 +9,7 @@ import * as hosts from './hosts';
 import * as market from './market';
 import * as merchant from './merchant';
 import * as messages from './messages';
+import * as olderFlows from './older-flows';
 import * as oldorders from './oldorders';
 import * as oldproduct from './oldproduct';
 import * as orders from './orders';
@@ -44,6 +45,7 @@ const areas: { register(r: RouteTable): void }[] = [
   entry,
   oldproduct,
   oldorders,
+  olderFlows,
 ];
 
 export function registerAll(r: RouteTable): void {

@@ -21,6 +21,7 @@ import type {
   ShareServices,
   ShellStore,
 } from '../contract/device';
+import { isWebAddress } from '../core/address';
 import {
   distanceMetres,
   findProvinceOf,
@@ -344,6 +345,8 @@ export function createCashier(): { cashier: Cashier; loads: CashierRecord[] } {
     loads,
     cashier: {
       load(url, referer): HiddenView {
+        // As in the web shell: only a web address loads, so a refused one leaves no record.
+        if (!isWebAddress(url)) return { url, referer, close: () => undefined };
         const loaded: (() => void)[] = [];
         let done = false;
         const record = { url, referer, closed: false } as CashierRecord;

@@ -3,7 +3,8 @@
 import type { Clock, PageRegistry, Shell } from '../contract';
 import { CHANNEL, isPageMessage } from '../contract/channel';
 import type { WindowManager } from '../contract/windows';
-import { handlePageMessage, isPlatformOrigin } from '../core/channel';
+import { frameSandbox, loadableAddress } from '../core/address';
+import { handlePageMessage, isPlatformOrigin, originOf } from '../core/channel';
 import { type CoreWindow, WindowTree } from '../core/window-tree';
 import { FrameAdapter, jsonCopy } from './adapter';
 import { HOME_PAGE_PATH, type StartConfig } from './config';
@@ -59,8 +60,11 @@ export interface WebShellOptions {
 /**
  * A link of the home page, read by the jump protocol: its path names the local page (the error
  * page when the client has none), its query gives the extras (kept escaped); null for "/".
+ * A refused address (a script or data address, see core/address) comes back whole, so the window
+ * tree refuses it too and the error page opens.
  */
 export function homeJump(url: string): { path: string; extras: Record<string, string | undefined> } | null {
+  if (url !== '' && loadableAddress(url) === null) return { path: url, extras: {} };
   let u: URL;
   try {
     u = new URL(url);
@@ -99,6 +103,16 @@ export class WebShell implements ShellHostApi {
       localSrc: (win) => this.pageSrc({ p: win.url.replace(/^\/+/, ''), w: String(win.serial) }),
       errorSrc: (win, failed) => this.pageSrc({ w: String(win.serial), failed }),
       online: () => !this.device.networkDown.value,
+      sandbox: (url) =>
+        frameSandbox(
+          url,
+          [
+            originOf(this.shared.storage.getItem('TKVHOST')),
+            originOf(config.defaultServer),
+            window.location.origin,
+          ],
+          window.location.origin,
+        ),
     });
     this.tree = new WindowTree({
       adapter: this.adapter,
@@ -136,7 +150,7 @@ export class WebShell implements ShellHostApi {
       scanner: createScanner(this.device),
       dialer: createDialer(this.device, this.kit),
       clipboard: createClipboard(this.device),
-      cashier: createCashier(this.device, options.hidden),
+      cashier: createCashier(this.device, options.hidden, window.location.origin),
       contacts: createContacts(this.device),
       runtime: createRuntime(this.device, {
         version: options.version,

@@ -19,6 +19,7 @@ import type {
   ShareService,
 } from '../contract/device';
 import type { ScreenKit } from '../contract/kit';
+import { frameSandbox, isWebAddress, SANDBOX_FOREIGN } from '../core/address';
 import { findProvinceOf, geocodePlace, nearestPlace, placesNear, searchPlaces } from '../core/cities';
 import { type DeviceState, pushRecord } from './device';
 import type { MediaFiles } from './media';
@@ -236,11 +237,17 @@ export function createClipboard(device: DeviceState): Clipboard {
   };
 }
 
-/** A cashier page in a hidden frame. A browser cannot set an iframe's Referer, so it is recorded. */
-export function createCashier(device: DeviceState, host: HTMLElement): Cashier {
+/**
+ * A cashier page in a hidden frame, and the wallet sheet in front (`device.wallet`). A browser cannot
+ * set an iframe's Referer, so it is recorded. Only web addresses load, always sandboxed: a cashier
+ * needs no channel to the shell.
+ */
+export function createCashier(device: DeviceState, host: HTMLElement, shellOrigin: string): Cashier {
   return {
     load(url, referer) {
+      if (!isWebAddress(url)) return { url: String(url), referer: String(referer), close: () => undefined };
       const frame = document.createElement('iframe');
+      frame.setAttribute('sandbox', frameSandbox(url, [], shellOrigin) ?? SANDBOX_FOREIGN);
       frame.className = 'cashier-view';
       frame.setAttribute('aria-hidden', 'true');
       frame.referrerPolicy = 'no-referrer';
@@ -253,6 +260,8 @@ export function createCashier(device: DeviceState, host: HTMLElement): Cashier {
       frame.src = url;
       host.appendChild(frame);
       pushRecord(device.cashier, { url: String(url), referer: String(referer) });
+      // On a phone the cashier page hands over to the wallet app, which comes to the front.
+      device.wallet.value = { url: String(url), referer: String(referer) };
       return {
         url: String(url),
         referer: String(referer),
