@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Headless } from '../../../src/shell/headless';
-import { loggedIn, posted, probe, probesAt, signedTo, usePageEnv } from '../harness';
+import { loggedIn, posted, signedTo, usePageEnv } from '../harness';
 
 const MY = '/merchant/my_rz';
 const REFUSED = '/merchant/shbtg';
@@ -13,10 +13,7 @@ const APPLY = '/business/apply';
 const EDIT = '/business/editapply';
 const PICKER = '/oa/record/new_map';
 
-const env = usePageEnv((e) => ({
-  storage: loggedIn(e.server),
-  probes: probesAt(['merchant/store_details'], probe(e.heard, [])),
-}));
+const env = usePageEnv((e) => ({ storage: loggedIn(e.server) }));
 
 const certification = (record: Record<string, unknown>) =>
   env.server.standIn.script(CERT, { error_code: 0, error_message: '', data: record });
@@ -82,6 +79,9 @@ describe('my applications', () => {
     expect(h.windows().map((w) => w.id)).toEqual([MY]);
     await h.click(MY, '恒通建材经营部');
     expect(h.find('/merchant/store_details')?.extras).toEqual({ store_id: 301 });
+    await h.settle();
+    expect(h.$('/merchant/store_details', '.tkv-title')?.textContent).toBe('恒通建材经营部');
+    h.find('/merchant/store_details')?.close();
     await h.click(MY, '鑫源五金店');
     const refused = h.find(REFUSED);
     expect(refused?.extras).toEqual({
@@ -263,7 +263,7 @@ describe('a new application through the three steps', () => {
     h.geo.hold = true;
     await h.click(STEP2, '[data-field="map"]');
     await h.settle();
-    h.geo.held.splice(0).forEach((a) => a.answer());
+    for (const a of h.geo.held.splice(0)) a.answer();
     h.maps.of(PICKER).tap({ lat: 30.1, lng: 120.1 });
     await h.tick();
     h.geo.held[0].fail();
