@@ -110,14 +110,14 @@ const SHOP_KINDS: readonly [name: string, goods: string][] = [
   ['管道配件行', '法兰、弯头、阀门'],
   ['劳保用品店', '安全帽、防护服'],
 ];
-// Offsets in degrees around a city centre: a few kilometres in every direction.
+// Offsets in degrees around a city centre: within a few kilometres, in every direction.
 const OFFSETS: readonly [number, number][] = [
-  [0.004, 0.006],
-  [-0.012, 0.009],
-  [0.018, -0.014],
-  [-0.021, -0.02],
-  [0.031, 0.027],
-  [-0.036, 0.041],
+  [0.002, 0.003],
+  [-0.004, 0.003],
+  [0.006, -0.005],
+  [-0.007, -0.007],
+  [0.01, 0.009],
+  [-0.012, 0.013],
 ];
 
 /** Approved merchants, six around each of a few cities of the bundled table. */

@@ -46,8 +46,8 @@ describe('merchant map', () => {
     expect(signedTo(env, LIST)).toEqual([true]);
     expect(map.markers.map((m) => [m.bubble, m.icon, m.draggable])).toEqual([
       ['北京建材五金店', 'selected', false],
-      ['北京防腐涂料商行', 'unselected', false],
       ['北京钢材批发部', 'unselected', false],
+      ['北京防腐涂料商行', 'unselected', false],
       ['北京保温材料经营部', 'unselected', false],
       ['北京管道配件行', 'unselected', false],
     ]);
