@@ -24,6 +24,8 @@ export interface MallOrder {
   delivery_amount?: unknown;
   company_id?: unknown;
   flow_id?: unknown;
+  /** The older list's label of its approval button. */
+  verify_text?: unknown;
   can_notice?: unknown;
   can_complain?: unknown;
   can_cancel?: unknown;
