@@ -6,6 +6,7 @@ import * as entry from './entry';
 import * as home from './home';
 import * as homeMarket from './home-market';
 import * as hosts from './hosts';
+import * as inventory from './inventory';
 import * as market from './market';
 import * as merchant from './merchant';
 import * as messages from './messages';
@@ -44,6 +45,7 @@ const areas: { register(r: RouteTable): void }[] = [
   entry,
   oldproduct,
   oldorders,
+  inventory,
 ];
 
 export function registerAll(r: RouteTable): void {
