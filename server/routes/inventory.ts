@@ -2,7 +2,16 @@
 // decisions and the depot reports. Every call is signed and needs a session.
 import type { State, User } from '../fixtures';
 import { fail, int, isRecord, ok, type RouteTable, text } from '../protocol';
-import { BACK_DOCS, DEPOTS, type DocSeed, GOODS, type GoodsSeed, IN_DOCS, OUT_DOCS, STOCK } from './inventory.seed';
+import {
+  BACK_DOCS,
+  DEPOTS,
+  type DocSeed,
+  GOODS,
+  type GoodsSeed,
+  IN_DOCS,
+  OUT_DOCS,
+  STOCK,
+} from '../shared/depots';
 
 const DAY_MS = 86_400_000;
 const MAX_PAGE_SIZE = 50;
@@ -46,7 +55,8 @@ export function timeText(ms: number): string {
 
 const goodsBySn = (sn: string): GoodsSeed | undefined => GOODS.find((g) => g.spec_sn === sn);
 /** A code is a goods code or the barcode printed on the goods. */
-const goodsByCode = (code: string): GoodsSeed | undefined => GOODS.find((g) => g.spec_sn === code || g.barcode === code);
+const goodsByCode = (code: string): GoodsSeed | undefined =>
+  GOODS.find((g) => g.spec_sn === code || g.barcode === code);
 
 function area(state: State): InventoryArea {
   return state.area<InventoryArea>('inventory', () => {
@@ -105,9 +115,24 @@ function moveStock(a: InventoryArea, depot: number, sn: string, delta: number): 
   m.set(sn, Math.max(0, (m.get(sn) ?? 0) + delta));
 }
 
-const ID_KEY: Record<Kind, string> = { out: 'depot_out_id', back: 'back_id', in: 'depot_in_id', make: 'make_id' };
-const LINE_KEY: Record<Kind, string> = { out: 'dout_info_id', back: 'back_info_id', in: 'din_info_id', make: 'make_info_id' };
-const TIME_KEY: Record<Kind, string> = { out: 'add_time_str', back: 'add_time_str', in: 'in_time_str', make: 'add_time_str' };
+const ID_KEY: Record<Kind, string> = {
+  out: 'depot_out_id',
+  back: 'back_id',
+  in: 'depot_in_id',
+  make: 'make_id',
+};
+const LINE_KEY: Record<Kind, string> = {
+  out: 'dout_info_id',
+  back: 'back_info_id',
+  in: 'din_info_id',
+  make: 'make_info_id',
+};
+const TIME_KEY: Record<Kind, string> = {
+  out: 'add_time_str',
+  back: 'add_time_str',
+  in: 'in_time_str',
+  make: 'add_time_str',
+};
 
 function listed(d: Doc): Record<string, unknown> {
   return {
@@ -301,7 +326,10 @@ function summary(state: State, data: Record<string, unknown>) {
   const sumOf = (pick: (d: Doc) => boolean) => {
     const chosen = docs.filter(pick);
     if (chosen.length === 0) return { sum_count: null, sum_price: null };
-    return { sum_count: chosen.reduce((s, d) => s + docCount(d), 0), sum_price: money(chosen.reduce((s, d) => s + docCents(d), 0)) };
+    return {
+      sum_count: chosen.reduce((s, d) => s + docCount(d), 0),
+      sum_price: money(chosen.reduce((s, d) => s + docCents(d), 0)),
+    };
   };
   return ok({
     in_list: sumOf((d) => d.kind === 'in'),
@@ -384,7 +412,8 @@ export function register(r: RouteTable): void {
     ['/psi/depot_in/apply', 'in'],
     ['/psi/depot_make/apply', 'make'],
   ];
-  for (const [path, kind] of applies) r.post(path, ({ data, state, user }) => apply(state, user, kind, data), signed);
+  for (const [path, kind] of applies)
+    r.post(path, ({ data, state, user }) => apply(state, user, kind, data), signed);
 
   const reads: ['out' | 'back' | 'in', string][] = [
     ['out', '/psi/depot_out'],
@@ -420,15 +449,32 @@ export function register(r: RouteTable): void {
     '/psi/depot_stock/list',
     ({ data, state }) => {
       const rows = stockRows(state, int(data.depot_id));
-      const byGoods = new Map<number, { goods_id: number; goods_name: string; count: number; cents: number }>();
+      const byGoods = new Map<
+        number,
+        { goods_id: number; goods_name: string; count: number; cents: number }
+      >();
       for (const { g, n } of rows) {
-        const e = byGoods.get(g.goods_id) ?? { goods_id: g.goods_id, goods_name: g.goods_name, count: 0, cents: 0 };
+        const e = byGoods.get(g.goods_id) ?? {
+          goods_id: g.goods_id,
+          goods_name: g.goods_name,
+          count: 0,
+          cents: 0,
+        };
         e.count += n;
         e.cents += cents(g.goods_price, n);
         byGoods.set(g.goods_id, e);
       }
-      const list = [...byGoods.values()].map((e) => ({ goods_id: e.goods_id, goods_name: e.goods_name, count: e.count, amount: money(e.cents) }));
-      return ok({ list, count: list.length, amount: list.length ? money(list.reduce((s, e) => s + Math.round(Number(e.amount) * 100), 0)) : 0 });
+      const list = [...byGoods.values()].map((e) => ({
+        goods_id: e.goods_id,
+        goods_name: e.goods_name,
+        count: e.count,
+        amount: money(e.cents),
+      }));
+      return ok({
+        list,
+        count: list.length,
+        amount: list.length ? money(list.reduce((s, e) => s + Math.round(Number(e.amount) * 100), 0)) : 0,
+      });
     },
     signed,
   );
@@ -440,7 +486,12 @@ export function register(r: RouteTable): void {
       const rows = stockRows(state, int(data.depot_id)).filter(({ g }) => g.goods_id === goodsId);
       const name = GOODS.find((g) => g.goods_id === goodsId)?.goods_name;
       if (!name) return fail(400, '商品不存在');
-      const list = rows.map(({ g, n }) => ({ spec_sn: g.spec_sn, spec_name: g.spec_name, count: n, amount: money(cents(g.goods_price, n)) }));
+      const list = rows.map(({ g, n }) => ({
+        spec_sn: g.spec_sn,
+        spec_name: g.spec_name,
+        count: n,
+        amount: money(cents(g.goods_price, n)),
+      }));
       const total = rows.reduce((s, { g, n }) => s + cents(g.goods_price, n), 0);
       return ok({ goods_name: name, list, count: rows.reduce((s, { n }) => s + n, 0), amount: money(total) });
     },

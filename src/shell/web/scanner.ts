@@ -25,7 +25,9 @@ export const detectorDecoder: PictureDecoder = async (picture) => {
     import('zxing-wasm/reader/zxing_reader.wasm?url'),
   ]);
   prepareZXingModule({
-    overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasm.default : prefix + path) },
+    overrides: {
+      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasm.default : prefix + path),
+    },
   });
   const detector = new BarcodeDetector({ formats: [...FORMATS] });
   const found = await detector.detect(picture);

@@ -54,11 +54,19 @@ export function PeriodBlock(props: {
         </div>
       ) : null}
       <div class="jxc-dates">
-        <button type="button" class={`jxc-date jxc-start${start ? '' : ' empty'}`} onClick={() => void period.pick('start')}>
+        <button
+          type="button"
+          class={`jxc-date jxc-start${start ? '' : ' empty'}`}
+          onClick={() => void period.pick('start')}
+        >
           {start || props.startPlaceholder}
         </button>
         -
-        <button type="button" class={`jxc-date jxc-end${end ? '' : ' empty'}`} onClick={() => void period.pick('end')}>
+        <button
+          type="button"
+          class={`jxc-date jxc-end${end ? '' : ' empty'}`}
+          onClick={() => void period.pick('end')}
+        >
           {end || '请选择结束时间'}
         </button>
         <button type="button" class="jxc-query" onClick={props.onQuery}>

@@ -20,7 +20,11 @@ export const CONFIRM_BUTTONS = ['确认', '取消'];
 export const SUBMITTED_TEXT = '{}';
 
 /** A goods record as the lookup returned it, with the code, count and remark of the line. */
-export type DepotCartLine = Record<string, unknown> & { spec_sn?: unknown; count?: unknown; remark?: unknown };
+export type DepotCartLine = Record<string, unknown> & {
+  spec_sn?: unknown;
+  count?: unknown;
+  remark?: unknown;
+};
 
 export const cartKey = (kind: DepotDocumentKind): string => `jxc_${kind}`;
 
@@ -64,7 +68,8 @@ export function addToSavedCart(store: ShellStore, kind: DepotDocumentKind, line:
 }
 
 function decimalOrNull(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number.parseFloat(value) : Number.NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' ? Number.parseFloat(value) : Number.NaN;
   return Number.isFinite(n) ? n : null;
 }
 

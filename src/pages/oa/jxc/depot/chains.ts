@@ -1,6 +1,7 @@
 // The document chains: a list of documents, one document's lines, one line. The keeper's draw and
 // return confirmations, the drawer's draw and return reports and the stock-out and stock-in report
 // tabs are one design; the members differ only by the table below.
+import { format, mul, parseDecimal, round } from '../../../../app/money';
 import { codeOf } from './context';
 import { DRAWER_FIRST_YEAR, TABS_FIRST_YEAR } from './period';
 
@@ -15,8 +16,17 @@ const RETURN_LINE: Readonly<Record<number, string>> = {
   4: '已报损',
   5: '已拒绝',
 };
-const STOCK_IN_LINE: Readonly<Record<number, string>> = { 0: '待处理', 1: '待入库', 2: '已入库', 3: '已打回' };
-export const STOCK_OUT_TYPES: Readonly<Record<number, string>> = { 1: '调拨出库', 2: '盘点出库', 3: '领用出库' };
+const STOCK_IN_LINE: Readonly<Record<number, string>> = {
+  0: '待处理',
+  1: '待入库',
+  2: '已入库',
+  3: '已打回',
+};
+export const STOCK_OUT_TYPES: Readonly<Record<number, string>> = {
+  1: '调拨出库',
+  2: '盘点出库',
+  3: '领用出库',
+};
 export const STOCK_IN_TYPES: Readonly<Record<number, string>> = {
   1: '退料入库',
   3: '商城入库',
@@ -122,14 +132,23 @@ const typeCell = (table: Readonly<Record<number, string>>) => (doc: Record<strin
   table[codeOf(doc.type)] ?? '';
 const sumCount = (doc: Record<string, unknown>) => String(doc.sum_count ?? '');
 
-function keeperOrDrawer(
-  member: 'draw' | 'return',
-  role: 'keeper' | 'drawer',
-): ChainSpec {
+function keeperOrDrawer(member: 'draw' | 'return', role: 'keeper' | 'drawer'): ChainSpec {
   const draw = member === 'draw';
   const idKey = draw ? 'depot_out_id' : 'back_id';
-  const base = draw ? (role === 'keeper' ? 'jxc-llqr' : 'jxc-llbb') : role === 'keeper' ? 'jxc-tlqr' : 'jxc-tlbb';
-  const title = draw ? (role === 'keeper' ? '领料确认' : '领料报表') : role === 'keeper' ? '退料确认' : '退料报表';
+  const base = draw
+    ? role === 'keeper'
+      ? 'jxc-llqr'
+      : 'jxc-llbb'
+    : role === 'keeper'
+      ? 'jxc-tlqr'
+      : 'jxc-tlbb';
+  const title = draw
+    ? role === 'keeper'
+      ? '领料确认'
+      : '领料报表'
+    : role === 'keeper'
+      ? '退料确认'
+      : '退料报表';
   const decisions = role === 'keeper' ? (draw ? DRAW_DECISIONS : RETURN_DECISIONS) : null;
   const api = draw ? '/psi/depot_out' : '/psi/depot_back';
   return {
@@ -196,7 +215,10 @@ function reportTab(direction: 'out' | 'in'): ChainSpec {
       startPlaceholder: '请选择起始时间',
       brackets: ['（', '）'],
       total: 'unlessZero',
-      firstColumn: { title: out ? '出库类型' : '入库类型', cell: typeCell(out ? STOCK_OUT_TYPES : STOCK_IN_TYPES) },
+      firstColumn: {
+        title: out ? '出库类型' : '入库类型',
+        cell: typeCell(out ? STOCK_OUT_TYPES : STOCK_IN_TYPES),
+      },
       columns: [out ? '出库类型' : '入库类型', '操作人', '时间', '数量', '金额'],
       fourth: sumCount,
       timeField: out ? 'add_time_str' : 'in_time_str',
@@ -247,12 +269,11 @@ export function showsTotal(rule: ListSpec['total'], amount: unknown): boolean {
 }
 
 /**
- * The line total: price times count as doubles, written with two decimals, the nearer hundredth
- * and the larger one at an exact half (what toFixed does with the double's exact value).
+ * The line total: price times count written with two decimals, the nearer hundredth and the larger
+ * one at an exact half. Multiplied as exact decimals, so 1.005 x 1 is 1.01 (doubles would say 1.00).
  */
 export function lineTotal(price: unknown, count: unknown): string {
-  const p = typeof price === 'number' ? price : Number.parseFloat(String(price ?? ''));
-  const c = typeof count === 'number' ? count : Number.parseFloat(String(count ?? ''));
-  const product = p * c;
-  return Number.isFinite(product) ? product.toFixed(2) : '';
+  const p = parseDecimal(price);
+  const c = parseDecimal(count);
+  return p && c ? format(round(mul(p, c), 2), 2) : '';
 }

@@ -14,7 +14,12 @@ export const RETURN_CONFIRM = '/oa/jxc/jxc-tlqr';
 export const DRAW_REPORT = '/oa/jxc/jxc-llbb';
 export const RETURN_REPORT = '/oa/jxc/jxc-tlbb';
 /** The report tabs of the host, under exactly these ids: the chooser finds them by id. */
-export const REPORT_TABS = ['/oa/jxc/jxc-change-0', '/oa/jxc/jxc-change-1', '/oa/jxc/jxc-change-2', '/oa/jxc/jxc-change-3'];
+export const REPORT_TABS = [
+  '/oa/jxc/jxc-change-0',
+  '/oa/jxc/jxc-change-1',
+  '/oa/jxc/jxc-change-2',
+  '/oa/jxc/jxc-change-3',
+];
 
 export const EVENT_CHANGE_DEPOT = 'changedepot';
 export const EVENT_CONTEXT_CHANGED = 'get_changedepot';
@@ -52,7 +57,8 @@ export function readContext(storage: DeviceStorage): DepotContext {
 function fieldText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   return JSON.stringify(value);
 }
 

@@ -40,9 +40,15 @@ export function presetPeriod(id: PresetId, now: Date): Period {
   const sinceMonday = (now.getDay() + 6) % 7;
   switch (id) {
     case 0:
-      return { start: formatDate(day(y, m, d - sinceMonday)), end: formatDate(day(y, m, d - sinceMonday + 6)) };
+      return {
+        start: formatDate(day(y, m, d - sinceMonday)),
+        end: formatDate(day(y, m, d - sinceMonday + 6)),
+      };
     case 1:
-      return { start: formatDate(day(y, m, d - sinceMonday - 7)), end: formatDate(day(y, m, d - sinceMonday - 1)) };
+      return {
+        start: formatDate(day(y, m, d - sinceMonday - 7)),
+        end: formatDate(day(y, m, d - sinceMonday - 1)),
+      };
     case 2:
       return { start: formatDate(day(y, m, 1)), end: formatDate(day(y, m + 1, 0)) };
     case 3:

@@ -50,7 +50,10 @@ export function listBody(
   period: { start: string; end: string },
   page: number,
 ): Record<string, unknown> {
-  const body: Record<string, unknown> = { ...chain.list.lead, depot_id: storedId(storage.getItem('depot_id')) };
+  const body: Record<string, unknown> = {
+    ...chain.list.lead,
+    depot_id: storedId(storage.getItem('depot_id')),
+  };
   body.start_time = period.start;
   body.end_time = period.end;
   if (chain.list.sendsGroup) body.group_id = storedId(storage.getItem('jxc_group_id'));
@@ -146,7 +149,11 @@ function decisionBar(
   const decide = (which: 'refuse' | 'agree') =>
     oneAtATime(async () => {
       if (!decisions) return;
-      const choice = await shell.kit.confirm(DECIDE_TEXTS[scope][which], DECIDE_TITLES[which], DECIDE_BUTTONS);
+      const choice = await shell.kit.confirm(
+        DECIDE_TEXTS[scope][which],
+        DECIDE_TITLES[which],
+        DECIDE_BUTTONS,
+      );
       if (choice !== 0 || win.isClosed()) return;
       await app.sendRequest(
         decisions.path,
@@ -205,7 +212,13 @@ export function startDocGoods(ctx: PageContext, id: ChainId): DocGoods {
       { sign: true },
     );
   };
-  const bar = decisionBar(ctx, chain.goods.decisions, 'whole', (status) => ({ [chain.idKey]: docId, status }), load);
+  const bar = decisionBar(
+    ctx,
+    chain.goods.decisions,
+    'whole',
+    (status) => ({ [chain.idKey]: docId, status }),
+    load,
+  );
   if (chain.goods.decisions) {
     win.onClose(
       win.on(chain.goods.decisions.event, () => {
@@ -225,7 +238,11 @@ export function startDocGoods(ctx: PageContext, id: ChainId): DocGoods {
       app.openWindow({
         url: chain.line.page,
         id: chain.line.page,
-        extras: { [chain.idKey]: extras[chain.idKey], [chain.lineIdKey]: line[chain.lineIdKey], status: extras.status },
+        extras: {
+          [chain.idKey]: extras[chain.idKey],
+          [chain.lineIdKey]: line[chain.lineIdKey],
+          status: extras.status,
+        },
         createNew: true,
       });
     },
@@ -379,7 +396,12 @@ export function startStock(ctx: PageContext): Stock {
     data,
     items,
     open(item) {
-      app.openWindow({ url: STOCK_GOODS, id: STOCK_GOODS, extras: { goods_id: item.goods_id }, createNew: true });
+      app.openWindow({
+        url: STOCK_GOODS,
+        id: STOCK_GOODS,
+        extras: { goods_id: item.goods_id },
+        createNew: true,
+      });
     },
   };
 }

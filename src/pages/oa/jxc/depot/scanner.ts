@@ -5,7 +5,16 @@ import type { PageContext } from '../../../../app/context';
 import { text as textOf } from '../../../../app/read';
 import { isScanFailure, type MediaFile } from '../../../../shell/contract';
 import { type DepotDocumentKind, KINDS, kindOf } from './kinds';
-import { EVENT_NEXT_CODE, EVENT_SHOW_GOODS, goodsOf, LOOKUP_PATH, lookupBody, scannedCode, TEXT_FOUND, TEXT_NOT_FOUND } from './lookup';
+import {
+  EVENT_NEXT_CODE,
+  EVENT_SHOW_GOODS,
+  goodsOf,
+  LOOKUP_PATH,
+  lookupBody,
+  scannedCode,
+  TEXT_FOUND,
+  TEXT_NOT_FOUND,
+} from './lookup';
 
 export const TEXT_READING = '将条码放入框内，即可自动扫描';
 export const TEXT_TAP_TO_SCAN = '轻触此处重新扫码';

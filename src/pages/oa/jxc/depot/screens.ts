@@ -1,5 +1,6 @@
 // The chooser and the role homes: the depot list, a choice and where it leads, the depot switch.
 import { type ReadonlySignal, signal } from '@preact/signals-core';
+import { type ChildTabs, createChildTabs } from '../../../../app/child-tabs';
 import type { PageContext } from '../../../../app/context';
 import { record, records, text } from '../../../../app/read';
 import type { ShellWindow } from '../../../../shell/contract';
@@ -129,4 +130,24 @@ export function startHome(ctx: PageContext): Home {
     open: (page) => void app.openTarget(page, page),
     switchDepot: () => switchDepot(ctx),
   };
+}
+
+// ---- the reports host ----
+
+export const REPORT_TAB_LABELS = ['总报表', '出库报表', '入库报表', '库存报表'] as const;
+/** The tab pages sit below the header (44px) and the tab strip (40px). */
+export const REPORT_TABS_TOP = '84px';
+
+export interface ReportsHost {
+  readonly tabs: ChildTabs;
+  switchDepot(): void;
+}
+
+export function startReportsHost(ctx: PageContext): ReportsHost {
+  const tabs = createChildTabs(
+    ctx,
+    REPORT_TABS.map((id) => ({ url: id, id })),
+    { top: REPORT_TABS_TOP, bottom: '0px' },
+  );
+  return { tabs, switchDepot: () => switchDepot(ctx) };
 }
