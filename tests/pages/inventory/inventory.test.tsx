@@ -287,7 +287,7 @@ describe("keeper's confirmation", () => {
     await h.settle();
     const goods = h.top();
     expect(goods?.id).toBe('/oa/jxc/jxc-llqr-goods');
-    const docId = (goods?.extras as { depot_out_id: number }).depot_out_id;
+    const docId = ((goods?.extras ?? {}) as { depot_out_id?: number }).depot_out_id;
     const lists = posted(env, '/psi/depot_out/list').length;
     await h.click(goods ?? '', '确认领料');
     expect(h.pendingDialogs()[0]).toMatchObject({ title: '确认同意', message: '确认同意整条记录？' });
