@@ -118,7 +118,7 @@ export function DocListView({ list, onBack }: { list: DocList; onBack: () => voi
           <span class="jxc-total">合计金额：￥{text(summary.amount_price)}</span>
         ) : null}
       </div>
-      <div class="jxc-cells jxc-head">
+      <div class="jxc-cells jxc-docs jxc-head">
         {spec.columns.map((c) => (
           <span key={c}>{c}</span>
         ))}
@@ -132,7 +132,7 @@ export function DocListView({ list, onBack }: { list: DocList; onBack: () => voi
         onMore={() => !picking && void list.more()}
       >
         {list.docs.value.map((doc, i) => (
-          <button type="button" class="jxc-cells jxc-doc" key={i} onClick={() => list.open(doc)}>
+          <button type="button" class="jxc-cells jxc-docs jxc-doc" key={i} onClick={() => list.open(doc)}>
             <span>{spec.firstColumn.cell(doc)}</span>
             <span>{text(doc.user_nick_name)}</span>
             <TimeCell time={doc[spec.timeField]} />
