@@ -1,6 +1,6 @@
 // The inventory road: a drawer scans goods into a draw request, the keeper agrees to it, and the
 // drawer finds it decided in the draw report.
-import { expect, frameOf, localPage, openHome, storeSession, test } from './fixtures';
+import { expect, frameOf, localPage, openHome, openLocal, storeSession, test } from './fixtures';
 
 const PAINT_BARCODE = '6901234567892';
 
@@ -62,7 +62,8 @@ test('a scanned draw goes from the drawer to the keeper and into the draw report
   await goods.getByRole('button', { name: '确认' }).click();
   await page.locator('.dialog-buttons button', { hasText: '完成' }).click();
 
-  // Back on the cart: one line of 3 桶; the draw request is submitted.
+  // Back on the cart once the goods page has left: one line of 3 桶; the draw request is submitted.
+  await expect(page.locator('.win[data-window-id="/oa/jxc/jxc-smll-xq"]')).toHaveCount(0);
   await expect(cart.getByText('选择材料（1）')).toBeVisible();
   await expect(cart.getByText('3桶')).toBeVisible();
   await idle();
@@ -120,4 +121,54 @@ test('a scanned draw goes from the drawer to the keeper and into the draw report
   await expect(drawn).toContainText('已处理');
   await expect(drawn).toContainText('￥1069.50');
   await shot('draw-report');
+});
+
+test('a manager reads the summary, the stock-out documents and the stock on hand', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const idle = async () => {
+    await expect(page.locator('.waiting')).toHaveCount(0);
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+  };
+  const shot = async (name: string) => {
+    await idle();
+    await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  };
+
+  // 华东中心仓 is the user's manager role: the choice opens the reports host on 总报表.
+  await openShell('?page=e2e/blank');
+  await storeSession(page, servers.server.standIn.login());
+  await openLocal(page, openShell, 'oa/jxc/jxc-xzck');
+  const chooser = await frameOf(page, localPage('oa/jxc/jxc-xzck'));
+  await idle();
+  await chooser.getByText('华东中心仓').click();
+  const summary = await frameOf(page, localPage('oa/jxc/jxc-change-0'));
+  await expect(summary.getByText('入库统计')).toBeVisible();
+  // This week is filled in and highlighted at opening.
+  await expect(summary.locator('.jxc-presets .active')).toHaveText('本周');
+  await expect(summary.locator('.jxc-start')).not.toHaveText('请选择起始时间');
+  await shot('summary');
+
+  // 本年 widens the period; the stock-out tab lists the depot's decided stock-outs.
+  await summary.getByRole('button', { name: '本年' }).click();
+  await expect(summary.locator('.jxc-presets .active')).toHaveText('本年');
+  const host = await frameOf(page, localPage('oa/jxc/jxc-three-nav'));
+  await host.getByRole('tab', { name: '出库报表' }).click();
+  const out = await frameOf(page, localPage('oa/jxc/jxc-change-1'));
+  await expect(host.getByRole('tab', { name: '出库报表' })).toHaveAttribute('aria-selected', 'true');
+  await out.getByRole('button', { name: '本年' }).click();
+  await expect(out.locator('.jxc-doc').first()).toBeVisible();
+  await shot('stock-out');
+
+  // 库存报表: the stock per goods, and one goods split by specification.
+  await host.getByRole('tab', { name: '库存报表' }).click();
+  const stock = await frameOf(page, localPage('oa/jxc/jxc-change-3'));
+  await expect(stock.getByText('环氧富锌底漆')).toBeVisible();
+  await shot('stock');
+  await stock.getByText('环氧富锌底漆').click();
+  const goods = await frameOf(page, localPage('oa/jxc/jxc-change3-goods'));
+  await expect(goods.getByText('EP1010000020')).toBeVisible();
+  await shot('stock-goods');
 });

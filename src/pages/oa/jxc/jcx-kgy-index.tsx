@@ -19,7 +19,7 @@ export default function start(ctx: PageContext): void {
   mount(ctx.win, ctx.root, () => (
     <HomeView
       home={home}
-      name={home.context.value.jxc_admin_name}
+      nameOf={(h) => h.context.value.jxc_admin_name}
       tiles={TILES}
       onBack={() => ctx.win.close()}
     />

@@ -17,7 +17,10 @@ export function SwitchButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-export function HomeView(props: { home: Home; name: string; tiles: readonly Tile[]; onBack: () => void }) {
+/** The name after "姓名：", read inside the view so that a depot change redraws it. */
+export type NameOf = (home: Home) => string;
+
+export function HomeView(props: { home: Home; nameOf: NameOf; tiles: readonly Tile[]; onBack: () => void }) {
   const { home } = props;
   const c = home.context.value;
   return (
@@ -32,7 +35,7 @@ export function HomeView(props: { home: Home; name: string; tiles: readonly Tile
             人
           </span>
           <span>
-            <div class="jxc-name">姓名：{props.name}</div>
+            <div class="jxc-name">姓名：{props.nameOf(home)}</div>
             <div class="jxc-role">职责：{roleText(c.jxc_type)}</div>
           </span>
         </div>
@@ -59,6 +62,6 @@ export default function start(ctx: PageContext): void {
   const home = startHome(ctx);
   ctx.root.dataset.title = '进销存系统';
   mount(ctx.win, ctx.root, () => (
-    <HomeView home={home} name={home.nickName.value} tiles={TILES} onBack={() => ctx.win.close()} />
+    <HomeView home={home} nameOf={(h) => h.nickName.value} tiles={TILES} onBack={() => ctx.win.close()} />
   ));
 }

@@ -3,21 +3,15 @@ import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
 import { TopTabs } from '../../../ui/top-tabs';
-import { REPORT_TAB_LABELS, startReportsHost } from './depot/screens';
+import { REPORT_TAB_LABELS, type ReportsHost, startReportsHost } from './depot/screens';
 import { SwitchButton } from './jcx-lly-index';
 import '../../../ui/base.css';
 import './depot/jxc.css';
 
-export default function start(ctx: PageContext): void {
-  const host = startReportsHost(ctx);
-  ctx.root.dataset.title = '进销存系统';
-  mount(ctx.win, ctx.root, () => (
+function HostView({ host, onBack }: { host: ReportsHost; onBack: () => void }) {
+  return (
     <div>
-      <Header
-        title="进销存系统"
-        onBack={() => ctx.win.close()}
-        right={<SwitchButton onTap={host.switchDepot} />}
-      />
+      <Header title="进销存系统" onBack={onBack} right={<SwitchButton onTap={host.switchDepot} />} />
       <TopTabs
         labels={REPORT_TAB_LABELS}
         active={host.tabs.active.value}
@@ -25,5 +19,11 @@ export default function start(ctx: PageContext): void {
         cls="jxc-tab"
       />
     </div>
-  ));
+  );
+}
+
+export default function start(ctx: PageContext): void {
+  const host = startReportsHost(ctx);
+  ctx.root.dataset.title = '进销存系统';
+  mount(ctx.win, ctx.root, () => <HostView host={host} onBack={() => ctx.win.close()} />);
 }
