@@ -7,6 +7,7 @@ import * as home from './home';
 import * as insurance from './insurance';
 import * as homeMarket from './home-market';
 import * as hosts from './hosts';
+import * as inventory from './inventory';
 import * as market from './market';
 import * as merchant from './merchant';
 import * as messages from './messages';
@@ -52,6 +53,7 @@ const areas: { register(r: RouteTable): void }[] = [
   insurance,
   techOrders,
   technology,
+  inventory,
 ];
 
 export function registerAll(r: RouteTable): void {

@@ -69,7 +69,7 @@ export function createPlainOrderList(ctx: PageContext, variant: ListVariant): Pl
   const reload = () => void list.refresh();
   const shared = createOrderActions(ctx, 'card', { reload });
 
-  const liveRun = (order: MallOrder, action: OrderAction): void => {
+  const liveRun = (order: MallOrder, action: OrderAction): Promise<void> | undefined => {
     switch (action) {
       case 'pay': {
         const pay = app.createWindow(PAGE.pay, PAGE.pay);
@@ -88,11 +88,11 @@ export function createPlainOrderList(ctx: PageContext, variant: ListVariant): Pl
         });
         return;
       default:
-        shared.run(order, action);
+        return shared.run(order, action);
     }
   };
 
-  const bakRun = (order: MallOrder, action: OrderAction): void => {
+  const bakRun = (order: MallOrder, action: OrderAction): undefined => {
     // The older copy wires only 提交审批, with the bare id; its other buttons lead nowhere.
     if (action !== 'verify') return;
     shared.approve({
