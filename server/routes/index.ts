@@ -1,5 +1,6 @@
 // Every area's paths and server pages. A new area adds its module to this list.
 import type { RouteTable } from '../protocol';
+import * as approvals from './approvals';
 import * as checkout from './checkout';
 import * as collect from './collect';
 import * as entry from './entry';
@@ -44,6 +45,7 @@ const areas: { register(r: RouteTable): void }[] = [
   entry,
   oldproduct,
   oldorders,
+  approvals,
 ];
 
 export function registerAll(r: RouteTable): void {
