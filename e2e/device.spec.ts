@@ -160,6 +160,12 @@ test('dialled numbers, the clipboard and the cashier view are recorded in the pa
   await expect(page.getByLabel('剪贴板')).toHaveValue('订单号 20240101');
   await expect(panel).toContainText('Referer: https://pay.example.test');
   await expect(page.locator('iframe.cashier-view')).toHaveAttribute('src', /cashier=1/);
+  // The wallet app comes to the front with the same page; leaving it keeps the app's hidden view.
+  const wallet = page.getByRole('region', { name: '钱包收银台' });
+  await expect(wallet.locator('iframe')).toHaveAttribute('src', /cashier=1/);
+  await wallet.getByRole('button', { name: '取消' }).click();
+  await expect(wallet).toHaveCount(0);
+  await expect(page.locator('iframe.cashier-view')).toHaveCount(1);
   expect(await probe.evaluate(() => window.tkvPage!.shell.clipboard.read())).toBe('订单号 20240101');
 });
 

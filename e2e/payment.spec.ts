@@ -1,7 +1,7 @@
 // The whole road of one request: a product into the cart, the confirmation with an address and an
-// invoice title, the pay page, WeChat Pay with the cashier loaded unseen and paid on its page, and
+// invoice title, the pay page, WeChat Pay with the cashier loaded unseen and paid in the wallet app, and
 // "支付完成" leading to the order list, where 全部 shows the paid order and opens its detail.
-import { getOrder } from '../server/routes/orders';
+import { getOrder } from '../server/shared/orders';
 import {
   expect,
   frameOf,
@@ -82,11 +82,15 @@ test('product → cart → confirmation → WeChat Pay → cashier hidden → "�
   expect(ticket).toMatch(new RegExp(`^${server}/cashier/\\?ticket=`));
   await expect(page.getByText(`${ticket}  Referer: ${server}`)).toBeAttached();
 
-  // The wallet takes the payment on its own page; the user then reports it in the app.
-  const cashier = await frameOf(page, (u) => u.href === ticket);
+  // The wallet app comes to the front with the cashier page: the user pays there, goes back to the
+  // app and reports it.
+  const wallet = page.getByRole('region', { name: '钱包收银台' });
+  const cashier = wallet.frameLocator('iframe');
   await expect(cashier.locator('#amount')).toHaveText('125.00');
-  await cashier.evaluate(() => (document.getElementById('pay') as HTMLButtonElement).click());
+  await cashier.getByRole('button', { name: '确认支付' }).click();
   await expect(cashier.locator('#state')).toHaveText('支付成功');
+  await wallet.getByRole('button', { name: '完成' }).click();
+  await expect(wallet).toHaveCount(0);
 
   await waiting.getByRole('button', { name: '支付完成' }).click();
   const list = await frameOf(page, localPage('market/order/index'));
@@ -116,6 +120,7 @@ test('product → cart → confirmation → WeChat Pay → cashier hidden → "�
   const detail = await frameOf(page, localPage('market/order/order_detail'));
   await expect(detail.getByText(`订单编号：${sn}`)).toBeVisible();
   await expect(detail.locator('.odd-status-text')).toHaveText('待发货');
+  await expect(detail.getByText('待付款')).toHaveCount(0);
   await expect(detail.getByText('支付时间：')).toBeVisible();
   await expect(detail.getByText('合计￥125.00')).toBeVisible();
 });

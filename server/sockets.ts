@@ -3,7 +3,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
 import type { StandIn } from './app';
-import { acceptChatSocket, closeChatSockets } from './routes/messages';
+import { acceptChatSocket, closeChatSockets } from './shared/chat';
 
 const SOCKETS: Record<
   string,

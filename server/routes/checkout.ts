@@ -6,9 +6,10 @@ import type { State, User } from '../fixtures';
 import { companyName } from '../fixtures';
 import { esc, renderPage } from '../html';
 import { fail, int, isRecord, ok, type ReplyEnvelope, type RouteTable, sessionGone, text } from '../protocol';
-import { MAX_AMOUNT, removeCartLines, tierPrice } from './market';
-import { type Product, specById, storeById } from './market.catalogue';
-import { addOrders, fromCents, type NewOrder, type OrderInvoice, type OrderParty } from './orders';
+import { MAX_AMOUNT, removeCartLines, tierPrice } from '../shared/cart';
+import { type Product, specById, storeById } from '../shared/catalogue';
+import { addOrders, fromCents, type NewOrder, type OrderInvoice, type OrderParty } from '../shared/orders';
+import { companyProject, PROJECTS } from '../shared/projects';
 
 export interface Address {
   id: number;
@@ -33,25 +34,6 @@ export interface InvoiceTitle {
   bank_no: string;
   address: string;
   tel: string;
-}
-
-export interface CompanyProject {
-  project_id: number;
-  company_id: number;
-  name: string;
-  /** The finance company that pays for the project; 0 when none. */
-  fic_company_id: number;
-}
-
-export const PROJECTS: readonly CompanyProject[] = [
-  { project_id: 301, company_id: 11, name: '浦东储罐防腐工程', fic_company_id: 21 },
-  { project_id: 303, company_id: 11, name: '张江管廊保温工程', fic_company_id: 23 },
-  { project_id: 302, company_id: 12, name: '北方热网保温改造', fic_company_id: 22 },
-  { project_id: 304, company_id: 12, name: '化工园区钢结构防腐', fic_company_id: 0 },
-];
-
-export function companyProject(projectId: number | null): CompanyProject | undefined {
-  return PROJECTS.find((p) => p.project_id === projectId);
 }
 
 /** What the user chose last time: the next checkout starts from it. */

@@ -1,9 +1,9 @@
-// The collection lists: the products collected on the product page (kept by ./market) and the
-// stores collected on the store page (kept by ./store, which also answers the store uncollect).
+// The collection lists: the products collected on the product page and the stores collected on
+// the store page (whose area also answers the store uncollect); both marks live in ../shared.
 import { fail, int, ok, type RouteTable } from '../protocol';
-import { likedProductIds } from './market';
-import { LOGOS, likedStoreIds } from './store';
-import { productById, storeById } from './market.catalogue';
+import { likedProductIds } from '../shared/cart';
+import { productById, storeById } from '../shared/catalogue';
+import { LOGOS, likedStoreIds } from '../shared/stores';
 
 const MAX_PAGE_SIZE = 50;
 

@@ -3,9 +3,9 @@
 import type { State, User } from '../fixtures';
 import { esc, renderPage } from '../html';
 import { fail, ok, type ReplyEnvelope, type RouteTable } from '../protocol';
-import { messagesOf } from './messages';
-import { APP_VERSION } from './system';
-import { certificationRecord } from './store-entry';
+import { messagesOf } from '../shared/messages';
+import { certificationRecord } from '../shared/applications';
+import { APP_VERSION } from '../shared/profile';
 
 export interface UpdateSwitch {
   has_update: '0' | '1';

@@ -10,6 +10,7 @@ import * as hosts from './hosts';
 import * as market from './market';
 import * as merchant from './merchant';
 import * as messages from './messages';
+import * as olderFlows from './older-flows';
 import * as oldorders from './oldorders';
 import * as oldproduct from './oldproduct';
 import * as orders from './orders';
@@ -45,6 +46,7 @@ const areas: { register(r: RouteTable): void }[] = [
   entry,
   oldproduct,
   oldorders,
+  olderFlows,
   approvals,
 ];
 

@@ -2,7 +2,7 @@
 // application and a corrected refused one. The real-name data of the first step goes to ./store-entry.
 import type { State } from '../fixtures';
 import { fail, int, ok, type RouteTable, sessionGone, text } from '../protocol';
-import { picture } from './market.catalogue';
+import { picture } from '../shared/catalogue';
 
 export interface MerchantRecord {
   id: number;

@@ -5,8 +5,8 @@ import type { State } from '../fixtures';
 import { esc } from '../html';
 import { assetText } from '../assets';
 import { fail, int, ok, type RouteContext, type RouteTable, text } from '../protocol';
-import { companyProject } from './checkout';
-import { fromCents, getOrder, markPaid, orderCents, type StoredOrder } from './orders';
+import { fromCents, getOrder, markPaid, orderCents, type StoredOrder } from '../shared/orders';
+import { companyProject } from '../shared/projects';
 
 export const CASHIER_PATH = '/cashier/';
 export const CASHIER_CONFIRM_PATH = '/cashier/confirm';

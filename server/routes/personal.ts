@@ -1,10 +1,8 @@
 // The market's own-account calls: profile edits and the password change of the session user.
-// The profile itself is answered in ./user, with the pieces kept here.
+// The profile itself is answered in the user area, with its shared pieces in ../shared/profile.
 import type { State, User } from '../fixtures';
 import { fail, int, ok, type RouteTable, sessionGone, text } from '../protocol';
 
-export const HOT_LINE = '400-800-1234';
-export const NOT_CERTIFIED = '未实名认证';
 export const WRONG_OLD_PASSWORD = '原密码错误';
 export const BAD_NEW_PASSWORD = '新密码须为6到18位字母或数字';
 export const CONFIRM_MISMATCH = '两次输入的密码不一致';
@@ -14,11 +12,6 @@ export const BAD_SEX = '性别无效';
 
 const UPLOAD_PREFIX = '/uploads/';
 const EDITABLE = ['avatar', 'name', 'sex'] as const;
-
-/** The avatar as a whole address: a stored upload path is served from this server. */
-export function avatarAddress(avatar: string, baseUrl: string): string {
-  return avatar.startsWith('/') ? baseUrl.replace(/\/+$/, '') + avatar : avatar;
-}
 
 function isStoredUpload(state: State, path: string): boolean {
   return path.startsWith(UPLOAD_PREFIX) && state.uploads.has(path.slice(UPLOAD_PREFIX.length));

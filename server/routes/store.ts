@@ -1,23 +1,12 @@
 // The market's store pages: a store's card with its own category tree (the branches of the market's
 // tree that hold its goods), and collecting stores. Its goods come from the product list's path.
-import type { State } from '../fixtures';
 import { fail, int, ok, type RouteTable } from '../protocol';
-import { CATEGORIES } from './home-market';
-import { picture, STORES } from './market.catalogue';
-import { LIST_GOODS } from './product-list';
+import { CATEGORIES } from '../shared/categories';
+import { STORES } from '../shared/catalogue';
+import { LIST_GOODS } from '../shared/goods';
+import { LOGOS, storeLikes } from '../shared/stores';
 
 const GRADES: Record<number, string> = { 1: '金牌供应商', 2: '认证供应商' };
-/** Store logos, shared with the collections so a store looks the same in both places. */
-export const LOGOS: Record<number, string> = {
-  1: picture([168, 50, 45], 96),
-  2: picture([38, 88, 143], 96),
-};
-
-interface StoreState {
-  /** `${uid}:${store id}` of collected stores. */
-  likes: Set<string>;
-}
-
 interface Node {
   id: number;
   text: string;
@@ -39,14 +28,6 @@ export function storeCategories(storeId: number): Node[] {
   return tree;
 }
 
-const likes = (state: State) => state.area<StoreState>('store', () => ({ likes: new Set() })).likes;
-
-/** Ids of the stores a user collected, in the order they were collected. */
-export function likedStoreIds(state: State, uid: number): number[] {
-  const prefix = `${uid}:`;
-  return [...likes(state)].filter((k) => k.startsWith(prefix)).map((k) => Number(k.slice(prefix.length)));
-}
-
 export function register(r: RouteTable): void {
   r.post('/mall/v2/ecapi.shop.get', ({ data, user, state }) => {
     const id = int(data.shop);
@@ -57,7 +38,7 @@ export function register(r: RouteTable): void {
       name: store.store_name,
       logo: LOGOS[store.store_id] ?? '',
       grade: GRADES[store.store_id] ?? '',
-      is_favorite: user && likes(state).has(`${user.uid}:${store.store_id}`) ? 1 : 0,
+      is_favorite: user && storeLikes(state).has(`${user.uid}:${store.store_id}`) ? 1 : 0,
       category: storeCategories(store.store_id),
       im: store.store_im,
       im_name: store.store_im_name,
@@ -69,7 +50,7 @@ export function register(r: RouteTable): void {
     ({ data, user, state }) => {
       const store = STORES.find((s) => s.store_id === int(data.shop));
       if (!store || !user) return fail(1, '店铺不存在');
-      likes(state).add(`${user.uid}:${store.store_id}`);
+      storeLikes(state).add(`${user.uid}:${store.store_id}`);
       return ok(null);
     },
     { requireLogin: true },
@@ -79,7 +60,7 @@ export function register(r: RouteTable): void {
     '/mall/v2/ecapi.shop.unlike',
     ({ data, user, state }) => {
       if (!user || !Array.isArray(data.shop)) return fail(1, '参数错误');
-      for (const id of data.shop) likes(state).delete(`${user.uid}:${int(id)}`);
+      for (const id of data.shop) storeLikes(state).delete(`${user.uid}:${int(id)}`);
       return ok(null);
     },
     { requireLogin: true },

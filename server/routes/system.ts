@@ -1,8 +1,6 @@
 // Platform-wide calls: an echo for protocol tests. The version check and the platform settings
-// live with the start-up jobs that call them (entry.ts).
+// live with the start-up jobs that call them (entry.ts); the version is ../shared/profile's.
 import { isRecord, ok, type RouteTable } from '../protocol';
-
-export const APP_VERSION = '4.1.7';
 
 export function register(r: RouteTable): void {
   // Hands back what it received, so a test can see the body the server parsed.

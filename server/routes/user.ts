@@ -2,8 +2,8 @@
 import { companyName, startSession } from '../fixtures';
 import { esc, renderPage } from '../html';
 import { fail, int, ok, type PageHandler, type RouteTable, sessionGone, text } from '../protocol';
-import { statusCounts } from './orders';
-import { avatarAddress, HOT_LINE, NOT_CERTIFIED } from './personal';
+import { statusCounts } from '../shared/orders';
+import { avatarAddress, HOT_LINE, NOT_CERTIFIED } from '../shared/profile';
 
 export const WRONG_LOGIN = '账号或密码错误';
 

@@ -16,6 +16,9 @@
       });
       const reply = await res.json();
       state.textContent = reply.error_code === 0 ? '支付成功' : reply.error_message;
+      // The wallet app around the page offers its way back once the payment went through.
+      if (reply.error_code === 0 && window.parent !== window)
+        window.parent.postMessage('tkv-wallet-paid', '*');
       if (reply.error_code !== 0) button.disabled = false;
     } catch {
       state.textContent = '网络连接失败';

@@ -1,5 +1,6 @@
 // The link rule of the host windows: what a refused navigation of a hosted server page turns into.
 // Pure: the caller reads the token and the platform's addresses at the moment of the navigation.
+import { loadableAddress } from '../shell/core/address';
 import { originOf } from '../shell/core/channel';
 
 export const TEXT_BAD_LINK = '链接异常';
@@ -9,7 +10,7 @@ const WEB_ADDRESS = /^https?:\/\/[A-Za-z0-9_.]/;
 
 /** Whether a refused address may open at all: http or https, from its very first character. */
 export function isWebAddress(address: string): boolean {
-  return WEB_ADDRESS.test(address);
+  return WEB_ADDRESS.test(address) && loadableAddress(address)?.kind === 'web';
 }
 
 /**

@@ -9,6 +9,7 @@
 // - waiting page: `createPayWait` with the domain's two routes (src/ui/payment.tsx draws it).
 import { batch, computed, type ReadonlySignal, signal } from '@preact/signals-core';
 import type { HiddenView, ShellWindow } from '../shell/contract';
+import { isWebAddress } from '../shell/core/address';
 import type { PageContext } from './context';
 
 /** `tool` of a prepare call: the wallet. */
@@ -103,10 +104,10 @@ export function channelWord(type: unknown): '微信' | '支付宝' {
   return Number(type) === 2 ? '微信' : '支付宝';
 }
 
-/** A prepare reply's ticket; anything but a non-empty address is no ticket. */
+/** A prepare reply's ticket; anything but a web address (a script address among them) is no ticket. */
 export function ticketOf(data: unknown): string | null {
   const t = record(data)?.ticket;
-  return typeof t === 'string' && t.trim() !== '' ? t : null;
+  return isWebAddress(t) ? t : null;
 }
 
 /** The payload of `get_url`: the ticket, the wallet and the domain's own keys. */
@@ -118,7 +119,7 @@ export interface CashierHandoff {
 
 export function readHandoff(payload: unknown): CashierHandoff | null {
   const p = record(payload);
-  if (!p || typeof p.id_url !== 'string' || p.id_url === '') return null;
+  if (!p || !isWebAddress(p.id_url)) return null;
   return { ...p, id_url: p.id_url, type: Number(p.type) };
 }
 

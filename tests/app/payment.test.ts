@@ -69,8 +69,8 @@ describe('hand-off values', () => {
   });
 
   it('a hand-off keeps the domain keys and needs a ticket', () => {
-    expect(readHandoff({ id_url: 'u', type: '2', order_id: [1], parent_type: 4 })).toEqual({
-      id_url: 'u',
+    expect(readHandoff({ id_url: 'https://pay.test/u', type: '2', order_id: [1], parent_type: 4 })).toEqual({
+      id_url: 'https://pay.test/u',
       type: 2,
       order_id: [1],
       parent_type: 4,

@@ -121,7 +121,8 @@ describe('jump protocol', () => {
   });
 
   it.each([
-    ['x:https://elsewhere.test/market', '/https://elsewhere.test/market'],
+    // Any scheme but http and https is refused whole: the window tree shows the error page.
+    ['x:https://elsewhere.test/market', 'x:https://elsewhere.test/market'],
     ['http://api.test//elsewhere.test/market', '/elsewhere.test/market'],
   ])('%s names a page from the app root, never an outside address', (link, path) => {
     const { shell, app } = setup();

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../../server/app';
 import { defaultFixtures } from '../../server/fixtures';
-import { getOrder } from '../../server/routes/orders';
+import { getOrder } from '../../server/shared/orders';
 import { call } from './call';
 
 const UID = 1001;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../../server/app';
-import { messagesOf } from '../../server/routes/messages';
+import { messagesOf } from '../../server/shared/messages';
 import { checkCategoryReply, offerUpdate } from '../../server/routes/entry';
 import { call } from './call';
 

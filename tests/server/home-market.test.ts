@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../../server/app';
-import { PRODUCTS } from '../../server/routes/market.catalogue';
+import { PRODUCTS } from '../../server/shared/catalogue';
 import { call } from './call';
 
 let standIn: StandIn;

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { type RunningStandIn, startStandIn } from '../../server/main';
-import { chatUnread, CONTACTS, conversation } from '../../server/routes/messages';
+import { chatUnread, CONTACTS, conversation } from '../../server/shared/chat';
 import { call } from './call';
 
 let server: RunningStandIn;
@@ -49,7 +49,7 @@ describe('message centre paths', () => {
     const who = session();
     const shop = CONTACTS[1].id;
     const state = server.standIn.state;
-    const { chatSay } = await import('../../server/routes/messages');
+    const { chatSay } = await import('../../server/shared/chat');
     chatSay(server.standIn, who.userId, shop, 'hi');
     expect(chatUnread(state, who.userId, shop)).toBe(1);
     const other = await call(server.standIn, '/im/rlist/add', { from: 42, to: shop }, who);

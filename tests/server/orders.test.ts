@@ -12,7 +12,7 @@ import {
   shipOrder,
   startApproval,
   statusCounts,
-} from '../../server/routes/orders';
+} from '../../server/shared/orders';
 import { call } from './call';
 
 let standIn: StandIn;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../../server/app';
-import { getOrder, seeded } from '../../server/routes/orders';
+import { getOrder, seeded } from '../../server/shared/orders';
 import { cardPayReported, orderIdsOf, ticketIdOf } from '../../server/routes/payment';
 import { call } from './call';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type LIST_GOODS, productList } from '../../server/routes/product-list';
+import { productList } from '../../server/routes/product-list';
+import type { LIST_GOODS } from '../../server/shared/goods';
 
 const ids = (data: Record<string, unknown>) =>
   productList(data).rows.map((r) => ('is_bar' in r ? 'bar' : r.id));

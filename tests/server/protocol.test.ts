@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, rawReply, type StandIn } from '../../server/app';
 import { TEST_USER } from '../../server/fixtures';
 import { signBody } from '../../server/protocol';
-import { statusCounts } from '../../server/routes/orders';
+import { statusCounts } from '../../server/shared/orders';
 import { call, envelope, md5Upper } from './call';
 
 let standIn: StandIn;

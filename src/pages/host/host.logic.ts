@@ -6,6 +6,7 @@ import type { PageContext } from '../../app/context';
 import { applyLinkRule, TEXT_BAD_LINK } from '../../app/link-rule';
 import { WAITING_TEXT } from '../../app/request';
 import type { Extras, ShellWindow } from '../../shell/contract';
+import { isWebAddress } from '../../shell/core/address';
 import { type RandomSource, simulateLoading } from './progress';
 
 export interface HostExtras {
@@ -45,15 +46,13 @@ export interface HostedPageOptions {
   extras?: Extras;
 }
 
-// A relative address would resolve to a local page, the host itself included (a host in a host).
-const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
-
 /**
- * Creates the hosted page below the header, not yet attached. An address that is not absolute
- * (missing, or relative) gets "链接异常" and no page.
+ * Creates the hosted page below the header, not yet attached. Anything but a web address gets
+ * "链接异常" and no page: a relative one would resolve to a local page (a host in a host), a
+ * script or data address would run in the shell.
  */
 export function createHostedPage(ctx: PageContext, options: HostedPageOptions): ShellWindow | null {
-  if (!ABSOLUTE.test(options.link)) {
+  if (!isWebAddress(options.link)) {
     ctx.shell.kit.toast(TEXT_BAD_LINK);
     return null;
   }

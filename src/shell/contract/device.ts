@@ -83,14 +83,21 @@ export interface PlaceResult {
   city?: string;
 }
 
+/**
+ * Position, geocoding and place search. Points are BD-09. Every failure rejects with a short text
+ * ("定位失败" for a position or address that cannot be had); an empty result is not a failure.
+ */
 export interface Geo {
-  /** Current position, reverse geocoded to a city when `geocode` is set. Rejects with a message. */
+  /** Current position, reverse geocoded to a city when `geocode` is set. */
   current(options?: { geocode?: boolean }): Promise<GeoPosition>;
   /** Place search within a region (a province or city name) by keyword. */
   searchInCity(region: string, keyword: string): Promise<PlaceResult[]>;
-  /** Place search near a point. */
+  /** Place search near a point, nearest first; within `radius` metres when given. */
   searchNearby(keyword: string, lat: number, lng: number, radius?: number): Promise<PlaceResult[]>;
+  /** The address of a point: `addresses` is the whole line, `address` its parts. */
   reverseGeocode(lat: number, lng: number): Promise<GeoPosition>;
+  /** The point a text names within a city (the whole country when `city` is empty); rejects when none. */
+  geocode(text: string, city: string): Promise<{ lat: number; lng: number }>;
 }
 
 export interface PushMessage {

@@ -18,10 +18,12 @@ import type {
   ShellStore,
 } from './device';
 import type { ScreenKit } from './kit';
+import type { Maps } from './map';
 import type { WindowManager } from './windows';
 
 export * from './device';
 export * from './kit';
+export * from './map';
 export * from './windows';
 
 export interface Shell {
@@ -32,6 +34,7 @@ export interface Shell {
   http: Http;
   clock: Clock;
   geo: Geo;
+  maps: Maps;
   push: Push;
   share: ShareServices;
   media: Media;

@@ -357,3 +357,46 @@ export function searchPlaces(region: string, keyword: string): PlaceResult[] {
   }
   return [...exact, ...partial];
 }
+
+/** Great-circle distance in metres (good enough for BD-09 points near each other). */
+export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 2 * 6371000 * Math.asin(Math.sqrt(a));
+}
+
+/** The table's city nearest to a point, as a place; the reverse geocoder of both shells. */
+export function nearestPlace(lat: number, lng: number): PlaceResult {
+  let best: [ProvinceEntry, CityEntry] = [PROVINCES[0], PROVINCES[0].cities[0]];
+  let bestM = Number.POSITIVE_INFINITY;
+  for (const p of PROVINCES)
+    for (const c of p.cities) {
+      const m = distanceMetres(lat, lng, c.lat, c.lng);
+      if (m < bestM) {
+        bestM = m;
+        best = [p, c];
+      }
+    }
+  return place(best[0], best[1]);
+}
+
+/** The place a text names within a city (any city when the city names none), or null. */
+export function geocodePlace(text: string, city: string): PlaceResult | null {
+  return searchPlaces(city, text)[0] ?? null;
+}
+
+/** Places of the table matching the keyword within `radius` metres of a point, nearest first. */
+export function placesNear(keyword: string, lat: number, lng: number, radius?: number): PlaceResult[] {
+  return searchPlaces('', keyword)
+    .map((p) => ({ p, m: distanceMetres(lat, lng, p.lat, p.lng) }))
+    .filter(({ m }) => radius === undefined || m <= radius)
+    .sort((a, b) => a.m - b.m)
+    .map(({ p }) => p);
+}
+
+/** The name of the province that holds a city of the table; '' when none does. */
+export function findProvinceOf(city: string): string {
+  return PROVINCES.find((p) => p.cities.some((c) => sameName(c.name, city)))?.name ?? '';
+}

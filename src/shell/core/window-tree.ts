@@ -11,6 +11,7 @@ import type {
   WindowStyles,
 } from '../contract/windows';
 import { normaliseId } from '../contract/windows';
+import { loadableAddress } from './address';
 
 export interface ResolvedPage {
   kind: WindowKind;
@@ -155,6 +156,11 @@ export class CoreWindow implements ShellWindow {
 
   loadURL(url: string): void {
     if (this.closed) return;
+    // The page stays as it is; whoever listens for load errors learns of the refusal.
+    if (loadableAddress(url) === null) {
+      this.markError(url);
+      return;
+    }
     this.url = url;
     this.loaded = false;
     this.serverReady = false;
@@ -306,7 +312,11 @@ export class WindowTree implements WindowManager {
   /** Resolves a page address like a link of the opening page. */
   resolve(url: string, opener: ShellWindow | null): ResolvedPage {
     const base = opener && opener.kind === 'local' ? opener.url : '/';
-    if (/^[a-z][a-z0-9+.-]*:/i.test(url)) {
+    // A refused address opens the error page: a local page the client does not have, under the
+    // address as written, which the error page only ever shows as text.
+    const address = loadableAddress(url);
+    if (address === null) return { kind: 'local', url: String(url), exists: false };
+    if (address.kind === 'web') {
       let parsed: URL | null = null;
       try {
         parsed = new URL(url);

@@ -21,7 +21,15 @@ import type {
   ShareServices,
   ShellStore,
 } from '../contract/device';
-import { searchPlaces } from '../core/cities';
+import { isWebAddress } from '../core/address';
+import {
+  distanceMetres,
+  findProvinceOf,
+  geocodePlace,
+  nearestPlace,
+  placesNear,
+  searchPlaces,
+} from '../core/cities';
 
 export class MapStorage implements DeviceStorage {
   readonly map: Map<string, string>;
@@ -65,28 +73,40 @@ export class MapStore implements ShellStore {
 
 // ---- position and place search ----
 
+export type GeoOp = 'current' | 'searchInCity' | 'searchNearby' | 'reverseGeocode' | 'geocode';
+
+/** An answer of the geocoder or place search that waits for the test (while `hold` is on). */
+export interface HeldAnswer {
+  readonly op: GeoOp;
+  readonly args: unknown[];
+  /** Answers with what the phone would have said, or with `value` in its place. */
+  answer(value?: unknown): void;
+  /** Fails the call. Default reason: "定位失败". */
+  fail(reason?: string): void;
+}
+
 export interface GeoControl {
-  /** The phone's position; null makes every fix fail with "定位失败". */
+  /** The phone's position; null makes every fix and reverse geocoding fail with "定位失败". */
   position: GeoPosition | null;
-  /** The table place searches answer from; null (the default) uses the client's bundled city table. */
+  /** The table place searches and geocoding answer from; null (the default) uses the bundled city table. */
   places: PlaceResult[] | null;
-  readonly calls: { op: 'current' | 'searchInCity' | 'searchNearby' | 'reverseGeocode'; args: unknown[] }[];
+  /**
+   * While true, reverse geocoding, geocoding and both place searches wait in `held` until the
+   * test answers them, in any order. Position fixes never wait.
+   */
+  hold: boolean;
+  readonly held: HeldAnswer[];
+  readonly calls: { op: GeoOp; args: unknown[] }[];
 }
 
 const FIX_FAILED = '定位失败';
-
-function distanceM(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.sqrt(a));
-}
 
 export function createGeo(): { geo: Geo; control: GeoControl } {
   const control: GeoControl = {
     position: { lat: 39.915, lng: 116.404, address: { province: '北京市', city: '北京市' } },
     places: null,
+    hold: false,
+    held: [],
     calls: [],
   };
   const copy = (p: GeoPosition, geocode: boolean): GeoPosition => {
@@ -95,34 +115,77 @@ export function createGeo(): { geo: Geo; control: GeoControl } {
     if (geocode && p.addresses) out.addresses = p.addresses;
     return out;
   };
+  const named = (keyword: string): PlaceResult[] =>
+    (control.places ?? []).filter((p) => p.name.includes(keyword)).map((p) => ({ ...p }));
+  // Each answer is worked out when asked, so a held answer says what the phone said at that moment.
+  const reply = <T>(op: GeoOp, args: unknown[], work: () => T): Promise<T> => {
+    control.calls.push({ op, args });
+    if (!control.hold) return new Promise<T>((resolve) => resolve(work()));
+    return new Promise<T>((resolve, reject) => {
+      let settled = false;
+      const done = (fn: () => void) => {
+        if (settled) return;
+        settled = true;
+        control.held.splice(control.held.indexOf(entry), 1);
+        fn();
+      };
+      const entry: HeldAnswer = {
+        op,
+        args,
+        answer: (value) =>
+          done(() => {
+            if (value !== undefined) resolve(value as T);
+            else
+              try {
+                resolve(work());
+              } catch (e) {
+                reject(e);
+              }
+          }),
+        fail: (reason = FIX_FAILED) => done(() => reject(reason)),
+      };
+      control.held.push(entry);
+    });
+  };
   const geo: Geo = {
     async current(options) {
       control.calls.push({ op: 'current', args: [options] });
       if (!control.position) throw FIX_FAILED;
       return copy(control.position, options?.geocode !== false);
     },
-    async searchInCity(region, keyword) {
-      control.calls.push({ op: 'searchInCity', args: [region, keyword] });
-      if (!control.places) return searchPlaces(region, keyword);
-      return control.places
-        .filter((p) => p.name.includes(keyword))
-        .filter((p) => !region || (p.city ?? '').includes(region) || (p.address ?? '').includes(region))
-        .map((p) => ({ ...p }));
+    searchInCity(region, keyword) {
+      return reply('searchInCity', [region, keyword], () =>
+        control.places
+          ? named(keyword).filter(
+              (p) => !region || (p.city ?? '').includes(region) || (p.address ?? '').includes(region),
+            )
+          : searchPlaces(region, keyword),
+      );
     },
-    async searchNearby(keyword, lat, lng, radius) {
-      control.calls.push({ op: 'searchNearby', args: [keyword, lat, lng, radius] });
-      const found = control.places
-        ? control.places.filter((p) => p.name.includes(keyword))
-        : searchPlaces('', keyword);
-      return found
-        .filter((p) => radius === undefined || distanceM(lat, lng, p.lat, p.lng) <= radius)
-        .map((p) => ({ ...p }));
+    searchNearby(keyword, lat, lng, radius) {
+      return reply('searchNearby', [keyword, lat, lng, radius], () =>
+        control.places
+          ? named(keyword).filter(
+              (p) => radius === undefined || distanceMetres(lat, lng, p.lat, p.lng) <= radius,
+            )
+          : placesNear(keyword, lat, lng, radius),
+      );
     },
-    async reverseGeocode(lat, lng) {
-      control.calls.push({ op: 'reverseGeocode', args: [lat, lng] });
-      if (!control.position) throw FIX_FAILED;
-      const address: GeoAddress = { ...(control.position.address ?? {}) };
-      return { lat, lng, address, addresses: control.position.addresses };
+    reverseGeocode(lat, lng) {
+      return reply('reverseGeocode', [lat, lng], () => {
+        if (!control.position) throw FIX_FAILED;
+        const near = nearestPlace(lat, lng);
+        const province = findProvinceOf(near.city ?? '');
+        const address: GeoAddress = { province, city: near.city };
+        return { lat, lng, address, addresses: near.address };
+      });
+    },
+    geocode(text, city) {
+      return reply('geocode', [text, city], () => {
+        const found = control.places ? named(text)[0] : geocodePlace(text, city);
+        if (!found) throw FIX_FAILED;
+        return { lat: found.lat, lng: found.lng };
+      });
     },
   };
   return { geo, control };
@@ -282,6 +345,8 @@ export function createCashier(): { cashier: Cashier; loads: CashierRecord[] } {
     loads,
     cashier: {
       load(url, referer): HiddenView {
+        // As in the web shell: only a web address loads, so a refused one leaves no record.
+        if (!isWebAddress(url)) return { url, referer, close: () => undefined };
         const loaded: (() => void)[] = [];
         let done = false;
         const record = { url, referer, closed: false } as CashierRecord;

@@ -30,6 +30,7 @@ import {
 import { findTarget, tap, typeInto, visibleText } from './dom';
 import { HeadlessHttp, type NetworkControl, type RequestRecord } from './http';
 import { type DialogEntry, KitRecorder, type PreviewRecord, type WaitingState } from './kit';
+import { createMaps, type MapsControl } from './map';
 import { HeadlessMedia, type MediaControl } from './media';
 
 export interface HeadlessOptions {
@@ -159,6 +160,8 @@ export interface Headless {
   readonly storage: MapStorage;
   readonly store: MapStore;
   readonly geo: GeoControl;
+  /** The maps the pages created; the test taps, drags and pans them. */
+  readonly maps: MapsControl;
   readonly push: PushControl;
   readonly share: ShareControl;
   readonly media: MediaControl;
@@ -222,6 +225,7 @@ class HeadlessShellImpl implements Headless {
   readonly storage: MapStorage;
   readonly store: MapStore;
   readonly geo: GeoControl;
+  readonly maps: MapsControl;
   readonly push: PushControl;
   readonly share: ShareControl;
   readonly media: MediaControl;
@@ -244,6 +248,7 @@ class HeadlessShellImpl implements Headless {
   private readonly http: HeadlessHttp;
   private readonly contactsControl: { book: Contact[] | { fail: string } };
   private readonly killChats: () => void;
+  private readonly mapsOf: ReturnType<typeof createMaps>;
   private readonly jobs = new Set<Promise<void>>();
   private readonly unreported: PageError[] = [];
   private readonly shells = new Map<CoreWindow, Shell>();
@@ -267,6 +272,8 @@ class HeadlessShellImpl implements Headless {
     this.network = this.http.network;
     const geo = createGeo();
     this.geo = geo.control;
+    this.mapsOf = createMaps(geo.geo);
+    this.maps = this.mapsOf.control;
     const push = createPush();
     this.push = push.control;
     const share = createShare();
@@ -299,6 +306,7 @@ class HeadlessShellImpl implements Headless {
       http: this.http,
       clock: this.clock.view(null),
       geo: geo.geo,
+      maps: this.mapsOf.mapsFor('', this),
       push: push.push,
       share: share.share,
       media,
@@ -339,6 +347,7 @@ class HeadlessShellImpl implements Headless {
       },
       destroy: (win) => {
         this.clock.clearOwner(win);
+        this.mapsOf.release(win);
         const root = win.view as HTMLElement | null;
         if (root) {
           root.remove();
@@ -377,6 +386,7 @@ class HeadlessShellImpl implements Headless {
 
   private restart(win: CoreWindow, url: string): void {
     this.clock.clearOwner(win);
+    this.mapsOf.release(win);
     if (win.kind === 'server') {
       this.servers.get(win)?.loads.push(url);
       return;
@@ -398,7 +408,12 @@ class HeadlessShellImpl implements Headless {
     let s = this.shells.get(win);
     if (!s) {
       // Each window gets its own clock (its timers die with it) and a kit that names it.
-      s = { ...this.shell, clock: this.clock.view(win), kit: this.kit.view(win.id) };
+      s = {
+        ...this.shell,
+        clock: this.clock.view(win),
+        kit: this.kit.view(win.id),
+        maps: this.mapsOf.mapsFor(win.id, win),
+      };
       this.shells.set(win, s);
     }
     return s;

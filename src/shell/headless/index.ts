@@ -6,4 +6,5 @@ export * from './headless';
 export * from './http';
 export { type ImageType, makeImage, readImageInfo } from './images';
 export * from './kit';
+export * from './map';
 export * from './media';

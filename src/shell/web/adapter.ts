@@ -3,6 +3,7 @@
 // moved once placed: moving an iframe in the document reloads its page.
 import { CHANNEL, type ShellToPage } from '../contract/channel';
 import type { WindowStyles } from '../contract/windows';
+import { loadableAddress } from '../core/address';
 import { originOf } from '../core/channel';
 import type { CoreWindow, ViewAdapter } from '../core/window-tree';
 
@@ -54,6 +55,8 @@ export interface FrameAdapterOptions {
   errorSrc(win: CoreWindow, failed: string): string;
   /** False while the device panel has the network down: server pages then fail to load. */
   online(): boolean;
+  /** The sandbox of a frame showing this web address; null for none (see core/address). */
+  sandbox(url: string): string | null;
   /** Called once a server window's frame has loaded its page. */
   onServerLoad?(win: CoreWindow): void;
 }
@@ -66,6 +69,12 @@ export function applyStyles(box: HTMLElement, styles: WindowStyles): void {
   s.bottom = styles.height !== undefined && styles.bottom === undefined ? '' : (styles.bottom ?? '0px');
   s.width = styles.width ?? '';
   s.height = styles.height ?? '';
+}
+
+/** Sets or lifts a frame's sandbox; it takes effect with the frame's next navigation. */
+export function setSandbox(frame: HTMLIFrameElement, sandbox: string | null): void {
+  if (sandbox === null) frame.removeAttribute('sandbox');
+  else frame.setAttribute('sandbox', sandbox);
 }
 
 export class FrameAdapter implements ViewAdapter {
@@ -124,15 +133,19 @@ export class FrameAdapter implements ViewAdapter {
   private navigate(win: CoreWindow, url: string): void {
     const view = this.view(win);
     if (!view) return;
-    if (win.kind === 'local' && !/^[a-z][a-z0-9+.-]*:/i.test(url)) {
+    const address = loadableAddress(url);
+    if (win.kind === 'local' && address?.kind === 'local') {
+      setSandbox(view.frame, null);
       view.frame.src = this.options.localSrc(win);
       return;
     }
     this.failed.delete(win);
-    if (!this.options.online() || originOf(url) === null) {
+    if (address?.kind !== 'web' || !this.options.online()) {
       this.showError(win, url);
       return;
     }
+    // A page off the platform's origin runs, but cannot reach the top window, pop-ups or the shell.
+    setSandbox(view.frame, this.options.sandbox(url));
     view.frame.src = url;
     // A page that cannot be reached shows the browser's own error; ask first so ours shows instead.
     fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' }).catch(() => {
@@ -144,6 +157,7 @@ export class FrameAdapter implements ViewAdapter {
     const view = this.view(win);
     if (!view || win.closed) return;
     this.failed.add(win);
+    setSandbox(view.frame, null);
     view.frame.src = this.options.errorSrc(win, url);
   }
 

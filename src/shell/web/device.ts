@@ -51,6 +51,8 @@ export function createDeviceState() {
     // Records of what the pages asked the phone to do.
     dialled: signal<string[]>([]),
     cashier: signal<CashierRecord[]>([]),
+    /** The cashier page the wallet app shows in front of the app; null while the app is in front. */
+    wallet: signal<CashierRecord | null>(null),
     shares: signal<ShareRecord[]>([]),
     openedURLs: signal<string[]>([]),
     localNotices: signal<PushMessage[]>([]),

@@ -3,7 +3,8 @@
 import type { Clock, PageRegistry, Shell } from '../contract';
 import { CHANNEL, isPageMessage } from '../contract/channel';
 import type { WindowManager } from '../contract/windows';
-import { handlePageMessage, isPlatformOrigin } from '../core/channel';
+import { frameSandbox, loadableAddress } from '../core/address';
+import { handlePageMessage, isPlatformOrigin, originOf } from '../core/channel';
 import { type CoreWindow, WindowTree } from '../core/window-tree';
 import { FrameAdapter, jsonCopy } from './adapter';
 import { HOME_PAGE_PATH, type StartConfig } from './config';
@@ -26,6 +27,9 @@ import {
 } from './services';
 import { createDeviceStorage, createShellStore } from './storage';
 
+/** What the shell page hands a page frame; the frame adds the maps. */
+export type FrameShell = Omit<Shell, 'maps'>;
+
 /** The local page that carries the start-up jobs. */
 const LAUNCH_PAGE = 'index111';
 
@@ -34,7 +38,8 @@ export const LOAD_WAIT_LIMIT_MS = 10_000;
 
 /** What page.html's boot script finds on its parent window. */
 export interface ShellHostApi {
-  attach(serial: number, frame: Window): { shell: Shell; win: CoreWindow };
+  /** The page's shell without its maps: a map must run in the page's own frame (see ./map). */
+  attach(serial: number, frame: Window): { shell: FrameShell; win: CoreWindow };
   back(): void;
   readonly windows: WindowManager;
 }
@@ -55,8 +60,11 @@ export interface WebShellOptions {
 /**
  * A link of the home page, read by the jump protocol: its path names the local page (the error
  * page when the client has none), its query gives the extras (kept escaped); null for "/".
+ * A refused address (a script or data address, see core/address) comes back whole, so the window
+ * tree refuses it too and the error page opens.
  */
 export function homeJump(url: string): { path: string; extras: Record<string, string | undefined> } | null {
+  if (url !== '' && loadableAddress(url) === null) return { path: url, extras: {} };
   let u: URL;
   try {
     u = new URL(url);
@@ -85,7 +93,7 @@ export class WebShell implements ShellHostApi {
   readonly adapter: FrameAdapter;
   readonly tree: WindowTree;
   readonly windows: WindowManager;
-  private readonly shared: Omit<Shell, 'windows' | 'clock' | 'push' | 'chat' | 'console'>;
+  private readonly shared: Omit<Shell, 'windows' | 'clock' | 'push' | 'chat' | 'console' | 'maps'>;
 
   constructor(private readonly options: WebShellOptions) {
     const { config, registry } = options;
@@ -95,6 +103,16 @@ export class WebShell implements ShellHostApi {
       localSrc: (win) => this.pageSrc({ p: win.url.replace(/^\/+/, ''), w: String(win.serial) }),
       errorSrc: (win, failed) => this.pageSrc({ w: String(win.serial), failed }),
       online: () => !this.device.networkDown.value,
+      sandbox: (url) =>
+        frameSandbox(
+          url,
+          [
+            originOf(this.shared.storage.getItem('TKVHOST')),
+            originOf(config.defaultServer),
+            window.location.origin,
+          ],
+          window.location.origin,
+        ),
     });
     this.tree = new WindowTree({
       adapter: this.adapter,
@@ -132,7 +150,7 @@ export class WebShell implements ShellHostApi {
       scanner: createScanner(this.device),
       dialer: createDialer(this.device, this.kit),
       clipboard: createClipboard(this.device),
-      cashier: createCashier(this.device, options.hidden),
+      cashier: createCashier(this.device, options.hidden, window.location.origin),
       contacts: createContacts(this.device),
       runtime: createRuntime(this.device, {
         version: options.version,
@@ -198,7 +216,7 @@ export class WebShell implements ShellHostApi {
     if (launch) this.tree.fire(launch, 'newintent');
   }
 
-  attach(serial: number, frame: Window): { shell: Shell; win: CoreWindow } {
+  attach(serial: number, frame: Window): { shell: FrameShell; win: CoreWindow } {
     const win = this.tree.all().find((w) => w.serial === serial);
     if (!win) throw new Error(`window ${serial} is not open`);
     if (this.adapter.view(win)?.frame.contentWindow !== frame)
@@ -230,7 +248,7 @@ export class WebShell implements ShellHostApi {
     for (const undo of list.splice(0)) undo();
   }
 
-  private windowShell(win: CoreWindow, frame: Window & typeof globalThis): Shell {
+  private windowShell(win: CoreWindow, frame: Window & typeof globalThis): FrameShell {
     // The frame's own timers: a closed window's timers die with its frame.
     const clock: Clock = {
       now: () => Date.now(),

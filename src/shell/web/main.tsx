@@ -9,6 +9,7 @@ import { WebShell } from './host';
 import { KitLayer } from './kit-view';
 import { DevicePanel } from './panel';
 import { TEXT_BACK, TEXT_QUIT, TEXT_REOPEN } from './texts';
+import { WalletSheet } from './wallet';
 import './shell.css';
 
 function StatusBar({ device }: { device: DeviceState }) {
@@ -38,6 +39,7 @@ function Overlay({ shell }: { shell: WebShell }) {
   return (
     <>
       <KitLayer state={shell.kitState} />
+      <WalletSheet device={shell.device} />
       {shell.device.quit.value && (
         <div class="quit-screen">
           <p>{TEXT_QUIT}</p>

@@ -5,6 +5,7 @@ import type { PageHost, Shell } from '../contract';
 import type { CoreWindow } from '../core/window-tree';
 import { cleanPagePath } from './config';
 import type { ShellHostApi } from './host';
+import { createWebMaps } from './map';
 import { TEXT_PAGE_FAILED } from './texts';
 
 /** What browser tests read on a page window. */
@@ -56,7 +57,9 @@ async function boot(): Promise<void> {
     root.textContent = '请在应用外壳中打开此页面';
     return;
   }
-  const { shell, win } = shellHost.attach(serial, window);
+  const attached = shellHost.attach(serial, window);
+  const { win } = attached;
+  const shell: Shell = { ...attached.shell, maps: createWebMaps(attached.shell.geo) };
   const host: PageHost = { shell, win, root };
   const page: TkvPage = { shell, win };
   window.tkvPage = page;

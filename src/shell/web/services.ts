@@ -19,7 +19,8 @@ import type {
   ShareService,
 } from '../contract/device';
 import type { ScreenKit } from '../contract/kit';
-import { searchPlaces } from '../core/cities';
+import { frameSandbox, isWebAddress, SANDBOX_FOREIGN } from '../core/address';
+import { findProvinceOf, geocodePlace, nearestPlace, placesNear, searchPlaces } from '../core/cities';
 import { type DeviceState, pushRecord } from './device';
 import type { MediaFiles } from './media';
 
@@ -72,16 +73,17 @@ export function createHttp(device: DeviceState, files: MediaFiles, fetchImpl: ty
   };
 }
 
-function panelPlace(device: DeviceState, lat?: number, lng?: number): GeoPosition {
+function panelPlace(device: DeviceState): GeoPosition {
   const p = device.position.value;
   return {
-    lat: lat ?? p.lat,
-    lng: lng ?? p.lng,
+    lat: p.lat,
+    lng: p.lng,
     address: { province: p.province, city: p.city },
     addresses: p.province === p.city ? p.city : p.province + p.city,
   };
 }
 
+/** Position from the device panel; addresses, geocoding and place search from the bundled city table. */
 export function createGeo(device: DeviceState): Geo {
   const failing = (): Promise<never> => Promise.reject(TEXT_GEO_FAILED);
   return {
@@ -92,14 +94,20 @@ export function createGeo(device: DeviceState): Geo {
     },
     reverseGeocode(lat, lng) {
       if (device.geoFails.value) return failing();
-      return Promise.resolve(panelPlace(device, lat, lng));
+      const near = nearestPlace(lat, lng);
+      return Promise.resolve({
+        lat,
+        lng,
+        address: { province: findProvinceOf(near.city ?? ''), city: near.city },
+        addresses: near.address,
+      });
+    },
+    geocode(text, city) {
+      const found = geocodePlace(text, city);
+      return found ? Promise.resolve({ lat: found.lat, lng: found.lng }) : failing();
     },
     searchInCity: (region, keyword) => Promise.resolve(searchPlaces(region, keyword)),
-    // No map provider here: the one place near a point is the point itself, named as asked.
-    searchNearby(keyword, lat, lng) {
-      const p = device.position.value;
-      return Promise.resolve([{ name: String(keyword), lat, lng, address: p.city, city: p.city }]);
-    },
+    searchNearby: (keyword, lat, lng, radius) => Promise.resolve(placesNear(keyword, lat, lng, radius)),
   };
 }
 
@@ -229,11 +237,17 @@ export function createClipboard(device: DeviceState): Clipboard {
   };
 }
 
-/** A cashier page in a hidden frame. A browser cannot set an iframe's Referer, so it is recorded. */
-export function createCashier(device: DeviceState, host: HTMLElement): Cashier {
+/**
+ * A cashier page in a hidden frame, and the wallet sheet in front (`device.wallet`). A browser cannot
+ * set an iframe's Referer, so it is recorded. Only web addresses load, always sandboxed: a cashier
+ * needs no channel to the shell.
+ */
+export function createCashier(device: DeviceState, host: HTMLElement, shellOrigin: string): Cashier {
   return {
     load(url, referer) {
+      if (!isWebAddress(url)) return { url: String(url), referer: String(referer), close: () => undefined };
       const frame = document.createElement('iframe');
+      frame.setAttribute('sandbox', frameSandbox(url, [], shellOrigin) ?? SANDBOX_FOREIGN);
       frame.className = 'cashier-view';
       frame.setAttribute('aria-hidden', 'true');
       frame.referrerPolicy = 'no-referrer';
@@ -246,6 +260,8 @@ export function createCashier(device: DeviceState, host: HTMLElement): Cashier {
       frame.src = url;
       host.appendChild(frame);
       pushRecord(device.cashier, { url: String(url), referer: String(referer) });
+      // On a phone the cashier page hands over to the wallet app, which comes to the front.
+      device.wallet.value = { url: String(url), referer: String(referer) };
       return {
         url: String(url),
         referer: String(referer),

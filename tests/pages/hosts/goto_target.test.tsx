@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { REFUSED_ADDRESSES } from '../../shell/addresses';
 import { bar, headerButtons, headerTitle, openedSince, useHostEnv } from './setup';
 
 const env = useHostEnv();
@@ -144,6 +145,7 @@ describe('a host without an address to show', () => {
     ['no link', {}],
     ['an empty link', { link: '' }],
     ['a relative link', { link: 'goto_target?x=1' }],
+    ...REFUSED_ADDRESSES.map(([label, link]): [string, { link: string }] => [`a ${label}`, { link }]),
   ])('%s: "链接异常", no hosted page, back still closes', async (_name, extras) => {
     const { h } = env;
     const host = await openHost(extras);

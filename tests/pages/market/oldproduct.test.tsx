@@ -5,7 +5,7 @@ import {
   isOlderProductCall,
   olderCartAdd,
   olderProductGet,
-} from '../../../server/routes/oldproduct';
+} from '../../../server/shared/older';
 import type { HeadlessWindow } from '../../../src/shell/headless';
 import { loggedIn, type PageEnv, posted, probe, probesAt, signedTo, usePageEnv } from '../harness';
 

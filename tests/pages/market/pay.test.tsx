@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { seeded } from '../../../server/routes/orders';
+import { seeded } from '../../../server/shared/orders';
 import { CASHIER_LOAD_FALLBACK_MS } from '../../../src/app/payment';
 import type { HeadlessWindow } from '../../../src/shell/headless';
+import { REFUSED_ADDRESSES } from '../../shell/addresses';
 import { posted, signedTo, usePayEnv } from './payment-env';
 
 const env = usePayEnv();
@@ -164,6 +165,18 @@ describe('pay page: the pay button by ticked channel', () => {
     expect(env.h.cashier).toEqual([]);
     expect(env.h.top()).toBe(win);
   });
+
+  it.each(REFUSED_ADDRESSES)(
+    'a prepare reply with a %s as its ticket loads nothing',
+    async (_label, ticket) => {
+      env.server.standIn.script(PREPARE, ok({ ticket }));
+      const win = await openPay({ order_id: [PERSONAL] });
+      await pay(win);
+      expect(env.h.cashier).toEqual([]);
+      expect(env.h.top()).toBe(win);
+      expect(wait().isVisible()).toBe(false);
+    },
+  );
 
   it('bank transfer shows the bank page and hands it the payee, the amount and the orders', async () => {
     const win = await openPay({ order_id: [PERSONAL] });
@@ -350,10 +363,11 @@ describe('waiting page', () => {
     expect(env.h.$(wait(), '.pay-loading')).toBeNull();
   });
 
-  it('ignores a hand-off without a ticket', async () => {
+  it.each([['no', ''], ...REFUSED_ADDRESSES])('ignores a hand-off with %s ticket', async (_label, idUrl) => {
     const page = await env.h.open('/market/pay_select');
-    await env.h.fire(page, 'get_url', { id_url: '', type: 2 });
+    await env.h.fire(page, 'get_url', { id_url: idUrl, type: 2 });
     expect(env.h.cashier).toEqual([]);
+    expect(env.h.$(page, '.pay-loading')).toBeNull();
   });
 });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { amountFor, createPopover, type PriceRange } from '../../../src/pages/market/popover_num';
 import { relatedSlides, scoreText, starCount } from '../../../src/pages/market/product.older.logic';
-import { olderRanges } from '../../../server/routes/oldproduct';
-import { productById } from '../../../server/routes/market.catalogue';
+import { olderRanges } from '../../../server/shared/older';
+import { productById } from '../../../server/shared/catalogue';
 
 const RANGES: PriceRange[] = [
   { min: 1, max: 99, price: 10 },

@@ -9,7 +9,7 @@ import {
   chatSendRaw,
   conversation,
   CONTACTS,
-} from '../../../server/routes/messages';
+} from '../../../server/shared/chat';
 import { CHAT_PAGE, openChat } from '../../../src/app/chat';
 import type { PageContext } from '../../../src/app/context';
 import type { Headless, HeadlessWindow } from '../../../src/shell/headless';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../../server/app';
 import { type RunningStandIn, startStandIn } from '../../../server/main';
-import { messagesOf } from '../../../server/routes/messages';
+import { messagesOf } from '../../../server/shared/messages';
 import type { Headless, HeadlessWindow } from '../../../src/shell/headless';
 import { type EventLog, headless, loggedIn, probe } from '../entry/harness';
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../../server/app';
 import { type RunningStandIn, startStandIn } from '../../../server/main';
-import { chatOnline, chatSay } from '../../../server/routes/messages';
+import { chatOnline, chatSay } from '../../../server/shared/chat';
 import type { Headless } from '../../../src/shell/headless';
 import { headless, loggedIn } from '../entry/harness';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addToCart } from '../../../server/routes/market';
-import { olderCartView } from '../../../server/routes/oldorders';
+import { addToCart } from '../../../server/shared/cart';
+import { olderCartView } from '../../../server/shared/older';
 import type { Headless } from '../../../src/shell/headless';
 import { loggedIn, type PageEnv, posted, probe, probesAt, usePageEnv } from '../harness';
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { rawReply } from '../../../server/app';
 import { TEST_USER } from '../../../server/fixtures';
-import { HOT_LINE, WRONG_OLD_PASSWORD } from '../../../server/routes/personal';
+import { WRONG_OLD_PASSWORD } from '../../../server/routes/personal';
+import { HOT_LINE } from '../../../server/shared/profile';
 import { AVATAR_FILE } from '../../../src/app/upload';
 import { DEFAULT_AVATAR } from '../../../src/pages/market/personal.logic';
 import type { HeadlessWindow } from '../../../src/shell/headless';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { rawReply } from '../../../server/app';
 import { TEST_USER } from '../../../server/fixtures';
-import { ALREADY_APPLIED, NOTICE_PENDING, setApplication } from '../../../server/routes/store-entry';
+import { ALREADY_APPLIED, NOTICE_PENDING } from '../../../server/routes/store-entry';
+import { setApplication } from '../../../server/shared/applications';
 import { APPLY_ADD_PATH, APPLY_GET_PATH, TEXT_SUBMITTED } from '../../../src/pages/market/store_entry.logic';
 import type { HeadlessWindow } from '../../../src/shell/headless';
 import { lastDataText, posted, signedTo, useMarketEnv } from '../market/harness';

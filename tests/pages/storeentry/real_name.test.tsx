@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TEST_USER, type User } from '../../../server/fixtures';
-import { certificationRecord } from '../../../server/routes/store-entry';
+import { certificationRecord } from '../../../server/shared/applications';
 import { checkCharacter } from '../../../src/app/idcard';
 import { TEXT_BAD_ID_NUMBER, TEXT_NAME_NOT_CHINESE } from '../../../src/app/realname';
 import {

@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoreWindow } from '../../../src/shell/core/window-tree';
 import { WindowTree } from '../../../src/shell/core/window-tree';
+import { SANDBOX_FOREIGN } from '../../../src/shell/core/address';
 import { FrameAdapter } from '../../../src/shell/web/adapter';
+import { REFUSED_ADDRESSES } from '../addresses';
 
 let screen: HTMLElement;
 let adapter: FrameAdapter;
@@ -17,6 +19,7 @@ beforeEach(() => {
     localSrc: (w) => `/page.html?p=${w.url.slice(1)}&w=${w.serial}`,
     errorSrc: (w, failed) => `/page.html?w=${w.serial}&failed=${encodeURIComponent(failed)}`,
     online: () => false,
+    sandbox: () => null,
   });
   tree = new WindowTree({ adapter, hasPage: (p) => ['market', 'market/index', 'market/cart'].includes(p) });
 });
@@ -108,5 +111,47 @@ describe('window events between pages', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+describe('what a frame loads', () => {
+  const PLATFORM = 'http://127.0.0.1:9';
+  let online: FrameAdapter;
+  let onlineTree: WindowTree;
+  beforeEach(() => {
+    // The reachability probe of server pages: left unanswered here.
+    vi.stubGlobal('fetch', () => new Promise(() => undefined));
+    online = new FrameAdapter({
+      screen,
+      localSrc: (w) => `/page.html?p=${w.url.slice(1)}&w=${w.serial}`,
+      errorSrc: (w, failed) => `/page.html?w=${w.serial}&failed=${encodeURIComponent(failed)}`,
+      online: () => true,
+      sandbox: (url) => (url.startsWith(PLATFORM) ? null : SANDBOX_FOREIGN),
+    });
+    onlineTree = new WindowTree({ adapter: online, hasPage: (p) => p === 'market' });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const frameOf = (w: unknown) => online.view(w as CoreWindow)?.frame as HTMLIFrameElement;
+
+  it.each(REFUSED_ADDRESSES)(
+    'a %s never becomes a frame address: the error page shows',
+    (_label, address) => {
+      const w = onlineTree.open({ url: address, id: 'w' }, null) as CoreWindow;
+      const src = frameOf(w).getAttribute('src') ?? '';
+      expect(src.startsWith('/page.html?')).toBe(true);
+      expect(src).toContain(`w=${w.serial}`);
+      const server = onlineTree.open({ url: `${PLATFORM}/home`, id: 'home' }, null) as CoreWindow;
+      server.loadURL(address);
+      expect(frameOf(server).getAttribute('src')).toBe(`${PLATFORM}/home`);
+    },
+  );
+
+  it('sandboxes a foreign page and lifts the sandbox when the frame goes back to the platform', () => {
+    const w = onlineTree.open({ url: 'http://127.0.0.1:7/elsewhere', id: 'w' }, null) as CoreWindow;
+    expect(frameOf(w).getAttribute('sandbox')).toBe(SANDBOX_FOREIGN);
+    w.loadURL(`${PLATFORM}/home`);
+    expect(frameOf(w).getAttribute('sandbox')).toBeNull();
+    const local = onlineTree.open({ url: '/market', id: '/market' }, null) as CoreWindow;
+    expect(frameOf(local).getAttribute('sandbox')).toBeNull();
   });
 });

@@ -3,39 +3,12 @@ import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
+import { TopTabs } from '../../../ui/top-tabs';
 import { ORDER_TABS, type OrderHost, startOrderHost, TITLE } from './index.logic';
 import '../../../ui/base.css';
 import './orders.css';
 
-/** A row of tabs over a page's content; `cls` names its look (`${cls}s` the row, `${cls}` a tab). */
-export function TopTabs({
-  labels,
-  active,
-  onTap,
-  cls,
-}: {
-  labels: readonly string[];
-  active: number;
-  onTap: (index: number) => void;
-  cls: string;
-}) {
-  return (
-    <nav class={`${cls}s`} role="tablist">
-      {labels.map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={i === active}
-          class={i === active ? `${cls} active` : cls}
-          onClick={() => onTap(i)}
-        >
-          {label}
-        </button>
-      ))}
-    </nav>
-  );
-}
+export { TopTabs } from '../../../ui/top-tabs';
 
 const TAB_LABELS = ORDER_TABS.map((t) => t.label);
 

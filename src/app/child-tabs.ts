@@ -1,0 +1,52 @@
+// Tab pages laid over a host window as child views: all created at once, one shown at a time.
+import { type ReadonlySignal, signal } from '@preact/signals-core';
+import type { Extras, ShellWindow, WindowStyles } from '../shell/contract';
+import type { PageContext } from './context';
+
+export interface ChildTab {
+  url: string;
+  id: string;
+  extras?: Extras;
+}
+
+export interface ChildTabs {
+  readonly active: ReadonlySignal<number>;
+  readonly views: readonly ShellWindow[];
+  /** Shows tab `index` and hides the current one; the current tab or a closed one does nothing. */
+  show(index: number): void;
+}
+
+/**
+ * Creates every tab as a child of the page's window, `first` visible and the rest hidden. A tab
+ * comes up without animation the first time it is shown, with the shell's default afterwards.
+ */
+export function createChildTabs(
+  ctx: Pick<PageContext, 'app' | 'win'>,
+  tabs: readonly ChildTab[],
+  styles: WindowStyles,
+  first = 0,
+): ChildTabs {
+  const start = first >= 0 && first < tabs.length ? first : 0;
+  const active = signal(start);
+  const shownOnce = new Set<number>([start]);
+  const views = tabs.map((tab, i) => {
+    const view = ctx.app.createWindow(tab.url, tab.id, styles, tab.extras);
+    if (i !== start) view.hide();
+    ctx.win.append(view);
+    return view;
+  });
+  return {
+    active,
+    views,
+    show(index) {
+      const target = views[index];
+      if (!target || target.isClosed() || index === active.value) return;
+      if (shownOnce.has(index)) target.show();
+      else target.show('none');
+      shownOnce.add(index);
+      // Children don't stack by showing: hiding the current one puts the tapped one in front.
+      views[active.value]?.hide('none');
+      active.value = index;
+    },
+  };
+}

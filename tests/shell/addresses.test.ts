@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createApp } from '../../src/app/app';
+import { launchTarget } from '../../src/app/launch';
+import { readHandoff, ticketOf } from '../../src/app/payment';
+import { frameSandbox, loadableAddress, SANDBOX_FOREIGN, SANDBOX_OPAQUE } from '../../src/shell/core/address';
+import { createHeadlessShell, type Headless, type HeadlessWindow } from '../../src/shell/headless';
+import { REFUSED_ADDRESSES } from './addresses';
+import { probe, registry } from './pages';
+
+let h: Headless;
+afterEach(() => h?.destroy());
+
+const boot = () => {
+  h = createHeadlessShell({ pages: registry({ 'market/cart': probe(), '404': probe() }) });
+  return h;
+};
+
+describe('what a window or view may load', () => {
+  it.each([
+    ['http address', 'http://s.test/a?b=1', { kind: 'web', url: 'http://s.test/a?b=1' }],
+    ['https address in capitals', 'HTTPS://s.test/a', { kind: 'web', url: 'HTTPS://s.test/a' }],
+    ['relative local page', 'market/cart', { kind: 'local', path: 'market/cart' }],
+    ['local page from the root', '/market/Shopping Cart', { kind: 'local', path: '/market/Shopping Cart' }],
+    ['web address that does not parse', 'http://[bad', null],
+    ['empty', '', null],
+    ['not text', 5, null],
+    ...REFUSED_ADDRESSES.map(([label, address]): [string, string, null] => [label, address, null]),
+  ])('%s', (_label, address, expected) => {
+    expect(loadableAddress(address)).toEqual(expected);
+  });
+
+  it.each([
+    ['platform page', 'http://s.test:8080/home', null],
+    ['client page', 'http://shell.test/page.html', null],
+    ['foreign page', 'https://elsewhere.test/x', SANDBOX_FOREIGN],
+    ['platform host on another port', 'http://s.test:9/x', SANDBOX_FOREIGN],
+  ])('a frame showing a %s: sandbox %j', (_label, url, sandbox) => {
+    expect(frameSandbox(url, ['http://s.test:8080', 'http://shell.test'], 'http://shell.test')).toBe(sandbox);
+  });
+
+  it('a sandboxed frame on the shell origin itself gets an opaque origin', () => {
+    expect(frameSandbox('http://shell.test/page.html', [], 'http://shell.test')).toBe(SANDBOX_OPAQUE);
+  });
+});
+
+describe.each(REFUSED_ADDRESSES)('a %s through each loading entry point', (_label, address) => {
+  it('a window or child view opens the error page; a server page does not go there', async () => {
+    boot();
+    const opened = await h.open({ url: address, id: 'w' });
+    const child = h.tree.create({ url: address, id: 'c' }, opened) as HeadlessWindow;
+    await h.tick();
+    for (const win of [opened, child]) {
+      expect([win.kind, win.exists]).toEqual(['local', false]);
+      expect(h.text(win)).toContain('page');
+    }
+
+    const server = await h.open({ url: 'http://127.0.0.1:8080/home', id: 'home' });
+    const errors: string[] = [];
+    server.onError((url) => errors.push(url));
+    await h.serverPage(server).navigate(address);
+    expect(h.serverPage(server).loads).toEqual(['http://127.0.0.1:8080/home']);
+    expect(errors).toEqual([address]);
+  });
+
+  it('the hidden cashier view loads nothing', () => {
+    boot();
+    h.shell.cashier.load(address, 'http://127.0.0.1:8080');
+    expect(h.cashier).toEqual([]);
+  });
+
+  it('a cashier ticket or waiting-page hand-off is no ticket', () => {
+    expect(ticketOf({ ticket: address })).toBeNull();
+    expect(readHandoff({ id_url: address, type: 1 })).toBeNull();
+  });
+
+  it('a jump-protocol link and a launch link open the error page', async () => {
+    boot();
+    const from = await h.open('/market/cart');
+    const app = createApp({ shell: h.shell, win: from, root: document.createElement('div') });
+    const jumped = app.openTarget(address) as HeadlessWindow | false;
+    await h.tick();
+    expect(jumped && [jumped.kind, jumped.exists]).toEqual(['local', false]);
+    expect(launchTarget({ app }, address)).toEqual({ page: '404', extras: {} });
+  });
+});
