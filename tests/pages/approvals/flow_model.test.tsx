@@ -27,9 +27,16 @@ const tiles = (w: HeadlessWindow, list: string) =>
 describe('opening a template', () => {
   it('asks for the template and the people, signed, with the role between id and company', async () => {
     await openForm({ model_id: '21' });
-    expect(posted(env, '/oaflow/model/get')).toEqual([{ model_id: 21, category_as: 'projectmanger', company_id: 11 }]);
-    expect(posted(env, '/oaflow/human/list')).toEqual([{ model_id: 21, company_id: 11, category_as: 'projectmanger' }]);
-    expect([...signedTo(env, '/oaflow/model/get'), ...signedTo(env, '/oaflow/human/list')]).toEqual([true, true]);
+    expect(posted(env, '/oaflow/model/get')).toEqual([
+      { model_id: 21, category_as: 'projectmanger', company_id: 11 },
+    ]);
+    expect(posted(env, '/oaflow/human/list')).toEqual([
+      { model_id: 21, company_id: 11, category_as: 'projectmanger' },
+    ]);
+    expect([...signedTo(env, '/oaflow/model/get'), ...signedTo(env, '/oaflow/human/list')]).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it('without a role the requests carry no category_as and the company line shows', async () => {
@@ -43,7 +50,10 @@ describe('opening a template', () => {
   it('a project role gets the project drop-down on the first project; a change fills the department', async () => {
     const w = await openForm({ model_id: 21 });
     const select = env.h.$(w, '.oaf-row select') as HTMLSelectElement;
-    expect([...select.options].map((o) => o.textContent)).toEqual(['上海化工园区防腐项目', '宁波储罐保温工程']);
+    expect([...select.options].map((o) => o.textContent)).toEqual([
+      '上海化工园区防腐项目',
+      '宁波储罐保温工程',
+    ]);
     expect(select.value).toBe('301');
     expect(posted(env, '/oaflow/project/getdepartment')).toEqual([]);
     await env.h.type(w, '.oaf-row select', '302');
@@ -96,14 +106,23 @@ describe('opening a template', () => {
     await env.h.click(w, env.h.$$(w, '[data-field="invoice"] .oaf-pic-view')[1]);
     expect(env.h.previews.at(-1)).toMatchObject({ urls: pics, index: 0 });
     await env.h.click(w, env.h.$$(w, '[data-field="invoice"] .oaf-pic-remove')[0]);
-    expect(env.h.$$(w, '[data-field="invoice"] .oaf-pic img').map((i) => i.getAttribute('src'))).toEqual([pics[1]]);
+    expect(env.h.$$(w, '[data-field="invoice"] .oaf-pic img').map((i) => i.getAttribute('src'))).toEqual([
+      pics[1],
+    ]);
   });
 
   it('labels and defaults from the server are text, never markup', async () => {
     env.server.standIn.script(
       '/oaflow/model/get',
       ok({
-        list: [{ field_name: 'x', field_remark: '<img src=x onerror=alert(1)>', from_type: 'text', field_type: 'varchar' }],
+        list: [
+          {
+            field_name: 'x',
+            field_remark: '<img src=x onerror=alert(1)>',
+            from_type: 'text',
+            field_type: 'varchar',
+          },
+        ],
         model_info: { is_bill: 0, is_update_def_flow: 0 },
         item_list: [],
         is_project: 0,
@@ -122,10 +141,28 @@ describe('approver chain and copied persons', () => {
   });
 
   it.each([
-    ['the proposal', ok({ leader: [{ avatar: '', tel: '13900000001', name: '张经理' }], watcher: [] }), {}, ['13900000001'], []],
-    ['an empty proposal takes the stored last choice', ok({ leader: [], watcher: [] }), { '1001_24': stored }, ['13900000002'], ['13800000001']],
+    [
+      'the proposal',
+      ok({ leader: [{ avatar: '', tel: '13900000001', name: '张经理' }], watcher: [] }),
+      {},
+      ['13900000001'],
+      [],
+    ],
+    [
+      'an empty proposal takes the stored last choice',
+      ok({ leader: [], watcher: [] }),
+      { '1001_24': stored },
+      ['13900000002'],
+      ['13800000001'],
+    ],
     ['another user stored nothing for us', ok({ leader: [], watcher: [] }), { '1002_24': stored }, [], []],
-    ['another template stored nothing for us', ok({ leader: [], watcher: [] }), { '1001_25': stored }, [], []],
+    [
+      'another template stored nothing for us',
+      ok({ leader: [], watcher: [] }),
+      { '1001_25': stored },
+      [],
+      [],
+    ],
     ['an empty record ignores what is stored', ok({}), { '1001_24': stored }, [], []],
   ])('%s', async (_label, reply, storage, leaders, watchers) => {
     env.boot({ storage });
@@ -143,7 +180,10 @@ describe('approver chain and copied persons', () => {
   });
 
   it('people are added at the end of their list; a phone already there is refused in that list only', async () => {
-    env.server.standIn.script('/oaflow/human/list', ok({ leader: [{ avatar: '', tel: '13900000001', name: '张经理' }], watcher: [] }));
+    env.server.standIn.script(
+      '/oaflow/human/list',
+      ok({ leader: [{ avatar: '', tel: '13900000001', name: '张经理' }], watcher: [] }),
+    );
     const w = await openForm();
     await env.h.fire(w, 'approve_phone', person('李会计', '13900000002'));
     await env.h.fire(w, 'approve_phone', person('张经理', '13900000001'));
@@ -185,7 +225,11 @@ describe('submitting', () => {
     await env.h.click(w, '+费用明细');
     await env.h.type(w, '[data-group="items"] .oaf-instance:nth-child(2) [data-field="money"] input', '0.2');
     for (const n of [1, 2]) {
-      await env.h.type(w, `[data-group="items"] .oaf-instance:nth-child(${n}) [data-field="kind"] select`, '交通');
+      await env.h.type(
+        w,
+        `[data-group="items"] .oaf-instance:nth-child(${n}) [data-field="kind"] select`,
+        '交通',
+      );
     }
     return w;
   }
@@ -208,9 +252,27 @@ describe('submitting', () => {
     await env.h.settle();
     const [body] = posted(env, '/oaflow/add') as Record<string, unknown>[];
     expect(keysOf(body)).toEqual([
-      'title', 'dept', 'contact', 'department', 'days', 'code', 'amount', 'reason', 'bank', 'bank_no',
-      'bank_user', 'date', 'start', 'month', 'invoice', 'items',
-      'project_id', 'model_id', 'flow_step', 'flow_watcher', 'company_id',
+      'title',
+      'dept',
+      'contact',
+      'department',
+      'days',
+      'code',
+      'amount',
+      'reason',
+      'bank',
+      'bank_no',
+      'bank_user',
+      'date',
+      'start',
+      'month',
+      'invoice',
+      'items',
+      'project_id',
+      'model_id',
+      'flow_step',
+      'flow_watcher',
+      'company_id',
     ]);
     expect(body).toMatchObject({
       title: '六月差旅',
@@ -226,7 +288,9 @@ describe('submitting', () => {
       flow_watcher: ['13800000001'],
       company_id: 11,
     });
-    expect((body.items as unknown[])[1]).toMatchObject({ money: { vals: '0.2', type: 'text', remark: '金额', group: 0 } });
+    expect((body.items as unknown[])[1]).toMatchObject({
+      money: { vals: '0.2', type: 'text', remark: '金额', group: 0 },
+    });
     expect(signedTo(env, '/oaflow/add')).toEqual([true]);
   });
 
@@ -253,7 +317,10 @@ describe('submitting', () => {
   it('a refused submission toasts the message and keeps the form, the lists and the stored choice', async () => {
     env.boot({ storage: { '1001_24': 'earlier' } });
     env.server.standIn.script('/oaflow/add', refused('流程已关闭'));
-    env.server.standIn.script('/oaflow/human/list', ok({ leader: [{ avatar: '', tel: '13900000001', name: '张经理' }], watcher: [] }));
+    env.server.standIn.script(
+      '/oaflow/human/list',
+      ok({ leader: [{ avatar: '', tel: '13900000001', name: '张经理' }], watcher: [] }),
+    );
     const w = await openForm();
     await env.h.type(w, '[data-field="title"] input', '申请');
     await env.h.click(w, '提交');
@@ -266,11 +333,20 @@ describe('submitting', () => {
 
   it.each([
     ['no approver', { model_id: 24 }, ok({ leader: [], watcher: [] }), TEXT_NO_APPROVER],
-    ['a project template seen with the company line', { model_id: 21, category_as: 'finance' }, undefined, TEXT_NO_PROJECT],
+    [
+      'a project template seen with the company line',
+      { model_id: 21, category_as: 'finance' },
+      undefined,
+      TEXT_NO_PROJECT,
+    ],
   ])('%s cannot be submitted', async (_label, extras, people, toast) => {
     if (people) env.server.standIn.script('/oaflow/human/list', people);
     const w = await openForm(extras);
-    for (const [field, value] of [['title', '申请'], ['amount', '1'], ['reason', '事由']]) {
+    for (const [field, value] of [
+      ['title', '申请'],
+      ['amount', '1'],
+      ['reason', '事由'],
+    ]) {
       const input = inputOf(env.h, w, field);
       if (input) await env.h.type(w, `[data-field="${field}"] ${input.tagName.toLowerCase()}`, value);
     }
@@ -286,7 +362,10 @@ describe('submitting', () => {
   });
 
   it('the waiting indicator closes 3000 ms after the tap even while the call is still out', async () => {
-    env.server.standIn.script('/oaflow/add', () => new Promise((r) => setTimeout(() => r(ok({ id: 1 })), 300)));
+    env.server.standIn.script(
+      '/oaflow/add',
+      () => new Promise((r) => setTimeout(() => r(ok({ id: 1 })), 300)),
+    );
     const w = await openForm();
     await env.h.type(w, '[data-field="title"] input', '申请');
     await env.h.fire(w, 'approve_phone', person('李会计', '13900000002'));

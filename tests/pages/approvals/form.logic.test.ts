@@ -36,12 +36,12 @@ function makeForm() {
 
 const cellOf = (entries: Entry[], name: string): Cell => {
   const e = entries.find((x) => x.kind === 'cell' && x.cell.field.name === name);
-  if (!e || e.kind !== 'cell') throw new Error(name);
+  if (e?.kind !== 'cell') throw new Error(name);
   return e.cell;
 };
 const groupOf = (entries: Entry[], name: string): GroupEntry => {
   const e = entries.find((x) => x.kind === 'group' && x.group.field.name === name);
-  if (!e || e.kind !== 'group') throw new Error(name);
+  if (e?.kind !== 'group') throw new Error(name);
   return e.group;
 };
 
@@ -67,10 +67,34 @@ const AMOUNT = field({ field_name: 'amount', field_remark: '总额', from_type: 
 
 describe('text fields: initial text and lock', () => {
   it.each([
-    ['default, locked, no placeholder', { defaultText: '工程部', locksDefault: true, placeholder: '' }, '', '工程部', true],
-    ['default, locked, own placeholder', { defaultText: '工程部', locksDefault: true, placeholder: '可改' }, '', '工程部', false],
-    ['default, not locked', { defaultText: '工程部', locksDefault: false, placeholder: '' }, '', '工程部', false],
-    ['earlier value beats a locked default', { defaultText: '工程部', locksDefault: true, placeholder: '' }, '财务部', '财务部', false],
+    [
+      'default, locked, no placeholder',
+      { defaultText: '工程部', locksDefault: true, placeholder: '' },
+      '',
+      '工程部',
+      true,
+    ],
+    [
+      'default, locked, own placeholder',
+      { defaultText: '工程部', locksDefault: true, placeholder: '可改' },
+      '',
+      '工程部',
+      false,
+    ],
+    [
+      'default, not locked',
+      { defaultText: '工程部', locksDefault: false, placeholder: '' },
+      '',
+      '工程部',
+      false,
+    ],
+    [
+      'earlier value beats a locked default',
+      { defaultText: '工程部', locksDefault: true, placeholder: '' },
+      '财务部',
+      '财务部',
+      false,
+    ],
     ['nothing at all', { defaultText: '', locksDefault: true, placeholder: '' }, '', '', false],
   ])('%s', (_label, f, prefill, value, readOnly) => {
     expect(initialText(f, prefill)).toEqual({ value, readOnly });
@@ -78,7 +102,10 @@ describe('text fields: initial text and lock', () => {
 
   it('a locked default cannot be changed and is submitted as it is', () => {
     const { form } = makeForm();
-    form.load([field({ field_name: 'dept', field_remark: '部门', from_default: '工程部', is_xg: 1 })], new Map());
+    form.load(
+      [field({ field_name: 'dept', field_remark: '部门', from_default: '工程部', is_xg: 1 })],
+      new Map(),
+    );
     const dept = cellOf(form.entries.value, 'dept');
     form.setValue(dept, '别的');
     expect(form.walk()).toEqual({ ok: true, values: [['dept', '工程部']] });
@@ -118,7 +145,10 @@ describe('groups', () => {
 
   it('a group without children cannot grow', () => {
     const { form, toasts } = makeForm();
-    form.load([field({ field_name: 'g', field_remark: '空组', from_type: 'div', field_type: 'group' })], new Map());
+    form.load(
+      [field({ field_name: 'g', field_remark: '空组', from_type: 'div', field_type: 'group' })],
+      new Map(),
+    );
     form.addInstance(groupOf(form.entries.value, 'g'));
     expect(toasts).toEqual([TEXT_NO_CHILDREN]);
   });
@@ -183,7 +213,12 @@ describe('the walk', () => {
       [
         field({ field_name: 't', field_remark: '标题', field_empty: 1 }),
         field({ field_name: 'r', field_remark: '选', from_type: 'radio', from_param: { option: 'A|B' } }),
-        field({ field_name: 'd', field_remark: '日', from_type: 'datetime', from_param: { datetype: 'Y-m' } }),
+        field({
+          field_name: 'd',
+          field_remark: '日',
+          from_type: 'datetime',
+          from_param: { datetype: 'Y-m' },
+        }),
         field({ field_name: 'p', field_remark: '图', from_type: 'img', field_empty: 1 }),
         GROUP,
       ],
@@ -232,7 +267,12 @@ describe('the walk', () => {
       [
         field({ field_name: 't', field_remark: '标题' }),
         field({ field_name: 'r', field_remark: '选', from_type: 'radio', from_param: { option: 'A|B' } }),
-        field({ field_name: 'd', field_remark: '日', from_type: 'datetime', from_param: { datetype: 'Y-m' } }),
+        field({
+          field_name: 'd',
+          field_remark: '日',
+          from_type: 'datetime',
+          from_param: { datetype: 'Y-m' },
+        }),
         field({ field_name: 'p', field_remark: '图', from_type: 'img' }),
         GROUP,
       ],

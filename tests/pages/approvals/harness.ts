@@ -22,8 +22,14 @@ export interface ApprovalEnv extends PageEnv {
 
 export function useApprovalEnv(extraProbes: string[] = []): ApprovalEnv {
   return usePageEnv(
-    (env: PageEnv, options: { storage?: Record<string, string>; probes?: string[]; os?: 'ios' | 'android' } = {}) => ({
-      probes: probesAt([...PROBED, ...extraProbes, ...(options.probes ?? [])], probe(env.heard, EVENTS, true)),
+    (
+      env: PageEnv,
+      options: { storage?: Record<string, string>; probes?: string[]; os?: 'ios' | 'android' } = {},
+    ) => ({
+      probes: probesAt(
+        [...PROBED, ...extraProbes, ...(options.probes ?? [])],
+        probe(env.heard, EVENTS, true),
+      ),
       storage: { ...loggedIn(env.server), company_id: '11', ...options.storage },
       os: options.os,
     }),
@@ -31,12 +37,17 @@ export function useApprovalEnv(extraProbes: string[] = []): ApprovalEnv {
 }
 
 export const ok = (data: unknown): ScriptValue => ({ error_code: 0, error_message: '', data });
-export const refused = (message: string): ScriptValue => ({ error_code: 1, error_message: message, data: null });
+export const refused = (message: string): ScriptValue => ({
+  error_code: 1,
+  error_message: message,
+  data: null,
+});
 
 /** The key order of a request body. */
 export const keysOf = (data: unknown): string[] => Object.keys(data as object);
 
 export const inputOf = (h: Headless, win: HeadlessWindow, name: string) =>
-  h.$(win, `[data-field="${name}"] input, [data-field="${name}"] select, [data-field="${name}"] textarea`) as
-    | HTMLInputElement
-    | null;
+  h.$(
+    win,
+    `[data-field="${name}"] input, [data-field="${name}"] select, [data-field="${name}"] textarea`,
+  ) as HTMLInputElement | null;
