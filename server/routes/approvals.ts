@@ -1,182 +1,29 @@
 // Company approvals: templates with their proposed people and lookups, the person search, flows
 // started from the form, and the inboxes of the user (waiting, handled, started, copied).
-import type { State, User } from '../fixtures';
+import type { User } from '../fixtures';
 import { fail, int, ok, type RouteContext, type RouteTable, text } from '../protocol';
-import { BANKS, PEOPLE, type Person, PROJECTS, TEMPLATES, type Template } from './approvals.seed';
-
-/** 0 cancelled, 1 pending, 2 passed, 3 refused. */
-export type FlowStatus = 0 | 1 | 2 | 3;
-export const STATUS_TEXT: Record<FlowStatus, string> = { 0: '已撤销', 1: '审批中', 2: '已通过', 3: '已拒绝' };
-
-export interface FlowStep extends Person {
-  /** 0 waiting, 1 passed, 2 refused. */
-  state: 0 | 1 | 2;
-  opinion: string;
-  time: string;
-  pictures: string[];
-  sign: string;
-}
-
-export interface Watcher extends Person {
-  read: boolean;
-}
-
-export interface StoredFlow {
-  id: number;
-  model_id: number;
-  name: string;
-  company_id: number;
-  owner: Person;
-  add_time: string;
-  /** Field name to FlowValue, in template order. */
-  order: Record<string, { vals: unknown; type: string; remark: string; group: number }>;
-  steps: FlowStep[];
-  watchers: Watcher[];
-  status: FlowStatus;
-  project_id: number;
-}
-
-interface Area {
-  flows: StoredFlow[];
-  nextId: number;
-}
+import {
+  currentStep,
+  flowsArea,
+  type Person,
+  personByTel,
+  STATUS_TEXT,
+  type StoredFlow,
+  startFlow,
+} from '../shared/flows';
+import { PROJECTS } from '../shared/projects';
+import { BANKS, DEPARTMENTS, TEMPLATES, type Template } from '../shared/flow-templates';
 
 const MAX_PAGE_SIZE = 50;
-const COMPANY = 11;
-
-export function personByTel(state: State, tel: string): Person | null {
-  const user = state.users.find((u) => u.mobile === tel);
-  if (user) return { name: user.nick_name, tel: user.mobile, avatar: user.avatar };
-  return PEOPLE.find((p) => p.tel === tel) ?? null;
-}
-
-const stamp = (n: number) =>
-  `2024-06-${String(1 + (n % 28)).padStart(2, '0')} 09:${String(n % 60).padStart(2, '0')}`;
-
-function step(state: State, tel: string, s: 0 | 1 | 2, opinion = ''): FlowStep {
-  const p = personByTel(state, tel) ?? { name: tel, tel, avatar: '' };
-  return { ...p, state: s, opinion, time: s === 0 ? '' : '2024-06-10 10:00', pictures: [], sign: '' };
-}
-
-function seedFlows(state: State): Area {
-  const me = state.users[0]?.mobile ?? '13800000000';
-  const flows: StoredFlow[] = [];
-  let id = 500;
-  const add = (o: {
-    owner: string;
-    model: number;
-    title: string;
-    steps: FlowStep[];
-    watchers?: Watcher[];
-    status: FlowStatus;
-  }) => {
-    id += 1;
-    const owner = personByTel(state, o.owner) ?? { name: o.owner, tel: o.owner, avatar: '' };
-    const t = TEMPLATES.find((m) => m.model_id === o.model);
-    flows.push({
-      id,
-      model_id: o.model,
-      name: `${owner.name}的${t?.model_name ?? '审批'}`,
-      company_id: COMPANY,
-      owner,
-      add_time: stamp(id),
-      order: {
-        title: { vals: o.title, type: 'text', remark: '标题', group: 0 },
-        content: { vals: `${o.title}的说明`, type: 'textarea', remark: '内容', group: 0 },
-      },
-      steps: o.steps,
-      watchers: o.watchers ?? [],
-      status: o.status,
-      project_id: 0,
-    });
-  };
-  // Started by the user, in every state, enough of them for a second page.
-  add({ owner: me, model: 24, title: '已撤销的申请', steps: [step(state, '13900000001', 0)], status: 0 });
-  add({
-    owner: me,
-    model: 24,
-    title: '通过的采购申请',
-    steps: [step(state, '13900000001', 1, '同意')],
-    status: 2,
-  });
-  add({
-    owner: me,
-    model: 24,
-    title: '被拒的用车申请',
-    steps: [step(state, '13900000001', 2, '不同意')],
-    status: 3,
-  });
-  for (let i = 1; i <= 9; i++) {
-    add({ owner: me, model: 24, title: `材料申请${i}`, steps: [step(state, '13900000001', 0)], status: 1 });
-  }
-  // Waiting for the user.
-  add({
-    owner: '13900000003',
-    model: 24,
-    title: '脚手架租赁',
-    steps: [step(state, me, 0), step(state, '13900000001', 0)],
-    status: 1,
-  });
-  add({ owner: '13900000002', model: 24, title: '办公用品采购', steps: [step(state, me, 0)], status: 1 });
-  // Handled by the user.
-  add({
-    owner: '13900000002',
-    model: 24,
-    title: '差旅借款',
-    steps: [step(state, me, 1, '同意'), step(state, '13900000001', 0)],
-    status: 1,
-  });
-  add({
-    owner: '13900000003',
-    model: 24,
-    title: '加班申请',
-    steps: [step(state, me, 2, '不符合规定')],
-    status: 3,
-  });
-  // Copied to the user: one unread, one read.
-  const watcher = (read: boolean): Watcher => ({ ...(personByTel(state, me) as Person), read });
-  add({
-    owner: '13900000001',
-    model: 24,
-    title: '项目周报',
-    steps: [step(state, '13900000002', 0)],
-    watchers: [watcher(false)],
-    status: 1,
-  });
-  add({
-    owner: '13900000001',
-    model: 24,
-    title: '安全检查通报',
-    steps: [step(state, '13900000002', 1, '已阅')],
-    watchers: [watcher(true)],
-    status: 2,
-  });
-  return { flows, nextId: id + 1 };
-}
-
-export const approvalsArea = (state: State): Area => state.area('approvals', () => seedFlows(state));
+const PROJECT_ROLES = ['projectmanger', 'buildmanger', 'logisticsperson'];
 
 const templateOf = (id: unknown): Template | undefined => TEMPLATES.find((t) => t.model_id === int(id));
-
-/** The step waiting now: the first one not yet decided, while the flow is pending. */
-export function currentStep(flow: StoredFlow): FlowStep | null {
-  if (flow.status !== 1) return null;
-  return flow.steps.find((s) => s.state === 0) ?? null;
-}
 
 function showExtras(flow: StoredFlow): { field_remark: string; field_name: string }[] {
   return Object.values(flow.order)
     .filter((v) => v.group !== 1 && typeof v.vals === 'string' && v.type !== 'img')
     .slice(0, 2)
     .map((v) => ({ field_remark: v.remark, field_name: String(v.vals) }));
-}
-
-/** The user's role in a flow: 1 approver, 2 initiator, 3 copied person. */
-export function roleIn(flow: StoredFlow, tel: string): 1 | 2 | 3 | 0 {
-  if (flow.steps.some((s) => s.tel === tel)) return 1;
-  if (flow.owner.tel === tel) return 2;
-  if (flow.watchers.some((w) => w.tel === tel)) return 3;
-  return 0;
 }
 
 function listItem(flow: StoredFlow, as: number) {
@@ -204,7 +51,7 @@ function inbox(
   const user = ctx.user as User;
   const company = int(ctx.data.company_id) ?? 0;
   const keyword = text(ctx.data.keyword);
-  const rows = approvalsArea(ctx.state)
+  const rows = flowsArea(ctx.state)
     .flows.filter((f) => f.company_id === company && pick(f, user.mobile))
     .filter((f) => keyword === '' || f.name.includes(keyword) || JSON.stringify(f.order).includes(keyword))
     .slice()
@@ -231,7 +78,7 @@ export function register(r: RouteTable): void {
       const company = int(data.company_id) ?? 0;
       if (!(user as User).memberships.some((m) => m.company_id === company)) return fail(1, '请先选择公司');
       const tel = (user as User).mobile;
-      const flows = approvalsArea(state).flows.filter((f) => f.company_id === company);
+      const flows = flowsArea(state).flows.filter((f) => f.company_id === company);
       return ok({
         list: TEMPLATES.map((t) => ({
           model_id: t.model_id,
@@ -252,9 +99,11 @@ export function register(r: RouteTable): void {
       if (!t) return fail(1, '模板不存在');
       const company = int(data.company_id) ?? 0;
       const role = text(data.category_as);
-      const projects = PROJECTS[company] ?? [];
-      const item_list = ['projectmanger', 'buildmanger', 'logisticsperson'].includes(role)
-        ? projects.map((p) => ({ project_id: p.project_id, project_name: p.project_name }))
+      const item_list = PROJECT_ROLES.includes(role)
+        ? PROJECTS.filter((p) => p.company_id === company).map((p) => ({
+            project_id: p.project_id,
+            project_name: p.name,
+          }))
         : {
             company_id: company,
             company_name: state.companies.find((c) => c.company_id === company)?.company_name ?? '',
@@ -295,11 +144,8 @@ export function register(r: RouteTable): void {
   r.post(
     '/oaflow/project/getdepartment',
     ({ data }) => {
-      const id = int(data.project_id);
-      const project = Object.values(PROJECTS)
-        .flat()
-        .find((p) => p.project_id === id);
-      return project ? ok({ department: project.department }) : fail(1, '项目不存在');
+      const department = DEPARTMENTS[int(data.project_id) ?? 0];
+      return department ? ok({ department }) : fail(1, '项目不存在');
     },
     signedUser,
   );
@@ -343,7 +189,6 @@ export function register(r: RouteTable): void {
   r.post(
     '/oaflow/add',
     ({ data, state, user }) => {
-      const area = approvalsArea(state);
       const modelId = int(data.model_id) ?? 0;
       const t = templateOf(modelId);
       const phones = (v: unknown) => (Array.isArray(v) ? v.map(text).filter((p) => p !== '') : []);
@@ -364,23 +209,16 @@ export function register(r: RouteTable): void {
           group: group ? 1 : 0,
         };
       }
-      const flow: StoredFlow = {
-        id: area.nextId++,
+      const flow = startFlow(state, {
         model_id: modelId,
         name: `${owner.name}的${t?.model_name ?? '审批'}`,
         company_id: int(data.company_id) ?? 0,
         owner,
-        add_time: new Date().toISOString().slice(0, 16).replace('T', ' '),
         order,
-        steps: leaders.map((tel) => step(state, tel, 0)),
-        watchers: phones(data.flow_watcher).map((tel) => ({
-          ...(personByTel(state, tel) ?? { name: tel, tel, avatar: '' }),
-          read: false,
-        })),
-        status: 1,
+        leaders,
+        watchers: phones(data.flow_watcher),
         project_id: int(data.project_id) ?? 0,
-      };
-      area.flows.push(flow);
+      });
       return ok({ id: flow.id });
     },
     signedUser,

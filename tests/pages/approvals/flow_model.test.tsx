@@ -50,15 +50,12 @@ describe('opening a template', () => {
   it('a project role gets the project drop-down on the first project; a change fills the department', async () => {
     const w = await openForm({ model_id: 21 });
     const select = env.h.$(w, '.oaf-row select') as HTMLSelectElement;
-    expect([...select.options].map((o) => o.textContent)).toEqual([
-      '上海化工园区防腐项目',
-      '宁波储罐保温工程',
-    ]);
+    expect([...select.options].map((o) => o.textContent)).toEqual(['浦东储罐防腐工程', '张江管廊保温工程']);
     expect(select.value).toBe('301');
     expect(posted(env, '/oaflow/project/getdepartment')).toEqual([]);
-    await env.h.type(w, '.oaf-row select', '302');
+    await env.h.type(w, '.oaf-row select', '303');
     await env.h.settle();
-    expect(posted(env, '/oaflow/project/getdepartment')).toEqual([{ project_id: 302, model_id: 21 }]);
+    expect(posted(env, '/oaflow/project/getdepartment')).toEqual([{ project_id: 303, model_id: 21 }]);
     expect(inputOf(env.h, w, 'department')?.value).toBe('工程二部');
   });
 

@@ -1,6 +1,7 @@
 // The approval home and the inboxes: the home's templates and counts, the three hosts with their
 // search field, and one list design for the four lists ("待办", "已办", "我发起的", "抄送我的").
 import { type ReadonlySignal, signal } from '@preact/signals-core';
+import { createChildTabs } from '../../../app/child-tabs';
 import type { PageContext } from '../../../app/context';
 import { createPagedList, type PagedList, requestReply } from '../../../app/paged-list';
 import { record, records, text, wholeOr0 } from '../../../app/read';
@@ -143,37 +144,29 @@ export interface InboxHost {
 }
 
 export function startHost(ctx: PageContext, kind: HostKind): InboxHost {
-  const { app, shell, win } = ctx;
+  const { shell, win } = ctx;
   const spec = HOST_LISTS[kind];
   if (kind === 'approve') {
     const company = text(win.extras.company_id);
     if (company !== '') shell.storage.setItem('company_id', company);
   }
   const first = kind === 'approve' ? Math.min(Math.max(wholeOr0(win.extras.status), 0), 1) : 0;
-  const lists: ShellWindow[] = spec.lists.map((list, i) => {
-    const page = LISTS[list].page;
-    const child = app.createWindow(page, `${page}.html`, { top: spec.top, bottom: '0px' });
-    if (i !== first) child.hide();
-    win.append(child);
-    return child;
-  });
-  const shown = signal(first);
+  const tabs = createChildTabs(
+    ctx,
+    spec.lists.map((list) => ({ url: LISTS[list].page, id: `${LISTS[list].page}.html` })),
+    { top: spec.top, bottom: '0px' },
+    first,
+  );
   const keyword = signal('');
   return {
     title: HOSTS[kind].title,
     tabs: spec.tabs,
-    shown,
+    shown: tabs.active,
     keyword,
-    tap(index) {
-      const target = lists[index];
-      if (!target || index === shown.peek()) return;
-      target.show('none');
-      lists[shown.peek()]?.hide('none');
-      shown.value = index;
-    },
+    tap: (index) => tabs.show(index),
     search(value) {
       keyword.value = value;
-      const target = lists[shown.peek()];
+      const target = tabs.views[tabs.active.peek()];
       if (target) shell.windows.fire(target, EVENT_SEARCH, { keyword: value }, win);
     },
   };

@@ -3,6 +3,7 @@
 import type { PageContext } from '../../../../app/context';
 import { Header } from '../../../../ui/header';
 import { mount } from '../../../../ui/mount';
+import { TopTabs } from '../../../../ui/top-tabs';
 import { type HostKind, type InboxHost, SEARCH_PLACEHOLDER, startHost } from '../../approvals/inbox';
 import '../../../../ui/base.css';
 import '../../approvals/approvals.css';
@@ -27,18 +28,7 @@ function HostView({ host, blur, onBack }: { host: InboxHost; blur: () => void; o
     <div class="oah-host">
       <Header title={host.title} onBack={onBack} />
       {host.tabs.length > 0 ? (
-        <div class="oah-tabs">
-          {host.tabs.map((t, i) => (
-            <button
-              type="button"
-              key={t}
-              class={host.shown.value === i ? 'oah-tab on' : 'oah-tab'}
-              onClick={() => host.tap(i)}
-            >
-              {t}
-            </button>
-          ))}
-        </div>
+        <TopTabs labels={host.tabs} active={host.shown.value} onTap={(i) => host.tap(i)} cls="oah-tab" />
       ) : null}
       <form
         class="oah-search"

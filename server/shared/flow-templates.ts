@@ -1,19 +1,5 @@
-// Seed of the approvals area: people findable by mobile, the companies' templates (every field
-// kind), projects, lookups and flows in every inbox and state.
-
-export interface Person {
-  name: string;
-  tel: string;
-  avatar: string;
-}
-
-/** Platform people the picker can find besides the logged-in users. */
-export const PEOPLE: Person[] = [
-  { name: '张经理', tel: '13900000001', avatar: '' },
-  { name: '李会计', tel: '13900000002', avatar: '' },
-  { name: '王工程师', tel: '13900000003', avatar: '' },
-  { name: '张三', tel: '13800000001', avatar: '' },
-];
+// The companies' approval templates (every field kind), the departments that a project lookup
+// fills in and the bank accounts of the bank lookup.
 
 const icon = (letter: string, color: string) =>
   `data:image/svg+xml,${encodeURIComponent(
@@ -194,12 +180,12 @@ export const TEMPLATES: Template[] = [
   },
 ];
 
-export const PROJECTS: Record<number, { project_id: number; project_name: string; department: string }[]> = {
-  11: [
-    { project_id: 301, project_name: '上海化工园区防腐项目', department: '工程一部' },
-    { project_id: 302, project_name: '宁波储罐保温工程', department: '工程二部' },
-  ],
-  12: [{ project_id: 401, project_name: '天津管廊保温项目', department: '北方项目部' }],
+/** The department a project's lookup fills in, by project id. */
+export const DEPARTMENTS: Record<number, string> = {
+  301: '工程一部',
+  303: '工程二部',
+  302: '北方项目部',
+  304: '化工项目部',
 };
 
 export const BANKS: Record<string, { bank_no: string; bank_user: string }> = {
