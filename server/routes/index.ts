@@ -4,6 +4,7 @@ import * as approvals from './approvals';
 import * as checkout from './checkout';
 import * as collect from './collect';
 import * as entry from './entry';
+import * as flowDetail from './flow-detail';
 import * as home from './home';
 import * as homeMarket from './home-market';
 import * as hosts from './hosts';
@@ -48,6 +49,7 @@ const areas: { register(r: RouteTable): void }[] = [
   oldorders,
   olderFlows,
   approvals,
+  flowDetail,
 ];
 
 export function registerAll(r: RouteTable): void {

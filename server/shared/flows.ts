@@ -47,12 +47,40 @@ export interface StoredFlow {
   watchers: Watcher[];
   status: FlowStatus;
   project_id: number;
+  /** 1: passing needs the approver's handwritten signature. */
+  need_sign: 0 | 1;
+  /** 0: the detail offers the pay-type choice of `PAY_TYPES`. */
+  is_borrow: number;
+  /** Plain values a business flow carries in its `order` besides the recorded fields. */
+  extra: Record<string, unknown>;
+  /** The finished sheet picture's address; empty while there is none. */
+  sign_over_pic: string;
+  comments: FlowComment[];
+  /** The pay choice of the last pass. */
+  pay_type: number;
+  back_time: number;
+}
+
+export interface FlowComment {
+  name: string;
+  add_time: string;
+  content: string;
+  pic: string[];
+  receivers: string[];
 }
 
 export interface Area {
   flows: StoredFlow[];
   nextId: number;
+  /** Personal seals by user id: the picture a signed pass uses. */
+  seals: Map<number, string>;
 }
+
+/** The pay types a flow with `is_borrow` 0 offers; 2 is a loan with a repayment term. */
+export const PAY_TYPES = [
+  { value: 1, text: '公司账户支付' },
+  { value: 2, text: '借款支付' },
+];
 
 const COMPANY = 11;
 
@@ -81,6 +109,12 @@ function seedFlows(state: State): Area {
     steps: FlowStep[];
     watchers?: Watcher[];
     status: FlowStatus;
+    need_sign?: 0 | 1;
+    is_borrow?: number;
+    extra?: Record<string, unknown>;
+    order?: StoredFlow['order'];
+    sign_over_pic?: string;
+    comments?: FlowComment[];
   }) => {
     id += 1;
     const owner = personByTel(state, o.owner) ?? { name: o.owner, tel: o.owner, avatar: '' };
@@ -92,7 +126,7 @@ function seedFlows(state: State): Area {
       company_id: COMPANY,
       owner,
       add_time: stamp(id),
-      order: {
+      order: o.order ?? {
         title: { vals: o.title, type: 'text', remark: '标题', group: 0 },
         content: { vals: `${o.title}的说明`, type: 'textarea', remark: '内容', group: 0 },
       },
@@ -100,6 +134,13 @@ function seedFlows(state: State): Area {
       watchers: o.watchers ?? [],
       status: o.status,
       project_id: 0,
+      need_sign: o.need_sign ?? 0,
+      is_borrow: o.is_borrow ?? 1,
+      extra: o.extra ?? {},
+      sign_over_pic: o.sign_over_pic ?? '',
+      comments: o.comments ?? [],
+      pay_type: 0,
+      back_time: 0,
     });
   };
   // Started by the user, in every state, enough of them for a second page.
@@ -163,11 +204,111 @@ function seedFlows(state: State): Area {
     watchers: [watcher(true)],
     status: 2,
   });
-  return { flows, nextId: id + 1 };
+  // Flows that need a signature, business flows behind documents, and a commented one.
+  add({
+    owner: '13900000003',
+    model: 24,
+    title: '合同用印',
+    steps: [step(state, me, 0)],
+    status: 1,
+    need_sign: 1,
+  });
+  add({
+    owner: '13900000002',
+    model: 1,
+    title: '商城订单付款',
+    steps: [step(state, me, 0)],
+    status: 1,
+    is_borrow: 0,
+    order: {
+      order_sn: { vals: 'D20240601001', type: 'text', remark: '订单编号', group: 0 },
+      amount: { vals: '12800.00', type: 'text', remark: '订单金额', group: 0 },
+    },
+  });
+  add({
+    owner: me,
+    model: 24,
+    title: '已签字的用印',
+    steps: [step(state, '13900000001', 1, '同意')],
+    status: 2,
+    need_sign: 1,
+    sign_over_pic: '/static/flow-sheet.svg',
+  });
+  add({
+    owner: '13900000001',
+    model: 24,
+    title: '设备采购',
+    steps: [step(state, '13900000002', 0)],
+    watchers: [watcher(false)],
+    status: 1,
+    need_sign: 1,
+    order: {
+      id: { vals: '9', type: 'text', remark: '编号', group: 0 },
+      title: { vals: '设备采购', type: 'text', remark: '标题', group: 0 },
+      photos: { vals: '["/static/flow-sheet.svg"]', type: 'img', remark: '设备照片', group: 0 },
+      items: {
+        vals: [
+          {
+            id: { vals: '1', type: 'text', remark: '序号', group: 0 },
+            thing: { vals: '空压机', type: 'text', remark: '设备', group: 0 },
+          },
+          {
+            id: { vals: '2', type: 'text', remark: '序号', group: 0 },
+            thing: { vals: '喷砂机', type: 'text', remark: '设备', group: 0 },
+          },
+        ],
+        type: 'div',
+        remark: '设备明细',
+        group: 1,
+      },
+    },
+    comments: [
+      {
+        name: '李会计',
+        add_time: '2024-06-11 15:00',
+        content: '预算已确认',
+        pic: [],
+        receivers: ['张经理'],
+      },
+    ],
+  });
+  const kinds: [number, string, Record<string, unknown>][] = [
+    [2, '雇主责任险保单', { order_id: { vals: '8801', type: 'text', remark: '保单号', group: 0 } }],
+    [3, '六月工资表', { order_id: { vals: '7701', type: 'text', remark: '工资单号', group: 0 } }],
+    [4, '技术服务订单', { ex_id: 31, type: 2, order_type: 10 }],
+    [5, '试工费', {}],
+    [6, '劳务服务费', {}],
+  ];
+  for (const [model, title, extra] of kinds) {
+    const plain = Object.fromEntries(Object.entries(extra).filter(([, v]) => typeof v !== 'object'));
+    const values = Object.fromEntries(Object.entries(extra).filter(([, v]) => typeof v === 'object'));
+    add({
+      owner: '13900000001',
+      model,
+      title,
+      steps: [step(state, '13900000002', 1, '同意')],
+      watchers: [watcher(true)],
+      status: 2,
+      extra: plain,
+      order: {
+        title: { vals: title, type: 'text', remark: '标题', group: 0 },
+        ...(values as StoredFlow['order']),
+      },
+    });
+  }
+  return { flows, nextId: id + 1, seals: new Map() };
 }
 
 /** Names of the seeded flows' templates. */
-const SEEDED_MODELS: Record<number, string> = { 24: '通用审批' };
+const SEEDED_MODELS: Record<number, string> = {
+  1: '商城订单',
+  2: '保险保单',
+  3: '工资表',
+  4: '技术服务',
+  5: '劳务试工费',
+  6: '劳务服务费',
+  24: '通用审批',
+};
 
 export const flowsArea = (state: State): Area => state.area('approvals', () => seedFlows(state));
 
@@ -215,6 +356,13 @@ export function startFlow(
     })),
     status: 1,
     project_id: o.project_id,
+    need_sign: 0,
+    is_borrow: o.model_id >= 1 && o.model_id <= 6 ? 0 : 1,
+    extra: {},
+    sign_over_pic: '',
+    comments: [],
+    pay_type: 0,
+    back_time: 0,
   };
   area.flows.push(flow);
   return flow;

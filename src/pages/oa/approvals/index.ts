@@ -23,4 +23,4 @@ export {
   type PickerCopy,
   type PickerHandle,
 } from './picker';
-export { ADD_PATH, postFlow, TEXT_NO_APPROVER, WAITING_MAX_MS } from './submit';
+export { ADD_PATH, postCapped, postFlow, TEXT_NO_APPROVER, WAITING_MAX_MS } from './submit';

@@ -39,17 +39,26 @@ export function formSubmission(s: FormSubmission): Record<string, unknown> {
   return body;
 }
 
+/** Posts a flow, signed, under the capped waiting indicator of `postCapped`. */
+export function postFlow(ctx: PageContext, body: unknown): Promise<ReplyEnvelope | null> {
+  return postCapped(ctx, ADD_PATH, body);
+}
+
 /**
- * Posts a flow, signed. The waiting indicator of the request closes on its answer, and at the
- * latest `WAITING_MAX_MS` after the call, even while the request is still under way. Failures
- * show the server's message. Resolves the reply on success, null otherwise.
+ * A signed post whose waiting indicator closes on its answer, and at the latest `WAITING_MAX_MS`
+ * after the call, even while the request is still under way. Failures show the server's message.
+ * Resolves the reply on success, null otherwise.
  */
-export async function postFlow(ctx: PageContext, body: unknown): Promise<ReplyEnvelope | null> {
+export async function postCapped(
+  ctx: PageContext,
+  path: string,
+  body: unknown,
+): Promise<ReplyEnvelope | null> {
   const { app, shell } = ctx;
   const timer = shell.clock.setTimeout(() => shell.kit.closeWaiting(), WAITING_MAX_MS);
   let reply: ReplyEnvelope | null = null;
   await app.sendRequest(
-    ADD_PATH,
+    path,
     body,
     (r) => {
       reply = r;
