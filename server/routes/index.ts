@@ -1,8 +1,10 @@
 // Every area's paths and server pages. A new area adds its module to this list.
 import type { RouteTable } from '../protocol';
+import * as approvals from './approvals';
 import * as checkout from './checkout';
 import * as collect from './collect';
 import * as entry from './entry';
+import * as flowDetail from './flow-detail';
 import * as home from './home';
 import * as insurance from './insurance';
 import * as homeMarket from './home-market';
@@ -54,6 +56,8 @@ const areas: { register(r: RouteTable): void }[] = [
   techOrders,
   technology,
   inventory,
+  approvals,
+  flowDetail,
 ];
 
 export function registerAll(r: RouteTable): void {
