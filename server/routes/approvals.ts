@@ -2,6 +2,7 @@
 // started from the form, and the inboxes of the user (waiting, handled, started, copied).
 import type { State, User } from '../fixtures';
 import { fail, int, ok, type RouteContext, type RouteTable, text } from '../protocol';
+import { startApproval } from '../shared/orders';
 import { BANKS, PEOPLE, type Person, PROJECTS, TEMPLATES, type Template } from './approvals.seed';
 
 /** 0 cancelled, 1 pending, 2 passed, 3 refused. */
@@ -214,6 +215,8 @@ function inbox(
 }
 
 const signedUser = { requireSign: true, requireLogin: true };
+/** The template of mall orders paid by approval. */
+const MALL_PAYMENT_MODEL = 1;
 
 export function register(r: RouteTable): void {
   r.post(
@@ -269,18 +272,19 @@ export function register(r: RouteTable): void {
     signedUser,
   );
 
+  // Signed from the template form, unsigned from the approval payment pages: both are accepted.
   r.post(
     '/oaflow/human/list',
     ({ data, state }) => {
       const t = templateOf(data.model_id);
-      if (!t) return fail(1, '模板不存在');
+      if (!t) return ok({ leader: [], watcher: [] });
       const member = (tel: string) => {
         const p = personByTel(state, tel);
         return p ? [{ avatar: p.avatar, tel: p.tel, name: p.name }] : [];
       };
       return ok({ leader: t.leader.flatMap(member), watcher: t.watcher.flatMap(member) });
     },
-    signedUser,
+    { requireLogin: true },
   );
 
   r.post(
@@ -381,7 +385,15 @@ export function register(r: RouteTable): void {
         project_id: int(data.project_id) ?? 0,
       };
       area.flows.push(flow);
-      return ok({ id: flow.id });
+      // A mall order paid by approval waits for this flow instead of a wallet payment.
+      if (modelId === MALL_PAYMENT_MODEL && Array.isArray(data.order_id)) {
+        const ids = data.order_id.map((id) => int(id) ?? 0);
+        if (!startApproval(state, ids, flow.id)) {
+          area.flows.pop();
+          return fail(1, '订单不能发起审批');
+        }
+      }
+      return ok({ id: flow.id, flow_id: flow.id });
     },
     signedUser,
   );
