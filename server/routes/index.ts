@@ -1,5 +1,6 @@
 // Every area's paths and server pages. A new area adds its module to this list.
 import type { RouteTable } from '../protocol';
+import * as approvalPay from './approval-pay';
 import * as approvals from './approvals';
 import * as checkout from './checkout';
 import * as collect from './collect';
@@ -58,6 +59,7 @@ const areas: { register(r: RouteTable): void }[] = [
   inventory,
   approvals,
   flowDetail,
+  approvalPay,
 ];
 
 export function registerAll(r: RouteTable): void {
