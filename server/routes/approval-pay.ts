@@ -37,16 +37,6 @@ const signedUser = { requireSign: true, requireLogin: true };
 
 export function register(r: RouteTable): void {
   r.post(
-    '/oaflow/faqir/is_daikuan',
-    () =>
-      ok([
-        { value: 1, text: '现款支付' },
-        { value: 2, text: '贷款支付' },
-      ]),
-    loginOnly,
-  );
-
-  r.post(
     '/oaflow/project/balance',
     ({ data, user, state }) => {
       if (!user) return sessionGone();

@@ -6,7 +6,6 @@ import type { State } from '../fixtures';
 import { fail, int, ok, type RouteContext, type RouteTable, text } from '../protocol';
 import { issueTicket } from '../shared/cashier';
 
-export const HOTLINE = '400-820-6688';
 export const PAGE_SIZE_MAX = 30;
 
 export interface TechExpert {
@@ -464,38 +463,6 @@ const nowText = () => new Date().toISOString().slice(0, 16).replace('T', ' ');
 const SIGNED = { requireSign: true, requireLogin: true };
 
 export function register(r: RouteTable): void {
-  r.post(
-    '/techserver/ex/get',
-    ({ data, state }) => {
-      const e = techArea(state).experts.get(int(data.ex_id) ?? -1);
-      if (!e) return fail(201, '专家不存在或已关闭服务');
-      const t = e.ex_type;
-      const config =
-        t === 2
-          ? [CONFIGS[5], CONFIGS[6], CONFIGS[9]]
-          : t === 3
-            ? [CONFIGS[7], CONFIGS[11]]
-            : CONFIGS[t === 4 ? 8 : 10];
-      return ok({ info: { ...e, ex_config: t === 1 ? null : config } });
-    },
-    SIGNED,
-  );
-
-  const like = (on: boolean) => (ctx: RouteContext) => {
-    if (int(ctx.data.type) !== 1) return fail(1, '不支持的收藏类型');
-    const ids = Array.isArray(ctx.data.item_id) ? ctx.data.item_id : [ctx.data.item_id];
-    for (const id of ids) {
-      const e = techArea(ctx.state).experts.get(int(id) ?? -1);
-      if (e) e.is_favorite = on ? 1 : 0;
-    }
-    return ok(null);
-  };
-  r.post('/collect/like/add', like(true), SIGNED);
-  r.post('/collect/like/dels', like(false), SIGNED);
-  r.post('/techconfig/hotline/get', () =>
-    ok({ hotline: HOTLINE, hotimname: '技术客服', hotim: 'tech_im_1' }),
-  );
-
   // ---- consultation and document payments ----
 
   r.post(

@@ -165,7 +165,7 @@ describe('complaint page', () => {
       });
     let win = await open();
     // The server's hotline replaces the built-in number.
-    expect(env.h.$(win, '[data-testid="hotline"]')?.textContent).toBe('400-820-6688');
+    expect(env.h.$(win, '[data-testid="hotline"]')?.textContent).toBe('400-800-1234');
     expect(signedTo(env, '/techconfig/hotline/get')).toEqual([false]);
     await env.h.type(win, '[aria-label="您的姓名"]', '张三');
     await env.h.type(win, '[aria-label="您的手机"]', '13900000000');
