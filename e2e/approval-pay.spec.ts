@@ -33,6 +33,8 @@ test('提交审批 on an unpaid company order: approvers picked by phone, 提交
     const picker = await frameOf(page, localPage('market/Additions_null'));
     await picker.getByPlaceholder('填写手机号').fill(phone);
     await picker.getByRole('button', { name: '搜索' }).click();
+    // The picker keeps its last result: wait for this search's person before the tap.
+    await expect(picker.locator('.oap-result')).toContainText(name);
     await picker.locator('.oap-result').click();
     await expect(pay.locator(`[data-list="${list}"] [data-phone="${phone}"]`)).toContainText(name);
   }

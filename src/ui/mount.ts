@@ -37,7 +37,13 @@ class PageBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+// The view runs inside a component, so a signal read anywhere in it (even at the top of the arrow)
+// re-renders the page.
+function Live({ view }: { view: () => ComponentChild }) {
+  return view() as ReturnType<typeof h> | null;
+}
+
 export function mount(win: ShellWindow, root: HTMLElement, view: () => ComponentChild): void {
-  render(h(PageBoundary, { root }, view()), root);
+  render(h(PageBoundary, { root }, h(Live, { view })), root);
   win.onClose(() => render(null, root));
 }

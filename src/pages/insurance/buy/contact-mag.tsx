@@ -5,7 +5,7 @@ import { useRef } from 'preact/hooks';
 import type { PageContext } from '../../../app/context';
 import { text } from '../../../app/read';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { PullList } from '../../../ui/pull-list';
 import {
   createFrequentList,
@@ -122,7 +122,7 @@ export default function start(ctx: PageContext): void {
   const list = createFrequentList(ctx, { afterDelete: 'reload', form: PAGES.contactMagAdd });
   const receivers = receiversOf(win.extras.data === 'set_group', false);
   void list.list.refresh();
-  mountLive(win, root, () => (
+  mount(win, root, () => (
     <div class="ins-page ins-with-foot">
       <Header
         title={TITLE}

@@ -3,7 +3,7 @@
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { SubmitButton } from '../../../ui/submit-button';
 import { createEntryForm, type EntryForm, type FormKey, REFRESH_FROM_MAG_ADD } from '../common/frequent';
 import '../../../ui/base.css';
@@ -121,7 +121,7 @@ export default function start(ctx: PageContext): void {
     const picked = await shell.kit.pickDate({ type: 'date', beginYear: 1945, endYear: 2033 });
     if (picked && !win.isClosed()) f.set('birth', picked.slice(0, 10));
   };
-  mountLive(win, root, () => (
+  mount(win, root, () => (
     <div class="ins-page">
       <Header title={TITLE} onBack={f.back} />
       <EntryFormView

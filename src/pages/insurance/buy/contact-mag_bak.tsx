@@ -2,7 +2,7 @@
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { createFrequentList, receiversOf } from '../common/frequent';
 import { openPage, PAGES } from '../common/insurance';
 import { FrequentLines } from './contact-mag';
@@ -17,7 +17,7 @@ export default function start(ctx: PageContext): void {
   const list = createFrequentList(ctx, { afterDelete: 'reload', form: PAGES.contactMagAdd });
   const receivers = receiversOf(win.extras.data === 'set_group', true);
   void list.list.refresh();
-  mountLive(win, root, () => (
+  mount(win, root, () => (
     <div class="ins-page ins-with-foot">
       <Header
         title={TITLE}

@@ -2,7 +2,7 @@
 import type { PageContext } from '../../../app/context';
 import { text } from '../../../app/read';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { openHostedPage } from '../../host/host.logic';
 import '../../../ui/base.css';
 
@@ -14,5 +14,5 @@ export default function start(ctx: PageContext): void {
   const target = text(win.extras.target);
   root.dataset.title = title;
   openHostedPage(ctx, { link: target, id: target, top: `${VIEWER_TOP_PX}px` });
-  mountLive(win, root, () => <Header title={title} onBack={() => win.close()} />);
+  mount(win, root, () => <Header title={title} onBack={() => win.close()} />);
 }

@@ -2,7 +2,7 @@
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { createOrderDetail, TITLE } from './order_detail.logic';
 import { PersonLine } from './gongshangxian_buy';
 import '../../../ui/base.css';
@@ -14,7 +14,7 @@ export default function start(ctx: PageContext): void {
   const page = createOrderDetail(ctx);
   win.onBack(page.back);
   void page.load();
-  mountLive(win, root, () => {
+  mount(win, root, () => {
     const d = page.detail.value;
     return (
       <div class={`ins-page${page.own ? ' ins-with-foot' : ''}`}>

@@ -2,7 +2,7 @@
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { PayWaitView } from '../../../ui/payment';
 import { createInsurancePayWait, WAIT_TITLE } from './pay.logic';
 import '../../../ui/base.css';
@@ -12,7 +12,7 @@ export default function start(ctx: PageContext): void {
   root.dataset.title = WAIT_TITLE;
   const wait = createInsurancePayWait(ctx);
   win.on('get_url', (payload, from) => wait.receive(payload, from));
-  mountLive(win, root, () => (
+  mount(win, root, () => (
     <div class="pay-page">
       <Header title={WAIT_TITLE} onBack={() => win.hide()} />
       <PayWaitView wait={wait} />

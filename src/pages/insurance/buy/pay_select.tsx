@@ -2,7 +2,7 @@
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { PayChoiceView } from '../../../ui/payment';
 import { type ChoiceKind, startInsurancePay, TITLE } from './pay.logic';
 import '../../../ui/base.css';
@@ -10,7 +10,7 @@ import '../../../ui/base.css';
 export function startChoicePage(ctx: PageContext, kind: ChoiceKind): void {
   ctx.root.dataset.title = TITLE;
   const pay = startInsurancePay(ctx, kind);
-  mountLive(ctx.win, ctx.root, () => (
+  mount(ctx.win, ctx.root, () => (
     <div class="pay-page">
       <Header title={TITLE} onBack={() => void pay.back()} />
       <h2 class="pay-heading">支付方式</h2>

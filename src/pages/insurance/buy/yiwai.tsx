@@ -7,7 +7,7 @@ import { requestReply } from '../../../app/paged-list';
 import { record, records, text } from '../../../app/read';
 import { checkRealName, GATE_CHOOSE } from '../../../app/realname';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { SubmitButton } from '../../../ui/submit-button';
 import { openPage, openViewer, PAGES, PATHS } from '../common/insurance';
 import '../../../ui/base.css';
@@ -46,7 +46,7 @@ export default function start(ctx: PageContext): void {
     if (!(await checkRealName(ctx, GATE_CHOOSE)) || win.isClosed()) return;
     openPage(ctx, PAGES.yiwaiBuy, { itemid: o.id, company_id: companyId });
   };
-  mountLive(win, root, () => (
+  mount(win, root, () => (
     <div class="ins-page">
       <Header title={TITLE} onBack={() => win.close()} />
       <img class="ins-banner" src={`${app.TKVHOST}/static/insurance-banner.svg`} alt="" />

@@ -3,7 +3,7 @@ import '@preact/signals';
 import { signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { openPage, openViewer, PAGES, SERVER_PAGES } from '../common/insurance';
 import { rotate } from '../common/older';
 import '../../../ui/base.css';
@@ -44,7 +44,7 @@ export function startProductInfo(ctx: PageContext, info: ProductInfo): void {
     }, SHRINK_MS);
   }, ROTATE_MS);
   win.onClose(() => shell.clock.clearInterval(timer));
-  mountLive(win, root, () => (
+  mount(win, root, () => (
     <div class="ins-page">
       <Header title={info.title} onBack={() => win.close()} />
       <img class="ins-banner" src={`${app.TKVHOST}/static/insurance-banner.svg`} alt="" />

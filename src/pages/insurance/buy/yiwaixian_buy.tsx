@@ -2,7 +2,7 @@
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { SubmitButton } from '../../../ui/submit-button';
 import { BuyerFields, Field, InsuredSection, PickField, ProjectField } from './gongshangxian_buy';
 import { createLiabilityBuy, NOTICE, TITLE } from './yiwaixian_buy.logic';
@@ -13,7 +13,7 @@ export default function start(ctx: PageContext): void {
   ctx.root.dataset.title = '购买雇主责任险';
   const buy = createLiabilityBuy(ctx);
   const p = buy.base;
-  mountLive(ctx.win, ctx.root, () => (
+  mount(ctx.win, ctx.root, () => (
     <div class="ins-page">
       <Header title={TITLE} onBack={() => ctx.win.close()} />
       <p class="ins-notice">{NOTICE}</p>

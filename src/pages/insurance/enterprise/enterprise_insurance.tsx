@@ -3,7 +3,7 @@ import '@preact/signals';
 import { signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { turning } from '../common/older';
 import '../../../ui/base.css';
 import '../common/insurance.css';
@@ -24,7 +24,7 @@ export default function start(ctx: PageContext): void {
     else next.add(p);
     ticked.value = next;
   };
-  mountLive(win, root, () => (
+  mount(win, root, () => (
     <div class="ins-page">
       <Header title={TITLE} onBack={() => win.close()} />
       <img class="ins-banner" src={`${app.TKVHOST}/static/insurance-banner.svg`} alt="" />

@@ -2,7 +2,7 @@
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { EntryFormView, TITLE } from '../buy/contact-mag_add';
 import { createEntryForm, REFRESH_FROM_CONTACT_ADD } from '../common/frequent';
 import '../../../ui/base.css';
@@ -11,7 +11,7 @@ import '../common/insurance.css';
 export default function start(ctx: PageContext): void {
   ctx.root.dataset.title = TITLE;
   const f = createEntryForm(ctx, REFRESH_FROM_CONTACT_ADD);
-  mountLive(ctx.win, ctx.root, () => (
+  mount(ctx.win, ctx.root, () => (
     <div class="ins-page">
       <Header title={TITLE} onBack={f.back} />
       <EntryFormView

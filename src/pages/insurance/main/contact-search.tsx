@@ -2,7 +2,7 @@
 import '@preact/signals';
 import { signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { PullList } from '../../../ui/pull-list';
 import { HINT_SWIPE } from '../common/frequent';
 import '../../../ui/base.css';
@@ -44,7 +44,7 @@ export default function start(ctx: PageContext): void {
       sample.value = false;
   };
   const go = (path: string) => win.loadURL(path);
-  mountLive(win, root, () => (
+  mount(win, root, () => (
     <div class="ins-page ins-with-foot">
       <div class="ins-search">
         <input type="search" aria-label="搜索" />

@@ -3,7 +3,7 @@
 import type { PageContext } from '../../../app/context';
 import { isOne } from '../../../app/read';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { openHostedPage } from '../../host/host.logic';
 import { VIEWER_TOP_PX } from '../buy/detail';
 import { EVENT_REFRESH, openCommonHost, PAGES, SERVER_PAGES, tellOpen } from '../common/insurance';
@@ -27,7 +27,7 @@ export default async function start(ctx: PageContext): Promise<void> {
       header_type: '',
       data: {},
     });
-  mountLive(win, root, () => (
+  mount(win, root, () => (
     <Header
       title={TITLE}
       noBack={!hasBack}

@@ -5,7 +5,7 @@ import type { PageContext } from '../../../app/context';
 import { requestReply } from '../../../app/paged-list';
 import { record, records, text, whole } from '../../../app/read';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { openPage, openViewer, PAGES, PATHS, rememberBuyer, SERVER_PAGES } from '../common/insurance';
 import { turning } from '../common/older';
 import '../../../ui/base.css';
@@ -49,7 +49,7 @@ export default function start(ctx: PageContext): void {
     const c = record(record(reply.data)?.counts);
     counts.value = [text(c?.gongshang), text(c?.yiwai), text(c?.qiye)];
   });
-  mountLive(win, root, () => (
+  mount(win, root, () => (
     <div class="ins-page">
       <Header title={TITLE} onBack={() => win.close()} />
       {carousels.value.map((slides, i) => {

@@ -6,7 +6,7 @@ import type { PageContext } from '../../../app/context';
 import { requestReply } from '../../../app/paged-list';
 import { record, records, text, wholeOr0 } from '../../../app/read';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { openPage, openViewer, PAGES, PATHS, rememberBuyer, SERVER_PAGES } from '../common/insurance';
 import { leaveModule } from './main.logic';
 import '../../../ui/base.css';
@@ -102,7 +102,7 @@ export default function start(ctx: PageContext): void {
   ];
 
   win.onBack(() => leaveModule(ctx));
-  mountLive(win, root, () => (
+  mount(win, root, () => (
     <div class="ins-page ins-home">
       <Header title={TITLE} onBack={() => leaveModule(ctx)} />
       {boxes

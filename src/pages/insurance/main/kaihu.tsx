@@ -2,7 +2,7 @@
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { SubmitButton } from '../../../ui/submit-button';
 import { Field } from '../buy/gongshangxian_buy';
 import { createAccountForm, FIELDS, TITLE } from './kaihu.logic';
@@ -27,7 +27,7 @@ export default function start(ctx: PageContext): void {
       </Field>
     );
   };
-  mountLive(win, root, () => (
+  mount(win, root, () => (
     <div class="ins-page ins-with-foot">
       <Header title={TITLE} onBack={() => win.close()} />
       <section class="ins-section">

@@ -2,7 +2,7 @@
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { record, text } from '../../../app/read';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { PullList } from '../../../ui/pull-list';
 import { INSURED_STATUS, POLICY_STATUSES, POLICY_TYPES } from '../common/insurance';
 import { PolicyCard } from '../order/jindu';
@@ -48,7 +48,7 @@ function Filters({ p }: { p: PolicyList }) {
 export default function start(ctx: PageContext): void {
   const p = createPolicyList(ctx);
   void p.list.refresh();
-  mountLive(ctx.win, ctx.root, () => (
+  mount(ctx.win, ctx.root, () => (
     <div class="ins-page ins-policy">
       <Filters p={p} />
       <PullList

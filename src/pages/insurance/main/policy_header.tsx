@@ -1,7 +1,7 @@
 // The policy tab: its header over the embedded policy list.
 import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { PAGES } from '../common/insurance';
 import { leaveModule } from './main.logic';
 import '../../../ui/base.css';
@@ -23,5 +23,5 @@ export default function start(ctx: PageContext): void {
   win.append(list);
   list.show();
   win.onBack(() => leaveModule(ctx));
-  mountLive(win, root, () => <Header title={TITLE} onBack={() => leaveModule(ctx)} />);
+  mount(win, root, () => <Header title={TITLE} onBack={() => leaveModule(ctx)} />);
 }

@@ -5,7 +5,7 @@ import type { PageContext } from '../../../app/context';
 import { requestReply } from '../../../app/paged-list';
 import { record, text } from '../../../app/read';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { SubmitButton } from '../../../ui/submit-button';
 import { Field } from '../buy/gongshangxian_buy';
 import { PATHS } from '../common/insurance';
@@ -49,7 +49,7 @@ export default function start(ctx: PageContext): void {
       />
     </Field>
   );
-  mountLive(win, root, () => (
+  mount(win, root, () => (
     <div class="ins-page">
       <Header title={TITLE} onBack={() => win.close()} />
       <img class="ins-banner" src={`${app.TKVHOST}/static/insurance-banner.svg`} alt="" />

@@ -5,7 +5,7 @@ import type { PageContext } from '../../../app/context';
 import { requestReply } from '../../../app/paged-list';
 import { record, records, text } from '../../../app/read';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { badgeOf, PATHS } from '../common/insurance';
 import '../../../ui/base.css';
 import '../common/insurance.css';
@@ -53,7 +53,7 @@ export default function start(ctx: PageContext): void {
     info.value = record(d?.info);
     steps.value = records(d?.list).map((s) => ({ text: text(s.text), time: text(s.time) }));
   });
-  mountLive(win, root, () => (
+  mount(win, root, () => (
     <div class="ins-page">
       <Header title={TITLE} onBack={() => win.close()} />
       {info.value ? <PolicyCard info={info.value} /> : null}

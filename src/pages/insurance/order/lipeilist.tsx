@@ -5,7 +5,7 @@ import type { PageContext } from '../../../app/context';
 import { requestReply } from '../../../app/paged-list';
 import { record, records, text } from '../../../app/read';
 import { Header } from '../../../ui/header';
-import { mountLive } from '../common/live';
+import { mount } from '../../../ui/mount';
 import { openPage, PAGES, PATHS } from '../common/insurance';
 import '../../../ui/base.css';
 import '../common/insurance.css';
@@ -36,7 +36,7 @@ export default function start(ctx: PageContext): void {
       report_time: text(r.report_time),
     }));
   });
-  mountLive(win, root, () => (
+  mount(win, root, () => (
     <div class="ins-page">
       <Header title={TITLE} onBack={() => win.close()} />
       <ul class="ins-list">
