@@ -76,48 +76,50 @@ function Buttons({
   return (
     <tr>
       <td>操作指令</td>
-      <td class="to-buttons">
-        {buttons.map((b) => {
-          switch (b) {
-            case 'cancel':
-              return (
-                <SubmitButton key={b} onSubmit={d.cancel}>
-                  取消订单
-                </SubmitButton>
-              );
-            case 'pay':
-              return (
-                <button type="button" key={b} class="main" onClick={() => d.pay(act)}>
-                  支付订单
-                </button>
-              );
-            case 'rate':
-              return (
-                <button type="button" key={b} class="main" onClick={() => d.rate()}>
-                  评价订单
-                </button>
-              );
-            case 'rated':
-              return (
-                <button type="button" key={b} class="inert" disabled>
-                  已评价
-                </button>
-              );
-            case 'setAmount':
-              return (
-                <button type="button" key={b} class="main" onClick={() => d.setAmount()}>
-                  {setAmountLabel(d.kind, o.order_type)}
-                </button>
-              );
-            case 'remind':
-              return (
-                <SubmitButton key={b} class="main" onSubmit={d.remind}>
-                  提醒客户付款
-                </SubmitButton>
-              );
-          }
-          return null;
-        })}
+      <td>
+        <div class="to-buttons">
+          {buttons.map((b) => {
+            switch (b) {
+              case 'cancel':
+                return (
+                  <SubmitButton key={b} onSubmit={d.cancel}>
+                    取消订单
+                  </SubmitButton>
+                );
+              case 'pay':
+                return (
+                  <button type="button" key={b} class="main" onClick={() => d.pay(act)}>
+                    支付订单
+                  </button>
+                );
+              case 'rate':
+                return (
+                  <button type="button" key={b} class="main" onClick={() => d.rate()}>
+                    评价订单
+                  </button>
+                );
+              case 'rated':
+                return (
+                  <button type="button" key={b} class="inert" disabled>
+                    已评价
+                  </button>
+                );
+              case 'setAmount':
+                return (
+                  <button type="button" key={b} class="main" onClick={() => d.setAmount()}>
+                    {setAmountLabel(d.kind, o.order_type)}
+                  </button>
+                );
+              case 'remind':
+                return (
+                  <SubmitButton key={b} class="main" onSubmit={d.remind}>
+                    提醒客户付款
+                  </SubmitButton>
+                );
+            }
+            return null;
+          })}
+        </div>
       </td>
     </tr>
   );
@@ -215,12 +217,14 @@ function DetailView({ ctx, d }: { ctx: PageContext; d: StagedDetail }) {
                     {view.final.docs.length > 0 ? (
                       <tr>
                         <td>{view.final.docLabel}</td>
-                        <td class="to-buttons">
-                          {view.final.docs.map((doc) => (
-                            <button type="button" key={doc.label} onClick={() => d.preview(o[doc.field])}>
-                              {doc.label}
-                            </button>
-                          ))}
+                        <td>
+                          <div class="to-buttons">
+                            {view.final.docs.map((doc) => (
+                              <button type="button" key={doc.label} onClick={() => d.preview(o[doc.field])}>
+                                {doc.label}
+                              </button>
+                            ))}
+                          </div>
                         </td>
                       </tr>
                     ) : null}
