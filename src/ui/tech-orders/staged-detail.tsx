@@ -21,7 +21,7 @@ import { Header } from '../header';
 import { mount } from '../mount';
 import { SubmitButton } from '../submit-button';
 import { SupportLink } from './order-list';
-import { Avatar, Line } from './parts';
+import { Avatar, Line, PLACEHOLDER_PICTURE } from './parts';
 
 const EXPERT_TAGS: Record<StagedKind, string> = {
   account: '结算专家',
@@ -231,8 +231,8 @@ function DetailView({ ctx, d }: { ctx: PageContext; d: StagedDetail }) {
                   </tbody>
                 </table>
               ) : (
-                <div class="to-placeholder-pic" data-testid="final-placeholder" aria-label="尚未开始">
-                  ⏳
+                <div class="to-placeholder-pic" data-testid="final-placeholder">
+                  <img src={PLACEHOLDER_PICTURE} alt="尚未开始" />
                 </div>
               )}
             </section>
