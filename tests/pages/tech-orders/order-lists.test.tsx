@@ -110,6 +110,33 @@ describe('list members: window, request and filter', () => {
     expect(signedTo(env, path)).toEqual([true]);
   });
 
+  // Every staged host of both sides: its tabs' lists, the kind asked and each tab's filter.
+  const STAGED = [
+    ['myborder', BUYER, 'business', 5, ['all', 'sx', 'end']],
+    ['myborder', BUYER, 'account', 7, ['all', 'sx', 'end']],
+    ['myborder', BUYER, 'budget', 6, ['all', 'sx', 'end']],
+    ['myborder', BUYER, 'build', 8, ['all', 'unpay', 'finish']],
+    ['techorder', EXPERT, 'business', 5, ['all', 'sx', 'end']],
+    ['techorder', EXPERT, 'account', 7, ['all', 'sx', 'end']],
+    ['techorder', EXPERT, 'budget', 6, ['all', 'sx', 'end']],
+    ['techorder', EXPERT, 'build', 8, ['all', 'sx', 'end']],
+  ] as const;
+  it.each(STAGED)('%s %s %s: lists and filters', async (dir, path, kind, orderType, tabs) => {
+    const host = HOST_MEMBERS[`/technology/${dir}/${kind}_order`];
+    expect(host.tabs.map((t) => t.list)).toEqual(tabs.map((t) => `/technology/${dir}/${kind}_order_${t}`));
+    const filters = [undefined, 1, 4];
+    for (const [i, t] of tabs.entries()) {
+      await openList(`/technology/${dir}/${kind}_order_${t}`);
+      const body = {
+        order_type: orderType,
+        ...(filters[i] ? { order_status: filters[i] } : {}),
+        page: 1,
+        pagesize: 30,
+      };
+      expect(lastDataText(env, path)).toBe(JSON.stringify(body));
+    }
+  });
+
   it.each([
     ['/technology/myborder/business_order', '商务订单', ['全部', '阶段筛选', '已完成'], '89px'],
     ['/technology/myborder/account_order', null, ['全部', '阶段筛选', '已完成'], '44px'],
