@@ -19,7 +19,7 @@ import { Header } from '../header';
 import { mount } from '../mount';
 import { PullList } from '../pull-list';
 import { TopTabs } from '../top-tabs';
-import { Avatar, Line } from './parts';
+import { Avatar, EMPTY_PICTURE, Line } from './parts';
 
 const EXPERT_TAGS: Record<StagedKind, string> = {
   account: '结算专家',
@@ -202,7 +202,7 @@ export function OrderListView({ c }: { c: OrderList }) {
       >
         {c.notice.value ? (
           <div class="to-empty" data-testid="notice">
-            <p>📄</p>
+            <img class="to-empty-pic" src={EMPTY_PICTURE} alt="" />
             <p>{TEXT_EMPTY}</p>
           </div>
         ) : null}
@@ -267,7 +267,7 @@ export function OrderHostView({ ctx, host }: { ctx: PageContext; host: OrderHost
 export function startEmptyPage(ctx: PageContext): void {
   mount(ctx.win, ctx.root, () => (
     <div class="to-empty">
-      <p>📄</p>
+      <img class="to-empty-pic" src={EMPTY_PICTURE} alt="" />
       <p>{TEXT_EMPTY}</p>
     </div>
   ));

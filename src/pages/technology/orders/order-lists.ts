@@ -17,7 +17,6 @@ export const TEXT_FINISHED = '完成成功';
 export const EVENT_MENU = 'shaixuan';
 export const EVENT_MENU_CLOSED = 'closeshaixuan';
 export const FINISH_PATH = '/techorder/order/finish';
-export const MARK_TAB_MS = 300;
 
 export type RowKind = 'buyer-staged' | 'expert-staged' | 'consult' | 'doc';
 
@@ -84,9 +83,12 @@ const addList = (m: ListMember) => {
   LIST_MEMBERS[m.id] = m;
 };
 
-const HOST_TITLES: Record<'buyer' | 'expert', Record<StagedKind, string | null>> = {
-  buyer: { business: '商务订单', account: null, budget: null, build: '施工订单' },
-  expert: { business: '商务订单', account: null, budget: null, build: '施工订单' },
+/** The hosts inside the settlement frame have no header of their own. */
+const HOST_TITLES: Record<StagedKind, string | null> = {
+  business: '商务订单',
+  account: null,
+  budget: null,
+  build: '施工订单',
 };
 
 for (const side of ['buyer', 'expert'] as const) {
@@ -110,7 +112,7 @@ for (const side of ['buyer', 'expert'] as const) {
     const host: HostMember = {
       id: `/${base}`,
       page: base,
-      title: HOST_TITLES[side][kind],
+      title: HOST_TITLES[kind],
       tabs: tabs.map(([label, t]) => ({ label, list: `/${base}_${t}` })),
       stageTab: buyerBuild ? undefined : 1,
       top: framed ? '44px' : '89px',
@@ -367,8 +369,6 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
 export interface OrderHost {
   readonly member: HostMember;
   readonly tabs: ChildTabs;
-  /** The tab marked in the bar; -1 until the first mark. */
-  readonly marked: ReadonlySignal<number>;
   readonly stageOpen: ReadonlySignal<boolean>;
   tap(index: number): void;
   back(): void;
@@ -383,18 +383,13 @@ export function createOrderHost(ctx: PageContext, host: HostMember): OrderHost {
     { top: host.top, bottom: '0px' },
     first,
   );
-  const marked = signal(-1);
   const stageOpen = signal(false);
-  shell.clock.setTimeout(() => {
-    if (marked.peek() === -1) marked.value = first;
-  }, MARK_TAB_MS);
   win.on(EVENT_MENU_CLOSED, () => {
     stageOpen.value = false;
   });
   return {
     member: host,
     tabs,
-    marked,
     stageOpen,
     tap(index) {
       if (index === host.stageTab) {
@@ -406,7 +401,6 @@ export function createOrderHost(ctx: PageContext, host: HostMember): OrderHost {
         }
       }
       tabs.show(index);
-      marked.value = index;
     },
     back() {
       if (host.frame) {
