@@ -321,6 +321,31 @@ describe("keeper's confirmation", () => {
     expect(h.$(goods ?? '', '.jxc-bar')).toBeNull();
   });
 
+  it('the stock-out line opened at status 1 carries the draw bar and tells the keeper’s open windows', async () => {
+    const h = env.boot({ ...DEPOT_1, jxc_type: '3' });
+    await h.open('/oa/jxc/jxc-llqr');
+    const goods = await h.open('/oa/jxc/jxc-llqr-goods', { depot_out_id: 1, status: 1 });
+    await h.settle();
+    const lists = posted(env, '/psi/depot_out/list').length;
+    const lineLists = posted(env, '/psi/depot_out/goods_list').length;
+    const line = await h.open('/oa/jxc/jxc-change1-goods-xq', {
+      depot_out_id: 1,
+      dout_info_id: 2,
+      status: 1,
+    });
+    await h.settle();
+    expect(h.text(line)).toContain('出库详情');
+    await h.click(line, '确认领料');
+    expect(h.pendingDialogs()[0]).toMatchObject({ title: '确认同意', message: '确认同意该条记录？' });
+    await h.answer('确认');
+    await h.settle();
+    expect(posted(env, '/psi/depot_out/confirm')).toEqual([{ depot_out_id: 1, dout_info_id: 2, status: 2 }]);
+    expect(h.$(line, '.jxc-bar')).toBeNull();
+    expect(posted(env, '/psi/depot_out/list').length).toBe(lists + 1);
+    expect(posted(env, '/psi/depot_out/goods_list').length).toBe(lineLists + 1);
+    expect(h.$(goods, '.jxc-bar')).toBeNull();
+  });
+
   it('keeps the buttons when a decision fails', async () => {
     const h = env.boot({ ...DEPOT_1, jxc_type: '3' });
     env.server.standIn.script('/psi/depot_out/confirm', {
