@@ -387,6 +387,31 @@ describe('depot reports', () => {
     expect(h.text(summary)).toContain('入库统计');
   });
 
+  it('keeps the newer period’s summary when the older reply comes in late', async () => {
+    const h = env.boot(MANAGER);
+    let release = (): void => undefined;
+    const late = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const summaryOf = (count: number) => ({
+      error_code: 0,
+      error_message: '',
+      data: { in_list: { sum_count: count, sum_price: '1.00' } },
+    });
+    env.server.standIn.script('/psi/depot_all/list', async () => {
+      await late;
+      return summaryOf(111);
+    });
+    env.server.standIn.script('/psi/depot_all/list', summaryOf(222));
+    const summary = await h.open('/oa/jxc/jxc-change-0');
+    await h.click(summary, '本年');
+    await h.until(() => h.text(summary).includes('222'));
+    release();
+    await h.settle();
+    expect(h.text(summary)).toContain('222');
+    expect(h.text(summary)).not.toContain('111');
+  });
+
   it.each([
     ['the report tabs', '/oa/jxc/jxc-change-1', 2014],
     ['the drawer’s reports', '/oa/jxc/jxc-llbb', 2016],
