@@ -88,6 +88,23 @@ describe('depot chooser', () => {
     expect(posted(env, '/psi/depot_stock/list').length).toBe(stocks + 1);
   });
 
+  it.each([
+    ['brings the open chooser back and reloads it', true],
+    ['opens the chooser when none is open', false],
+  ])('the home’s switch button %s', async (_label, chooserOpen) => {
+    const { h } = env;
+    if (chooserOpen) await h.open('/oa/jxc/jxc-xzck');
+    const home = await h.open('/oa/jxc/jcx-kgy-index');
+    await h.settle();
+    const before = posted(env, '/psi/user_depot/list').length;
+    const windows = h.windows().length;
+    await h.click(home, '切换仓库');
+    await h.settle();
+    expect(h.top()?.id).toBe('/oa/jxc/jxc-xzck');
+    expect(posted(env, '/psi/user_depot/list').length).toBe(before + 1);
+    expect(h.windows().length).toBe(chooserOpen ? windows : windows + 1);
+  });
+
   it('with the drawer’s home open, redraws it rather than opening another', async () => {
     const { h } = env;
     const home = await h.open('/oa/jxc/jcx-lly-index');
