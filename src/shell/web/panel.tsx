@@ -240,7 +240,7 @@ export function DevicePanel({
             读码
           </button>{' '}
           <button type="button" disabled={!device.pendingScan.value} onClick={() => cancelPanelScan(device)}>
-            取消扫码
+            中止扫码
           </button>
         </div>
       </fieldset>
