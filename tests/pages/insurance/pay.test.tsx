@@ -19,14 +19,19 @@ const flags = (wechat: number, ali: number, verify: number) => ({
   has_verify_pay: verify,
 });
 
-async function choice(page: 'pay_select' | 'pay_select_tpy', extras: Record<string, unknown>): Promise<HeadlessWindow> {
+async function choice(
+  page: 'pay_select' | 'pay_select_tpy',
+  extras: Record<string, unknown>,
+): Promise<HeadlessWindow> {
   const w = await env.h.open(`/insurance/buy/${page}`, { order_sn: 5001, pay_fee: '60.06元', ...extras });
   await env.h.settle();
   return w;
 }
 
 const radios = (w: HeadlessWindow) =>
-  env.h.$$(w, 'input[type="radio"]').map((r) => r.closest('label')?.querySelector('.pay-channel-label')?.textContent ?? '');
+  env.h
+    .$$(w, 'input[type="radio"]')
+    .map((r) => r.closest('label')?.querySelector('.pay-channel-label')?.textContent ?? '');
 const button = (w: HeadlessWindow) => env.h.$(w, '[data-testid="pay-submit"]')?.textContent ?? '';
 
 describe('the insurance choice pages', () => {
@@ -65,18 +70,21 @@ describe('the insurance choice pages', () => {
   it.each([
     ['WeChat', '微信支付', { id: 5001, type: '1', tool: 2 }, 2],
     ['Alipay', '支付宝', { id: 5001, type: '2', tool: 1 }, 1],
-  ])('%s: prepares the payment and hands the ticket to the waiting page', async (_label, radio, sent, handed) => {
-    env.server.standIn.script(PREPARE, reply({ ticket: 'https://cashier.example/t?x=1' }));
-    const w = await choice('pay_select', { detail: flags(1, 1, 0) });
-    await env.h.click(w, radio);
-    await env.h.click(w, '[data-testid="pay-submit"]');
-    await env.h.settle();
-    expect(posted(env, PREPARE)).toEqual([sent]);
-    const waiting = env.h.find('/insurance/buy/pay') as HeadlessWindow;
-    expect(waiting.isVisible()).toBe(true);
-    expect(env.h.cashier.at(-1)?.url).toBe('https://cashier.example/t?x=1');
-    expect(env.h.text(waiting)).toContain(handed === 2 ? '微信支付' : '支付宝支付');
-  });
+  ])(
+    '%s: prepares the payment and hands the ticket to the waiting page',
+    async (_label, radio, sent, handed) => {
+      env.server.standIn.script(PREPARE, reply({ ticket: 'https://cashier.example/t?x=1' }));
+      const w = await choice('pay_select', { detail: flags(1, 1, 0) });
+      await env.h.click(w, radio);
+      await env.h.click(w, '[data-testid="pay-submit"]');
+      await env.h.settle();
+      expect(posted(env, PREPARE)).toEqual([sent]);
+      const waiting = env.h.find('/insurance/buy/pay') as HeadlessWindow;
+      expect(waiting.isVisible()).toBe(true);
+      expect(env.h.cashier.at(-1)?.url).toBe('https://cashier.example/t?x=1');
+      expect(env.h.text(waiting)).toContain(handed === 2 ? '微信支付' : '支付宝支付');
+    },
+  );
 
   it('a refused prepare call shows nothing and keeps the choice page', async () => {
     env.server.standIn.script(PREPARE, { error_code: 1, error_message: '该保单无需支付', data: null });
@@ -92,7 +100,9 @@ describe('the insurance choice pages', () => {
     const w = await choice('pay_select_tpy', { detail: flags(1, 0, 0), name: '张三', id_card: '110' });
     await env.h.click(w, '[data-testid="pay-submit"]');
     await env.h.settle();
-    expect(posted(env, PREPARE_TPY)).toEqual([{ id: 5001, type: '1', tool: 2, name: '张三', id_card: '110' }]);
+    expect(posted(env, PREPARE_TPY)).toEqual([
+      { id: 5001, type: '1', tool: 2, name: '张三', id_card: '110' },
+    ]);
     const host = env.h.find('https://insurer.example/pay?t=9');
     expect(host?.url).toBe('/oa_common_goto_target_tpy');
     expect(host?.extras).toEqual({ link: 'https://insurer.example/pay?t=9' });

@@ -29,7 +29,7 @@ describe('work-injury start date', () => {
     ['tomorrow', d(2026, 3, 10), d(2026, 3, 11), null, null],
     ['same day of a later month', d(2026, 3, 10), d(2026, 4, 10), null, null],
     ['after the end month', d(2026, 1, 5), d(2026, 4, 1), d(2026, 3), TEXT_START_AFTER_END],
-    ['on the end month\'s last day', d(2026, 1, 5), d(2026, 3, 31), d(2026, 3), null],
+    ["on the end month's last day", d(2026, 1, 5), d(2026, 3, 31), d(2026, 3), null],
     ['today on the 27th: the month rule first', d(2026, 3, 27), d(2026, 3, 27), null, TEXT_AFTER_25TH],
   ])('%s', (_label, now, picked, end, want) => {
     expect(workStartProblem(now, picked, end)).toBe(want);
@@ -40,8 +40,8 @@ describe('work-injury end month', () => {
   it.each([
     ['27th, this month', d(2026, 3, 27), d(2026, 3), null, TEXT_AFTER_25TH],
     ['25th, this month', d(2026, 3, 25), d(2026, 3), null, null],
-    ['before the start\'s month', d(2026, 3, 1), d(2026, 4), d(2026, 5, 10), TEXT_END_BEFORE_START],
-    ['the start\'s own month', d(2026, 3, 1), d(2026, 5), d(2026, 5, 31), null],
+    ["before the start's month", d(2026, 3, 1), d(2026, 4), d(2026, 5, 10), TEXT_END_BEFORE_START],
+    ["the start's own month", d(2026, 3, 1), d(2026, 5), d(2026, 5, 31), null],
     ['February of a leap year ends on the 29th', d(2027, 12, 1), d(2028, 2), d(2028, 2, 29), null],
     ['February of a common year ends on the 28th', d(2026, 12, 1), d(2027, 2), d(2027, 2, 28), null],
   ])('%s', (_label, now, month, start, want) => {
@@ -163,7 +163,11 @@ describe('addmingdan intake', () => {
 
   it('skips a listed person and still adds the persons after him', () => {
     const listed = addPersons([], [worker('王五', '1')]).list;
-    const { list, duplicates } = addPersons(listed, [worker('甲', '2'), worker('王五', '1'), worker('乙', '3')]);
+    const { list, duplicates } = addPersons(listed, [
+      worker('甲', '2'),
+      worker('王五', '1'),
+      worker('乙', '3'),
+    ]);
     expect(list.map((p) => p.name)).toEqual(['王五', '甲', '乙']);
     expect(duplicates).toEqual(['王五']);
   });
