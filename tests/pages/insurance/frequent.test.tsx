@@ -9,7 +9,7 @@ import {
 } from '../../../src/pages/insurance/main/kaihu.logic';
 import { startTab } from '../../../src/pages/insurance/main/main.logic';
 import { idNumber } from '../../../server/routes/insurance';
-import { loggedIn, posted, probe, probesAt, usePageEnv } from '../harness';
+import { loggedIn, posted, probe, probesAt, signedTo, usePageEnv } from '../harness';
 
 const PURCHASES = ['insurance/buy/gongshangxian_buy', 'insurance/buy/yiwaixian_buy'];
 const env = usePageEnv((e) => ({
@@ -241,5 +241,38 @@ describe('account opening', () => {
     ['a/b.jpg', 'a/b.jpg'],
   ])('stores %s as %s', (url, want) => {
     expect(storedPath(url)).toBe(want);
+  });
+});
+
+describe('the account opening form', () => {
+  it('uploads the licence from the gallery and sends its stored path, signed', async () => {
+    const w = await open('/insurance/main/kaihu');
+    env.h.media.nextAlbum = [env.h.media.image({ size: 2000 * 1024 })];
+    await env.h.click(w, '[aria-label="上传营业执照"]');
+    await env.h.settle();
+    const img = env.h.$(w, '.ins-picture img')?.getAttribute('src') ?? '';
+    expect(img).toMatch(/^https?:\/\//);
+    const values = ['申江防腐', '91310000X', '工商银行', '工商银行浦东支行', '6222', '陈经理', '13911112222'];
+    for (const [i, f] of FIELDS.entries())
+      await env.h.type(w, `[placeholder="${f.placeholder}"]`, values[i] ?? '');
+    await env.h.click(w, '提交');
+    await env.h.settle();
+    const sent = posted(env, '/insurance/v4/Insurance/add_company')[0] as Record<string, unknown>;
+    expect(signedTo(env, '/insurance/v4/Insurance/add_company')).toEqual([true]);
+    expect(sent.zhizhao_img).toBe(storedPath(img));
+    expect(String(sent.zhizhao_img)).not.toMatch(/^(https?:|\/)/);
+    expect(Object.keys(sent)).toEqual([
+      'company_name',
+      'company_code',
+      'zhizhao_img',
+      'tax_bank',
+      'tax_bank_zh',
+      'tax_bank_no',
+      'report_contact_name',
+      'report_contact_phone',
+    ]);
+    expect(env.h.pendingDialogs()[0]).toMatchObject({ message: '您的申请已经提交', title: '温馨提示' });
+    await env.h.answer();
+    expect(w.isClosed()).toBe(true);
   });
 });
