@@ -5,7 +5,10 @@ import { loggedIn, posted, probe, probesAt, usePageEnv } from '../harness';
 
 const NOW = new Date(2026, 2, 10, 12).getTime();
 const env = usePageEnv((e, storage: Record<string, string> = {}) => ({
-  probes: probesAt(['oa_common_goto_target', 'all_goto_target', 'insurance/buy/detail'], probe(e.heard, [])),
+  probes: probesAt(
+    ['oa_common_goto_target', 'all_goto_target', 'insurance/buy/detail'],
+    probe(e.heard, []),
+  ),
   storage: { ...loggedIn(e.server), ...storage },
   now: NOW,
 }));
@@ -207,5 +210,32 @@ describe('the employer-liability purchase', () => {
     await pick(w, '起保时间', '2026-04-02');
     expect(env.h.$(w, '[aria-label="购买期限"]')?.textContent).toBe('请选择');
     expect(env.h.$(w, '[data-testid="total"]')?.textContent).toBe('');
+  });
+});
+
+describe('the employer-liability product list', () => {
+  it.each([
+    ['no real-name data: toast and the real-name form', { has_submit: 0 }, '投保请先实名认证', 'form'],
+    [
+      'waiting for review',
+      { has_submit: 1, certification_status: 3 },
+      '您的实名认证还未通过，请耐心等待',
+      null,
+    ],
+    ['refused', { has_submit: 1, certification_status: 4 }, '您的实名认证被拒绝，无法投保', null],
+    ['approved: the purchase page', { has_submit: 1, certification_status: 1 }, null, 'buy'],
+  ])('直接购买, %s', async (_label, cert, toast, opens) => {
+    env.server.standIn.script(CERTIFICATION, reply(cert));
+    const w = await open('/insurance/buy/yiwai', { company_id: 11 });
+    await env.h.click(w, env.h.$$(w, 'button').find((b) => b.textContent === '直接购买') as Element);
+    await env.h.settle();
+    if (toast) expect(env.h.toasts).toContain(toast);
+    const form = env.h.windows().find((x) => x.id === '/all_goto_target/home/real_nameview/');
+    expect(form?.extras).toEqual(
+      opens === 'form' ? { link: `${env.server.url}/home/real_nameview/` } : undefined,
+    );
+    const buy = env.h.find('/insurance/buy/yiwaixian_buy');
+    expect(buy !== null).toBe(opens === 'buy');
+    if (buy) expect(buy.extras).toMatchObject({ company_id: 11 });
   });
 });
