@@ -262,3 +262,58 @@ describe('the policy list', () => {
     });
   });
 });
+
+describe('the claim pages', () => {
+  it('a claim report is sent as typed, empty fields included, and goes back', async () => {
+    env.server.standIn.script('/insurance/v4/Insurance/insurance_report', reply(null));
+    const w = await env.h.open('/insurance/order/baoan', { orderid: 5001, ordertype: '工伤保险' });
+    await env.h.settle();
+    expect(env.h.text(w)).toContain('工伤保险');
+    expect(posted(env, '/insurance/v4/Insurance/display_report')).toEqual([{ id: 5001 }]);
+    await env.h.type(w, '[placeholder="请填写"]', '王建国');
+    await env.h.click(w, '提交申请');
+    await env.h.settle();
+    const sent = posted(env, '/insurance/v4/Insurance/insurance_report')[0] as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual(['order_id', 'name', 'id_card', 'cell_phone']);
+    expect(sent).toEqual({ order_id: 5001, name: '王建国', id_card: '', cell_phone: '' });
+    expect(w.isClosed()).toBe(true);
+  });
+
+  it("the claim list opens a report's progress under its policy card", async () => {
+    env.server.standIn.script(
+      '/insurance/v4/Insurance/report_list',
+      reply({
+        list: [
+          {
+            id: 31,
+            name: '王建国',
+            status_text: '处理中',
+            id_card: 'X',
+            cell_phone: '139',
+            report_time: 't',
+          },
+          null,
+        ],
+      }),
+    );
+    env.server.standIn.script(
+      '/insurance/v4/Insurance/report_info',
+      reply({
+        info: row(5001, { icon: { color_hex: '#3C8CE7' } }),
+        list: [{ text: '已受理', time: '2026-03-01' }],
+      }),
+    );
+    const list = await env.h.open('/insurance/order/lipeilist', { orderid: 5001 });
+    await env.h.settle();
+    expect(posted(env, '/insurance/v4/Insurance/report_list')).toEqual([{ order_id: 5001 }]);
+    expect(env.h.text(list)).toMatch(
+      /王建国[\s\S]*处理中[\s\S]*身份证号：X[\s\S]*联系电话：139[\s\S]*报案时间：t/,
+    );
+    await env.h.click(list, '王建国');
+    await env.h.settle();
+    const progress = env.h.find('/insurance/order/jindu') as HeadlessWindow;
+    expect(progress.extras).toEqual({ itemid: 31 });
+    expect(posted(env, '/insurance/v4/Insurance/report_info')).toEqual([{ id: 31 }]);
+    expect(env.h.text(progress)).toMatch(/雇主责任险[\s\S]*保单5001[\s\S]*已受理[\s\S]*2026-03-01/);
+  });
+});

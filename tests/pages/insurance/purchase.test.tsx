@@ -5,10 +5,7 @@ import { loggedIn, posted, probe, probesAt, usePageEnv } from '../harness';
 
 const NOW = new Date(2026, 2, 10, 12).getTime();
 const env = usePageEnv((e, storage: Record<string, string> = {}) => ({
-  probes: probesAt(
-    ['oa_common_goto_target', 'all_goto_target', 'insurance/buy/detail'],
-    probe(e.heard, []),
-  ),
+  probes: probesAt(['oa_common_goto_target', 'all_goto_target', 'insurance/buy/detail'], probe(e.heard, [])),
   storage: { ...loggedIn(e.server), ...storage },
   now: NOW,
 }));
