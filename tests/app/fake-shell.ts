@@ -339,6 +339,7 @@ export function fakeShell(options: FakeShellOptions = {}): FakeShell {
       compress: () => unused('compress'),
       fromDataURL: () => unused('fromDataURL'),
       viewURL: () => unused('viewURL'),
+      saveToGallery: () => unused('saveToGallery'),
     },
     scanner: { scan: () => unused('scan') },
     cashier: { load: () => unused('cashier') },

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { TEXT_ALREADY } from '../../../src/pages/oa/approvals/decide';
+import { TEXT_SAVE_FAILED, TEXT_SAVED } from '../../../src/pages/oa/flow/flow_sign.logic';
+import { READ_AFTER_MS, TEXT_MAKING, TEXT_NO_PICTURE } from '../../../src/pages/oa/flow/flow_sign_main.logic';
+import { posted, useApprovalEnv } from './harness';
+
+const env = useApprovalEnv(['oa/flow/flow_detail']);
+
+async function openSheet(extras: Record<string, unknown>) {
+  const w = await env.h.open({ url: '/oa/flow/flow_sign', id: '/oa/flow/flow_sign.html', extras });
+  await env.h.settle();
+  return w;
+}
+
+describe('the approval sheet', () => {
+  it('a finished sheet seen by its initiator: landscape, "分享", no "点击签名"; a long press saves it under a name of our own', async () => {
+    const picture = `${env.server.url}/static/flow-sheet.svg`;
+    const w = await openSheet({
+      flow_id: 521,
+      sign_over_pic: picture,
+      my_edit: 0,
+      pay_type: 0,
+      back_time: 0,
+      dataas: 2,
+    });
+    expect(env.h.runtime.orientation).toBe('landscape');
+    expect(env.h.text(w)).toContain('分享');
+    expect(env.h.text(w)).not.toContain('点击签名');
+    expect(env.h.find('/oaflow/form/')).toBeNull();
+    const img = env.h.$(w, '.oag-picture') as HTMLElement;
+    img.dispatchEvent(
+      new (img.ownerDocument.defaultView as unknown as typeof globalThis).Event('contextmenu', {
+        cancelable: true,
+      }),
+    );
+    await env.h.until(() => env.h.media.saved.length > 0);
+    await env.h.tick();
+    expect(env.h.media.saved[0]).toMatchObject({ url: picture, status: 200 });
+    expect(env.h.media.saved[0]?.name).toMatch(/^flow_521_\d+\.png$/);
+    expect(env.h.toasts).toEqual([TEXT_SAVED]);
+    await env.h.back();
+    expect(env.h.runtime.orientation).toBe('portrait');
+    expect(w.isClosed()).toBe(true);
+  });
+
+  it('a picture that cannot be downloaded is not saved', async () => {
+    const w = await openSheet({ flow_id: 1, sign_over_pic: `${env.server.url}/static/none.png`, dataas: 1 });
+    const img = env.h.$(w, '.oag-picture') as HTMLElement;
+    img.dispatchEvent(
+      new (img.ownerDocument.defaultView as unknown as typeof globalThis).Event('contextmenu', {
+        cancelable: true,
+      }),
+    );
+    await env.h.until(() => env.h.media.saved.length > 0);
+    await env.h.tick();
+    expect(env.h.toasts).toEqual([TEXT_SAVE_FAILED]);
+  });
+
+  it('without a picture it shows the live server sheet; "点击签名" opens the pad, or says the flow was decided', async () => {
+    const w = await openSheet({
+      flow_id: 519,
+      sign_over_pic: '',
+      my_edit: 0,
+      pay_type: 2,
+      back_time: 3,
+      dataas: '1',
+    });
+    const live = env.h.find('/oaflow/form/');
+    expect(live?.url).toBe(`${env.server.url}/oaflow/form/?flow_id=519`);
+    expect(live?.opener()?.id).toBe(w.id);
+    expect(env.h.text(w)).not.toContain('分享');
+    await env.h.click(w, '点击签名');
+    expect(env.h.find('/oa/flow/flow_sign_main.html')?.extras).toEqual({
+      flow_id: 519,
+      pay_type: 2,
+      back_time: 3,
+    });
+    await env.h.fire(w, 'getsign');
+    expect(w.isClosed()).toBe(true);
+    expect(env.h.runtime.orientation).toBe('portrait');
+
+    const again = await openSheet({ flow_id: 519, sign_over_pic: '', my_edit: 1, dataas: 1 });
+    await env.h.click(again, '点击签名');
+    expect(env.h.toasts).toEqual([TEXT_ALREADY]);
+  });
+});
+
+describe('the signature pad', () => {
+  it('"确认" on an untouched pad waits, then asks to sign again and sends nothing', async () => {
+    const w = await env.h.open({
+      url: '/oa/flow/flow_sign_main',
+      id: '/oa/flow/flow_sign_main.html',
+      extras: { flow_id: 519, pay_type: 0, back_time: 0 },
+    });
+    await env.h.settle();
+    await env.h.click(w, '确认');
+    expect(env.h.waiting.text).toBe(TEXT_MAKING);
+    await env.h.advance(READ_AFTER_MS);
+    expect(env.h.toasts).toEqual([TEXT_NO_PICTURE]);
+    expect(posted(env, '/user/sign_pic/upload')).toEqual([]);
+    expect(posted(env, '/oaflow/pass')).toEqual([]);
+    expect(w.isClosed()).toBe(false);
+  });
+});
