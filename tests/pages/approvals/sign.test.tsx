@@ -85,6 +85,40 @@ describe('the approval sheet', () => {
   });
 });
 
+describe('sharing the sheet', () => {
+  it('"分享" sends the sheet picture as a picture message titled "审批单", without a link', async () => {
+    const picture = `${env.server.url}/static/flow-sheet.svg`;
+    const w = await openSheet({ flow_id: 521, sign_over_pic: picture, dataas: 3 });
+    await env.h.click(w, '分享');
+    expect(env.h.pendingDialogs()[0]?.kind).toBe('actionSheet');
+    await env.h.answer(2);
+    await env.h.settle();
+    expect(env.h.share.sent).toHaveLength(1);
+    const message = env.h.share.sent[0]?.message;
+    expect(message).toMatchObject({
+      title: '审批单',
+      content: '审批单',
+      pictures: [picture],
+      thumbs: [picture],
+      type: 'image',
+    });
+    expect(message?.href).toBeUndefined();
+    expect(env.h.toasts).toEqual(['分享成功！']);
+  });
+
+  it('without share services the sheet alerts that sharing is not possible', async () => {
+    env.h.share.refuse = true;
+    const w = await openSheet({
+      flow_id: 521,
+      sign_over_pic: `${env.server.url}/static/flow-sheet.svg`,
+      dataas: 2,
+    });
+    expect(env.h.toasts).toEqual(['系统权限不够']);
+    await env.h.click(w, '分享');
+    expect(env.h.pendingDialogs()[0]?.message).toBe('当前环境无法支持分享链接操作!');
+  });
+});
+
 describe('the signature pad', () => {
   it('"确认" on an untouched pad waits, then asks to sign again and sends nothing', async () => {
     const w = await env.h.open({
