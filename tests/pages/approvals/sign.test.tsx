@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TEXT_ALREADY } from '../../../src/pages/oa/approvals/decide';
-import { TEXT_SAVE_FAILED, TEXT_SAVED } from '../../../src/pages/oa/flow/flow_sign.logic';
+import { LONG_PRESS_MS, TEXT_SAVE_FAILED, TEXT_SAVED } from '../../../src/pages/oa/flow/flow_sign.logic';
+import type { HeadlessWindow } from '../../../src/shell/headless';
 import { READ_AFTER_MS, TEXT_MAKING, TEXT_NO_PICTURE } from '../../../src/pages/oa/flow/flow_sign_main.logic';
 import { posted, useApprovalEnv } from './harness';
 
@@ -10,6 +11,18 @@ async function openSheet(extras: Record<string, unknown>) {
   const w = await env.h.open({ url: '/oa/flow/flow_sign', id: '/oa/flow/flow_sign.html', extras });
   await env.h.settle();
   return w;
+}
+
+/** Holds a press on the sheet picture until it saves. */
+async function longPress(w: HeadlessWindow) {
+  const img = env.h.$(w, '.oag-picture') as HTMLElement;
+  const view = img.ownerDocument.defaultView as unknown as typeof globalThis;
+  img.dispatchEvent(new view.Event('pointerdown', { bubbles: true }));
+  await env.h.advance(LONG_PRESS_MS - 1);
+  expect(env.h.media.saved).toEqual([]);
+  await env.h.advance(1);
+  await env.h.until(() => env.h.media.saved.length > 0);
+  await env.h.tick();
 }
 
 describe('the approval sheet', () => {
@@ -27,14 +40,7 @@ describe('the approval sheet', () => {
     expect(env.h.text(w)).toContain('分享');
     expect(env.h.text(w)).not.toContain('点击签名');
     expect(env.h.find('/oaflow/form/')).toBeNull();
-    const img = env.h.$(w, '.oag-picture') as HTMLElement;
-    img.dispatchEvent(
-      new (img.ownerDocument.defaultView as unknown as typeof globalThis).Event('contextmenu', {
-        cancelable: true,
-      }),
-    );
-    await env.h.until(() => env.h.media.saved.length > 0);
-    await env.h.tick();
+    await longPress(w);
     expect(env.h.media.saved[0]).toMatchObject({ url: picture, status: 200 });
     expect(env.h.media.saved[0]?.name).toMatch(/^flow_521_\d+\.png$/);
     expect(env.h.toasts).toEqual([TEXT_SAVED]);
@@ -45,14 +51,7 @@ describe('the approval sheet', () => {
 
   it('a picture that cannot be downloaded is not saved', async () => {
     const w = await openSheet({ flow_id: 1, sign_over_pic: `${env.server.url}/static/none.png`, dataas: 1 });
-    const img = env.h.$(w, '.oag-picture') as HTMLElement;
-    img.dispatchEvent(
-      new (img.ownerDocument.defaultView as unknown as typeof globalThis).Event('contextmenu', {
-        cancelable: true,
-      }),
-    );
-    await env.h.until(() => env.h.media.saved.length > 0);
-    await env.h.tick();
+    await longPress(w);
     expect(env.h.toasts).toEqual([TEXT_SAVE_FAILED]);
   });
 

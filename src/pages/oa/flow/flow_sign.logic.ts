@@ -13,6 +13,7 @@ export const TEXT_SAVE_FAILED = '图片保存失败';
 /** Room the live sheet leaves for the header and the bottom button. */
 export const SHEET_TOP = '58px';
 export const SHEET_BOTTOM = '55px';
+export const LONG_PRESS_MS = 600;
 
 export interface SignSheetPage {
   /** The finished sheet picture; empty while the live sheet shows instead. */
@@ -21,6 +22,9 @@ export interface SignSheetPage {
   readonly canSign: boolean;
   sign(): void;
   save(): Promise<void>;
+  /** A press on the sheet picture: held `LONG_PRESS_MS`, it saves the picture. */
+  pressStart(): void;
+  pressEnd(): void;
   share(): Promise<void>;
   back(): void;
 }
@@ -66,9 +70,29 @@ export function startSignSheet(ctx: PageContext): SignSheetPage {
   win.onClose(off);
   win.onBack(back);
 
+  const save = async (): Promise<void> => {
+    if (picture === '') return;
+    const status = await shell.media.saveToGallery(picture, sheetFileName(flowId, shell.clock.now()));
+    shell.kit.toast(status === 200 ? TEXT_SAVED : TEXT_SAVE_FAILED);
+  };
+  let press: number | null = null;
+  const pressEnd = () => {
+    if (press !== null) shell.clock.clearTimeout(press);
+    press = null;
+  };
+
   return {
     picture,
     canSign: as !== 2 && as !== 3,
+    save,
+    pressStart() {
+      pressEnd();
+      press = shell.clock.setTimeout(() => {
+        press = null;
+        void save();
+      }, LONG_PRESS_MS);
+    },
+    pressEnd,
     sign() {
       if (wholeOr0(extras.my_edit) === 1) {
         shell.kit.toast(TEXT_ALREADY);
@@ -80,11 +104,6 @@ export function startSignSheet(ctx: PageContext): SignSheetPage {
         extras: { flow_id: flowId, pay_type: extras.pay_type, back_time: extras.back_time },
         createNew: true,
       });
-    },
-    async save() {
-      if (picture === '') return;
-      const status = await shell.media.saveToGallery(picture, sheetFileName(flowId, shell.clock.now()));
-      shell.kit.toast(status === 200 ? TEXT_SAVED : TEXT_SAVE_FAILED);
     },
     share: () => shareHref(ctx, share),
     back,

@@ -6,17 +6,12 @@ import { type SignSheetPage, startSignSheet, TITLE } from './flow_sign.logic';
 import '../../../ui/base.css';
 import '../approvals/approvals.css';
 
-/** A press held this long on the sheet picture saves it. */
-const LONG_PRESS_MS = 600;
-
 export default function start(ctx: PageContext): void {
   const page = startSignSheet(ctx);
   mount(ctx.win, ctx.root, () => <SheetView page={page} />);
 }
 
 function SheetView({ page }: { page: SignSheetPage }) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stop = () => clearTimeout(timer);
   return (
     <div class="oag">
       <Header
@@ -35,17 +30,11 @@ function SheetView({ page }: { page: SignSheetPage }) {
           class="oag-picture"
           src={page.picture}
           alt={TITLE}
-          onPointerDown={() => {
-            stop();
-            timer = setTimeout(() => void page.save(), LONG_PRESS_MS);
-          }}
-          onPointerUp={stop}
-          onPointerLeave={stop}
-          onContextMenu={(e) => {
-            e.preventDefault();
-            stop();
-            void page.save();
-          }}
+          onPointerDown={() => page.pressStart()}
+          onPointerUp={() => page.pressEnd()}
+          onPointerLeave={() => page.pressEnd()}
+          // The browser's own long-press menu would cover the picture: the press saves instead.
+          onContextMenu={(e) => e.preventDefault()}
         />
       ) : null}
       {page.canSign ? (
