@@ -9,8 +9,10 @@ import {
   personByTel,
   STATUS_TEXT,
   type StoredFlow,
+  dropFlow,
   startFlow,
 } from '../shared/flows';
+import { startApproval } from '../shared/orders';
 import { PROJECTS } from '../shared/projects';
 import { BANKS, DEPARTMENTS, TEMPLATES, type Template } from '../shared/flow-templates';
 
@@ -61,6 +63,8 @@ function inbox(
 }
 
 const signedUser = { requireSign: true, requireLogin: true };
+/** The template of mall orders paid by approval. */
+const MALL_PAYMENT_MODEL = 1;
 
 export function register(r: RouteTable): void {
   r.post(
@@ -118,18 +122,19 @@ export function register(r: RouteTable): void {
     signedUser,
   );
 
+  // Signed from the template form, unsigned from the approval payment pages: both are accepted.
   r.post(
     '/oaflow/human/list',
     ({ data, state }) => {
       const t = templateOf(data.model_id);
-      if (!t) return fail(1, '模板不存在');
+      if (!t) return ok({ leader: [], watcher: [] });
       const member = (tel: string) => {
         const p = personByTel(state, tel);
         return p ? [{ avatar: p.avatar, tel: p.tel, name: p.name }] : [];
       };
       return ok({ leader: t.leader.flatMap(member), watcher: t.watcher.flatMap(member) });
     },
-    signedUser,
+    { requireLogin: true },
   );
 
   r.post(
@@ -219,7 +224,15 @@ export function register(r: RouteTable): void {
         watchers: phones(data.flow_watcher),
         project_id: int(data.project_id) ?? 0,
       });
-      return ok({ id: flow.id });
+      // A mall order paid by approval waits for this flow instead of a wallet payment.
+      if (modelId === MALL_PAYMENT_MODEL && Array.isArray(data.order_id)) {
+        const ids = data.order_id.map((id) => int(id) ?? 0);
+        if (!startApproval(state, ids, flow.id)) {
+          dropFlow(state, flow.id);
+          return fail(1, '订单不能发起审批');
+        }
+      }
+      return ok({ id: flow.id, flow_id: flow.id });
     },
     signedUser,
   );

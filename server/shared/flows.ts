@@ -327,6 +327,12 @@ export function roleIn(flow: StoredFlow, tel: string): 1 | 2 | 3 | 0 {
 }
 
 /** Adds a pending flow with its approvers and copied persons by phone; returns it. */
+/** Takes back a flow that its business refused to start. */
+export function dropFlow(state: State, id: number): void {
+  const area = flowsArea(state);
+  area.flows = area.flows.filter((f) => f.id !== id);
+}
+
 export function startFlow(
   state: State,
   o: {

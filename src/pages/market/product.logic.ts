@@ -10,10 +10,12 @@ import {
   productCheckoutGoods,
   productRules,
   prettyNums,
+  serverNum,
   sumLines,
   type Tier,
   tiersOf,
 } from './tiers';
+import { oneAtATime } from '../../app/submit';
 
 export const PRODUCT_PATH = '/market/product.lab';
 export const MARKET_HOST = '/market';
@@ -76,8 +78,6 @@ export interface ProductDetail {
   link_goods: LinkedGoods[];
   store_id: number;
   store_tel: string;
-  store_im: string;
-  store_im_name: string;
   html: string;
 }
 
@@ -106,8 +106,6 @@ export function emptyProduct(): ProductDetail {
     link_goods: [],
     store_id: 0,
     store_tel: '',
-    store_im: '',
-    store_im_name: '',
     html: '',
   };
 }
@@ -140,7 +138,7 @@ export function normaliseProduct(info: unknown): ProductDetail {
       id: num(s.id),
       name: str(s.name),
       price: (typeof s.price === 'object' && s.price !== null ? s.price : {}) as calc_price,
-      cart: prettyNums(s.cart),
+      cart: serverNum(s.cart),
     })),
     comment_avg_score: (p.comment_avg_score as number | string | undefined) ?? 0,
     comment: list(p.comment, (c) => ({
@@ -153,8 +151,6 @@ export function normaliseProduct(info: unknown): ProductDetail {
     link_goods: list(p.link_goods, (g) => ({ icon: str(g.icon), title: str(g.title) })),
     store_id: num(p.store_id),
     store_tel: str(p.store_tel),
-    store_im: str(p.store_im),
-    store_im_name: str(p.store_im_name),
     html: str(p.html),
   };
 }
@@ -377,11 +373,12 @@ export function createProductController(ctx: PageContext): ProductController {
     return lines;
   };
 
+  // A reply without a count sends 0, as the cart does: no listener stores or shows "undefined".
   const emitCartNum = (count: unknown) => {
     shell.windows.broadcast(
       [MARKET_HOST, PRODUCT_PATH],
       'cartnum',
-      { num: count, company_id: companyId },
+      { num: count ?? 0, company_id: companyId },
       win,
     );
   };
@@ -440,7 +437,7 @@ export function createProductController(ctx: PageContext): ProductController {
       if (step.toast) app.toast(step.toast);
     },
     prepareAddToSubmit,
-    async addToSubmit() {
+    addToSubmit: oneAtATime(async () => {
       const lines = prepareAddToSubmit();
       if (!lines) return;
       if (panelMode.value === 'buy') {
@@ -474,12 +471,12 @@ export function createProductController(ctx: PageContext): ProductController {
         null,
         { sign: true },
       );
-    },
+    }),
     toggleCartMgPanel(source) {
       if (source === 'buy' || source === 'cart') panelMode.value = source;
       panelOpen.value = !panelOpen.value;
     },
-    async collect() {
+    collect: oneAtATime(async () => {
       const id = product.value.id;
       if (!collected.value) {
         await app.sendRequest(
@@ -510,7 +507,7 @@ export function createProductController(ctx: PageContext): ProductController {
         null,
         { sign: true },
       );
-    },
+    }),
     slideFrame(index) {
       frame.value = index <= 0 ? 0 : 1;
     },
