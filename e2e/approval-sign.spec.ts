@@ -57,10 +57,10 @@ test('an approver signs on the pad and the flow moves from 待办 to 已办', as
   await expect(page.locator('.win[data-window-id="/oa/flow/flow_sign"]')).toHaveCount(0);
   await expect(page.locator('.orientation')).toHaveAttribute('data-orientation', 'portrait');
   await expect(detail.locator('.oad-bar')).toHaveText('已同意');
-  const seal = servers.server.standIn.requestsTo('/user/sign_pic/upload')[0]?.json as {
+  const seal = servers.server.standIn.requestsTo('/user/sign_pic/upload').at(-1)?.json as {
     data: { sign_pic: string };
   };
-  const pass = servers.server.standIn.requestsTo('/oaflow/pass')[0]?.json as {
+  const pass = servers.server.standIn.requestsTo('/oaflow/pass').at(-1)?.json as {
     data: Record<string, unknown>;
   };
   expect(pass.data.sign_pic).toBe(seal.data.sign_pic);
