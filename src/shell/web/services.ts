@@ -377,7 +377,9 @@ export function createRuntime(device: DeviceState, settings: RuntimeSettings): R
       else onFailure?.();
     },
     quit: () => settings.quit(),
-    lockOrientation: () => undefined,
+    lockOrientation(orientation) {
+      device.orientation.value = orientation;
+    },
     isAppInstalled(id) {
       const app = APP_IDS[String(id).toLowerCase()];
       return app ? device.shareApps.value[app] : false;
