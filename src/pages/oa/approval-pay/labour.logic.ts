@@ -113,7 +113,7 @@ export interface LabourApprovalPay {
   readonly roleText: ReadonlySignal<string>;
   readonly canPick: ReadonlySignal<boolean>;
   pickRole(): Promise<void>;
-  borrow(): void;
+  borrow(): Promise<void>;
   readonly submit: GuardedAction<[]>;
 }
 
@@ -130,6 +130,7 @@ export function createLabourApprovalPay(ctx: PageContext, fee: LabourFee): Labou
     proposal: 'replace',
   });
   const roleText = signal(TEXT_CHOOSE);
+  let orderId: number | null = null;
   const roles = signal<PickerItem[]>([]);
 
   if (project === null) {
@@ -160,7 +161,7 @@ export function createLabourApprovalPay(ctx: PageContext, fee: LabourFee): Labou
       roleText.value = item.text;
       await core.propose(item.value, true);
     },
-    borrow: () => core.borrow(project, 'toast'),
+    borrow: () => core.borrow(() => project, 'toast'),
     submit: oneAtATime(async () => {
       if (project === null) {
         shell.kit.toast(TEXT_NO_PROJECT);
@@ -176,9 +177,13 @@ export function createLabourApprovalPay(ctx: PageContext, fee: LabourFee): Labou
         shell.kit.toast(missing);
         return;
       }
-      const reply = await requestReply(app, m.orderPath, request, { sign: true });
-      if (!reply) return;
-      const orderId = wholeOr0(record(reply.data)?.order_id);
+      // One order per approval: the fee order made once is used again after a cancelled confirm or
+      // a refused flow (the project of a labour payment never changes).
+      if (orderId === null) {
+        const reply = await requestReply(app, m.orderPath, request, { sign: true });
+        if (!reply) return;
+        orderId = wholeOr0(record(reply.data)?.order_id);
+      }
       const again = core.membersMissing();
       if (again) {
         shell.kit.toast(again);

@@ -162,7 +162,7 @@ export interface TechApprovalPay {
   /** The line opens the project pick (a project list has come and the project is not fixed). */
   readonly canPick: ReadonlySignal<boolean>;
   pickProject(): Promise<void>;
-  borrow(): void;
+  borrow(): Promise<void>;
   readonly submit: GuardedAction<[]>;
 }
 
@@ -183,6 +183,7 @@ export function createTechApprovalPay(ctx: PageContext): TechApprovalPay {
   const options = signal<PickerItem[]>([]);
   const fixed = fixedProject(x.project_id);
   let chosen: ChosenProject | null = null;
+  let made: { project: number; orderId: number } | null = null;
 
   const loadProject = (id: number): void => {
     void core.lookupCompany(id).then((ids) => {
@@ -229,7 +230,7 @@ export function createTechApprovalPay(ctx: PageContext): TechApprovalPay {
       loadProject(chosen.id);
       void askBalance(chosen.id);
     },
-    borrow: () => core.borrow(chosen?.id ?? null, 'toast'),
+    borrow: () => core.borrow(() => chosen?.id ?? null, 'toast'),
     submit: oneAtATime(async () => {
       if (!hasProject() || !chosen) {
         shell.kit.toast(TEXT_NO_PROJECT);
@@ -245,9 +246,14 @@ export function createTechApprovalPay(ctx: PageContext): TechApprovalPay {
         shell.kit.toast(missing);
         return;
       }
-      const reply = await requestReply(app, orderPath(x.order_type), request, { sign: true });
-      if (!reply) return;
-      const orderId = wholeOr0(record(reply.data)?.orderid);
+      // One order per approval: the order made for this project is used again after a cancelled
+      // confirm or a refused flow; another project makes its own.
+      if (made?.project !== chosen.id) {
+        const reply = await requestReply(app, orderPath(x.order_type), request, { sign: true });
+        if (!reply) return;
+        made = { project: chosen.id, orderId: wholeOr0(record(reply.data)?.orderid) };
+      }
+      const orderId = made.orderId;
       const again = core.membersMissing();
       if (again) {
         shell.kit.toast(again);
