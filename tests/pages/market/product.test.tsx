@@ -403,4 +403,3 @@ describe('product page: hidden windows', () => {
     expect(opened.map((w) => w.isClosed())).toEqual([true, true, true, false, false, false]);
   });
 });
-
