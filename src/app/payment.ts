@@ -149,7 +149,18 @@ export interface PayChoice {
   selected(): PayChannelInfo | null;
 }
 
-export function createPayChoice(allowed: readonly PayChannel[] = [1, 2, 3, 4]): PayChoice {
+export interface PayChoiceOptions {
+  /**
+   * The channel ticked when a start reply arrives, if offered; otherwise none is ticked.
+   * Default: the first offered channel.
+   */
+  preselect?: PayChannel;
+}
+
+export function createPayChoice(
+  allowed: readonly PayChannel[] = [1, 2, 3, 4],
+  options: PayChoiceOptions = {},
+): PayChoice {
   const channels = signal<PayChannelInfo[]>([]);
   const ticked = signal<PayChannel | null>(null);
   const amount = signal<string | null>(null);
@@ -167,8 +178,10 @@ export function createPayChoice(allowed: readonly PayChannel[] = [1, 2, 3, 4]): 
       batch(() => {
         amount.value = fee === undefined || fee === null ? '' : String(fee);
         channels.value = list;
-        ticked.value = list[0]?.value ?? null;
-        if (list[0]) button.value = list[0].button;
+        const first =
+          options.preselect === undefined ? list[0] : list.find((c) => c.value === options.preselect);
+        ticked.value = first?.value ?? null;
+        if (first) button.value = first.button;
       });
     },
     clear() {
@@ -302,7 +315,8 @@ export function createPayWait(
 
   const load = () => {
     const h = handoff.value;
-    if (!h || win.isClosed()) return;
+    // A ticket is a cashier page on the web; anything else is never loaded.
+    if (!h || win.isClosed() || !isWebAddress(h.id_url)) return;
     const mine = ++generation;
     const stop = () => {
       if (mine !== generation) return;

@@ -341,7 +341,7 @@ export function fakeShell(options: FakeShellOptions = {}): FakeShell {
       fromDataURL: () => unused('fromDataURL'),
       viewURL: () => unused('viewURL'),
     },
-    scanner: { scan: () => unused('scan') },
+    scanner: { scan: () => unused('scan'), decodePicture: () => unused('decodePicture') },
     cashier: { load: () => unused('cashier') },
     chat: { connect: () => unused('chat') },
     contacts: { all: () => unused('contacts') },

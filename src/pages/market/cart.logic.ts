@@ -12,6 +12,7 @@ import {
   serverNum,
   sumLines,
 } from './tiers';
+import { oneAtATime } from '../../app/submit';
 
 export const MARKET_HOST = '/market';
 export const PRODUCT_PATH = '/market/product.lab';
@@ -299,7 +300,7 @@ export function createCartController(ctx: PageContext): CartController {
         edit.value = !edit.value;
       });
     },
-    async delCart() {
+    delCart: oneAtATime(async () => {
       const rows = tickedRows();
       const wasAll = all.value;
       await app.sendRequest<{ cart_count?: unknown }>(
@@ -332,11 +333,11 @@ export function createCartController(ctx: PageContext): CartController {
         () => app.toast(TEXT_DELETE_FAILED),
         { sign: true },
       );
-    },
-    async checkout() {
+    }),
+    checkout: oneAtATime(async () => {
       // The login gate comes first, even with nothing ticked.
       await app.sendRequest('/user/profile', { more: 0 }, checkoutDo, null, { sign: true });
-    },
+    }),
     openStore(store) {
       app.openTarget(STORE_PATH, STORE_PATH, { my_store_id: whole(store.group.store_id) });
     },

@@ -23,6 +23,7 @@ import {
   whole,
 } from './order/orders.logic';
 import { createTicks } from './order/dfh-box.logic';
+import { oneAtATime } from '../../app/submit';
 
 export type OlderList = 'box' | 'box212';
 export type OlderWhere = OlderList | 'detail';
@@ -107,7 +108,8 @@ export const DETAIL_SHOW_DELAY_MS = 150;
 export interface OlderActions {
   readonly complainFor: Signal<MallOrder | null>;
   readonly complainText: Signal<string>;
-  run(order: MallOrder, action: OrderAction): void;
+  /** The changes (cancel, confirm receipt, …) return their call, so a button can wait on it. */
+  run(order: MallOrder, action: OrderAction): Promise<void> | undefined;
   closeComplain(): void;
   submitComplain(): Promise<void>;
   pay(ids: unknown[]): void;
@@ -148,7 +150,7 @@ export function createOlderActions(ctx: PageContext, where: OlderWhere, hooks: O
     open(OLDER.approval, { order });
   };
 
-  const plain = async (order: MallOrder, action: OrderAction) => {
+  const plain = oneAtATime(async (order: MallOrder, action: OrderAction) => {
     const reply = await requestReply(
       app,
       ORDER_PATH + action,
@@ -159,7 +161,7 @@ export function createOlderActions(ctx: PageContext, where: OlderWhere, hooks: O
     if (action === 'rebuy') shell.kit.toast(REBUY_TOAST[where]);
     if (action === 'cancel' && hooks.cancelled) hooks.cancelled();
     else hooks.reload();
-  };
+  });
 
   const run = (order: MallOrder, action: OrderAction) => {
     const id = hooks.idOf(order);
@@ -168,8 +170,7 @@ export function createOlderActions(ctx: PageContext, where: OlderWhere, hooks: O
       case 'cancel':
       case 'confirm':
       case 'rebuy':
-        void plain(order, action);
-        return;
+        return plain(order, action);
       case 'complain':
         complain.openComplain(order);
         return;

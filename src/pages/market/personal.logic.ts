@@ -5,6 +5,7 @@ import type { PageContext } from '../../app/context';
 import type { ReplyEnvelope } from '../../app/request';
 import { AVATAR_FILE, pickImages, uploadVariant } from '../../app/upload';
 import type { MediaFile } from '../../shell/contract';
+import { oneAtATime } from '../../app/submit';
 
 export const PROFILE_PATH = '/user/profile';
 export const EDIT_PATH = '/user/mprofile/edit';
@@ -224,10 +225,10 @@ export function createPersonalController(ctx: PageContext): PersonalController {
       onceDone = true;
       return load();
     },
-    async tapAvatar() {
+    tapAvatar: oneAtATime(async () => {
       if (info.value === null) openLogin();
       else await newAvatar();
-    },
+    }),
     openOrders: (entry) => openPlain(ctx, ORDER_HOST, { status: ORDER_STATUS[entry] }),
     openProfile: () => openPlain(ctx, PER_INFO),
     openCollections: () => openPlain(ctx, COLLECTIONS),
@@ -350,7 +351,7 @@ export function createPasswordController(ctx: PageContext): PasswordController {
     type(field, text) {
       fields[field].value = text;
     },
-    async save() {
+    save: oneAtATime(async () => {
       const old = fields.old.value;
       const next = fields.next.value;
       const confirm = fields.confirm.value;
@@ -370,6 +371,6 @@ export function createPasswordController(ctx: PageContext): PasswordController {
         (reply) => shell.kit.toast(shown(reply.error_message)),
         { sign: true },
       );
-    },
+    }),
   };
 }

@@ -18,6 +18,7 @@ import {
 } from './product.logic';
 import '../../ui/base.css';
 import './product.lab.css';
+import { SubmitButton } from '../../ui/submit-button';
 
 const GOODS_HINTS = ['已经到底了（⌒_⌒）', '但是可以继续拖动，查看简略信息'] as const;
 const DETAIL_HINTS = ['但是可以继续拖动，查看图文详情', '已经到顶了（⌒_⌒）'] as const;
@@ -216,16 +217,12 @@ function Goods({ c, p }: { c: ProductController; p: ProductDetail }) {
           {enterprise ? <span class="pl-enterprise">企业专供</span> : null}
           <span class="pl-name">{p.name}</span>
         </div>
-        <button
-          type="button"
-          class={c.collected.value ? 'pl-collect on' : 'pl-collect'}
-          onClick={() => void c.collect()}
-        >
+        <SubmitButton class={c.collected.value ? 'pl-collect on' : 'pl-collect'} onSubmit={c.collect}>
           <span class="pl-heart" aria-hidden="true">
             {c.collected.value ? '♥' : '♡'}
           </span>
           <span class={word.black ? 'pl-collect-word black' : 'pl-collect-word'}>{word.text}</span>
-        </button>
+        </SubmitButton>
       </div>
       <div class="pl-box pl-sn">{`${p.sn} | ${p.tag}`}</div>
       <div class="pl-box pl-delivery">{p.goods_delivery_type}</div>
@@ -401,9 +398,9 @@ function PurchasePanel({ c }: { c: ProductController }) {
           ))}
         </div>
         <Totals c={c} />
-        <button type="button" class="pl-submit" onClick={() => void c.addToSubmit()}>
+        <SubmitButton class="pl-submit" onSubmit={c.addToSubmit}>
           {c.panelMode.value === 'buy' ? '立即购买' : '加入购物车'}
-        </button>
+        </SubmitButton>
       </div>
     </div>
   );

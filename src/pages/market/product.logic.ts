@@ -15,6 +15,7 @@ import {
   type Tier,
   tiersOf,
 } from './tiers';
+import { oneAtATime } from '../../app/submit';
 
 export const PRODUCT_PATH = '/market/product.lab';
 /** Hidden product windows kept to be shown again, besides the one the product list preloads. */
@@ -451,7 +452,7 @@ export function createProductController(ctx: PageContext): ProductController {
       if (step.toast) app.toast(step.toast);
     },
     prepareAddToSubmit,
-    async addToSubmit() {
+    addToSubmit: oneAtATime(async () => {
       const lines = prepareAddToSubmit();
       if (!lines) return;
       if (panelMode.value === 'buy') {
@@ -485,12 +486,12 @@ export function createProductController(ctx: PageContext): ProductController {
         null,
         { sign: true },
       );
-    },
+    }),
     toggleCartMgPanel(source) {
       if (source === 'buy' || source === 'cart') panelMode.value = source;
       panelOpen.value = !panelOpen.value;
     },
-    async collect() {
+    collect: oneAtATime(async () => {
       const id = product.value.id;
       if (!collected.value) {
         await app.sendRequest(
@@ -521,7 +522,7 @@ export function createProductController(ctx: PageContext): ProductController {
         null,
         { sign: true },
       );
-    },
+    }),
     slideFrame(index) {
       frame.value = index <= 0 ? 0 : 1;
     },

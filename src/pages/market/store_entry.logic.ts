@@ -3,6 +3,7 @@ import { batch, type ReadonlySignal, type Signal, signal } from '@preact/signals
 import type { PageContext } from '../../app/context';
 import type { ReplyEnvelope } from '../../app/request';
 import { pickAndUpload, type UploadResult } from '../../app/upload';
+import { oneAtATime } from '../../app/submit';
 
 export const APPLY_GET_PATH = '/mall/v2/ecapi.shop.apply.get';
 export const APPLY_ADD_PATH = '/mall/v2/ecapi.shop.apply.add';
@@ -217,7 +218,6 @@ export function createStoreEntryController(ctx: PageContext): StoreEntryControll
   const values = Object.fromEntries(PHOTO_KEYS.map((k) => [k, ''])) as Record<PhotoKey, string>;
   const papers = signal<readonly Paper[]>([]);
   let nextPaper = 1;
-  let sending = false;
 
   const prependPaper = (src: string, value: string): void => {
     papers.value = [{ id: nextPaper++, src, value }, ...papers.value];
@@ -282,8 +282,8 @@ export function createStoreEntryController(ctx: PageContext): StoreEntryControll
     removePaper(id) {
       papers.value = papers.value.filter((p) => p.id !== id);
     },
-    async rzsq() {
-      if (!canSubmit.value || sending) return;
+    rzsq: oneAtATime(async () => {
+      if (!canSubmit.value) return;
       const current = form();
       const problem = entryProblem(current);
       if (problem) {
@@ -294,22 +294,17 @@ export function createStoreEntryController(ctx: PageContext): StoreEntryControll
         current,
         papers.value.map((p) => p.value),
       );
-      sending = true;
-      try {
-        // A refusal is toasted by the request layer; the form keeps what was typed.
-        await app.sendRequest(
-          APPLY_ADD_PATH,
-          data,
-          () => {
-            void shell.kit.alert(TEXT_SUBMITTED, TEXT_NOTICE_TITLE).then(() => win.close());
-          },
-          null,
-          { sign: true },
-        );
-      } finally {
-        sending = false;
-      }
-    },
+      // A refusal is toasted by the request layer; the form keeps what was typed.
+      await app.sendRequest(
+        APPLY_ADD_PATH,
+        data,
+        () => {
+          void shell.kit.alert(TEXT_SUBMITTED, TEXT_NOTICE_TITLE).then(() => win.close());
+        },
+        null,
+        { sign: true },
+      );
+    }),
   };
 }
 

@@ -173,9 +173,41 @@ export interface Media {
   viewURL(file: MediaFile): string;
 }
 
+/** What a scanner read: the code's kind ("QR", "EAN_13", "EAN_8", …) and its text. */
+export interface ScanResult {
+  type: string;
+  text: string;
+}
+
+/**
+ * Why a scan gave no code: `cancelled` the user backed out, `unavailable` no camera or decoder,
+ * `denied` no permission, `failed` nothing readable (a picture without a code). The same from
+ * every shell.
+ */
+export type ScanFailureCode = 'cancelled' | 'unavailable' | 'denied' | 'failed';
+
+export interface ScanFailure {
+  code: ScanFailureCode;
+  message: string;
+}
+
+export const SCAN_CANCELLED_TEXT = '扫码已取消';
+export const SCAN_NO_CODE_TEXT = '未识别到条码';
+
+export function isScanFailure(value: unknown): value is ScanFailure {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as ScanFailure).code === 'string' &&
+    typeof (value as ScanFailure).message === 'string'
+  );
+}
+
 export interface Scanner {
-  /** One code read by the camera. Rejects when cancelled. */
-  scan(): Promise<{ type: string; text: string }>;
+  /** One code read by the camera, whenever one comes into view. Rejects with a `ScanFailure`. */
+  scan(): Promise<ScanResult>;
+  /** The first code found in a picture (from the album). Rejects with a `ScanFailure`. */
+  decodePicture(file: MediaFile): Promise<ScanResult>;
 }
 
 export interface Dialer {

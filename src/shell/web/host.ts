@@ -20,11 +20,11 @@ import {
   createGeo,
   createHttp,
   createRuntime,
-  createScanner,
   createShare,
   PushHub,
   windowPush,
 } from './services';
+import { createScanner } from './scanner';
 import { createDeviceStorage, createShellStore } from './storage';
 
 /** What the shell page hands a page frame; the frame adds the maps. */
@@ -148,7 +148,7 @@ export class WebShell implements ShellHostApi {
       geo: createGeo(this.device),
       share: createShare(this.device),
       media: createMedia(this.device, this.files),
-      scanner: createScanner(this.device),
+      scanner: createScanner(this.device, this.files),
       dialer: createDialer(this.device, this.kit),
       clipboard: createClipboard(this.device),
       cashier: createCashier(this.device, options.hidden, window.location.origin),

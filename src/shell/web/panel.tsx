@@ -4,6 +4,7 @@ import { useState } from 'preact/hooks';
 import type { PushMessage } from '../contract/device';
 import type { DeviceState } from './device';
 import { parseContacts, type PushHub } from './services';
+import { cancelPanelScan, readPanelCode } from './scanner';
 
 function field(label: string, input: JSX.Element) {
   return (
@@ -233,6 +234,15 @@ export function DevicePanel({
             onInput={(e) => (device.scanCode.value = text(e))}
           />,
         )}
+        <div class="rec">
+          {device.pendingScan.value ? '正在扫码' : '未在扫码'}{' '}
+          <button type="button" disabled={!device.pendingScan.value} onClick={() => readPanelCode(device)}>
+            读码
+          </button>{' '}
+          <button type="button" disabled={!device.pendingScan.value} onClick={() => cancelPanelScan(device)}>
+            取消扫码
+          </button>
+        </div>
       </fieldset>
 
       <fieldset>

@@ -14,7 +14,6 @@ import type {
   Push,
   PushMessage,
   Runtime,
-  Scanner,
   ShareServices,
   ShareService,
 } from '../contract/device';
@@ -26,7 +25,6 @@ import type { MediaFiles } from './media';
 
 export const TEXT_NETWORK_DOWN = 'network down';
 export const TEXT_GEO_FAILED = '定位失败';
-export const TEXT_SCAN_CANCELLED = '扫码已取消';
 export const TEXT_CONTACTS_FAILED = '无法读取通讯录';
 
 export function createHttp(device: DeviceState, files: MediaFiles, fetchImpl: typeof fetch = fetch): Http {
@@ -204,15 +202,6 @@ export function createShare(device: DeviceState): ShareServices {
           }),
         ),
       );
-    },
-  };
-}
-
-export function createScanner(device: DeviceState): Scanner {
-  return {
-    scan() {
-      const text = device.scanCode.value;
-      return text === '' ? Promise.reject(TEXT_SCAN_CANCELLED) : Promise.resolve({ type: 'QR', text });
     },
   };
 }

@@ -1,0 +1,257 @@
+// The technical services: banners and hotline of the landing, the expert catalogue and profiles
+// with their reviews and base prices, the document shop, and the follow and collect marks.
+import { type Data, fail, int, ok, type RouteTable, text } from '../protocol';
+import {
+  addCollected,
+  type CollectKind,
+  collected,
+  DOC_CATEGORIES,
+  DOCS,
+  type Doc,
+  docById,
+  EXPERTS,
+  type Expert,
+  expertById,
+  FIELDS,
+  fieldNames,
+  INDUSTRIES,
+  industryNames,
+  isCollected,
+  removeCollected,
+  REVIEWS,
+  THREADS,
+} from '../shared/experts';
+import { picture } from '../shared/catalogue';
+import { HOT_LINE } from '../shared/profile';
+
+const MAX_PAGE_SIZE = 50;
+// The support contact of the chat stand-in.
+export const HOT_IM = '3001';
+export const HOT_IM_NAME = '技术服务客服';
+export const BASE_PRICES = { call_price: '200', paper_price: '800', field_price: '1500' };
+
+const BANNERS = [
+  {
+    tpl: 9,
+    content: [
+      { img_url: picture([48, 96, 180], 200), url: '/technology/docshop/docdetail.html?docid=1' },
+      { img_url: picture([40, 140, 120], 200), url: '/technology/techserver/techserverdetail.html?ex_id=1' },
+    ],
+  },
+  { tpl: 3, content: [{ img_url: picture([200, 200, 200], 40), url: '/market/index' }] },
+];
+
+function page<T>(rows: T[], data: Data): T[] {
+  const p = Math.max(1, int(data.page) ?? 1);
+  const size = Math.min(MAX_PAGE_SIZE, Math.max(1, int(data.pagesize) ?? 10));
+  return rows.slice((p - 1) * size, p * size);
+}
+
+const matches = (needle: string, ...hay: string[]) => needle === '' || hay.some((h) => h.includes(needle));
+
+function expertRow(e: Expert) {
+  return {
+    id: e.id,
+    ex_avatar: e.ex_avatar,
+    ex_name: e.ex_name,
+    ex_address: e.ex_address,
+    direction: e.direction,
+    ex_service_times: e.ex_service_times,
+    ex_skill_text: fieldNames(e.fields).join('、'),
+    ex_industry_text: industryNames(e.industries).join('、'),
+    status_call_service: e.status_call_service,
+    status_paper_service: e.status_paper_service,
+    status_field_service: e.status_field_service,
+  };
+}
+
+function docRow(d: Doc) {
+  return {
+    id: d.id,
+    doc_type: d.doc_type,
+    doc_title: d.doc_title,
+    mobile: d.mobile,
+    update_time: d.update_time,
+    doc_size: d.doc_size,
+  };
+}
+
+const ids = (value: unknown): number[] | null => {
+  const list = Array.isArray(value) ? value : [value];
+  const out = list.map(int).filter((n): n is number => n !== null && n > 0);
+  return out.length === list.length && out.length > 0 ? out : null;
+};
+
+const kindOf = (value: unknown): CollectKind | null => {
+  const k = int(value);
+  return k === 1 || k === 2 || k === 3 ? k : null;
+};
+
+const exists = (kind: CollectKind, id: number): boolean =>
+  kind === 1 ? !!expertById(id) : kind === 2 ? THREADS.some((t) => t.id === id) : !!docById(id);
+
+export function register(r: RouteTable): void {
+  r.post('/techhome/advert', () => ok(BANNERS), { requireSign: true });
+
+  r.post('/techconfig/hotline/get', () => ok({ hotline: HOT_LINE, hotimname: HOT_IM_NAME, hotim: HOT_IM }));
+
+  r.post('/techconfig/base_price/get', () => ok(BASE_PRICES));
+
+  r.post(
+    '/professor/dict/get',
+    ({ data }) => {
+      const type = text(data.type);
+      if (type === '1') return ok({ list: INDUSTRIES });
+      if (type === '2') return ok({ list: FIELDS });
+      return fail(400, '字典类型错误');
+    },
+    { requireSign: true },
+  );
+
+  r.post(
+    '/techserver/ex/list',
+    ({ data }) => {
+      const type = data.ex_type === undefined ? 1 : int(data.ex_type);
+      const industry = int(data.hangye_cate);
+      const field = int(data.lingyu_cate);
+      const search = text(data.search).trim();
+      let rows = EXPERTS.filter(
+        (e) =>
+          e.ex_type === type &&
+          (industry === null || e.industries.includes(industry)) &&
+          (field === null || e.fields.includes(field)) &&
+          matches(search, e.ex_name, ...industryNames(e.industries), ...fieldNames(e.fields)),
+      );
+      const sort = int(data.sort);
+      if (sort === 1) rows = [...rows].sort((a, b) => a.direction - b.direction);
+      else if (sort === 2) rows = [...rows].sort((a, b) => b.rating - a.rating);
+      else if (sort === 3) rows = [...rows].sort((a, b) => b.ex_service_times - a.ex_service_times);
+      return ok({ list: page(rows, data).map(expertRow) });
+    },
+    { requireSign: true },
+  );
+
+  r.post(
+    '/techserver/ex/get',
+    ({ data, user, state }) => {
+      const e = expertById(int(data.ex_id));
+      if (!e) return fail(201, '专家不存在');
+      const { rating: _r, industries, fields, ...shown } = e;
+      return ok({
+        info: {
+          ...shown,
+          ex_industry_text: industryNames(industries),
+          ex_skill_text: fieldNames(fields),
+          is_favorite: isCollected(state, user?.uid, 1, e.id) ? 1 : 0,
+        },
+      });
+    },
+    { requireSign: true },
+  );
+
+  r.post(
+    '/techorder/order/commentlist',
+    ({ data }) => {
+      const exId = int(data.ex_id);
+      const rows = REVIEWS.filter((v) => v.ex_id === exId).map(({ ex_id: _e, order_type, ...v }) =>
+        order_type <= 4 ? { ...v, order_type1: order_type } : { ...v, order_type2: order_type },
+      );
+      return ok({ list: page(rows, data) });
+    },
+    { requireSign: true },
+  );
+
+  r.post('/docshop/category/get', () => ok({ list: DOC_CATEGORIES }), { requireSign: true });
+
+  r.post(
+    '/docshop/doc/list',
+    ({ data }) => {
+      const exId = data.ex_id === undefined ? null : int(data.ex_id);
+      const cate = int(data.doc_cate);
+      const search = text(data.search).trim();
+      let rows = DOCS.filter(
+        (d) =>
+          (exId === null || d.ex_id === exId) &&
+          (cate === null || d.cate_id === cate) &&
+          matches(search, d.doc_title, d.doc_desc_title),
+      );
+      const sort = int(data.sort);
+      if (sort === 1) rows = [...rows].sort((a, b) => b.sales - a.sales);
+      else if (sort === 2) rows = [...rows].sort((a, b) => Number(a.bill_price) - Number(b.bill_price));
+      else if (sort === 3) rows = [...rows].sort((a, b) => b.update_time.localeCompare(a.update_time));
+      return ok({ list: page(rows, data).map(docRow) });
+    },
+    { requireSign: true },
+  );
+
+  r.post(
+    '/docshop/doc/get',
+    ({ data, user, state }) => {
+      const d = docById(int(data.doc_id));
+      const e = d && expertById(d.ex_id);
+      if (!d || !e) return fail(201, '文档不存在');
+      const { sales: _s, cate_id: _c, ...shown } = d;
+      return ok({
+        ...shown,
+        is_favorite: isCollected(state, user?.uid, 3, d.id) ? 1 : 0,
+        name: e.ex_name,
+        avatar: e.ex_avatar,
+        address: e.ex_address,
+        service_times: e.ex_service_times,
+        industry_text: industryNames(e.industries).join('、'),
+        skill_text: fieldNames(e.fields).join('、'),
+      });
+    },
+    { requireSign: true },
+  );
+
+  r.post(
+    '/collect/like/add',
+    ({ data, user, state }) => {
+      if (!user) return fail(151, '登录已失效');
+      const kind = kindOf(data.type);
+      const id = int(data.item_id);
+      if (kind === null || id === null || !exists(kind, id)) return fail(400, '收藏对象不存在');
+      addCollected(state, user.uid, kind, id);
+      return ok();
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
+  r.post(
+    '/collect/like/dels',
+    ({ data, user, state }) => {
+      if (!user) return fail(151, '登录已失效');
+      const kind = kindOf(data.type);
+      const list = ids(data.item_id);
+      if (kind === null || list === null) return fail(400, '参数错误');
+      removeCollected(state, user.uid, kind, list);
+      return ok();
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
+  r.post(
+    '/collect/like/list',
+    ({ data, user, state }) => {
+      if (!user) return fail(151, '登录已失效');
+      const kind = kindOf(data.type);
+      if (kind === null) return fail(400, '参数错误');
+      const newest = [...collected(state, user.uid, kind)].reverse();
+      const rows = newest.flatMap((id): Record<string, unknown>[] => {
+        if (kind === 1) {
+          const e = expertById(id);
+          return e ? [{ ...expertRow(e), item_id: id }] : [];
+        }
+        if (kind === 2) {
+          const t = THREADS.find((x) => x.id === id);
+          return t ? [{ ...t, item_id: id }] : [];
+        }
+        const d = docById(id);
+        return d ? [{ ...docRow(d), item_id: id }] : [];
+      });
+      return ok({ list: page(rows, data), page: Math.max(1, int(data.page) ?? 1) });
+    },
+    { requireSign: true, requireLogin: true },
+  );
+}

@@ -1,0 +1,387 @@
+// The experts of the technical services, their documents and what users follow and collect; the
+// technical areas (catalogue, profiles, document shop, orders) read them from here.
+import type { State } from '../fixtures';
+import { picture } from './catalogue';
+
+export interface FeeConfig {
+  name: string;
+  amount_payment_rate?: number;
+  down_payment_rate?: number;
+  progress_payment_rate?: number;
+  final_payment_rate?: number;
+}
+
+export interface Expert {
+  id: number;
+  ex_type: 1 | 2 | 3 | 4 | 5;
+  ex_name: string;
+  ex_avatar: string;
+  ex_sex: number;
+  year: number;
+  ex_address: string;
+  ex_experience: number;
+  ex_service_times: number;
+  /** Distance from the user in km, as the list answers it. */
+  direction: number;
+  rating: number;
+  industries: number[];
+  fields: number[];
+  ex_desc: string;
+  ex_ability: string[];
+  status_call_service: number;
+  status_paper_service: number;
+  status_field_service: number;
+  phone: string;
+  share_link: string | null;
+  ex_config?: FeeConfig | FeeConfig[];
+}
+
+export interface Review {
+  ex_id: number;
+  user_avatar: string;
+  is_niming: number;
+  user_nick_name: string;
+  create_time: string;
+  content: string;
+  order_type: number;
+}
+
+export interface Doc {
+  id: number;
+  ex_id: number;
+  cate_id: number;
+  doc_type: number;
+  doc_title: string;
+  bill_price: string;
+  doc_desc_title: string;
+  doc_desc_content: string;
+  mobile: string;
+  update_time: string;
+  doc_size: string;
+  sales: number;
+}
+
+export const INDUSTRIES = [
+  { dictid: 11, dict_name: '石油化工' },
+  { dictid: 12, dict_name: '电力能源' },
+  { dictid: 13, dict_name: '市政工程' },
+  { dictid: 14, dict_name: '船舶海工' },
+];
+
+export const FIELDS = [
+  { dictid: 21, dict_name: '防腐涂装' },
+  { dictid: 22, dict_name: '保温隔热' },
+  { dictid: 23, dict_name: '阴极保护' },
+  { dictid: 24, dict_name: '工程造价' },
+];
+
+export const DOC_CATEGORIES = [
+  { cate_id: 1, cate_name: '施工方案' },
+  { cate_id: 2, cate_name: '技术规范' },
+  { cate_id: 3, cate_name: '造价表格' },
+];
+
+const avatar = (rgb: [number, number, number]) => picture(rgb, 64);
+const certificate = picture([214, 226, 244], 120);
+
+export const EXPERTS: Expert[] = [
+  {
+    id: 1,
+    ex_type: 1,
+    ex_name: '王建国',
+    ex_avatar: avatar([70, 110, 170]),
+    ex_sex: 1,
+    year: 46,
+    ex_address: '上海',
+    ex_experience: 20,
+    ex_service_times: 128,
+    direction: 3.2,
+    rating: 4.9,
+    industries: [11, 12],
+    fields: [21, 23],
+    ex_desc: '二十年储罐与管道防腐施工经验。\n主持多项 <b>大型</b> 石化防腐项目。',
+    ex_ability: [certificate],
+    status_call_service: 1,
+    status_paper_service: 1,
+    status_field_service: 0,
+    phone: '13900000001',
+    share_link: 'https://share.tekvoro.example/expert/1',
+  },
+  {
+    id: 2,
+    ex_type: 1,
+    ex_name: '李芳',
+    ex_avatar: '',
+    ex_sex: 2,
+    year: 38,
+    ex_address: '南京',
+    ex_experience: 12,
+    ex_service_times: 56,
+    direction: 8.5,
+    rating: 4.7,
+    industries: [13],
+    fields: [22],
+    ex_desc: '保温工程设计与节能评估。',
+    ex_ability: [],
+    status_call_service: 1,
+    status_paper_service: 0,
+    status_field_service: 1,
+    phone: '13900000002',
+    share_link: null,
+  },
+  {
+    id: 3,
+    ex_type: 2,
+    ex_name: '赵商',
+    ex_avatar: avatar([160, 90, 60]),
+    ex_sex: 1,
+    year: 50,
+    ex_address: '杭州',
+    ex_experience: 25,
+    ex_service_times: 34,
+    direction: 12,
+    rating: 4.8,
+    industries: [11, 14],
+    fields: [24],
+    ex_desc: '工程商务谈判与预算编制。',
+    ex_ability: [certificate],
+    status_call_service: 0,
+    status_paper_service: 0,
+    status_field_service: 0,
+    phone: '13900000003',
+    share_link: 'https://share.tekvoro.example/expert/3',
+    ex_config: [
+      {
+        name: '商务谈判',
+        amount_payment_rate: 0.07,
+        down_payment_rate: 2000,
+        progress_payment_rate: 0.3,
+        final_payment_rate: 0.7,
+      },
+      { name: '预算服务', amount_payment_rate: 0.015, down_payment_rate: 1000, final_payment_rate: 1 },
+    ],
+  },
+  {
+    id: 4,
+    ex_type: 3,
+    ex_name: '钱结算',
+    ex_avatar: avatar([90, 140, 90]),
+    ex_sex: 2,
+    year: 44,
+    ex_address: '苏州',
+    ex_experience: 18,
+    ex_service_times: 21,
+    direction: 5.6,
+    rating: 4.6,
+    industries: [13],
+    fields: [24],
+    ex_desc: '竣工结算审核。',
+    ex_ability: [],
+    status_call_service: 0,
+    status_paper_service: 0,
+    status_field_service: 0,
+    phone: '13900000004',
+    share_link: null,
+    ex_config: [
+      {
+        name: '结算服务',
+        amount_payment_rate: 0.03,
+        down_payment_rate: 1500,
+        progress_payment_rate: 0.5,
+        final_payment_rate: 0.5,
+      },
+    ],
+  },
+  {
+    id: 5,
+    ex_type: 4,
+    ex_name: '孙施工',
+    ex_avatar: avatar([120, 120, 120]),
+    ex_sex: 1,
+    year: 41,
+    ex_address: '宁波',
+    ex_experience: 15,
+    ex_service_times: 9,
+    direction: 20,
+    rating: 4.5,
+    industries: [14],
+    fields: [21],
+    ex_desc: '船舶涂装施工管理。',
+    ex_ability: [],
+    status_call_service: 0,
+    status_paper_service: 0,
+    status_field_service: 0,
+    phone: '13900000005',
+    share_link: null,
+    ex_config: {
+      name: '施工服务',
+      amount_payment_rate: 0.1,
+      down_payment_rate: 5000,
+      progress_payment_rate: 0.6,
+      final_payment_rate: 0.4,
+    },
+  },
+  {
+    id: 6,
+    ex_type: 5,
+    ex_name: '周财务',
+    ex_avatar: avatar([150, 100, 160]),
+    ex_sex: 0,
+    year: 36,
+    ex_address: '上海',
+    ex_experience: 10,
+    ex_service_times: 40,
+    direction: 2.1,
+    rating: 4.9,
+    industries: [12],
+    fields: [24],
+    ex_desc: '工程企业财务与税务筹划。',
+    ex_ability: [certificate],
+    status_call_service: 0,
+    status_paper_service: 0,
+    status_field_service: 0,
+    phone: '13900000006',
+    share_link: 'https://share.tekvoro.example/expert/6',
+    ex_config: { name: '财务服务', amount_payment_rate: 0.02, down_payment_rate: 800 },
+  },
+];
+
+export const REVIEWS: Review[] = [
+  {
+    ex_id: 1,
+    user_avatar: '',
+    is_niming: 0,
+    user_nick_name: '陈工',
+    create_time: '2026-11-02 10:12',
+    content: '讲解清楚，方案可落地。',
+    order_type: 1,
+  },
+  {
+    ex_id: 1,
+    user_avatar: '',
+    is_niming: 1,
+    user_nick_name: '刘某',
+    create_time: '2026-10-18 15:40',
+    content: '响应很快。',
+    order_type: 2,
+  },
+  {
+    ex_id: 3,
+    user_avatar: '',
+    is_niming: 0,
+    user_nick_name: '周经理',
+    create_time: '2026-09-09 09:00',
+    content: '谈判结果超出预期。',
+    order_type: 9,
+  },
+];
+
+export const DOCS: Doc[] = [
+  {
+    id: 1,
+    ex_id: 1,
+    cate_id: 1,
+    doc_type: 1,
+    doc_title: '储罐内壁防腐施工方案',
+    bill_price: '99.00',
+    doc_desc_title: '储罐内壁喷砂与涂装的施工组织',
+    doc_desc_content: '含表面处理、涂层体系、检测与验收。\n适用于 5000m³ 以下储罐。',
+    mobile: '139****0001',
+    update_time: '2026-11-20',
+    doc_size: '2.3MB',
+    sales: 12,
+  },
+  {
+    id: 2,
+    ex_id: 1,
+    cate_id: 3,
+    doc_type: 2,
+    doc_title: '管道保温工程量计算表',
+    bill_price: '49.90',
+    doc_desc_title: '按管径与保温厚度自动计算',
+    doc_desc_content: '附常用材料单价。',
+    mobile: '139****0001',
+    update_time: '2026-10-02',
+    doc_size: '480KB',
+    sales: 30,
+  },
+  {
+    id: 3,
+    ex_id: 3,
+    cate_id: 2,
+    doc_type: 3,
+    doc_title: '防腐工程商务合同范本',
+    bill_price: '199.00',
+    doc_desc_title: '防腐工程分包合同条款',
+    doc_desc_content: '含付款节点与质保条款。',
+    mobile: '139****0003',
+    update_time: '2026-12-01',
+    doc_size: '1.1MB',
+    sales: 5,
+  },
+  {
+    id: 4,
+    ex_id: 2,
+    cate_id: 2,
+    doc_type: 9,
+    doc_title: '保温材料检测规程摘要',
+    bill_price: '19.00',
+    doc_desc_title: '常见保温材料的检测项目',
+    doc_desc_content: '导热系数、密度、燃烧性能。',
+    mobile: '139****0002',
+    update_time: '2026-08-15',
+    doc_size: '320KB',
+    sales: 2,
+  },
+];
+
+export const expertById = (id: number | null): Expert | undefined => EXPERTS.find((e) => e.id === id);
+export const docById = (id: number | null): Doc | undefined => DOCS.find((d) => d.id === id);
+
+export const industryNames = (ids: number[]): string[] =>
+  ids.map((id) => INDUSTRIES.find((d) => d.dictid === id)?.dict_name ?? '');
+export const fieldNames = (ids: number[]): string[] =>
+  ids.map((id) => FIELDS.find((d) => d.dictid === id)?.dict_name ?? '');
+
+/** The kinds of collection: 1 experts, 2 forum threads, 3 documents. */
+export type CollectKind = 1 | 2 | 3;
+
+interface CollectState {
+  /** Per `${uid}:${kind}`, the collected ids in the order they were collected. */
+  entries: Map<string, number[]>;
+}
+
+const collectState = (state: State): CollectState =>
+  state.area<CollectState>('tech-collect', () => ({ entries: new Map() }));
+
+/** The ids a user collected of one kind, oldest first. */
+export function collected(state: State, uid: number, kind: CollectKind): number[] {
+  return collectState(state).entries.get(`${uid}:${kind}`) ?? [];
+}
+
+export function isCollected(state: State, uid: number | undefined, kind: CollectKind, id: number): boolean {
+  return uid !== undefined && collected(state, uid, kind).includes(id);
+}
+
+export function addCollected(state: State, uid: number, kind: CollectKind, id: number): void {
+  const list = collected(state, uid, kind);
+  if (!list.includes(id)) collectState(state).entries.set(`${uid}:${kind}`, [...list, id]);
+}
+
+export function removeCollected(state: State, uid: number, kind: CollectKind, ids: number[]): void {
+  const list = collected(state, uid, kind).filter((id) => !ids.includes(id));
+  collectState(state).entries.set(`${uid}:${kind}`, list);
+}
+
+export interface Thread {
+  id: number;
+  topic_title: string;
+  name: string;
+  create_time: string;
+}
+
+/** Forum threads, as far as the collections show them. */
+export const THREADS: Thread[] = [
+  { id: 1, topic_title: '环氧富锌底漆起泡的原因？', name: '陈工', create_time: '2026-12-10 09:20' },
+  { id: 2, topic_title: '岩棉与气凝胶保温的造价对比', name: '李芳', create_time: '2026-12-02 14:05' },
+];

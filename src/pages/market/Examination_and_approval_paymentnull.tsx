@@ -1,0 +1,9 @@
+// "审批支付" of mall orders: the orders charged to their project by a company approval flow.
+import type { PageContext } from '../../app/context';
+import { createOrderApprovalPay } from '../oa/approval-pay/order.logic';
+import { mountApprovalPay } from '../oa/approval-pay/view';
+
+export default function start(ctx: PageContext): void {
+  const c = createOrderApprovalPay(ctx, 'market');
+  mountApprovalPay(ctx, { core: c.core, borrow: c.borrow, submit: c.submit });
+}

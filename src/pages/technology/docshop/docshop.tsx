@@ -1,0 +1,84 @@
+// All documents of the shop; also the document row and icon the other document lists share.
+import type { PageContext } from '../../../app/context';
+import { type Rec, text } from '../../../app/read';
+import { Header } from '../../../ui/header';
+import { mount } from '../../../ui/mount';
+import { type DocIcon, docIcon } from '../common/read';
+import { FilteredList, FilterBarView, SearchField } from '../techserver/techserver';
+import '../../../ui/base.css';
+import '../common/tech.css';
+import { type DocShop, EMPTY_TEXT, SEARCH_PLACEHOLDER, startDocShop } from './docs.logic';
+
+export const TITLE = '文档商城';
+
+export default function start(ctx: PageContext): void {
+  ctx.root.dataset.title = TITLE;
+  const shop = startDocShop(ctx, 'all');
+  const off = ctx.win.on('show_data', () => {
+    ctx.root.querySelector('.tkv-pull')?.scrollTo?.(0, 0);
+    void shop.showData();
+  });
+  ctx.win.onClose(off);
+  // A component, so that the signals it reads re-render it.
+  const View = () => (
+    <div class="tech-page">
+      <Header
+        title={TITLE}
+        noBack
+        right={
+          <button type="button" class="tech-support" hidden onClick={shop.support}>
+            客服
+          </button>
+        }
+      />
+      <div class="tech-fixed">
+        <SearchField
+          placeholder={SEARCH_PLACEHOLDER}
+          onCommit={shop.search}
+          onFocus={shop.bar.searchFocused}
+        />
+        <FilterBarView bar={shop.bar} />
+      </div>
+      <DocList shop={shop} fallback="word" />
+    </div>
+  );
+  mount(ctx.win, ctx.root, () => <View />);
+}
+
+export function DocList({ shop, fallback }: { shop: DocShop; fallback: DocIcon }) {
+  return (
+    <FilteredList bar={shop.bar} list={shop.list} emptyText={EMPTY_TEXT}>
+      {shop.list.rows.value.map((d, n) => (
+        <DocRow key={`${text(d.id)}-${n}`} doc={d} fallback={fallback} onOpen={() => shop.open(d)} />
+      ))}
+    </FilteredList>
+  );
+}
+
+const ICON_TEXT = { word: 'W', excel: 'X', pdf: 'P' } as const;
+
+export function FileIcon({ icon }: { icon: DocIcon }) {
+  return icon ? (
+    <span class={`tech-file ${icon}`} data-icon={icon}>
+      {ICON_TEXT[icon]}
+    </span>
+  ) : (
+    <span class="tech-file none" />
+  );
+}
+
+/** One document: its icon, title, and who updated it when, with the size. */
+export function DocRow(props: { doc: Rec; fallback: DocIcon; onOpen: () => void }) {
+  const { doc } = props;
+  return (
+    <button type="button" class="tech-doc" onClick={props.onOpen}>
+      <FileIcon icon={docIcon(doc.doc_type, props.fallback)} />
+      <span class="tech-doc-body">
+        <strong class="tech-doc-title">{text(doc.doc_title)}</strong>
+        <span class="tech-doc-meta">
+          {text(doc.mobile)}更新于{text(doc.update_time)} {text(doc.doc_size)}
+        </span>
+      </span>
+    </button>
+  );
+}
