@@ -6,6 +6,7 @@ import * as entry from './entry';
 import * as home from './home';
 import * as homeMarket from './home-market';
 import * as hosts from './hosts';
+import * as labour from './labour';
 import * as market from './market';
 import * as merchant from './merchant';
 import * as messages from './messages';
@@ -30,6 +31,7 @@ const areas: { register(r: RouteTable): void }[] = [
   home,
   homeMarket,
   hosts,
+  labour,
   messages,
   market,
   orders,
