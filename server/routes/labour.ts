@@ -1,4 +1,5 @@
-// The labour maps' lists: workers, teams and projects nearest to the asked point.
+// The labour maps' lists (workers, teams and projects nearest to the asked point) and the
+// dictionaries of trades and industries.
 import { distanceMetres } from '../../src/shell/core/cities';
 import { int, ok, type RouteTable } from '../protocol';
 import { PERSONS, PROJECTS, TEAMS } from '../shared/labour';
@@ -27,8 +28,36 @@ const page = <T>(rows: T[], data: Record<string, unknown>): T[] => {
   return rows.slice(from, from + size);
 };
 
+const DICTIONARIES: Record<string, [number, string][]> = {
+  worker_sub_skill: [
+    [1, '防腐工'],
+    [2, '保温工'],
+    [3, '油漆工'],
+    [4, '焊工'],
+    [5, '架子工'],
+    [6, '起重工'],
+    [12, '铆工'],
+  ],
+  industry: [
+    [1, '石油化工'],
+    [2, '电力'],
+    [3, '冶金'],
+    [4, '市政'],
+    [5, '船舶'],
+  ],
+};
+
 export function register(r: RouteTable): void {
   const options = { requireSign: true };
+
+  r.post(
+    '/labour/category/get',
+    ({ data }) => {
+      const dict = DICTIONARIES[typeof data.dict_type === 'string' ? data.dict_type : ''] ?? [];
+      return ok({ list: dict.map(([dictid, dict_name]) => ({ dictid, dict_name })) });
+    },
+    options,
+  );
 
   r.post(
     '/labour/persons/list',
