@@ -271,6 +271,10 @@ ${sessionLine(ctx)}`,
     );
   });
 
+  r.page('/labour/order/lists/', (ctx) =>
+    page('劳务订单', 'plain', `<h1>劳务订单</h1>\n<p>我的劳务订单列表</p>\n${sessionLine(ctx)}`, ctx),
+  );
+
   r.page('/labour/order/tsgrxx/', (ctx) =>
     page(
       '推送工人',
