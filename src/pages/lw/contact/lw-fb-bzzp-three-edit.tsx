@@ -67,7 +67,14 @@ function FormView({ f, onBack }: { f: MemberForm; onBack(): void }) {
   const t = f.text;
   const sex = f.sex.value;
   return (
-    <div class="lf">
+    <div
+      class="lf"
+      onClick={(e) => {
+        // A tap beside the fields closes the keyboard.
+        const target = e.target as HTMLElement;
+        if (target.tagName !== 'INPUT') (target.ownerDocument.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
       <Header
         title={TITLE}
         onBack={onBack}
