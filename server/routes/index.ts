@@ -11,6 +11,7 @@ import * as insurance from './insurance';
 import * as homeMarket from './home-market';
 import * as hosts from './hosts';
 import * as inventory from './inventory';
+import * as labour from './labour';
 import * as market from './market';
 import * as merchant from './merchant';
 import * as messages from './messages';
@@ -37,6 +38,7 @@ const areas: { register(r: RouteTable): void }[] = [
   home,
   homeMarket,
   hosts,
+  labour,
   messages,
   market,
   orders,
