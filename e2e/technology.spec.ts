@@ -46,7 +46,9 @@ test('an expert found from the landing is followed, shows in the collections, an
   await openTarget(frame, '/technology/mycollect/mycollect_main');
   const tab = windowFrame(page, 'technology_mycollect_tech');
   await expect(tab.getByText('王建国')).toBeVisible();
-  await windowFrame(page, '/technology/mycollect/mycollect_main').getByRole('button', { name: '返回' }).click();
+  await windowFrame(page, '/technology/mycollect/mycollect_main')
+    .getByRole('button', { name: '返回' })
+    .click();
 
   // The expert's documents, one of them, and "立即购买" opens the purchase page by its id.
   await profile.getByRole('button', { name: '专家文档' }).click();

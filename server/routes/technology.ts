@@ -1,5 +1,6 @@
 // The technical services: banners and hotline of the landing, the expert catalogue and profiles
 // with their reviews and base prices, the document shop, and the follow and collect marks.
+import { esc, renderPage } from '../html';
 import { type Data, fail, int, ok, type RouteTable, text } from '../protocol';
 import {
   addCollected,
@@ -11,12 +12,14 @@ import {
   docById,
   EXPERTS,
   type Expert,
+  EX_POINT,
   expertById,
   FIELDS,
   fieldNames,
   INDUSTRIES,
   industryNames,
   isCollected,
+  ownExpert,
   removeCollected,
   REVIEWS,
   THREADS,
@@ -90,7 +93,116 @@ const kindOf = (value: unknown): CollectKind | null => {
 const exists = (kind: CollectKind, id: number): boolean =>
   kind === 1 ? !!expertById(id) : kind === 2 ? THREADS.some((t) => t.id === id) : !!docById(id);
 
+export const AGREEMENT_PATH = '/techhome/protocol/';
+const AGREEMENTS = [
+  { name: '专家服务协议', key: 'service' },
+  { name: '平台收费规则', key: 'fee' },
+];
+
+/** Fields the expert centre may switch, with the values each takes. */
+const SWITCHES: Record<string, readonly number[]> = {
+  status: [1, 2],
+  status_call_service: [0, 1],
+  status_paper_service: [0, 1],
+  status_field_service: [0, 1],
+  status_business_service: [0, 1],
+  status_budget_service: [0, 1],
+  status_settlement_service: [0, 1],
+  status_construction_service: [0, 1],
+  status_cw_service: [0, 1],
+};
+
 export function register(r: RouteTable): void {
+  r.page(AGREEMENT_PATH, ({ query }) => {
+    const a = AGREEMENTS.find((x) => x.key === query.key) ?? AGREEMENTS[0];
+    return renderPage({
+      title: a.name,
+      body: `<main class="page"><h1>${esc(a.name)}</h1><p>专家通过平台提供服务，平台按约定费率收取技术服务费。</p></main>`,
+    });
+  });
+
+  r.post(
+    '/professor/status/get',
+    ({ user, state, baseUrl }) => {
+      if (!user) return fail(151, '登录已失效');
+      const own = ownExpert(state, user.uid);
+      const base = baseUrl.replace(/\/+$/, '');
+      return ok({
+        status: own.status,
+        ex_point: EX_POINT,
+        protocol: AGREEMENTS.map((a) => ({ name: a.name, link: `${base}${AGREEMENT_PATH}?key=${a.key}` })),
+      });
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
+  r.post(
+    '/professor/enter/get',
+    ({ user, state }) => {
+      if (!user) return fail(151, '登录已失效');
+      const own = ownExpert(state, user.uid);
+      if (own.status === '5') return fail(201, '尚未发起审核');
+      return ok({ info: { ...own.application, refuse_reason: own.refuse_reason } });
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
+  r.post(
+    '/professor/get',
+    ({ user, state }) => {
+      if (!user) return fail(151, '登录已失效');
+      const own = ownExpert(state, user.uid);
+      if (own.status === '5' || own.status === '-2') return fail(201, '专家不存在');
+      const a = own.application;
+      return ok({
+        info: {
+          id: a.id ?? 88,
+          user_id: user.uid,
+          ex_name: a.ex_name ?? '',
+          ex_avatar: a.ex_avatar ?? '',
+          ex_address: a.ex_address ?? '',
+          is_favorite: 0,
+          ex_service_times: 12,
+          ex_skill_text: a.ex_skill_text ?? [],
+          ex_industry_text: a.ex_industry_text ?? [],
+          ex_balance: own.ex_balance,
+          ex_type: own.ex_type,
+          refuse_reason: own.refuse_reason,
+          ...own.switches,
+        },
+      });
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
+  r.post(
+    '/professor/edit',
+    ({ data, user, state }) => {
+      if (!user) return fail(151, '登录已失效');
+      const own = ownExpert(state, user.uid);
+      const entries = Object.entries(data);
+      if (entries.length !== 1) return fail(400, '参数错误');
+      const [field, value] = entries[0];
+      const n = int(value);
+      if (!SWITCHES[field] || n === null || !SWITCHES[field].includes(n)) return fail(400, '参数错误');
+      own.switches[field] = n;
+      return ok();
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
+  r.post(
+    '/professor/apply/agree',
+    ({ user, state }) => {
+      if (!user) return fail(151, '登录已失效');
+      const own = ownExpert(state, user.uid);
+      if (own.status !== '4') return fail(400, '当前状态无需同意协议');
+      own.status = '2';
+      return ok();
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
   r.post('/techhome/advert', () => ok(BANNERS), { requireSign: true });
 
   r.post('/techconfig/hotline/get', () => ok({ hotline: HOT_LINE, hotimname: HOT_IM_NAME, hotim: HOT_IM }));

@@ -99,7 +99,12 @@ export function createQueryList<T extends object>(ctx: Ctx, options: QueryListOp
       settlingDown.value--;
     },
     async more() {
-      if (settlingUp.value > 0 || shortFirst.value || list.pullUp.value !== 'idle' || list.pullDown.value !== 'idle')
+      if (
+        settlingUp.value > 0 ||
+        shortFirst.value ||
+        list.pullUp.value !== 'idle' ||
+        list.pullDown.value !== 'idle'
+      )
         return;
       settlingUp.value++;
       await pause();

@@ -59,6 +59,19 @@ export const SCREENS = {
   myPublish: screen('/technology/myforum/myforum_mypublish', 'technology_myforum_mypublish.html'),
   myReply: screen('/technology/myforum/myforum_myreply', 'technology_myforum_myreply.html'),
   docOrders: screen('/technology/myorder/order_doclist_main', '/technology/myorder/order_doclist_main.html'),
+  userCentre: screen('/technology/technology_personal', 'technology_personal.html'),
+  noReg: screen('/technology/technology_noreg', 'technology_noreg.html'),
+  unverify: screen('/technology/technology_apply_unverify', 'technology_apply_unverify.html'),
+  applyOut: screen('/technology/technology_apply_out', 'technology_apply_out.html'),
+  closed: screen('/technology/technology_del', 'technology_del.html'),
+  agree: screen('/technology/technology_apply_agree', 'technology_apply_agree.html'),
+  expertCentre: screen('/technology/technology_apply', 'technology_apply.html'),
+  preview: screen('/technology/technology_apply_finish', 'technology_apply_finish.html'),
+  applyIndex: screen('/technology/techapply_step_index', 'techapply_step_index.html'),
+  balance: screen('/technology/technology_my_blance', 'technology_my_blance.html'),
+  balanceDetail: screen('/technology/technology_my_blance_detail', 'technology_my_blance_detail.html'),
+  withdraw: screen('/technology/technology_my_blance_withdraw', 'technology_my_blance_withdraw.html'),
+  webHost: screen('/web/goto_target', '/web/goto_target.html'),
 } as const;
 
 /** Support contacts and hotline the landing keeps for the order pages. */
