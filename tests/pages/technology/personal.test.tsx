@@ -128,7 +128,7 @@ describe('the personal centre', () => {
     expect(env.h.text(page)).toContain('编号：100007');
     expect(env.h.$$(page, '.tech-chip').map((c) => c.textContent)).toEqual(['化工']);
     const rich = env.h.$(page, '.tech-rich') as HTMLElement;
-    expect(rich.innerHTML).toContain('<p>好</p>');
+    expect(rich.textContent).toBe('好');
     expect(rich.innerHTML).not.toContain('onerror');
   });
 
