@@ -3,6 +3,7 @@ import type { RouteTable } from '../protocol';
 import * as checkout from './checkout';
 import * as collect from './collect';
 import * as entry from './entry';
+import * as forum from './forum';
 import * as home from './home';
 import * as homeMarket from './home-market';
 import * as hosts from './hosts';
@@ -48,6 +49,7 @@ const areas: { register(r: RouteTable): void }[] = [
   oldorders,
   olderFlows,
   technology,
+  forum,
 ];
 
 export function registerAll(r: RouteTable): void {

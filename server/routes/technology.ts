@@ -1,5 +1,6 @@
 // The technical services: banners and hotline of the landing, the expert catalogue and profiles
 // with their reviews and base prices, the document shop, and the follow and collect marks.
+import type { State } from '../fixtures';
 import { esc, renderPage } from '../html';
 import { type Data, fail, int, ok, type RouteTable, text } from '../protocol';
 import {
@@ -22,8 +23,8 @@ import {
   ownExpert,
   removeCollected,
   REVIEWS,
-  THREADS,
 } from '../shared/experts';
+import { threadById } from '../shared/forum';
 import { picture } from '../shared/catalogue';
 import { HOT_LINE } from '../shared/profile';
 
@@ -90,8 +91,8 @@ const kindOf = (value: unknown): CollectKind | null => {
   return k === 1 || k === 2 || k === 3 ? k : null;
 };
 
-const exists = (kind: CollectKind, id: number): boolean =>
-  kind === 1 ? !!expertById(id) : kind === 2 ? THREADS.some((t) => t.id === id) : !!docById(id);
+const exists = (state: State, kind: CollectKind, id: number): boolean =>
+  kind === 1 ? !!expertById(id) : kind === 2 ? !!threadById(state, id) : !!docById(id);
 
 export const AGREEMENT_PATH = '/techhome/protocol/';
 const AGREEMENTS = [
@@ -323,7 +324,7 @@ export function register(r: RouteTable): void {
       if (!user) return fail(151, '登录已失效');
       const kind = kindOf(data.type);
       const id = int(data.item_id);
-      if (kind === null || id === null || !exists(kind, id)) return fail(400, '收藏对象不存在');
+      if (kind === null || id === null || !exists(state, kind, id)) return fail(400, '收藏对象不存在');
       addCollected(state, user.uid, kind, id);
       return ok();
     },
@@ -356,8 +357,18 @@ export function register(r: RouteTable): void {
           return e ? [{ ...expertRow(e), item_id: id }] : [];
         }
         if (kind === 2) {
-          const t = THREADS.find((x) => x.id === id);
-          return t ? [{ ...t, item_id: id }] : [];
+          const t = threadById(state, id);
+          return t
+            ? [
+                {
+                  id: t.id,
+                  topic_title: t.topic_title,
+                  name: t.name,
+                  create_time: t.create_time,
+                  item_id: id,
+                },
+              ]
+            : [];
         }
         const d = docById(id);
         return d ? [{ ...docRow(d), item_id: id }] : [];

@@ -373,19 +373,6 @@ export function removeCollected(state: State, uid: number, kind: CollectKind, id
   collectState(state).entries.set(`${uid}:${kind}`, list);
 }
 
-export interface Thread {
-  id: number;
-  topic_title: string;
-  name: string;
-  create_time: string;
-}
-
-/** Forum threads, as far as the collections show them. */
-export const THREADS: Thread[] = [
-  { id: 1, topic_title: '环氧富锌底漆起泡的原因？', name: '陈工', create_time: '2026-12-10 09:20' },
-  { id: 2, topic_title: '岩棉与气凝胶保温的造价对比', name: '李芳', create_time: '2026-12-02 14:05' },
-];
-
 /**
  * The expert side of a user: "5" not applied, "1" under review, "3" refused, "4" approved but the
  * agreements not accepted, "0" closed by the platform, "-2" removed, "2" (any other) active.

@@ -136,7 +136,7 @@ export function startExpertCentre(ctx: PageContext): ExpertCentre {
   const off = win.on(SHOW_DATA, refresh);
   win.onClose(off);
 
-  // One write per switch at a time; a second slide while it runs is not lost but waits its turn.
+  // One write per switch at a time: a slide while its write is under way is ignored.
   const writes = new Map<number, ReturnType<typeof oneAtATime<[boolean]>>>();
   const writer = (spec: SwitchSpec) => {
     let w = writes.get(spec.code);
