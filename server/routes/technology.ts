@@ -169,6 +169,7 @@ export function register(r: RouteTable): void {
           ex_balance: own.ex_balance,
           ex_type: own.ex_type,
           refuse_reason: own.refuse_reason,
+          ...own.bank,
           ...own.switches,
         },
       });
@@ -187,6 +188,41 @@ export function register(r: RouteTable): void {
       const n = int(value);
       if (!SWITCHES[field] || n === null || !SWITCHES[field].includes(n)) return fail(400, '参数错误');
       own.switches[field] = n;
+      return ok();
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
+  r.post(
+    '/professor/blance/detail',
+    ({ data, user, state }) => {
+      if (!user) return fail(151, '登录已失效');
+      const own = ownExpert(state, user.uid);
+      return ok({ list: page(own.ledger, data), page: Math.max(1, int(data.page) ?? 1) });
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
+  r.post(
+    '/professor/blance/withdraw',
+    ({ data, user, state }) => {
+      if (!user) return fail(151, '登录已失效');
+      const own = ownExpert(state, user.uid);
+      const money = text(data.money);
+      if (!/^\d+(\.\d+)?$/.test(money)) return fail(400, '金额格式错误');
+      const cents = Math.round(Number(money) * 100);
+      const balance = Math.round(Number(own.ex_balance) * 100);
+      if (cents > balance) return fail(201, '余额不足');
+      const today = own.ledger.filter((l) => l.bill_remark === '提现' && l.status === 2).length;
+      if (cents > 499900 || today >= 3) return fail(202, '每天提现不能超过4999');
+      own.ex_balance = ((balance - cents) / 100).toFixed(2);
+      own.ledger.unshift({
+        bill_remark: '提现',
+        status: 2,
+        create_time: new Date().toISOString().slice(0, 16).replace('T', ' '),
+        ex_balance: own.ex_balance,
+        bill_money: `-${(cents / 100).toFixed(2)}`,
+      });
       return ok();
     },
     { requireSign: true, requireLogin: true },

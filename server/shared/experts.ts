@@ -385,6 +385,14 @@ export interface OwnExpert {
   /** The whole service (1 on, 2 off) and each service's switch (1 on, 0 off). */
   switches: Record<string, number>;
   ex_balance: string;
+  bank: { bank_realname: string; bank_name: string; bank_no: string };
+  ledger: {
+    bill_remark: string;
+    status: number;
+    create_time: string;
+    ex_balance: string;
+    bill_money: string;
+  }[];
 }
 
 export const EX_POINT = '0.2';
@@ -421,6 +429,14 @@ export function ownExpert(state: State, uid: number): OwnExpert {
       refuse_reason: '',
       switches: { status: 1, status_call_service: 1, status_paper_service: 0, status_field_service: 1 },
       ex_balance: '1280.50',
+      bank: { bank_realname: '测试专家', bank_name: '中国工商银行', bank_no: '6222021001123456' },
+      ledger: Array.from({ length: 12 }, (_, i) => ({
+        bill_remark: i % 3 === 0 ? '提现' : '服务收入',
+        status: i === 0 ? 2 : 1,
+        create_time: `2026-12-${String(20 - i).padStart(2, '0')} 10:00`,
+        ex_balance: (1280.5 - i * 10).toFixed(2),
+        bill_money: i % 3 === 0 ? '-100.00' : '+110.00',
+      })),
     };
     all.set(uid, own);
   }
