@@ -26,7 +26,7 @@ import {
 } from '../shared/experts';
 import { threadById } from '../shared/forum';
 import { picture } from '../shared/catalogue';
-import { HOT_LINE } from '../shared/profile';
+import { avatarAddress, HOT_LINE } from '../shared/profile';
 
 const MAX_PAGE_SIZE = 50;
 // The support contact of the chat stand-in.
@@ -144,6 +144,62 @@ export function register(r: RouteTable): void {
       const own = ownExpert(state, user.uid);
       if (own.status === '5') return fail(201, '尚未发起审核');
       return ok({ info: { ...own.application, refuse_reason: own.refuse_reason } });
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
+  r.post(
+    '/professor/enter/add',
+    ({ data, user, state, baseUrl }) => {
+      if (!user) return fail(151, '登录已失效');
+      const own = ownExpert(state, user.uid);
+      if (own.status === '1') return fail(201, '你的资料正在审核，请勿重复提交');
+      const need = ['ex_id_card_no', 'ex_real_name', 'ex_name', 'ex_id_card_face', 'ex_id_card_back'];
+      if (need.some((k) => text(data[k]).trim() === '')) return fail(400, '资料不完整');
+      const list = (v: unknown) =>
+        text(v)
+          .split(',')
+          .filter((x) => x !== '');
+      const shown = (stored: unknown) => avatarAddress(text(stored), baseUrl);
+      const sex = int(data.ex_sex);
+      const birthYear = Number.parseInt(text(data.ex_birth).slice(0, 4), 10);
+      const abilities = text(data.ex_ability)
+        .split('|')
+        .filter((x) => x !== '');
+      own.application = {
+        id: 100 + (user.uid % 1000),
+        ex_id_card_no: text(data.ex_id_card_no),
+        ex_real_name: text(data.ex_real_name),
+        ex_sex: sex,
+        ex_sex_text: sex === 1 ? '男' : sex === 2 ? '女' : '',
+        ex_experience: int(data.ex_experience) ?? 0,
+        ex_name: text(data.ex_name),
+        ex_birth: text(data.ex_birth),
+        year: Number.isFinite(birthYear) ? 2026 - birthYear : '',
+        ex_city: text(data.ex_city),
+        ex_address: text(data.ex_address),
+        ex_province: text(data.ex_province),
+        ex_lng: text(data.ex_lng),
+        ex_lat: text(data.ex_lat),
+        ex_desc: text(data.ex_desc),
+        ex_avatar: shown(data.ex_avatar),
+        old_ex_avatar: text(data.ex_avatar),
+        ex_id_card_face: shown(data.ex_id_card_face),
+        old_ex_id_card_face: text(data.ex_id_card_face),
+        ex_id_card_back: shown(data.ex_id_card_back),
+        old_ex_id_card_back: text(data.ex_id_card_back),
+        ex_ability: abilities.map(shown),
+        old_ex_ability: abilities,
+        ex_industry: list(data.ex_industry),
+        ex_industry_text: list(data.ex_industry_text),
+        ex_skill: list(data.ex_skill),
+        ex_skill_text: list(data.ex_skill_text),
+        ex_type: list(data.ex_type),
+      };
+      own.ex_type = list(data.ex_type).join('');
+      own.status = '1';
+      own.refuse_reason = '';
+      return ok();
     },
     { requireSign: true, requireLogin: true },
   );
