@@ -46,7 +46,7 @@ function Step2View({ s }: { s: Step2 }) {
           return (
             <div key={b.kind} class="tech-chooser">
               <button type="button" class="tech-form-line tech-form-tap" onClick={() => s.showPicker(b.kind)}>
-                <span class="tech-form-label">＋ {b.adder}</span>
+                <span class="tech-adder-label">＋ {b.adder}</span>
                 <span class="tech-doc-meta">{b.note}</span>
               </button>
               <div class="tech-chosen">

@@ -106,7 +106,7 @@ export function ThreadBlock({ ctx, row }: { ctx: PageContext; row: Rec }) {
         <img class="tech-avatar small" src={avatarOf(row.avatar)} alt="" />
         <span>{text(row.name)}</span>
         <span>{text(row.update_time)}</span>
-        <span class="tech-replies">💬 {text(row.topic_post_amount)}</span>
+        <span class="tech-replies">回复 {text(row.topic_post_amount)}</span>
       </span>
     </button>
   );

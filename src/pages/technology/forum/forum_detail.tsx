@@ -27,7 +27,7 @@ function ThreadView({ ctx, t }: { ctx: PageContext; t: ThreadPage }) {
         <section class="tech-section tech-post">
           <h2 class="tech-doc-heading">{text(th.topic_title)}</h2>
           <p class="tech-doc-meta">
-            👁 {text(th.topic_view_amount)} · 💬 {text(th.topic_post_amount)}
+            浏览 {text(th.topic_view_amount)} · 回复 {text(th.topic_post_amount)}
           </p>
           <div class="tech-thread-meta">
             <img class="tech-avatar small" src={avatarOf(th.avatar)} alt="" />
