@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { setExpertStatus } from '../../../server/shared/experts';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { loggedIn, posted, probe, probesAt, usePageEnv } from '../harness';
+import { loggedIn, posted, usePageEnv } from '../harness';
 
-const WIZARD = 'technology/techapply_step_index';
-const ORDERS = ['technology/myborder/cw_order', 'technology/techorder/business_order', 'web/goto_target'];
-const env = usePageEnv((e) => ({
-  probes: probesAt([WIZARD, ...ORDERS], probe(e.heard, [])),
-  storage: loggedIn(e.server),
-}));
+const env = usePageEnv((e) => ({ storage: loggedIn(e.server) }));
 
 const HOST = {
   url: '/technology/technology_personal_index',
@@ -98,7 +93,10 @@ describe('the personal centre', () => {
   it('opens the wizard to apply or to apply again, and shows the refusal reason cleaned', async () => {
     await expertSide('5');
     await env.h.click(env.h.find('technology_noreg.html') as HeadlessWindow, '申请开通');
-    expect(env.h.find('techapply_step_index.html')?.extras).toEqual({ act: 'apply' });
+    await env.h.settle();
+    // The launcher closes itself and shows step 1 of an empty application.
+    expect(env.h.find('techapply_step1.html')?.isVisible()).toBe(true);
+    expect(posted(env, '/professor/enter/get')).toEqual([]);
     await env.h.back();
     const host = env.h.find('/technology/technology_personal_index.html') as HeadlessWindow;
     setExpertStatus(env.server.standIn.state, uid(), '3');
@@ -108,8 +106,12 @@ describe('the personal centre', () => {
     const box = env.h.$(out, '.tech-reason') as HTMLElement;
     expect(box.textContent).toContain('资质证书不清晰');
     expect(box.innerHTML).not.toContain('javascript:');
+    const asked = posted(env, '/professor/enter/get').length;
     await env.h.click(out, '重新申请');
-    expect(env.h.find('techapply_step_index.html')?.extras).toEqual({ act: 'reapply' });
+    await env.h.settle();
+    // Applying again reads the earlier application first.
+    expect(posted(env, '/professor/enter/get')).toHaveLength(asked + 1);
+    expect(env.h.find('techapply_step1.html')?.isVisible()).toBe(true);
   });
 
   it('previews the application: sex mark, number, chips without empty entries, résumé without scripts', async () => {
