@@ -64,7 +64,7 @@ function Step3View({ s }: { s: Step3 }) {
             aria-label="身份证反面"
             onClick={() => void s.photo('back')}
           >
-            {s.back_.value ? <img src={s.back_.value} alt="" /> : <span>身份证反面</span>}
+            {s.backPhoto.value ? <img src={s.backPhoto.value} alt="" /> : <span>身份证反面</span>}
           </button>
         </div>
         <p class="tech-doc-meta">您的实名信息仅供Tekvoro验证您的身份，我们绝对不会向任何人透露您的隐私</p>

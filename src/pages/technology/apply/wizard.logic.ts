@@ -506,7 +506,7 @@ export interface Step3 {
   readonly realName: ReadonlySignal<string>;
   readonly cardNo: ReadonlySignal<string>;
   readonly face: ReadonlySignal<string>;
-  readonly back_: ReadonlySignal<string>;
+  readonly backPhoto: ReadonlySignal<string>;
   setRealName(v: string): void;
   setCardNo(v: string): void;
   checkName(): void;
@@ -557,7 +557,7 @@ export function startStep3(ctx: PageContext): Step3 {
     realName,
     cardNo,
     face,
-    back_: backShown,
+    backPhoto: backShown,
     setRealName: (v) => (realName.value = v),
     setCardNo: (v) => (cardNo.value = v),
     checkName: () => warn(testname(realName.value)),

@@ -202,8 +202,9 @@ export interface PublishForm {
 export function startPublish(ctx: PageContext): PublishForm {
   const { app, shell, win } = ctx;
   const x = win.extras;
-  let code: unknown = x.post_cate;
-  const preset = code !== undefined && code !== null && code !== '';
+  const preset = x.post_cate !== undefined && x.post_cate !== null && x.post_cate !== '';
+  // The board code: preset by a thread list, else chosen in the picker.
+  let code: unknown = preset ? x.post_cate : undefined;
   const board = signal(preset ? text(x.cate_name) : '未选择');
   const choices = signal<{ value: string | number; text: string }[] | null>(null);
   void app.sendRequest(
@@ -219,7 +220,6 @@ export function startPublish(ctx: PageContext): PublishForm {
     null,
     { sign: true },
   );
-  if (!preset) code = undefined;
   const pictures = createPictures(ctx);
   return {
     board,
