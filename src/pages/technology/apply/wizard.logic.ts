@@ -454,7 +454,7 @@ export function startPicker(ctx: PageContext, kind: PickerKind): Picker {
   // In list order, as "完成" hands them on and as chips redraw after an untick.
   const inListOrder = (ids: string[]) => entries.value.map((e) => e.dictid).filter((id) => ids.includes(id));
   void loadDict(app, spec.dict).then((list) => {
-    if (win.isClosed()) return;
+    if (win.isClosed() || list === null) return;
     // The type picker shows its fixed table once the dictionary answered (the reply is not read).
     const shown =
       kind === 'ex_type' ? EX_TYPES : list.map((e) => ({ dictid: text(e.dictid), dict_name: e.dict_name }));
