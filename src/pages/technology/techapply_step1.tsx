@@ -1,4 +1,4 @@
-// Step 1 "基本信息": avatar, name, sex, birth date and home city; also the wizard's shared pieces.
+// Step 1 "基本信息": avatar, name, sex, birth date and home city; also the wizard's shared views.
 import type { ComponentChildren } from 'preact';
 import type { PageContext } from '../../app/context';
 import { Header } from '../../ui/header';

@@ -17,13 +17,13 @@ export function startPickerPage(ctx: PageContext, kind: PickerKind): void {
 }
 
 function PickerView({ p }: { p: Picker }) {
-  const spec = PICKERS[p.kind];
+  const def = PICKERS[p.kind];
   const ticked = p.ticked.value;
   const name = (id: string) => p.entries.value.find((e) => e.dictid === id)?.dict_name ?? '';
   return (
     <div class="tech-page">
       <Header
-        title={spec.title}
+        title={def.title}
         onBack={p.back}
         right={
           <button type="button" class="tech-header-button" onClick={p.done}>
@@ -33,8 +33,8 @@ function PickerView({ p }: { p: Picker }) {
       />
       <section class="tech-section">
         <p class="tech-doc-meta">
-          {spec.counter}
-          {p.count.value} / {spec.limit ?? 4}
+          {def.counter}
+          {p.count.value} / {def.limit ?? 4}
         </p>
         <div class="tech-chips">
           {ticked.map((id) => (

@@ -5,7 +5,7 @@ import { mount } from '../../ui/mount';
 import '../../ui/base.css';
 import './common/tech.css';
 import { avatarOf, shownNumber } from './common/read';
-import { type ExpertCentre, startExpertCentre, type SwitchSpec } from './personal/expert.logic';
+import { type ExpertCentre, startExpertCentre, type SwitchDef } from './personal/expert.logic';
 
 export default function start(ctx: PageContext): void {
   const c = startExpertCentre(ctx);
@@ -24,7 +24,7 @@ function ExpertCentreView({ c }: { c: ExpertCentre }) {
           <strong class="tech-name">{i ? text(i.ex_name) || '未设置' : '未登录'}</strong>
           <p>ID:{i ? shownNumber(i.id) : ''}</p>
         </div>
-        {card ? <Switch c={c} spec={card} /> : null}
+        {card ? <Switch c={c} def={card} /> : null}
       </section>
       <section class="tech-switches">
         {c.switches.value
@@ -40,7 +40,7 @@ function ExpertCentreView({ c }: { c: ExpertCentre }) {
                   </p>
                 ) : null}
               </div>
-              <Switch c={c} spec={s} />
+              <Switch c={c} def={s} />
             </div>
           ))}
       </section>
@@ -61,17 +61,17 @@ function ExpertCentreView({ c }: { c: ExpertCentre }) {
   );
 }
 
-function Switch({ c, spec }: { c: ExpertCentre; spec: SwitchSpec }) {
-  const on = c.states.value[spec.code] ?? false;
+function Switch({ c, def }: { c: ExpertCentre; def: SwitchDef }) {
+  const on = c.states.value[def.code] ?? false;
   return (
     <label class="tech-toggle">
       <span class="tech-toggle-text">{on ? '开启' : '关闭'}</span>
       <input
         type="checkbox"
         role="switch"
-        aria-label={spec.label || '专家服务'}
+        aria-label={def.label || '专家服务'}
         checked={on}
-        onChange={(e) => void c.toggle(spec.code, (e.currentTarget as HTMLInputElement).checked)}
+        onChange={(e) => void c.toggle(def.code, (e.currentTarget as HTMLInputElement).checked)}
       />
     </label>
   );

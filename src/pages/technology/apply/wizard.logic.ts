@@ -336,10 +336,10 @@ export function startStep2(ctx: PageContext): Step2 {
     win.on(GET_HANGYE, (p) => {
       const r = record(p) ?? {};
       const kind = text(r.type) as PickerKind;
-      const spec = PICKERS[kind];
-      if (!spec) return;
-      const ids = Array.isArray(r[spec.ids]) ? (r[spec.ids] as unknown[]) : [];
-      const names = Array.isArray(r[spec.names]) ? (r[spec.names] as unknown[]).map(text) : [];
+      const def = PICKERS[kind];
+      if (!def) return;
+      const ids = Array.isArray(r[def.ids]) ? (r[def.ids] as unknown[]) : [];
+      const names = Array.isArray(r[def.names]) ? (r[def.names] as unknown[]).map(text) : [];
       set(kind, { ids, names });
     }),
     win.on(GET_APPLY, (p) => {
@@ -448,12 +448,12 @@ export interface Picker {
 
 export function startPicker(ctx: PageContext, kind: PickerKind): Picker {
   const { app, shell, win } = ctx;
-  const spec = PICKERS[kind];
+  const def = PICKERS[kind];
   const entries = signal<{ dictid: string; dict_name: string }[]>([]);
   const ticked = signal<string[]>([]);
   // In list order, as "完成" hands them on and as chips redraw after an untick.
   const inListOrder = (ids: string[]) => entries.value.map((e) => e.dictid).filter((id) => ids.includes(id));
-  void loadDict(app, spec.dict).then((list) => {
+  void loadDict(app, def.dict).then((list) => {
     if (win.isClosed() || list === null) return;
     // The type picker shows its fixed table once the dictionary answered (the reply is not read).
     const shown =
@@ -481,7 +481,7 @@ export function startPicker(ctx: PageContext, kind: PickerKind): Picker {
         untick(id);
         return true;
       }
-      if (spec.limit !== null && ticked.value.length >= spec.limit) {
+      if (def.limit !== null && ticked.value.length >= def.limit) {
         shell.kit.toast('只能选择三个行业!');
         return false;
       }
@@ -491,7 +491,7 @@ export function startPicker(ctx: PageContext, kind: PickerKind): Picker {
     done() {
       const ids = inListOrder(ticked.value);
       const names = ids.map((id) => entries.value.find((e) => e.dictid === id)?.dict_name ?? '');
-      const payload = { [spec.ids]: ids, [spec.names]: names, type: kind };
+      const payload = { [def.ids]: ids, [def.names]: names, type: kind };
       fire(ctx, SCREENS.step2, GET_HANGYE, payload);
       fire(ctx, SERVER_STEP2, GET_HANGYE, payload);
       win.hide();

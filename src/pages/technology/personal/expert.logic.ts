@@ -16,7 +16,7 @@ export const TEXT_DONE = '操作成功';
 export const TEXT_ERROR = '发生错误';
 export const TEXT_AGREE_FIRST = '请先同意协议';
 
-export interface SwitchSpec {
+export interface SwitchDef {
   code: number;
   label: string;
   field: string;
@@ -29,7 +29,7 @@ export interface SwitchSpec {
 }
 
 /** The switches; code 1 is the whole service on the profile card. */
-export const SWITCHES: readonly SwitchSpec[] = [
+export const SWITCHES: readonly SwitchDef[] = [
   { code: 1, label: '', field: 'status', on: 1, off: 2, type: '' },
   {
     code: 2,
@@ -101,7 +101,7 @@ export interface ExpertCentre {
   readonly prices: ReadonlySignal<Rec>;
   /** Each switch's state by code. */
   readonly states: ReadonlySignal<Readonly<Record<number, boolean>>>;
-  readonly switches: ReadonlySignal<SwitchSpec[]>;
+  readonly switches: ReadonlySignal<SwitchDef[]>;
   readonly menu: ReadonlySignal<MenuEntry[]>;
   toggle(code: number, on: boolean): Promise<void>;
   open(entry: MenuEntry): void;
@@ -138,16 +138,16 @@ export function startExpertCentre(ctx: PageContext): ExpertCentre {
 
   // One write per switch at a time: a slide while its write is under way is ignored.
   const writes = new Map<number, ReturnType<typeof oneAtATime<[boolean]>>>();
-  const writer = (spec: SwitchSpec) => {
-    let w = writes.get(spec.code);
+  const writer = (def: SwitchDef) => {
+    let w = writes.get(def.code);
     if (!w) {
       w = oneAtATime(async (on: boolean) => {
-        const before = states.peek()[spec.code] ?? false;
-        states.value = { ...states.peek(), [spec.code]: on };
+        const before = states.peek()[def.code] ?? false;
+        states.value = { ...states.peek(), [def.code]: on };
         let saved = false;
         await app.sendRequest(
           EDIT_PATH,
-          { [spec.field]: on ? spec.on : spec.off },
+          { [def.field]: on ? def.on : def.off },
           () => {
             saved = true;
             shell.kit.toast(TEXT_DONE);
@@ -156,9 +156,9 @@ export function startExpertCentre(ctx: PageContext): ExpertCentre {
           { sign: true },
         );
         // A refused or lost write puts the switch back, so it never shows a state the server lacks.
-        if (!saved) states.value = { ...states.peek(), [spec.code]: before };
+        if (!saved) states.value = { ...states.peek(), [def.code]: before };
       });
-      writes.set(spec.code, w);
+      writes.set(def.code, w);
     }
     return w;
   };
@@ -173,12 +173,12 @@ export function startExpertCentre(ctx: PageContext): ExpertCentre {
     ),
     menu: computed(() => EXPERT_MENU.filter((m) => shownFor(m.type, info.value?.ex_type))),
     async toggle(code, on) {
-      const spec = SWITCHES.find((s) => s.code === code);
-      if (!spec) {
+      const def = SWITCHES.find((s) => s.code === code);
+      if (!def) {
         shell.kit.toast(TEXT_ERROR);
         return;
       }
-      await writer(spec)(on);
+      await writer(def)(on);
     },
     open(entry) {
       const i = info.value;
