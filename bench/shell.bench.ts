@@ -55,6 +55,8 @@ export function pageBytes(dist: string): { page: string; bytes: number }[] {
 async function openToRender(page: Page, shellUrl: string): Promise<number[]> {
   await page.goto(`${shellUrl}?page=404`);
   const frame = await localFrame(page, '404');
+  // The page object comes before its app: measure only once the page has started.
+  await frame.waitForFunction(() => window.tkvPage?.app !== undefined, null, { timeout: 10_000 });
   return frame.evaluate(async (runs) => {
     const app = window.tkvPage!.app as { openWindow(o: object): { close(): void } };
     const out: number[] = [];

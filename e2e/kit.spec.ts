@@ -108,7 +108,7 @@ test('action sheet, cascading and date pickers', async ({ page, openShell }) => 
   expect(await answer()).toBe('2024-03-15');
 
   await ask((kit) => kit.pickDate());
-  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('button', { name: '取消', exact: true }).click();
   expect(await answer()).toBeNull();
 });
 

@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import type { Frame, Page } from '@playwright/test';
 import { transformWithOxc } from 'vite';
 import { readImageInfo } from '../src/shell/headless/images';
-import { expect, openProbe, test } from './fixtures';
+import { expect, openProbe, type Servers, startupSettled, test } from './fixtures';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PHOTO = resolve(ROOT, 'tests/fixtures/photo.jpg');
@@ -29,6 +29,13 @@ async function startRoad(probe: Frame, base: string): Promise<void> {
     },
     [code, base],
   );
+}
+
+/** The probe page, once the launch window's start-up calls (and their waiting dialog) are over. */
+async function settledProbe(page: Page, openShell: (query?: string) => Promise<void>, servers: Servers) {
+  const probe = await openProbe(page, openShell);
+  await startupSettled(page, servers);
+  return probe;
 }
 
 const roadResult = (probe: Frame) =>
@@ -72,7 +79,7 @@ async function noisePng(page: Page, w: number, h: number) {
 
 test('a camera photo within the limit goes up unchanged as "file"', async ({ page, openShell, servers }) => {
   const base = servers.server.url;
-  const probe = await openProbe(page, openShell);
+  const probe = await settledProbe(page, openShell, servers);
   const waiting = await watchWaiting(page);
   await startRoad(probe, base);
 
@@ -96,7 +103,7 @@ test('a large album picture is scaled by limit / size and re-encoded as JPEG', a
   openShell,
   servers,
 }) => {
-  const probe = await openProbe(page, openShell);
+  const probe = await settledProbe(page, openShell, servers);
   const big = await noisePng(page, 1500, 1000);
   const kb = big.buffer.length / 1024;
   expect(kb).toBeGreaterThan(4000);
@@ -125,7 +132,7 @@ test('backing out of the chooser toasts its text and uploads nothing', async ({
   openShell,
   servers,
 }) => {
-  const probe = await openProbe(page, openShell);
+  const probe = await settledProbe(page, openShell, servers);
   const before = servers.server.standIn.state.uploads.size;
   await startRoad(probe, servers.server.url);
   const chooser = page.waitForEvent('filechooser');
@@ -143,7 +150,7 @@ test('baseImgFile writes a data URL as a local JPEG that the standard upload sen
   openShell,
   servers,
 }) => {
-  const probe = await openProbe(page, openShell);
+  const probe = await settledProbe(page, openShell, servers);
   const code = await uploadModule();
   const result = await probe.evaluate(
     async ([code, base]) => {

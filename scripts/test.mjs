@@ -48,7 +48,40 @@ if (wanted('unit')) {
   }
 }
 
+/** The system's chromium, as the browser tests look for it. */
+function hasChromium() {
+  if (process.env.TKV_CHROMIUM) return existsSync(process.env.TKV_CHROMIUM);
+  return ['chromium', 'chromium-browser'].some(
+    (name) => spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0,
+  );
+}
+
+/**
+ * Installs Debian's chromium as .ci/run does when this user may (root, or sudo without a password);
+ * otherwise stops at once with the command that does it, rather than failing every browser test.
+ */
+function ensureChromium() {
+  if (hasChromium()) return;
+  const install =
+    'apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y --no-install-recommends chromium';
+  const root = typeof process.getuid === 'function' && process.getuid() === 0;
+  const sudo = !root && spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0;
+  if (root || sudo) {
+    const ok = run('chromium for the browser tests', root ? 'sh' : 'sudo', [
+      ...(root ? [] : ['sh']),
+      '-c',
+      install,
+    ]);
+    if (ok && hasChromium()) return;
+  }
+  console.error(
+    `\nThe browser tests need chromium, which is not installed. Install it with:\n  sudo sh -c '${install}'\n(or name a browser in TKV_CHROMIUM)`,
+  );
+  process.exit(1);
+}
+
 if (wanted('browser')) {
+  ensureChromium();
   const ok = run('browser tests', bin('playwright'), ['test']);
   const file = `${reports}/playwright.json`;
   if (existsSync(file)) {

@@ -10,7 +10,6 @@ const ENTRIES: [label: string, href: string][] = [
   ['进销存', '/jxc_bridge'],
   ['消息中心', '/market/msglist/index'],
   ['技术服务', '/technology/home'],
-  ['保险', '/insurance/index'],
 ];
 
 export function register(r: RouteTable): void {
@@ -20,6 +19,8 @@ export function register(r: RouteTable): void {
     const first = memberships[0];
     const entries: [string, string][] = [
       ...ENTRIES,
+      // The insurance module host, for the user's first company.
+      ['保险', first ? `/insurance/main/main?company_id=${first.company_id}` : '/insurance/main/main'],
       [
         '审批',
         first

@@ -145,6 +145,8 @@ const INDEX: { label: string; page: string; path: string; extras?: Record<string
     path: '/hosts/links/',
     extras: { back_hidden: true },
   },
+  { label: '劳务：支付试工费（审批支付）', page: 'goto_target', path: '/labour/order/createzfgzpage/' },
+  { label: '劳务：支付服务费（审批支付）', page: 'goto_target', path: '/labour/jobs/createpaypage/' },
   { label: '右侧按钮主机', page: 'oa_common_goto_target', path: '/hosts/right_button/' },
   { label: '菜单主机', page: 'oa_common_goto_target_menu', path: '/hosts/right_button/' },
   { label: '太平洋支付主机', page: 'oa_common_goto_target_tpy', path: '/hosts/links/' },

@@ -56,7 +56,8 @@ export function register(r: RouteTable): void {
       const list = all.slice((page - 1) * size, page * size).map((o) => orderView(state, o));
       return ok({ list, total: all.length });
     },
-    { requireSign: true, requireLogin: true },
+    // Signed by the live lists, unsigned by the older ones.
+    { requireLogin: true },
   );
 
   r.post(
@@ -66,7 +67,8 @@ export function register(r: RouteTable): void {
       const order = ownOrder(ctx);
       return order ? ok(orderView(ctx.state, order)) : fail(1, NOT_FOUND);
     },
-    { requireSign: true, requireLogin: true },
+    // Signed by the live detail, unsigned by the older one.
+    { requireLogin: true },
   );
 
   action(r, 'notice', (o) => {

@@ -1,14 +1,14 @@
 // The market's payment: the start call with the channels and the payee, the prepare call that
 // answers a cashier page of the stand-in, that page and its "确认支付", and the bank-transfer report.
-import { randomBytes } from 'node:crypto';
 import type { State } from '../fixtures';
 import { esc } from '../html';
 import { assetText } from '../assets';
 import { fail, int, ok, type RouteContext, type RouteTable, text } from '../protocol';
 import { fromCents, getOrder, markPaid, orderCents, type StoredOrder } from '../shared/orders';
+import { CASHIER_PATH, type CashierTicket, issueTicket, ticketById } from '../shared/cashier';
 import { companyProject } from '../shared/projects';
 
-export const CASHIER_PATH = '/cashier/';
+export { CASHIER_PATH };
 export const CASHIER_CONFIRM_PATH = '/cashier/confirm';
 
 /** The platform's collecting account for bank transfers. */
@@ -20,27 +20,13 @@ export const PAYEE = {
 
 export const TOOL_NAMES: Record<number, string> = { 1: '支付宝', 2: '微信支付' };
 
-export interface CashierTicket {
-  id: string;
-  uid: number;
-  orderIds: number[];
-  tool: number;
-  cents: number;
-  paid: boolean;
-}
-
 interface PaymentArea {
-  tickets: Map<string, CashierTicket>;
   /** Orders whose bank transfer the buyer reported, waiting for the finance check. */
   cardPayReported: Set<number>;
 }
 
 function area(state: State): PaymentArea {
-  return state.area<PaymentArea>('payment', () => ({ tickets: new Map(), cardPayReported: new Set() }));
-}
-
-export function ticketById(state: State, id: string): CashierTicket | undefined {
-  return area(state).tickets.get(id);
+  return state.area<PaymentArea>('payment', () => ({ cardPayReported: new Set() }));
 }
 
 export function cardPayReported(state: State): ReadonlySet<number> {
@@ -113,16 +99,13 @@ export function register(r: RouteTable): void {
       if (tool !== 1 && tool !== 2) return fail(1, '不支持的支付方式');
       const orders = payable(ctx, ctx.data.order);
       if (typeof orders === 'string') return fail(1, orders);
-      const id = randomBytes(16).toString('hex');
-      area(ctx.state).tickets.set(id, {
-        id,
+      const ticket = issueTicket(ctx.state, ctx.baseUrl, {
         uid: ctx.user?.uid ?? 0,
         orderIds: orders.map((o) => o.id),
         tool,
         cents: cents(orders),
-        paid: false,
       });
-      return ok({ ticket: `${ctx.baseUrl}${CASHIER_PATH}?ticket=${id}` });
+      return ok({ ticket });
     },
     { requireSign: true, requireLogin: true },
   );
@@ -136,6 +119,12 @@ export function register(r: RouteTable): void {
       const ticket = ticketById(state, text(data.ticket));
       if (!ticket) return fail(1, '收银台已失效');
       if (ticket.paid) return fail(1, '该订单已支付');
+      if (ticket.settle) {
+        const refused = ticket.settle(state);
+        if (refused) return fail(1, refused);
+        ticket.paid = true;
+        return ok({ paid: ticket.orderIds });
+      }
       for (const id of ticket.orderIds) {
         if (getOrder(state, id)?.status !== 1) return fail(1, '订单已支付或已取消');
       }

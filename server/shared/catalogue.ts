@@ -130,7 +130,10 @@ export const PRODUCTS: Product[] = [
       '<h3>产品说明</h3><p>适用于钢结构、储罐、管道的长效防腐底涂。</p>' +
       `<p><img src="${GOLD}" alt="施工示意"></p>` +
       '<p onclick="alert(1)">配比：主剂∶固化剂 = 4∶1（重量比）。</p>' +
-      '<p><a href="javascript:alert(1)">施工指南</a></p><script>alert(1)</script>',
+      '<p><a href="javascript:alert(1)">施工指南</a></p><script>alert(1)</script>' +
+      '<style>.pl-bar{display:none}</style>' +
+      '<p class="promo" style="position:fixed;inset:0;z-index:9999;margin-top:-40px;width:200vw;' +
+      'color:#c0392b;font-weight:bold;text-align:center">限时促销：满 100 桶包邮</p>',
     shareable: true,
   },
   {

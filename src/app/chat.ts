@@ -38,10 +38,13 @@ export interface ChatMessageEvent {
 export interface ChatConnection {
   /** Registers the window's handler for incoming frames (one handler; a later one replaces it). */
   _onmessage(handler: (event: ChatMessageEvent) => void): void;
-  /** Sends a picture, by its address, to the contact. */
-  sendtopic(url: string, target: string | number): void;
-  /** Sends a text, as it stands, to the contact. */
-  sendtext(content: string, target: string | number): void;
+  /**
+   * Sends a picture, by its address, to the contact. `onSent` runs once the frame has gone out,
+   * at once when the socket is up, else after the reconnect.
+   */
+  sendtopic(url: string, target: string | number, onSent?: () => void): void;
+  /** Sends a text, as it stands, to the contact; `onSent` as for `sendtopic`. */
+  sendtext(content: string, target: string | number, onSent?: () => void): void;
   /** The user left the conversation: tells the server and closes for good. */
   leave(): void;
   /** True while a socket is open and authenticated. */
@@ -165,7 +168,7 @@ export function createChat(
   let left = false;
   let attempt = 0;
   let toldOutage = false;
-  const outbox: string[] = [];
+  const outbox: { frame: string; onSent?: () => void }[] = [];
   const timers = new Set<number>();
 
   const later = (fn: () => void, ms: number): void => {
@@ -184,7 +187,11 @@ export function createChat(
     socket?.send(JSON.stringify(frame));
   };
   const flush = (): void => {
-    while (authed && socket && outbox.length) socket.send(outbox.shift() as string);
+    while (authed && socket && outbox.length) {
+      const next = outbox.shift() as (typeof outbox)[number];
+      socket.send(next.frame);
+      next.onSent?.();
+    }
   };
 
   const reportError = (error: unknown): void => {
@@ -254,9 +261,9 @@ export function createChat(
     later(connect, delay);
   }
 
-  const talk = (type: TalkType, content: string, to: string | number): void => {
-    const text = JSON.stringify({ type: 'talk', data: { type, to, content } } satisfies ChatFrame);
-    outbox.push(text);
+  const talk = (type: TalkType, content: string, to: string | number, onSent?: () => void): void => {
+    const frame = JSON.stringify({ type: 'talk', data: { type, to, content } } satisfies ChatFrame);
+    outbox.push({ frame, onSent });
     flush();
   };
 
@@ -281,8 +288,8 @@ export function createChat(
     _onmessage(h) {
       handler = h;
     },
-    sendtopic: (url, to) => talk('image', url, to),
-    sendtext: (content, to) => talk('text', content, to),
+    sendtopic: (url, to, onSent) => talk('image', url, to, onSent),
+    sendtext: (content, to, onSent) => talk('text', content, to, onSent),
     leave,
     get online() {
       return authed && socket !== null;

@@ -38,15 +38,59 @@ export function baidu_navigation(
   lng: number | string,
   settings: NavigationSettings = NAVIGATION_SETTINGS,
 ): Promise<void> {
-  const { runtime, kit } = ctx.shell;
-  const market = marketAddress(runtime.os, settings);
+  return openOrOffer(ctx.shell, routeAddress(lat, lng, settings.packageId), {
+    text: TEXT_MAP_MISSING,
+    market: marketAddress(ctx.shell.runtime.os, settings),
+  });
+}
+
+export const GAODE_APP_NAME = '高德地图';
+export const GAODE_APP_PACKAGE = 'com.autonavi.minimap';
+export const TEXT_GAODE_MISSING = '检查到您未安装"' + GAODE_APP_NAME + '"，是否到商城搜索下载？';
+
+/** The Gaode app's navigation address; it takes GCJ-02 points, so the BD-09 point is converted. */
+export function gaodeRouteAddress(os: string, lat: number, lng: number, packageId: string): string {
+  const to = bd09ToGcj02(lat, lng);
+  const query = `sourceApplication=${encodeURIComponent(packageId)}&lat=${to.lat}&lon=${to.lng}&dev=0&style=2`;
+  return os === 'ios' ? `iosamap://navi?${query}` : `androidamap://navi?${query}`;
+}
+
+/**
+ * Navigation to a BD-09 point in the Gaode map app, with the same app-market offer as Baidu's
+ * when the app is missing. Other systems than Android and iOS have no map app to open.
+ */
+export function gaode_navigation(
+  ctx: { shell: Pick<Shell, 'runtime' | 'kit'> },
+  lat: number | string,
+  lng: number | string,
+  settings: NavigationSettings = NAVIGATION_SETTINGS,
+): Promise<void> {
+  const { os } = ctx.shell.runtime;
+  if (os !== 'android' && os !== 'ios') return Promise.resolve();
+  const market =
+    os === 'android'
+      ? `market://details?id=${GAODE_APP_PACKAGE}`
+      : 'itms-apps://apps.apple.com/cn/search?term=' + encodeURIComponent(GAODE_APP_NAME);
+  return openOrOffer(ctx.shell, gaodeRouteAddress(os, Number(lat), Number(lng), settings.packageId), {
+    text: TEXT_GAODE_MISSING,
+    market,
+  });
+}
+
+function openOrOffer(
+  shell: Pick<Shell, 'runtime' | 'kit'>,
+  address: string,
+  missing: { text: string; market: string | null },
+): Promise<void> {
+  const { runtime, kit } = shell;
+  const { market } = missing;
   if (market === null) return Promise.resolve();
   return new Promise<void>((done) => {
     let offered = false;
     const offer = (): void => {
       if (offered) return;
       offered = true;
-      kit.confirm(TEXT_MAP_MISSING, undefined, MISSING_BUTTONS).then(
+      kit.confirm(missing.text, undefined, MISSING_BUTTONS).then(
         (index) => {
           if (index === 0) runtime.openURL(market);
           done();
@@ -54,7 +98,7 @@ export function baidu_navigation(
         () => done(),
       );
     };
-    runtime.openURL(routeAddress(lat, lng, settings.packageId), offer);
+    runtime.openURL(address, offer);
     // A shell reports a failure only through the callback; an open that worked ends here.
     if (!offered) done();
   });

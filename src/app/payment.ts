@@ -315,7 +315,8 @@ export function createPayWait(
 
   const load = () => {
     const h = handoff.value;
-    if (!h || win.isClosed()) return;
+    // A ticket is a cashier page on the web; anything else is never loaded.
+    if (!h || win.isClosed() || !isWebAddress(h.id_url)) return;
     const mine = ++generation;
     const stop = () => {
       if (mine !== generation) return;

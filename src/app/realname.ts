@@ -1,6 +1,7 @@
 // The real-name record and its two field checks, shared by the real-name page and the merchant
 // application's first step.
 import type { Shell } from '../shell/contract';
+import type { PageContext } from './context';
 import { checkCharacter, REGION_CODES } from './idcard';
 
 export const TEXT_NAME_NOT_CHINESE = '姓名必须使用中文';
@@ -91,4 +92,85 @@ export function testid(ctx: CheckContext, text: string): boolean {
   const problem = idProblem(text, ctx.shell.clock.now());
   if (problem === 'bad') ctx.shell.kit.toast(TEXT_BAD_ID_NUMBER);
   return problem === null;
+}
+
+// ---- the real-name check before buying or paying cover ----
+
+export const CERTIFICATION_PATH = '/user/certification';
+export const REAL_NAME_FORM_PATH = '/home/real_nameview/';
+export const TEXT_REAL_NAME_FIRST = '投保请先实名认证';
+export const TEXT_REAL_NAME_REFUSED = '您的实名认证被拒绝，无法投保';
+export const TEXT_REAL_NAME_WAIT = '您的实名认证还未通过，请耐心等待';
+export const TEXT_REAL_NAME_ASK_SERVICE = '您的实名认证还未通过，请联系平台客服';
+
+/** What differs between the callers of the check. */
+export interface RealNameGate {
+  /** Shown while the data wait for review. */
+  waiting: string;
+  /** Opens the server's real-name form when nothing was submitted yet. */
+  openForm: boolean;
+}
+
+/** Choosing a product to buy. */
+export const GATE_CHOOSE: RealNameGate = { waiting: TEXT_REAL_NAME_WAIT, openForm: true };
+/** Sending the order. */
+export const GATE_ORDER: RealNameGate = { waiting: TEXT_REAL_NAME_ASK_SERVICE, openForm: true };
+/** Paying a policy again. */
+export const GATE_PAY_AGAIN: RealNameGate = { waiting: TEXT_REAL_NAME_WAIT, openForm: false };
+
+export interface VerifiedPerson {
+  name: string;
+  /** The resident ID number. */
+  no: string;
+}
+
+type GateContext = Pick<PageContext, 'shell' | 'app' | 'win'>;
+
+const isOneValue = (v: unknown): boolean => v === 1 || v === '1';
+const statusOf = (v: unknown): number => (typeof v === 'number' ? v : Number.parseInt(String(v ?? ''), 10));
+
+/**
+ * Asks the server for the user's real-name status; resolves the verified person when it is
+ * approved, else null after the caller's message. A refused call shows nothing.
+ */
+export async function checkRealName(ctx: GateContext, gate: RealNameGate): Promise<VerifiedPerson | null> {
+  let found: VerifiedPerson | null = null;
+  await ctx.app.sendRequest(
+    CERTIFICATION_PATH,
+    {},
+    (reply) => {
+      if (ctx.win.isClosed()) return;
+      const r = (
+        typeof reply.data === 'object' && reply.data !== null ? reply.data : {}
+      ) as CertificationRecord;
+      const toast = (t: string) => ctx.shell.kit.toast(t);
+      if (!isOneValue(r.has_submit)) {
+        toast(TEXT_REAL_NAME_FIRST);
+        if (gate.openForm) {
+          const link = ctx.app.TKVHOST + REAL_NAME_FORM_PATH;
+          ctx.app.openWindow({
+            url: '/all_goto_target',
+            id: `/all_goto_target${REAL_NAME_FORM_PATH}`,
+            extras: { link },
+            createNew: true,
+          });
+        }
+        return;
+      }
+      switch (statusOf(r.certification_status)) {
+        case 1:
+          found = { name: String(r.name ?? ''), no: String(r.no ?? '') };
+          return;
+        case 3:
+          toast(gate.waiting);
+          return;
+        case 4:
+          toast(TEXT_REAL_NAME_REFUSED);
+          return;
+      }
+    },
+    () => undefined,
+    { sign: true },
+  );
+  return found;
 }

@@ -26,6 +26,12 @@ export default function start(ctx: PageContext): void {
   };
   // The ordinary back: a host showing this page in place of its server page closes as a whole.
   const back = () => shell.windows.back();
+  // Loads the failing address again in this window: a server page once the network is back; a
+  // local page the client lacks simply shows this page again.
+  const refresh = () => {
+    if (/^https?:\/\//i.test(failed.value)) win.loadURL(failed.value);
+    else win.reload();
+  };
   mount(win, ctx.root, () => <View />);
 
   function View() {
@@ -49,8 +55,7 @@ export default function start(ctx: PageContext): void {
         </button>
         <p class="e404-text">{TEXT_CANNOT_OPEN}</p>
         <div class="e404-actions">
-          {/* Kept without an action, as on the phone. */}
-          <button type="button" class="tkv-btn ghost">
+          <button type="button" class="tkv-btn ghost" onClick={refresh}>
             刷新
           </button>
           <button type="button" class="tkv-btn" onClick={back}>

@@ -1,6 +1,7 @@
 // The main host of server pages: a native header chosen by `header_type` over the hosted page.
 import type { PageContext } from '../app/context';
 import { mount } from '../ui/mount';
+import { SubmitButton } from '../ui/submit-button';
 import {
   BUTTON_TEXT,
   type HeaderButton,
@@ -33,12 +34,13 @@ function HeaderButtons({ buttons, labour }: { buttons: HeaderButton[]; labour: L
           case 'collect': {
             const on = labour.collected.value;
             return (
-              <TextButton
+              <SubmitButton
                 key={b}
-                class={on ? 'host-collect on' : 'host-collect'}
-                label={on ? TEXT_COLLECTED : TEXT_COLLECT}
-                onTap={() => void labour.tapCollect()}
-              />
+                class={on ? 'host-btn host-collect on' : 'host-btn host-collect'}
+                onSubmit={labour.tapCollect}
+              >
+                {on ? TEXT_COLLECTED : TEXT_COLLECT}
+              </SubmitButton>
             );
           }
           case 'pick_workers':

@@ -4,7 +4,7 @@ import { type Badge, HIDDEN_BADGE, unreadBadge } from '../app/badge';
 import type { PageContext } from '../app/context';
 import { MESSAGE_CENTRE_ID } from '../app/launch';
 import { LOGIN_PATH, numericCode, REQUEST_TIMEOUT_MS, reportUserId } from '../app/request';
-import type { ShellWindow } from '../shell/contract';
+import type { DeviceStorage, ShellWindow } from '../shell/contract';
 
 export const TITLE = 'Tekvoro';
 export const TAB_PAGE_STYLES = { top: '0px', bottom: '49px' } as const;
@@ -18,6 +18,15 @@ export const LAUNCH_TABS = [
   { label: '消息', id: MESSAGE_CENTRE_ID },
   { label: '我的', id: '/main/set' },
 ] as const;
+
+/**
+ * The stored `user_id` as this tab reads it: a number, where the empty text is 0 as well (the
+ * request report reads it as null instead).
+ */
+function nobodyLoggedIn(storage: DeviceStorage): boolean {
+  const raw = storage.getItem('user_id');
+  return (raw !== null && raw.trim() === '') || reportUserId(storage) === 0;
+}
 
 const HOME = 0;
 const MESSAGES = 1;
@@ -103,7 +112,7 @@ export function startLaunchTabs(ctx: PageContext): LaunchTabs {
         show(HOME);
         return;
       case MESSAGES:
-        if (reportUserId(shell.storage) === 0) {
+        if (nobodyLoggedIn(shell.storage)) {
           shell.kit.toast(TEXT_LOGIN_FIRST);
           openLoginHost();
         } else {

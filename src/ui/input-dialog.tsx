@@ -1,5 +1,6 @@
 // A modal dialog drawn inside the page with a title, a text box and two buttons; unlike the screen
 // kit's prompt it stays open until the page closes it, so a refused entry keeps what was typed.
+import { SubmitButton } from './submit-button';
 import './input-dialog.css';
 
 export interface InputDialogProps {
@@ -8,7 +9,8 @@ export interface InputDialogProps {
   value: string;
   onInput(value: string): void;
   onCancel(): void;
-  onConfirm(): void;
+  /** Posts what was typed; taps while its call is under way are ignored. */
+  onConfirm(): unknown;
   cancelText?: string;
   confirmText?: string;
 }
@@ -29,9 +31,9 @@ export function InputDialog(props: InputDialogProps) {
           <button type="button" class="tkv-modal-cancel" onClick={onCancel}>
             {props.cancelText ?? '取消'}
           </button>
-          <button type="button" class="tkv-modal-ok" onClick={onConfirm}>
+          <SubmitButton class="tkv-modal-ok" onSubmit={onConfirm}>
             {props.confirmText ?? '确定'}
-          </button>
+          </SubmitButton>
         </div>
       </div>
     </div>

@@ -3,11 +3,10 @@
 import type { PayChannel, PayChoice, PayWait } from '../app/payment';
 import { TEXT_USE } from '../app/payment';
 import './payment.css';
+import { SubmitButton } from './submit-button';
 
-export function PayChoiceView({ choice, onPay }: { choice: PayChoice; onPay: () => void }) {
+export function PayChoiceView({ choice, onPay }: { choice: PayChoice; onPay: () => unknown }) {
   const amount = choice.amount.value;
-  const channels = choice.channels.value;
-  const ticked = choice.ticked.value;
   return (
     <div class="pay-choice">
       {amount !== null ? (
@@ -16,29 +15,37 @@ export function PayChoiceView({ choice, onPay }: { choice: PayChoice; onPay: () 
           <em class="tkv-price">{`￥${amount}`}</em>
         </div>
       ) : null}
-      <ul class="pay-channels" aria-label="支付方式">
-        {channels.map((c) => (
-          <li key={c.value}>
-            <label class="pay-channel">
-              <ChannelMark value={c.value} />
-              <span class="pay-channel-label">{c.label}</span>
-              <input
-                type="radio"
-                name="pay-channel"
-                value={String(c.value)}
-                checked={ticked === c.value}
-                onChange={() => choice.tick(c.value)}
-              />
-            </label>
-          </li>
-        ))}
-      </ul>
-      <button type="button" class="pay-submit" data-testid="pay-submit" onClick={onPay}>
+      <PayChannelList choice={choice} />
+      <SubmitButton class="pay-submit" data-testid="pay-submit" onSubmit={onPay}>
         {TEXT_USE}
         {choice.button.value}
         {amount !== null ? <span class="pay-submit-amount">{` ￥${amount}`}</span> : null}
-      </button>
+      </SubmitButton>
     </div>
+  );
+}
+
+/** The channel radios of a choice page. */
+export function PayChannelList({ choice }: { choice: PayChoice }) {
+  const ticked = choice.ticked.value;
+  return (
+    <ul class="pay-channels" aria-label="支付方式">
+      {choice.channels.value.map((c) => (
+        <li key={c.value}>
+          <label class="pay-channel">
+            <ChannelMark value={c.value} />
+            <span class="pay-channel-label">{c.label}</span>
+            <input
+              type="radio"
+              name="pay-channel"
+              value={String(c.value)}
+              checked={ticked === c.value}
+              onChange={() => choice.tick(c.value)}
+            />
+          </label>
+        </li>
+      ))}
+    </ul>
   );
 }
 

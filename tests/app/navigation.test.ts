@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { baidu_navigation, bd09ToGcj02, ios_navigation, NAVIGATION_SETTINGS } from '../../src/app/navigation';
+import {
+  baidu_navigation,
+  bd09ToGcj02,
+  gaode_navigation,
+  ios_navigation,
+  NAVIGATION_SETTINGS,
+} from '../../src/app/navigation';
 import type { Geo, Runtime, ScreenKit } from '../../src/shell/contract';
 
 const ROUTE =
@@ -13,7 +19,7 @@ function phone(os: string, mapInstalled: boolean, answer: number) {
     os,
     openURL(url: string, onFailure?: () => void) {
       opened.push(url);
-      if (!mapInstalled && url.startsWith('baidumap:')) onFailure?.();
+      if (!mapInstalled && /^(baidumap|androidamap|iosamap):/.test(url)) onFailure?.();
     },
   } as unknown as Runtime;
   const kit = {
@@ -54,6 +60,28 @@ describe('baidu_navigation', () => {
       expect(p.asked).toEqual(offered ? [[OFFER, undefined, ['确定', '取消']]] : []);
     },
   );
+});
+
+describe('gaode_navigation', () => {
+  const to = bd09ToGcj02(23.1, 113.2);
+  const query = `sourceApplication=${NAVIGATION_SETTINGS.packageId}&lat=${to.lat}&lon=${to.lng}&dev=0&style=2`;
+  it.each([
+    { os: 'android', installed: true, opened: [`androidamap://navi?${query}`] },
+    { os: 'ios', installed: true, opened: [`iosamap://navi?${query}`] },
+    {
+      os: 'android',
+      installed: false,
+      opened: [`androidamap://navi?${query}`, 'market://details?id=com.autonavi.minimap'],
+    },
+    { os: 'web', installed: true, opened: [] },
+  ])('$os, map app installed $installed: the GCJ-02 point', async ({ os, installed, opened }) => {
+    const p = phone(os, installed, 0);
+    await gaode_navigation(p, 23.1, 113.2);
+    expect(p.opened).toEqual(opened);
+    expect(p.asked.map((a) => a[0])).toEqual(
+      installed ? [] : ['检查到您未安装"高德地图"，是否到商城搜索下载？'],
+    );
+  });
 });
 
 describe('ios_navigation', () => {

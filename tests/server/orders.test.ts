@@ -113,11 +113,11 @@ describe('the order paths', () => {
     expect([await page(1), await page(2), await page(3)]).toEqual([10, 7, 0]);
   });
 
-  it('asks for a signature on the list and the detail', async () => {
+  it('answers the list and the detail unsigned as well, as the older pages ask them', async () => {
     expect((await plain('/mall/v2/ecapi.order.list', { page: 1, pagesize: 10, status: 0 })).error_code).toBe(
-      151,
+      0,
     );
-    expect((await plain('/mall/v2/ecapi.order.get', { order: seeded.firstId })).error_code).toBe(151);
+    expect((await plain('/mall/v2/ecapi.order.get', { order: seeded.firstId })).error_code).toBe(0);
   });
 
   it("never shows or changes another user's order", async () => {

@@ -146,7 +146,7 @@ describe('push, share, scanner', () => {
     h.scanner.next('TKV-123');
     expect(await waiting).toEqual({ type: 'QR', text: 'TKV-123' });
     h.scanner.cancel();
-    await expect(h.shell.scanner.scan()).rejects.toBe('cancelled');
+    await expect(h.shell.scanner.scan()).rejects.toEqual({ code: 'cancelled', message: '扫码已取消' });
   });
 });
 

@@ -1,9 +1,10 @@
 import { type Signal, signal } from '@preact/signals';
 import { render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { PageHost } from '../../src/shell/contract';
 import { createHeadlessShell, type Headless } from '../../src/shell/headless';
+import { mount, TEXT_PAGE_FAULT } from '../../src/ui/mount';
 import { registry } from './pages';
 
 let h: Headless;
@@ -45,4 +46,41 @@ it('has effects run and signal updates painted by the time open, click and fire 
   expect(h.text(win)).toContain('购物车 3');
   await h.fire(win, 'updatecartnum', { num: 9 });
   expect(h.text(win)).toContain('购物车 9');
+});
+
+describe('a view that throws while drawing', () => {
+  const broken = signal(false);
+  function Total() {
+    if (broken.value) throw new Error('odd reply');
+    return (
+      <div>
+        <p>合计 ￥12.50</p>
+        <button type="button">提交订单</button>
+      </div>
+    );
+  }
+  const page = (host: PageHost) => mount(host.win, host.root, () => <Total />);
+
+  it.each([
+    ['on its first drawing', true, async () => h.open({ url: '/market/cart', id: 'cart' })],
+    [
+      'in a re-render after a signal changed',
+      false,
+      async () => {
+        await h.open({ url: '/market/cart', id: 'cart' });
+        broken.value = true;
+        await h.tick();
+      },
+    ],
+  ])(
+    '%s: fails the test with the window named and gives the page up for a notice',
+    async (_label, first, run) => {
+      broken.value = first;
+      h = createHeadlessShell({ pages: registry({ 'market/cart': page }) });
+      await expect(run()).rejects.toThrow('page error in window "cart": odd reply');
+      expect(h.errors.map((e) => e.window)).toEqual(['cart']);
+      expect(h.text('cart')).toBe(TEXT_PAGE_FAULT);
+      expect(h.$('cart', 'button')).toBeNull();
+    },
+  );
 });

@@ -111,26 +111,34 @@ export interface Bar {
   visible: boolean;
 }
 
-/** Starts the simulated bar; it hides as soon as the hosted page reports loaded. */
+/** Starts the simulated bar; it hides as soon as the hosted page reports loaded or failed. */
 export function startBar(
   ctx: PageContext,
   child: ShellWindow,
   random: RandomSource = Math.random,
 ): Signal<Bar> {
   const bar = signal<Bar>({ value: 0, visible: true });
-  child.onLoaded(() => {
-    bar.value = { ...bar.value, visible: false };
-  });
-  simulateLoading(ctx.shell.clock, random, (value) => {
+  const stop = simulateLoading(ctx.shell.clock, random, (value) => {
     bar.value = { ...bar.value, value };
   });
+  const done = () => {
+    stop();
+    bar.value = { ...bar.value, visible: false };
+  };
+  child.onLoaded(done);
+  child.onError(done);
   return bar;
 }
 
-/** The back rule: hide for reuse with `allow_hide`, else close with the hosted page. */
+/**
+ * The back rule: hide for reuse with `allow_hide`, else close with the hosted page. A host that is
+ * a tab page of a tab host goes back with its host, as the device's back key does: closing the tab
+ * alone would leave its tab empty for good.
+ */
 export function backRule(ctx: PageContext, allowHide: boolean): () => void {
   return () => {
-    if (allowHide) ctx.win.hide('slide-out-right');
+    if (ctx.win.parent()) ctx.shell.windows.back();
+    else if (allowHide) ctx.win.hide('slide-out-right');
     else ctx.win.close();
   };
 }

@@ -14,6 +14,7 @@ import {
   TEXT_UNCOLLECT_DONE,
   WORKER_LIST_ID,
 } from './header-types';
+import { oneAtATime } from '../../app/submit';
 
 export interface ShareFields {
   share_url: string;
@@ -172,7 +173,7 @@ export function startLabourHeader(ctx: PageContext, detail: boolean): LabourHead
       if (list) shell.windows.fire(list, 'opengrlist', undefined, win);
     },
     tapShare: () => shareHref(ctx, sheet),
-    tapCollect() {
+    tapCollect: oneAtATime(() => {
       // The same call collects and uncollects: the server flips the item's state.
       return app.sendRequest(
         COLLECT_PATH,
@@ -185,7 +186,7 @@ export function startLabourHeader(ctx: PageContext, detail: boolean): LabourHead
         () => undefined,
         { sign: true },
       );
-    },
+    }),
     changeCity,
   };
 }

@@ -3,8 +3,11 @@
 import '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import type { PageContext } from '../../app/context';
+import { records } from '../../app/read';
+import type { GuardedAction } from '../../app/submit';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
+import { SubmitButton } from '../../ui/submit-button';
 import {
   BOX_EMPTY,
   BOX_LABEL,
@@ -100,16 +103,16 @@ export function GoodsItem({
 }
 
 /** The bottom bar: the order's pieces and total, and "提交订单". */
-export function OrderBar({ s, onSubmit }: { s: CheckoutSummary | null; onSubmit: () => void }) {
+export function OrderBar({ s, onSubmit }: { s: CheckoutSummary | null; onSubmit: GuardedAction<[]> }) {
   return (
     <footer class="co-bar">
       <span class="co-total" data-testid="order-total">
         共<em>{String(s?.all_goods_num ?? 0)}</em>件，合计
         <span class="tkv-price">{`￥${String(s?.all_money ?? '0.00')}`}</span>
       </span>
-      <button type="button" class="co-submit" onClick={onSubmit}>
+      <SubmitButton class="co-submit" onSubmit={onSubmit}>
         提交订单
-      </button>
+      </SubmitButton>
     </footer>
   );
 }
@@ -139,7 +142,7 @@ function Row({
 }
 
 function StoreBlock({ c, s }: { c: ConfirmationController; s: SummaryStore }) {
-  const goods = Array.isArray(s.goods) ? s.goods : [];
+  const goods = records<SummaryGoods>(s.goods);
   return (
     <section class="co-store">
       <div class="co-store-head">
@@ -205,11 +208,11 @@ function ConfirmationView({ c, onBack }: { c: ConfirmationController; onBack: ()
             onTap={() => void c.pickDate()}
           />
         </div>
-        {(Array.isArray(s?.list) ? s.list : []).map((store, i) => (
+        {records<SummaryStore>(s?.list).map((store, i) => (
           <StoreBlock key={i} c={c} s={store} />
         ))}
       </div>
-      <OrderBar s={s} onSubmit={() => void c.submit()} />
+      <OrderBar s={s} onSubmit={c.submit} />
     </div>
   );
 }

@@ -2,10 +2,18 @@
 // the older invoice panel, with the address picker and the panel as side windows.
 import '@preact/signals';
 import type { PageContext } from '../../app/context';
+import { records } from '../../app/read';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
 import { AddressBox, GoodsItem, OrderBar } from './Confirmation_of_order';
-import { GOODS_BOX, INVOICE_BOX, TEXT_INVOICE_PROMPT, TITLE } from './confirmation.logic';
+import {
+  GOODS_BOX,
+  INVOICE_BOX,
+  type SummaryGoods,
+  type SummaryStore,
+  TEXT_INVOICE_PROMPT,
+  TITLE,
+} from './confirmation.logic';
 import { createOldConfirmationController, type OldConfirmationController } from './confirmation_old.logic';
 import '../../ui/base.css';
 import './confirmation.css';
@@ -58,7 +66,7 @@ function OldView({ c }: { c: OldConfirmationController }) {
             />
           </label>
         </div>
-        {(Array.isArray(s?.list) ? s.list : []).map((store, i) => (
+        {records<SummaryStore>(s?.list).map((store, i) => (
           <section class="co-store" key={i}>
             <div class="co-store-head">
               <span class="co-store-name">{String(store.store_name ?? '')}</span>
@@ -66,13 +74,13 @@ function OldView({ c }: { c: OldConfirmationController }) {
                 电话
               </button>
             </div>
-            {(Array.isArray(store.goods) ? store.goods : []).map((g, j) => (
+            {records<SummaryGoods>(store.goods).map((g, j) => (
               <GoodsItem key={j} g={g} spec={g.goods_spec ? String(g.goods_spec) : '默认'} />
             ))}
           </section>
         ))}
       </div>
-      <OrderBar s={s} onSubmit={() => void c.submit()} />
+      <OrderBar s={s} onSubmit={c.submit} />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { type OrderFlowListItem, TEXT_REFUSE_PLACEHOLDER, TEXT_REFUSE_TITLE } fr
 import '../../ui/base.css';
 import '../../ui/input-dialog.css';
 import '../oa/older/older.css';
+import { SubmitButton } from '../../ui/submit-button';
 
 export const ORDER_PICTURE =
   'data:image/svg+xml,' +
@@ -40,9 +41,9 @@ function Entry({ entry, c }: { entry: OrderFlowListItem; c: Inbox }) {
           <button type="button" class="oa-btn refuse" onClick={() => c.refuse(entry)}>
             拒绝
           </button>
-          <button type="button" class="oa-btn primary" onClick={() => void c.pass(entry)}>
+          <SubmitButton class="oa-btn primary" onSubmit={() => c.pass(entry)}>
             同意
-          </button>
+          </SubmitButton>
         </div>
       ) : (
         <div>
@@ -96,7 +97,7 @@ export default function start(ctx: PageContext): void {
             value={c.prompt.value.value}
             onInput={(v) => c.prompt.input(v)}
             onCancel={() => c.prompt.cancel()}
-            onConfirm={() => void c.prompt.confirm()}
+            onConfirm={() => c.prompt.confirm()}
           />
         ) : null}
       </div>

@@ -14,6 +14,7 @@ import {
 } from './store_entry.logic';
 import '../../ui/base.css';
 import './entry_forms.css';
+import { SubmitButton } from '../../ui/submit-button';
 
 export const TITLE = '商家入驻';
 
@@ -196,9 +197,9 @@ function StoreEntry({ c, onBack }: { c: StoreEntryController; onBack: () => void
       </div>
       {c.canSubmit.value ? (
         <div class="ef-foot">
-          <button type="button" class="ef-submit" onClick={() => void c.rzsq()}>
+          <SubmitButton class="ef-submit" onSubmit={c.rzsq}>
             提交
-          </button>
+          </SubmitButton>
         </div>
       ) : null}
     </div>

@@ -7,6 +7,7 @@ import { createRealNameController, type RealNameController, type Side } from './
 import { ADD_PICTURE } from './store_entry.logic';
 import '../../ui/base.css';
 import './entry_forms.css';
+import { SubmitButton } from '../../ui/submit-button';
 
 export const TITLE = '实名认证';
 
@@ -81,14 +82,13 @@ function RealName({ c, onBack }: { c: RealNameController; onBack: () => void }) 
       </div>
       <div class="ef-foot">
         {/* Hidden, not removed: its place stays empty. */}
-        <button
-          type="button"
+        <SubmitButton
           class="ef-submit"
           style={c.editable.value ? undefined : { visibility: 'hidden' }}
-          onClick={() => void c.realnameauth()}
+          onSubmit={c.realnameauth}
         >
           提交认证
-        </button>
+        </SubmitButton>
       </div>
     </div>
   );

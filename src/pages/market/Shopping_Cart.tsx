@@ -14,6 +14,7 @@ import {
 import '../../ui/base.css';
 import '../../ui/input-dialog.css';
 import './older_cart.css';
+import { SubmitButton } from '../../ui/submit-button';
 
 function Tick({ c, keys, label }: { c: OldCart; keys: string[]; label: string }) {
   return (
@@ -143,9 +144,9 @@ function Footer({ c }: { c: OldCart }) {
         <span>全选</span>
       </label>
       {c.editing.value ? (
-        <button type="button" class="oc-go oc-delete" onClick={() => void c.remove()}>
+        <SubmitButton class="oc-go oc-delete" onSubmit={c.remove}>
           删除
-        </button>
+        </SubmitButton>
       ) : (
         <>
           <span class="oc-total">

@@ -128,7 +128,7 @@ function ListView({ c }: { c: OlderOrderList }) {
         down={c.list.pullDown.value}
         up={c.list.pullUp.value}
         foot={c.kind === 'box212'}
-        onRefresh={() => void c.list.refresh()}
+        onRefresh={() => c.pullDown()}
         onMore={() => void c.list.loadMore()}
       >
         <ul class="od-list">

@@ -4,6 +4,7 @@ import { type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../app/context';
 import { listOf, requestReply } from '../../app/paged-list';
 import { EVALUATION_FILE, pickImages, uploadVariant } from '../../app/upload';
+import { oneAtATime } from '../../app/submit';
 
 export const TITLE = '发表评价';
 export const GOODS_PATH = '/mall/v2/ecapi.order.goods.list';
@@ -91,7 +92,7 @@ export function createEvaluation(ctx: PageContext): Evaluation {
     }
   };
 
-  const submit = async () => {
+  const submit = oneAtATime(async () => {
     if (busy) return;
     // An evaluation without its goods would be reported as done while nothing was rated.
     if (goodsState.value !== 'loaded') {
@@ -109,7 +110,7 @@ export function createEvaluation(ctx: PageContext): Evaluation {
     if (!reply) return;
     shell.kit.toast(TEXT_DONE);
     win.close();
-  };
+  });
 
   return {
     items,
@@ -121,7 +122,7 @@ export function createEvaluation(ctx: PageContext): Evaluation {
     addPhoto,
     submit,
     async start() {
-      const reply = await requestReply(app, GOODS_PATH, { order }, { sign: true });
+      const reply = await requestReply(app, GOODS_PATH, { order });
       if (!reply) {
         goodsState.value = 'failed';
         return;

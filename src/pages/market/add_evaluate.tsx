@@ -14,6 +14,7 @@ import {
 } from './add_evaluate.logic';
 import '../../ui/base.css';
 import './order/orders.css';
+import { SubmitButton } from '../../ui/submit-button';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -77,9 +78,9 @@ function EvaluationView({ e, onBack }: { e: Evaluation; onBack: () => void }) {
         ))}
       </main>
       <footer class="ev-footer">
-        <button type="button" class="ev-submit" onClick={() => void e.submit()}>
+        <SubmitButton class="ev-submit" onSubmit={e.submit}>
           提交评价
-        </button>
+        </SubmitButton>
       </footer>
     </div>
   );

@@ -6,6 +6,7 @@ import { preloadWindow as preload } from '../../app/payment';
 import type { ReplyEnvelope } from '../../app/request';
 import type { PickerItem, ShellWindow } from '../../shell/contract';
 import { regionPickerItems } from '../../shell/core/districts';
+import { oneAtATime } from '../../app/submit';
 
 export const BOOK_PATH = '/market/address';
 export const PICKER_PATH = '/market/select_address';
@@ -307,7 +308,7 @@ export function createAddressFormController(ctx: PageContext, mode: 'add' | 'edi
       region.value = regionText(picked);
       regionPicked = true;
     },
-    async save() {
+    save: oneAtATime(async () => {
       const f = fields();
       if (mode === 'edit') record.attempt = f;
       const problem = addressProblem(f, regionPicked);
@@ -341,8 +342,8 @@ export function createAddressFormController(ctx: PageContext, mode: 'add' | 'edi
         refused,
         { sign: true },
       );
-    },
-    async del() {
+    }),
+    del: oneAtATime(async () => {
       if ((await shell.kit.confirm(TEXT_CONFIRM_DELETE, undefined, DELETE_BUTTONS)) !== 0) return;
       await app.sendRequest(
         '/user/address/del',
@@ -354,7 +355,7 @@ export function createAddressFormController(ctx: PageContext, mode: 'add' | 'edi
         () => undefined,
         { sign: true },
       );
-    },
+    }),
     openContacts() {
       app.openTarget(PHONE_LIST_PATH, PHONE_LIST_ID);
     },

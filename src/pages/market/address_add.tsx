@@ -6,6 +6,7 @@ import type { ComponentChildren } from 'preact';
 import type { PageContext } from '../../app/context';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
+import { SubmitButton } from '../../ui/submit-button';
 import { type AddressFormController, createAddressFormController, TEXT_REGION_PROMPT } from './address.logic';
 import '../../ui/base.css';
 import './address.css';
@@ -87,9 +88,9 @@ export function AddressForm({
           </span>
         </button>
         <Field label="详细地址" value={c.detail} placeholder="请输入详细地址" />
-        <button type="submit" class="tkv-btn ad-save">
+        <SubmitButton class="tkv-btn ad-save" onSubmit={c.save}>
           {TEXT_SAVE}
-        </button>
+        </SubmitButton>
       </form>
     </div>
   );

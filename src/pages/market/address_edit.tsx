@@ -7,6 +7,7 @@ import { createAddressFormController } from './address.logic';
 import { AddressForm } from './address_add';
 import '../../ui/base.css';
 import './address.css';
+import { SubmitButton } from '../../ui/submit-button';
 
 export const TITLE = '编辑地址';
 
@@ -22,9 +23,9 @@ export default function start(ctx: PageContext): void {
       c={c}
       title={TITLE}
       right={
-        <button type="button" class="ad-delete" onClick={() => void c.del()}>
+        <SubmitButton class="ad-delete" onSubmit={c.del}>
           删除
-        </button>
+        </SubmitButton>
       }
     />
   ));

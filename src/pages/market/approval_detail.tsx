@@ -148,7 +148,7 @@ export default function start(ctx: PageContext): void {
             value={c.prompt.value.value}
             onInput={(v) => c.prompt.input(v)}
             onCancel={() => c.prompt.cancel()}
-            onConfirm={() => void c.prompt.confirm()}
+            onConfirm={() => c.prompt.confirm()}
           />
         ) : null}
         {c.cancelOpen.value ? (

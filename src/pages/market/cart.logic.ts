@@ -9,8 +9,10 @@ import {
   cartRules,
   getMinBuyNum,
   prettyNums,
+  serverNum,
   sumLines,
 } from './tiers';
+import { oneAtATime } from '../../app/submit';
 
 export const MARKET_HOST = '/market';
 export const PRODUCT_PATH = '/market/product.lab';
@@ -83,7 +85,7 @@ export function buildRows(list: unknown): StoreRow[] {
         item,
         store,
         ticked: signal(false),
-        text: signal(String(prettyNums(item.amount))),
+        text: signal(String(serverNum(item.amount))),
         min: getMinBuyNum(item.calc_price),
       });
     }
@@ -298,7 +300,7 @@ export function createCartController(ctx: PageContext): CartController {
         edit.value = !edit.value;
       });
     },
-    async delCart() {
+    delCart: oneAtATime(async () => {
       const rows = tickedRows();
       const wasAll = all.value;
       await app.sendRequest<{ cart_count?: unknown }>(
@@ -331,11 +333,11 @@ export function createCartController(ctx: PageContext): CartController {
         () => app.toast(TEXT_DELETE_FAILED),
         { sign: true },
       );
-    },
-    async checkout() {
+    }),
+    checkout: oneAtATime(async () => {
       // The login gate comes first, even with nothing ticked.
       await app.sendRequest('/user/profile', { more: 0 }, checkoutDo, null, { sign: true });
-    },
+    }),
     openStore(store) {
       app.openTarget(STORE_PATH, STORE_PATH, { my_store_id: whole(store.group.store_id) });
     },

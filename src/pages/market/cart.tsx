@@ -10,6 +10,7 @@ import { PullList } from '../../ui/pull-list';
 import { type CartController, createCartController, type ItemRow, type StoreRow } from './cart.logic';
 import '../../ui/base.css';
 import './cart.css';
+import { SubmitButton } from '../../ui/submit-button';
 
 export const TITLE = '购物车';
 export const TEXT_EMPTY = '还没有添加商品到购物车';
@@ -238,9 +239,9 @@ function Footer({ c }: { c: CartController }) {
         <span class="ct-all">全选</span>
       </Tick>
       {c.edit.value ? (
-        <button type="button" class="ct-delete" onClick={() => void c.delCart()}>
+        <SubmitButton class="ct-delete" onSubmit={c.delCart}>
           删除
-        </button>
+        </SubmitButton>
       ) : (
         <>
           <span class="ct-total" data-testid="cart-total">
@@ -252,9 +253,9 @@ function Footer({ c }: { c: CartController }) {
               </>
             )}
           </span>
-          <button type="button" class="ct-checkout" onClick={() => void c.checkout()}>
+          <SubmitButton class="ct-checkout" onSubmit={c.checkout}>
             结算
-          </button>
+          </SubmitButton>
         </>
       )}
     </footer>

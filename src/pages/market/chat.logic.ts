@@ -101,9 +101,10 @@ export function createOldChat(ctx: PageContext, connection?: ChatConnection): Ol
     avatar,
     lines,
     send(text) {
-      if (text === '') return;
+      // An empty text still goes out as a frame; it only is not shown.
       chat.sendtext(text.replace(/\r?\n/g, '<br>'), target);
-      add({ side: 'right', type: 'text', content: text, time: localTime(shell.clock.now()) });
+      if (text !== '')
+        add({ side: 'right', type: 'text', content: text, time: localTime(shell.clock.now()) });
     },
     async sendPicture() {
       const picked = await pickImages(ctx, { max: 1, source: 'album' });

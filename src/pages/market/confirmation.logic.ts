@@ -4,7 +4,9 @@
 import { batch, type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../app/context';
 import { preloadWindow } from '../../app/payment';
+import { type Rec, record, records } from '../../app/read';
 import { TEXT_SERVER_ERROR } from '../../app/request';
+import { type GuardedAction, oneAtATime } from '../../app/submit';
 import type { PickerItem, ShellWindow } from '../../shell/contract';
 import type { AddressPick, DeliveryAddress } from './address.logic';
 import type { CheckoutGoods } from './tiers';
@@ -306,10 +308,13 @@ export function dayText(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
-/** The entries of a list reply: its `data` itself or its `data.list`; null when neither is a list. */
-export function listOf(data: unknown): unknown[] | null {
-  const list = Array.isArray(data) ? data : (data as { list?: unknown } | null)?.list;
-  return Array.isArray(list) ? list : null;
+/**
+ * The records of a list reply (its `data` itself or its `data.list`), nulls and other odd entries
+ * skipped; null when neither is a list.
+ */
+export function listOf(data: unknown): Rec[] | null {
+  const list = Array.isArray(data) ? data : record(data)?.list;
+  return Array.isArray(list) ? records(list) : null;
 }
 
 /** Picker entries of a project list reply; anything without a value is left out. */
@@ -317,9 +322,7 @@ export function projectEntries(data: unknown): PickerItem[] {
   const list = listOf(data);
   if (!list) return [];
   return list
-    .filter(
-      (e): e is { value: unknown; text: unknown } => typeof e === 'object' && e !== null && 'value' in e,
-    )
+    .filter((e) => 'value' in e)
     .map((e) => ({ value: e.value as string | number, text: str(e.text) }));
 }
 
@@ -365,7 +368,8 @@ export interface ConfirmationController {
   onInvoiceChoice(payload: unknown): void;
   tapProject(): Promise<void>;
   pickDate(): Promise<void>;
-  submit(): Promise<void>;
+  /** "提交订单": one order per tap, whatever else finishes meanwhile. */
+  submit: GuardedAction<[]>;
   callStore(store: SummaryStore): Promise<void>;
 }
 
@@ -487,7 +491,7 @@ export function createConfirmationController(ctx: PageContext): ConfirmationCont
       }
       update((v) => ({ ...v, expectTime: day }));
     },
-    async submit() {
+    submit: oneAtATime(async () => {
       const v = values.value;
       const problem = submitProblem(v);
       if (problem) {
@@ -503,7 +507,7 @@ export function createConfirmationController(ctx: PageContext): ConfirmationCont
         null,
         { sign: true },
       );
-    },
+    }),
     callStore: (store) => app.call_phone(store.store_tel),
   };
 }

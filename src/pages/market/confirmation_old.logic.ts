@@ -3,6 +3,7 @@
 // picker and the panel are side windows of the confirmation, slid in and out.
 import { batch, type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../app/context';
+import { type GuardedAction, oneAtATime } from '../../app/submit';
 import type { ShellWindow } from '../../shell/contract';
 import type { AddressPick } from './address.logic';
 import {
@@ -99,7 +100,7 @@ export interface OldConfirmationController {
   onReceiptClose(): void;
   /** Back: an open side window first, else the page. */
   back(): void;
-  submit(): Promise<void>;
+  submit: GuardedAction<[]>;
   callStore(store: SummaryStore): Promise<void>;
 }
 
@@ -197,7 +198,7 @@ export function createOldConfirmationController(ctx: PageContext): OldConfirmati
       }
       win.close();
     },
-    async submit() {
+    submit: oneAtATime(async () => {
       const inv = invoice.value;
       const problem = oldSubmitProblem(boxes.value, inv, department.value);
       if (problem || !inv) {
@@ -216,7 +217,7 @@ export function createOldConfirmationController(ctx: PageContext): OldConfirmati
         null,
         { sign: true },
       );
-    },
+    }),
     callStore: (store) => app.call_phone(store.store_tel),
   };
 }
@@ -257,9 +258,7 @@ export function createInvoicePanelController(ctx: PageContext): InvoicePanelCont
     async load() {
       const company = Number.parseInt(str(win.extras.company_id), 10);
       await app.sendRequest(INVOICE_COMPANIES_PATH, company > 0 ? { company_id: company } : {}, (reply) => {
-        companies.value = (listOf(reply.data) ?? []).filter(
-          (c): c is InvoiceCompany => typeof c === 'object' && c !== null,
-        );
+        companies.value = (listOf(reply.data) ?? []) as unknown as InvoiceCompany[];
       });
     },
     choose(company) {

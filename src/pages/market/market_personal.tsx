@@ -8,6 +8,7 @@ import { PullList } from '../../ui/pull-list';
 import { createPersonalController, type OrderEntry, type PersonalController } from './personal.logic';
 import '../../ui/base.css';
 import './personal.css';
+import { SubmitButton } from '../../ui/submit-button';
 
 export const TITLE = '个人中心';
 export const TEXT_LOGIN = '请登录';
@@ -52,7 +53,6 @@ function Row({ label, onTap, children }: { label: string; onTap: () => void; chi
 function PersonalView({ c, asTab, onBack }: { c: PersonalController; asTab: boolean; onBack: () => void }) {
   const info = c.info.value;
   const badges = c.badges.value;
-  const tapAvatar = () => void c.tapAvatar();
   return (
     <div class="pc">
       <Header title={TITLE} noBack={asTab} onBack={onBack} />
@@ -66,13 +66,13 @@ function PersonalView({ c, asTab, onBack }: { c: PersonalController; asTab: bool
         onMore={() => undefined}
       >
         <section class="pc-card">
-          <button type="button" class="pc-avatar" aria-label="头像" onClick={tapAvatar}>
+          <SubmitButton class="pc-avatar" aria-label="头像" onSubmit={c.tapAvatar}>
             <img src={c.avatar.value} alt="" />
-          </button>
+          </SubmitButton>
           {info === null ? (
-            <button type="button" class="pc-login" onClick={tapAvatar}>
+            <SubmitButton class="pc-login" onSubmit={c.tapAvatar}>
               {TEXT_LOGIN}
-            </button>
+            </SubmitButton>
           ) : (
             <div class="pc-who">
               <div class="pc-name">

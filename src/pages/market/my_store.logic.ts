@@ -5,6 +5,7 @@ import { batch, type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../app/context';
 import { requestReply } from '../../app/paged-list';
 import type { ShellWindow } from '../../shell/contract';
+import { oneAtATime } from '../../app/submit';
 
 export const STORE_PAGE_PATH = '/market/my_store';
 export const GOODS_URL = '/market/my_store_subpage';
@@ -145,7 +146,6 @@ export function createStoreController(ctx: PageContext): StoreController {
   let goods: ShellWindow | null = null;
   let menu: ShellWindow | null = null;
   let menuShown = false;
-  let collecting = false;
 
   const send = () => {
     if (goods && !goods.isClosed()) shell.windows.fire(goods, 'store_goods_list', { ...query.value }, win);
@@ -235,20 +235,15 @@ export function createStoreController(ctx: PageContext): StoreController {
       sortBar.value = initialSortBar();
       restart(word !== '' ? { keyword: word } : {});
     },
-    async tapCollect() {
+    tapCollect: oneAtATime(async () => {
       const info = store.value;
-      if (!info || collecting) return;
-      collecting = true;
+      if (!info) return;
       const was = collected.value;
-      try {
-        const reply = was
-          ? await requestReply(app, SHOP_UNLIKE_PATH, { shop: [info.id] }, { sign: true })
-          : await requestReply(app, SHOP_LIKE_PATH, { shop: info.id }, { sign: true });
-        if (reply && !win.isClosed()) collected.value = !was;
-      } finally {
-        collecting = false;
-      }
-    },
+      const reply = was
+        ? await requestReply(app, SHOP_UNLIKE_PATH, { shop: [info.id] }, { sign: true })
+        : await requestReply(app, SHOP_LIKE_PATH, { shop: info.id }, { sign: true });
+      if (reply && !win.isClosed()) collected.value = !was;
+    }),
     tapCategory() {
       openMenu(true);
     },

@@ -14,6 +14,7 @@ import {
 } from './my_store.logic';
 import '../../ui/base.css';
 import './my_store.css';
+import { SubmitButton } from '../../ui/submit-button';
 
 /** A leftward swipe this long (and mostly sideways) opens the menu. */
 
@@ -64,7 +65,7 @@ function Card({ c }: { c: StoreController }) {
         <div class="ms-name">{s?.name ?? ''}</div>
         <div class="ms-grade">{s?.grade ?? ''}</div>
       </div>
-      <button type="button" class="ms-collect" onClick={() => void c.tapCollect()}>
+      <SubmitButton class="ms-collect" onSubmit={c.tapCollect}>
         <svg class="ms-heart" viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
           <path
             d="M8 14s-5.5-3.4-5.5-7.3A3 3 0 0 1 8 4.6a3 3 0 0 1 5.5 2.1C13.5 10.6 8 14 8 14z"
@@ -74,7 +75,7 @@ function Card({ c }: { c: StoreController }) {
           />
         </svg>
         <span class="ms-collect-text">{c.collected.value ? TEXT_UNCOLLECT : TEXT_COLLECT}</span>
-      </button>
+      </SubmitButton>
     </section>
   );
 }

@@ -7,6 +7,7 @@ import { requestReply } from '../../app/paged-list';
 import { num, text } from './order/orders.logic';
 import { CONFIRM_ID, CONFIRM_PATH } from './cart.logic';
 import { addLine, formatCents, parseDecimal } from './tiers';
+import { oneAtATime } from '../../app/submit';
 
 export type CartVariant = 'plain' | 'orange';
 
@@ -290,7 +291,7 @@ export function createOldCart(ctx: PageContext, variant: CartVariant): OldCart {
     toggleEdit() {
       editing.value = !editing.value;
     },
-    async remove() {
+    remove: oneAtATime(async () => {
       const body = deleteBody(stores.value, ticked.value);
       if (body.goods.length === 0) {
         shell.kit.toast(TEXT_PICK);
@@ -301,7 +302,7 @@ export function createOldCart(ctx: PageContext, variant: CartVariant): OldCart {
       if (!reply) return;
       draw(reply.data);
       ticked.value = new Set();
-    },
+    }),
     settle() {
       const goods = checkoutMap(stores.value, ticked.value);
       if (Object.keys(goods).length === 0) {

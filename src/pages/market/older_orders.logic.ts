@@ -23,6 +23,7 @@ import {
   whole,
 } from './order/orders.logic';
 import { createTicks } from './order/dfh-box.logic';
+import { oneAtATime } from '../../app/submit';
 
 export type OlderList = 'box' | 'box212';
 export type OlderWhere = OlderList | 'detail';
@@ -52,6 +53,7 @@ export const OLDER = {
 export const TEXT_COMPLAIN_TITLE = '请输入您需要反馈的问题';
 export const TEXT_COMPLAIN_PLACEHOLDER = '请输入申请售后的原因';
 export const TEXT_COMPLAIN_EMPTY = '请输入申请售后的原因';
+export const TEXT_OFFLINE = '似乎已断开与互联网的连接';
 
 export const BUTTON_TEXT: Record<OrderAction, string> = {
   notice: '提醒发货',
@@ -106,7 +108,8 @@ export const DETAIL_SHOW_DELAY_MS = 150;
 export interface OlderActions {
   readonly complainFor: Signal<MallOrder | null>;
   readonly complainText: Signal<string>;
-  run(order: MallOrder, action: OrderAction): void;
+  /** The changes (cancel, confirm receipt, …) return their call, so a button can wait on it. */
+  run(order: MallOrder, action: OrderAction): Promise<void> | undefined;
   closeComplain(): void;
   submitComplain(): Promise<void>;
   pay(ids: unknown[]): void;
@@ -147,7 +150,7 @@ export function createOlderActions(ctx: PageContext, where: OlderWhere, hooks: O
     open(OLDER.approval, { order });
   };
 
-  const plain = async (order: MallOrder, action: OrderAction) => {
+  const plain = oneAtATime(async (order: MallOrder, action: OrderAction) => {
     const reply = await requestReply(
       app,
       ORDER_PATH + action,
@@ -158,7 +161,7 @@ export function createOlderActions(ctx: PageContext, where: OlderWhere, hooks: O
     if (action === 'rebuy') shell.kit.toast(REBUY_TOAST[where]);
     if (action === 'cancel' && hooks.cancelled) hooks.cancelled();
     else hooks.reload();
-  };
+  });
 
   const run = (order: MallOrder, action: OrderAction) => {
     const id = hooks.idOf(order);
@@ -167,8 +170,7 @@ export function createOlderActions(ctx: PageContext, where: OlderWhere, hooks: O
       case 'cancel':
       case 'confirm':
       case 'rebuy':
-        void plain(order, action);
-        return;
+        return plain(order, action);
       case 'complain':
         complain.openComplain(order);
         return;
@@ -210,6 +212,8 @@ export interface OlderOrderList {
   openDetail(order: MallOrder): void;
   callSeller(order: MallOrder): void;
   reload(): void;
+  /** The pull-down: asks for page 1 again, or only tells that the network is down. */
+  pullDown(): void;
   leave(): void;
   start(): void;
 }
@@ -221,12 +225,11 @@ export function createOlderOrderList(ctx: PageContext, kind: OlderList): OlderOr
   const list = createPagedList<MallOrder>({
     pageSize: PAGE_SIZE,
     async fetch(page) {
-      const reply = await requestReply(
-        app,
-        `${ORDER_PATH}list`,
-        { status: status.value, page, pagesize: PAGE_SIZE },
-        { sign: true },
-      );
+      const reply = await requestReply(app, `${ORDER_PATH}list`, {
+        status: status.value,
+        page,
+        pagesize: PAGE_SIZE,
+      });
       return reply ? listOf<MallOrder>(reply.data) : null;
     },
   });
@@ -293,6 +296,10 @@ export function createOlderOrderList(ctx: PageContext, kind: OlderList): OlderOr
       void app.call_phone(text(order.store_tel));
     },
     reload,
+    pullDown() {
+      if (!shell.runtime.online()) shell.kit.toast(TEXT_OFFLINE, { position: 'top' });
+      else void list.refresh();
+    },
     leave,
     start() {
       preloadWindow(ctx, OLDER.pay.url, OLDER.pay.id);
@@ -361,13 +368,12 @@ export function createOlderDetail(ctx: PageContext): OlderDetail {
     const inFlow = !isBlank(p.flow) && !isBlank(p.identity);
     const mine = ++generation;
     const reply = inFlow
-      ? await requestReply<MallOrder>(
-          app,
-          '/mall/v2/ecapi.flow.order.get',
-          { order: p.order_id, flow: whole(p.flow), as: whole(p.identity) },
-          { sign: true },
-        )
-      : await requestReply<MallOrder>(app, `${ORDER_PATH}get`, { order: p.order_id }, { sign: true });
+      ? await requestReply<MallOrder>(app, '/mall/v2/ecapi.flow.order.get', {
+          order: p.order_id,
+          flow: whole(p.flow),
+          as: whole(p.identity),
+        })
+      : await requestReply<MallOrder>(app, `${ORDER_PATH}get`, { order: p.order_id });
     if (mine !== generation || !reply) return;
     const data = reply.data && typeof reply.data === 'object' ? reply.data : null;
     if (!data) return;

@@ -6,6 +6,7 @@ import { mount } from '../../ui/mount';
 import { createPasswordController, type PasswordController, type PasswordField } from './personal.logic';
 import '../../ui/base.css';
 import './personal.css';
+import { SubmitButton } from '../../ui/submit-button';
 
 export const TITLE = '修改密码';
 export const TEXT_SAVE = '保存并使用';
@@ -57,9 +58,9 @@ function PasswordForm({ c, onBack }: { c: PasswordController; onBack: () => void
         })}
       </section>
       <div class="pc-actions">
-        <button type="button" class="tkv-btn pc-save" onClick={() => void c.save()}>
+        <SubmitButton class="tkv-btn pc-save" onSubmit={c.save}>
           {TEXT_SAVE}
-        </button>
+        </SubmitButton>
       </div>
     </div>
   );

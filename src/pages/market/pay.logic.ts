@@ -16,6 +16,7 @@ import {
   preparePayment,
 } from '../../app/payment';
 import type { ShellWindow } from '../../shell/contract';
+import { oneAtATime } from '../../app/submit';
 
 export const PAY_TITLE = '订单支付';
 export const WAIT_TITLE = '订单中';
@@ -148,7 +149,7 @@ export function createMarketPay(ctx: PageContext): MarketPay {
     canBack,
     payee,
     receiveOrder,
-    async pay() {
+    pay: oneAtATime(async () => {
       // Nothing ticked (no start reply, or no channel offered): nothing to pay with.
       const c = choice.selected();
       if (!c || !started) return;
@@ -160,7 +161,7 @@ export function createMarketPay(ctx: PageContext): MarketPay {
         case 'approval':
           return approval();
       }
-    },
+    }),
     async back() {
       if (!(await askLeavePayment(ctx)) || win.isClosed()) return;
       if (canBack.value === 1) {
@@ -251,7 +252,7 @@ export function createBankTransfer(ctx: PageContext): BankTransfer {
     copy(text) {
       app.copyToClip(text);
     },
-    async confirm() {
+    confirm: oneAtATime(async () => {
       const answer = await shell.kit.confirm(TEXT_CONFIRM_CARD_PAY, undefined, CONFIRM_BUTTONS);
       if (answer !== 1 || win.isClosed() || closing) return;
       const opener = payPage;
@@ -271,6 +272,6 @@ export function createBankTransfer(ctx: PageContext): BankTransfer {
         () => undefined,
         { sign: true },
       );
-    },
+    }),
   };
 }

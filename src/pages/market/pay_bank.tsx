@@ -6,6 +6,7 @@ import { mount } from '../../ui/mount';
 import { BANK_INSTRUCTION, BANK_TITLE, type BankTransfer, createBankTransfer } from './pay.logic';
 import '../../ui/base.css';
 import './pay_bank.css';
+import { SubmitButton } from '../../ui/submit-button';
 
 export default function start(ctx: PageContext): void {
   const { win, root } = ctx;
@@ -39,9 +40,9 @@ function BankView({ bank, onBack }: { bank: BankTransfer; onBack: () => void }) 
       <Row label="开户行" value={p?.bank ?? ''} />
       <Row label="交易识别码" value={p?.code ?? ''} onCopy={() => bank.copy(p?.code ?? '')} />
       <p class="pb-note">{`${BANK_INSTRUCTION}${bank.hotline}。`}</p>
-      <button type="button" class="pb-confirm" onClick={() => void bank.confirm()}>
+      <SubmitButton class="pb-confirm" onSubmit={bank.confirm}>
         确认打款
-      </button>
+      </SubmitButton>
     </div>
   );
 }

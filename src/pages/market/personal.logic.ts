@@ -5,6 +5,7 @@ import type { PageContext } from '../../app/context';
 import type { ReplyEnvelope } from '../../app/request';
 import { AVATAR_FILE, pickImages, uploadVariant } from '../../app/upload';
 import type { MediaFile } from '../../shell/contract';
+import { oneAtATime } from '../../app/submit';
 
 export const PROFILE_PATH = '/user/profile';
 export const EDIT_PATH = '/user/mprofile/edit';
@@ -224,10 +225,10 @@ export function createPersonalController(ctx: PageContext): PersonalController {
       onceDone = true;
       return load();
     },
-    async tapAvatar() {
+    tapAvatar: oneAtATime(async () => {
       if (info.value === null) openLogin();
       else await newAvatar();
-    },
+    }),
     openOrders: (entry) => openPlain(ctx, ORDER_HOST, { status: ORDER_STATUS[entry] }),
     openProfile: () => openPlain(ctx, PER_INFO),
     openCollections: () => openPlain(ctx, COLLECTIONS),
@@ -272,6 +273,7 @@ export function createProfileFormController(ctx: PageContext): ProfileFormContro
   const certification = signal(TEXT_NOT_CERTIFIED);
   // The name as last filled or sent: a blur without a change posts nothing.
   let committed = '';
+  let sending: string | null = null;
 
   const fill = (reply: ReplyEnvelope<UserProfile>): void => {
     const info = infoOf(reply.data);
@@ -298,11 +300,23 @@ export function createProfileFormController(ctx: PageContext): ProfileFormContro
     },
     async commitName() {
       const text = name.value;
-      if (text === committed) return;
-      committed = text;
-      await app.sendRequest(EDIT_PATH, { name: text }, () => app.setItem('nick_name', text), quiet, {
-        sign: true,
-      });
+      if (text === committed || text === sending) return;
+      // Saved only once the server took it: a refused name is sent again on the next blur.
+      sending = text;
+      try {
+        await app.sendRequest(
+          EDIT_PATH,
+          { name: text },
+          () => {
+            committed = text;
+            app.setItem('nick_name', text);
+          },
+          quiet,
+          { sign: true },
+        );
+      } finally {
+        if (sending === text) sending = null;
+      }
     },
     touchSex() {
       unsetOffered.value = false;
@@ -337,7 +351,7 @@ export function createPasswordController(ctx: PageContext): PasswordController {
     type(field, text) {
       fields[field].value = text;
     },
-    async save() {
+    save: oneAtATime(async () => {
       const old = fields.old.value;
       const next = fields.next.value;
       const confirm = fields.confirm.value;
@@ -357,6 +371,6 @@ export function createPasswordController(ctx: PageContext): PasswordController {
         (reply) => shell.kit.toast(shown(reply.error_message)),
         { sign: true },
       );
-    },
+    }),
   };
 }

@@ -3,7 +3,6 @@
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import '@preact/signals';
-import { openChat } from '../../app/chat';
 import type { PageContext } from '../../app/context';
 import { createShareSheet, shareHref, TEXT_CANNOT_SHARE, updateSerivces } from '../../app/share';
 import { Header } from '../../ui/header';
@@ -13,11 +12,13 @@ import {
   createProductController,
   dragMovesFrame,
   type ProductController,
+  pruneHiddenProducts,
   type ProductDetail,
   type QuantityField,
 } from './product.logic';
 import '../../ui/base.css';
 import './product.lab.css';
+import { SubmitButton } from '../../ui/submit-button';
 
 const GOODS_HINTS = ['已经到底了（⌒_⌒）', '但是可以继续拖动，查看简略信息'] as const;
 const DETAIL_HINTS = ['但是可以继续拖动，查看图文详情', '已经到顶了（⌒_⌒）'] as const;
@@ -42,6 +43,7 @@ export default function start(ctx: PageContext): void {
   const back = () => {
     c.reset();
     win.hide('auto', 300);
+    pruneHiddenProducts(ctx.shell.windows);
   };
   win.onBack(back);
   // A window hidden by someone else is reset by the time it is seen again.
@@ -56,25 +58,20 @@ export default function start(ctx: PageContext): void {
   const actions: ViewActions = {
     back,
     share: () => void shareHref(ctx, sheet),
-    chat: () => {
-      const p = c.product.value;
-      openChat(ctx, p.store_im_name, p.store_im);
-    },
   };
   root.classList.add('pl-root');
   mount(win, root, () => <ProductView c={c} actions={actions} />);
   c.load();
+  pruneHiddenProducts(ctx.shell.windows);
 }
 
 interface ViewActions {
   back(): void;
   share(): void;
-  chat(): void;
 }
 
 function ProductView({ c, actions }: { c: ProductController; actions: ViewActions }) {
   const frame = c.frame.value;
-  const p = c.product.value;
   return (
     <div class="pl">
       <Header
@@ -107,12 +104,6 @@ function ProductView({ c, actions }: { c: ProductController; actions: ViewAction
           <BarIcon d={ICON_PHONE} />
           客服
         </button>
-        {p.store_im ? (
-          <button type="button" class="pl-bar-item" onClick={actions.chat}>
-            <BarIcon d={ICON_CHAT} />
-            咨询
-          </button>
-        ) : null}
         <button type="button" class="pl-bar-item" onClick={() => c.open_store()}>
           <BarIcon d={ICON_STORE} />
           店铺
@@ -138,8 +129,6 @@ function ProductView({ c, actions }: { c: ProductController; actions: ViewAction
 
 const ICON_PHONE =
   'M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z';
-const ICON_CHAT =
-  'M4 4h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H8l-4 4V5a1 1 0 0 1 1-1zm3 6v2h2v-2zm4 0v2h2v-2zm4 0v2h2v-2z';
 const ICON_STORE = 'M4 4h16l1 5a3 3 0 0 1-2 2.8V20H5v-8.2A3 3 0 0 1 3 9zm5 10v6h6v-6z';
 const ICON_CART =
   'M7 18a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm10 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4zM5.2 4l.9 2H21l-3.6 7H8.1l-.9 1.6V15h12v2H5v-2.4L6.4 12 3 4H1V2h3.3z';
@@ -228,16 +217,12 @@ function Goods({ c, p }: { c: ProductController; p: ProductDetail }) {
           {enterprise ? <span class="pl-enterprise">企业专供</span> : null}
           <span class="pl-name">{p.name}</span>
         </div>
-        <button
-          type="button"
-          class={c.collected.value ? 'pl-collect on' : 'pl-collect'}
-          onClick={() => void c.collect()}
-        >
+        <SubmitButton class={c.collected.value ? 'pl-collect on' : 'pl-collect'} onSubmit={c.collect}>
           <span class="pl-heart" aria-hidden="true">
             {c.collected.value ? '♥' : '♡'}
           </span>
           <span class={word.black ? 'pl-collect-word black' : 'pl-collect-word'}>{word.text}</span>
-        </button>
+        </SubmitButton>
       </div>
       <div class="pl-box pl-sn">{`${p.sn} | ${p.tag}`}</div>
       <div class="pl-box pl-delivery">{p.goods_delivery_type}</div>
@@ -413,9 +398,9 @@ function PurchasePanel({ c }: { c: ProductController }) {
           ))}
         </div>
         <Totals c={c} />
-        <button type="button" class="pl-submit" onClick={() => void c.addToSubmit()}>
+        <SubmitButton class="pl-submit" onSubmit={c.addToSubmit}>
           {c.panelMode.value === 'buy' ? '立即购买' : '加入购物车'}
-        </button>
+        </SubmitButton>
       </div>
     </div>
   );

@@ -3,19 +3,36 @@
 import { batch, computed, type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../app/context';
 import { storageText } from '../../app/helpers';
-import type { ShellWindow } from '../../shell/contract';
+import type { ShellWindow, WindowManager } from '../../shell/contract';
 import {
   type calc_price,
   getMinBuyNum,
   productCheckoutGoods,
   productRules,
   prettyNums,
+  serverNum,
   sumLines,
   type Tier,
   tiersOf,
 } from './tiers';
+import { oneAtATime } from '../../app/submit';
 
 export const PRODUCT_PATH = '/market/product.lab';
+/** Hidden product windows kept to be shown again, besides the one the product list preloads. */
+export const HIDDEN_PRODUCTS_KEPT = 3;
+
+/**
+ * Closes the least recently shown hidden product windows beyond the few kept. Every product tap
+ * opens a new window that only hides on back, so without this they would pile up for the app's
+ * life. The window preloaded under the path id is never closed: the list shows it again by id.
+ */
+export function pruneHiddenProducts(windows: WindowManager, keep = HIDDEN_PRODUCTS_KEPT): void {
+  // `all()` runs from the least recently shown window to the most recently shown one.
+  const hidden = windows
+    .all()
+    .filter((w) => w.url === PRODUCT_PATH && w.id !== PRODUCT_PATH && !w.parent() && !w.isVisible());
+  for (const w of hidden.slice(0, Math.max(0, hidden.length - keep))) w.close('none');
+}
 export const MARKET_HOST = '/market';
 export const CART_PATH = '/market/cart';
 export const STORE_PATH = '/market/my_store';
@@ -76,8 +93,6 @@ export interface ProductDetail {
   link_goods: LinkedGoods[];
   store_id: number;
   store_tel: string;
-  store_im: string;
-  store_im_name: string;
   html: string;
 }
 
@@ -106,8 +121,6 @@ export function emptyProduct(): ProductDetail {
     link_goods: [],
     store_id: 0,
     store_tel: '',
-    store_im: '',
-    store_im_name: '',
     html: '',
   };
 }
@@ -140,7 +153,7 @@ export function normaliseProduct(info: unknown): ProductDetail {
       id: num(s.id),
       name: str(s.name),
       price: (typeof s.price === 'object' && s.price !== null ? s.price : {}) as calc_price,
-      cart: prettyNums(s.cart),
+      cart: serverNum(s.cart),
     })),
     comment_avg_score: (p.comment_avg_score as number | string | undefined) ?? 0,
     comment: list(p.comment, (c) => ({
@@ -153,8 +166,6 @@ export function normaliseProduct(info: unknown): ProductDetail {
     link_goods: list(p.link_goods, (g) => ({ icon: str(g.icon), title: str(g.title) })),
     store_id: num(p.store_id),
     store_tel: str(p.store_tel),
-    store_im: str(p.store_im),
-    store_im_name: str(p.store_im_name),
     html: str(p.html),
   };
 }
@@ -377,11 +388,12 @@ export function createProductController(ctx: PageContext): ProductController {
     return lines;
   };
 
+  // A reply without a count sends 0, as the cart does: no listener stores or shows "undefined".
   const emitCartNum = (count: unknown) => {
     shell.windows.broadcast(
       [MARKET_HOST, PRODUCT_PATH],
       'cartnum',
-      { num: count, company_id: companyId },
+      { num: count ?? 0, company_id: companyId },
       win,
     );
   };
@@ -440,7 +452,7 @@ export function createProductController(ctx: PageContext): ProductController {
       if (step.toast) app.toast(step.toast);
     },
     prepareAddToSubmit,
-    async addToSubmit() {
+    addToSubmit: oneAtATime(async () => {
       const lines = prepareAddToSubmit();
       if (!lines) return;
       if (panelMode.value === 'buy') {
@@ -474,12 +486,12 @@ export function createProductController(ctx: PageContext): ProductController {
         null,
         { sign: true },
       );
-    },
+    }),
     toggleCartMgPanel(source) {
       if (source === 'buy' || source === 'cart') panelMode.value = source;
       panelOpen.value = !panelOpen.value;
     },
-    async collect() {
+    collect: oneAtATime(async () => {
       const id = product.value.id;
       if (!collected.value) {
         await app.sendRequest(
@@ -510,7 +522,7 @@ export function createProductController(ctx: PageContext): ProductController {
         null,
         { sign: true },
       );
-    },
+    }),
     slideFrame(index) {
       frame.value = index <= 0 ? 0 : 1;
     },

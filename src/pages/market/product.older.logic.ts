@@ -12,6 +12,7 @@ import {
   TEXT_BELOW_MIN_BUY,
 } from './popover_num';
 import { CONFIRM_PATH, LOADING_IMAGE, NO_IMAGE, STORE_PATH } from './product.logic';
+import { oneAtATime } from '../../app/submit';
 
 export const OLD_CART_PAGE = '/market/Shopping_Cart';
 export const OLD_CART_ID = 'Shopping_Cart';
@@ -254,18 +255,24 @@ export function createOlderProductController(ctx: PageContext): OlderProductCont
       );
     },
     cartCount,
-    collect() {
+    collect: oneAtATime(async () => {
       const p = product.value;
       if (p.id === 0) return;
       // The control turns at the tap; the reply only brings the toast.
       const liking = !collected.value;
       collected.value = liking;
       if (liking) {
-        void app.sendRequest('/mall/v2/ecapi.product.like', { id: p.id }, () => app.toast(TEXT_LIKED), null, {
-          sign: true,
-        });
+        await app.sendRequest(
+          '/mall/v2/ecapi.product.like',
+          { id: p.id },
+          () => app.toast(TEXT_LIKED),
+          null,
+          {
+            sign: true,
+          },
+        );
       } else {
-        void app.sendRequest(
+        await app.sendRequest(
           '/mall/v2/ecapi.product.unlike',
           { id: [p.id] },
           () => app.toast(TEXT_UNLIKED),
@@ -273,8 +280,8 @@ export function createOlderProductController(ctx: PageContext): OlderProductCont
           { sign: true },
         );
       }
-    },
-    pro_submit() {
+    }),
+    pro_submit: oneAtATime(() => {
       if (popover.mode.value === 1) {
         return addToCart(() => {
           cartCount();
@@ -285,7 +292,7 @@ export function createOlderProductController(ctx: PageContext): OlderProductCont
         popover.my_popover_hien();
         app.openTarget(CONFIRM_PATH, CONFIRM_ID, { goods: info });
       });
-    },
+    }),
     preloadCart,
     openCart() {
       const cart = preloadCart();

@@ -21,6 +21,7 @@ import {
 import '../../ui/base.css';
 import '../../ui/input-dialog.css';
 import './product.css';
+import { SubmitButton } from '../../ui/submit-button';
 
 export default function start(ctx: PageContext): void {
   const { win, root } = ctx;
@@ -115,7 +116,7 @@ function OlderProductView(props: { c: OlderProductController; onBack(): void; on
         price={p.price}
         unit={p.unit}
         tabs={p.spec.map((s) => s.name)}
-        onSubmit={() => void c.pro_submit()}
+        onSubmit={c.pro_submit}
       />
     </div>
   );
@@ -131,14 +132,10 @@ function Goods({ c, p }: { c: OlderProductController; p: OlderProduct }) {
           {p.brand ? <span class="po-brand">{p.brand}</span> : null}
           <span class="po-name">{p.name}</span>
         </div>
-        <button
-          type="button"
-          class={c.collected.value ? 'po-collect on' : 'po-collect'}
-          onClick={() => c.collect()}
-        >
+        <SubmitButton class={c.collected.value ? 'po-collect on' : 'po-collect'} onSubmit={c.collect}>
           <span aria-hidden="true">{c.collected.value ? '♥' : '♡'}</span>
           <span>收藏</span>
-        </button>
+        </SubmitButton>
       </div>
       <div class="po-box po-model">{`型号：${p.tag} | 订货编号：${p.sn}`}</div>
       <table class="po-box po-prices">
@@ -297,7 +294,7 @@ interface SheetProps {
   price: string;
   unit: string;
   tabs: string[];
-  onSubmit(): void;
+  onSubmit(): unknown;
 }
 
 /** The specification popover over its shield; a tap on the shield or the close icon hides it. */
@@ -357,9 +354,9 @@ function PopoverSheet(props: SheetProps) {
           <span class="po-count-text">{pop.countText.value}</span> <span>{`${props.unit},`}</span>{' '}
           <span class="po-amount">{pop.amountText.value}</span>
         </p>
-        <button type="button" class="po-submit" onClick={props.onSubmit}>
+        <SubmitButton class="po-submit" onSubmit={props.onSubmit}>
           确定
-        </button>
+        </SubmitButton>
       </div>
       <EntryPrompt popover={pop} />
     </>

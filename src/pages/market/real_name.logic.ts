@@ -4,6 +4,7 @@ import type { PageContext } from '../../app/context';
 import { type CertificationRecord, realNameData, testid, testname } from '../../app/realname';
 import type { ReplyEnvelope } from '../../app/request';
 import { galleryUpload } from './store_entry.logic';
+import { oneAtATime } from '../../app/submit';
 
 export const CERTIFICATION_PATH = '/user/certification';
 export const SUBMIT_PATH = '/user/mcertification/add';
@@ -44,7 +45,6 @@ export function createRealNameController(ctx: PageContext): RealNameController {
   const editable = signal(true);
   // The values to send, by side; a side neither loaded nor uploaded stays out of the body.
   const photos: { face?: string; back?: string } = {};
-  let sending = false;
 
   const realname = (reply: ReplyEnvelope<CertificationRecord>): void => {
     const rec = reply.data;
@@ -86,27 +86,22 @@ export function createRealNameController(ctx: PageContext): RealNameController {
       views[side].value = stored.view_url;
       photos[side] = stored.url;
     },
-    async realnameauth() {
-      if (!editable.value || sending) return;
+    realnameauth: oneAtATime(async () => {
+      if (!editable.value) return;
       const data = realNameData(name.value, no.value, photos);
       // Both checks run so that each can say what is wrong with its own field.
       const nameOk = testname(ctx, data.name);
       const idOk = testid(ctx, data.no);
       if (!nameOk || !idOk) return;
-      sending = true;
-      try {
-        await app.sendRequest(
-          SUBMIT_PATH,
-          data,
-          () => {
-            void shell.kit.alert(TEXT_SUBMITTED, TEXT_NOTICE_TITLE).then(() => win.close());
-          },
-          quiet,
-          { sign: true },
-        );
-      } finally {
-        sending = false;
-      }
-    },
+      await app.sendRequest(
+        SUBMIT_PATH,
+        data,
+        () => {
+          void shell.kit.alert(TEXT_SUBMITTED, TEXT_NOTICE_TITLE).then(() => win.close());
+        },
+        quiet,
+        { sign: true },
+      );
+    }),
   };
 }

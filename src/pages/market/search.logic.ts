@@ -54,6 +54,56 @@ export function hotWords(data: unknown): string[] {
     .filter((w) => w !== '');
 }
 
+/** The older copy's product list: the live list's file, preloaded under its bare file name. */
+export const OLDER_LIST_ID = 'list';
+export const OLDER_LIST_EVENT = 'search_data';
+
+/** What the older copy of the screen does differently; the live screen is the default. */
+export interface SearchVariant {
+  /** Whether a word from the button or a tag is refused with "请输入关键词". */
+  refuses(word: string): boolean;
+  /** Hands the recorded word to a product list. */
+  handOver(ctx: PageContext, word: string): void;
+  /** Whether the keyboard's search key searches. */
+  keyboardSearch: boolean;
+  /** The box empties when it takes the focus and reads the placeholder text when it loses it. */
+  placeholderValue: boolean;
+  /** Runs once when the screen is ready. */
+  prepare?(ctx: PageContext): void;
+}
+
+export const LIVE_SEARCH: SearchVariant = {
+  refuses: isNoKeyword,
+  handOver(ctx, word) {
+    const list = ctx.shell.windows.find(LIST_PATH);
+    if (list && !list.isClosed()) {
+      list.show(LIST_SLIDE, LIST_SLIDE_MS);
+      ctx.shell.windows.fire(list, LIST_EVENT, { data: { keyword: word } }, ctx.win);
+    } else {
+      ctx.app.openWindow({ url: LIST_PATH, id: LIST_PATH, extras: { search_kw: word } });
+    }
+  },
+  keyboardSearch: true,
+  placeholderValue: false,
+};
+
+export const OLDER_SEARCH: SearchVariant = {
+  // Only the placeholder text put in as the box's value is refused; an empty box searches.
+  refuses: (word) => word === SEARCH_PLACEHOLDER,
+  handOver(ctx, word) {
+    const list = ctx.shell.windows.find(OLDER_LIST_ID);
+    if (!list || list.isClosed()) return;
+    list.show(LIST_SLIDE, LIST_SLIDE_MS);
+    ctx.shell.windows.fire(list, OLDER_LIST_EVENT, { search_kw: word }, ctx.win);
+  },
+  keyboardSearch: false,
+  placeholderValue: true,
+  prepare(ctx) {
+    const list = ctx.app.createWindow(LIST_PATH, OLDER_LIST_ID);
+    list.hide();
+  },
+};
+
 export interface SearchEffects {
   /** Takes the focus away from the box (closes the keyboard). */
   blur(): void;
@@ -76,9 +126,17 @@ export interface SearchController {
   mysearch(): void;
   /** The bin: asks, then clears on "确认". Settles when answered. */
   clearHistory(): Promise<void>;
+  /** The box took the focus. */
+  focus(): void;
+  /** The box lost the focus. */
+  blurred(): void;
 }
 
-export function createSearchController(ctx: PageContext, effects: SearchEffects): SearchController {
+export function createSearchController(
+  ctx: PageContext,
+  effects: SearchEffects,
+  variant: SearchVariant = LIVE_SEARCH,
+): SearchController {
   const { shell, win, app } = ctx;
   const keyword = signal('');
   const hot = signal<string[]>([]);
@@ -90,18 +148,10 @@ export function createSearchController(ctx: PageContext, effects: SearchEffects)
     shell.storage.setItem(HISTORY_KEY, JSON.stringify(next));
   };
 
-  const search_do = (word: string) => {
-    const list = shell.windows.find(LIST_PATH);
-    if (list && !list.isClosed()) {
-      list.show(LIST_SLIDE, LIST_SLIDE_MS);
-      shell.windows.fire(list, LIST_EVENT, { data: { keyword: word } }, win);
-    } else {
-      app.openWindow({ url: LIST_PATH, id: LIST_PATH, extras: { search_kw: word } });
-    }
-  };
+  const search_do = (word: string) => variant.handOver(ctx, word);
 
   const searchChecked = (word: string) => {
-    if (isNoKeyword(word)) {
+    if (variant.refuses(word)) {
       app.toast(TEXT_NO_KEYWORD);
       return;
     }
@@ -116,6 +166,7 @@ export function createSearchController(ctx: PageContext, effects: SearchEffects)
     history,
     showBin,
     start() {
+      variant.prepare?.(ctx);
       void app.sendRequest(HOT_PATH, { pagesize: HOT_PAGESIZE }, (reply) => {
         if (!win.isClosed()) hot.value = hotWords(reply.data);
       });
@@ -134,6 +185,7 @@ export function createSearchController(ctx: PageContext, effects: SearchEffects)
       searchChecked(word);
     },
     mysearch() {
+      if (!variant.keyboardSearch) return;
       const word = keyword.value;
       if (!isNoKeyword(word)) setHistorysearch(word);
       search_do(word);
@@ -145,6 +197,12 @@ export function createSearchController(ctx: PageContext, effects: SearchEffects)
       showBin.value = false;
       history.value = [];
       shell.storage.removeItem(HISTORY_KEY);
+    },
+    focus() {
+      if (variant.placeholderValue) keyword.value = '';
+    },
+    blurred() {
+      if (variant.placeholderValue) keyword.value = SEARCH_PLACEHOLDER;
     },
   };
 }

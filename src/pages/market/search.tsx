@@ -51,7 +51,7 @@ function Tags({ words, kind, c }: { words: string[]; kind: string; c: SearchCont
   );
 }
 
-function SearchView({ c, onBack }: { c: SearchController; onBack: () => void }) {
+export function SearchView({ c, onBack }: { c: SearchController; onBack: () => void }) {
   const word = c.keyword.value;
   return (
     <div class="sr">
@@ -74,6 +74,8 @@ function SearchView({ c, onBack }: { c: SearchController; onBack: () => void }) 
             placeholder={SEARCH_PLACEHOLDER}
             value={word}
             onInput={(e) => c.input((e.currentTarget as HTMLInputElement).value)}
+            onFocus={() => c.focus()}
+            onBlur={() => c.blurred()}
           />
           {word !== '' ? (
             <button type="button" class="sr-clear" aria-label="清除" onClick={() => c.input('')}>

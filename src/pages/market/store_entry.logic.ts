@@ -3,6 +3,7 @@ import { batch, type ReadonlySignal, type Signal, signal } from '@preact/signals
 import type { PageContext } from '../../app/context';
 import type { ReplyEnvelope } from '../../app/request';
 import { pickAndUpload, type UploadResult } from '../../app/upload';
+import { oneAtATime } from '../../app/submit';
 
 export const APPLY_GET_PATH = '/mall/v2/ecapi.shop.apply.get';
 export const APPLY_ADD_PATH = '/mall/v2/ecapi.shop.apply.add';
@@ -86,6 +87,8 @@ export interface Paper {
   id: number;
   /** The address it shows. */
   src: string;
+  /** What a submission sends for it: the stored value, or the cut address of a new upload. */
+  value: string;
 }
 
 const textOf = (v: unknown): string =>
@@ -100,7 +103,10 @@ export function relativePath(address: string): string {
 const ADMIN_MOBILE = /^1[345789]\d{9}$/;
 export const isAdminMobile = (text: string): boolean => ADMIN_MOBILE.test(text);
 
-/** The form as the checks read it: texts as typed, photos as the addresses shown ('' = placeholder). */
+/**
+ * The form as the checks read it and a submission sends it: texts as typed, photos as the value
+ * each slot sends ('' = placeholder).
+ */
 export interface EntryForm {
   texts: Record<TextKey, string>;
   photos: Record<PhotoKey, string>;
@@ -140,10 +146,10 @@ export function entryProblem(form: EntryForm): string | null {
   return null;
 }
 
-/** The submission built from the form and the thumbnails' addresses in the order shown. */
+/** The submission built from the form and the thumbnails' values in the order shown. */
 export function applicationOf(form: EntryForm, papers: readonly string[]): StoreEntryApplication {
   const { texts: t, photos } = form;
-  const p = (key: PhotoKey) => relativePath(photos[key]);
+  const p = (key: PhotoKey) => photos[key];
   return {
     company_name: t.company_name,
     company_sn: t.company_sn,
@@ -159,7 +165,7 @@ export function applicationOf(form: EntryForm, papers: readonly string[]): Store
     bank_name: t.bank_name,
     bank_name_extra: t.bank_name_extra,
     bank_no: t.bank_no,
-    shop_product_paper: papers.map(relativePath),
+    shop_product_paper: [...papers],
     bank_image: p('bank_image'),
   };
 }
@@ -207,12 +213,14 @@ export function createStoreEntryController(ctx: PageContext): StoreEntryControll
     PhotoKey,
     Signal<string>
   >;
+  // Beside each shown address, the value a submission sends. A stored value is kept as received:
+  // cutting it back out of the shown address breaks when the file server's address has a path.
+  const values = Object.fromEntries(PHOTO_KEYS.map((k) => [k, ''])) as Record<PhotoKey, string>;
   const papers = signal<readonly Paper[]>([]);
   let nextPaper = 1;
-  let sending = false;
 
-  const prependPaper = (src: string): void => {
-    papers.value = [{ id: nextPaper++, src }, ...papers.value];
+  const prependPaper = (src: string, value: string): void => {
+    papers.value = [{ id: nextPaper++, src, value }, ...papers.value];
   };
 
   const myshopinfo = (reply: ReplyEnvelope<StoreEntryReply>): void => {
@@ -228,16 +236,21 @@ export function createStoreEntryController(ctx: PageContext): StoreEntryControll
       for (const k of TEXT_KEYS) texts[k].value = textOf(info[k]);
       for (const k of PHOTO_KEYS) {
         const path = textOf(info[k]);
-        if (path !== '') photos[k].value = server + path;
+        if (path === '') continue;
+        photos[k].value = server + path;
+        values[k] = path;
       }
       const stored = Array.isArray(info.shop_product_paper) ? info.shop_product_paper : [];
-      for (const path of stored) if (textOf(path) !== '') prependPaper(server + textOf(path));
+      for (const raw of stored) {
+        const path = textOf(raw);
+        if (path !== '') prependPaper(server + path, path);
+      }
     });
   };
 
   const form = (): EntryForm => ({
     texts: Object.fromEntries(TEXT_KEYS.map((k) => [k, texts[k].value])) as Record<TextKey, string>,
-    photos: Object.fromEntries(PHOTO_KEYS.map((k) => [k, photos[k].value])) as Record<PhotoKey, string>,
+    photos: { ...values },
   });
 
   return {
@@ -258,17 +271,19 @@ export function createStoreEntryController(ctx: PageContext): StoreEntryControll
     },
     async choosePhoto(key) {
       const stored = await galleryUpload(ctx);
-      if (stored) photos[key].value = stored.view_url;
+      if (!stored) return;
+      photos[key].value = stored.view_url;
+      values[key] = relativePath(stored.view_url);
     },
     async addPaper() {
       const stored = await galleryUpload(ctx);
-      if (stored) prependPaper(stored.view_url);
+      if (stored) prependPaper(stored.view_url, relativePath(stored.view_url));
     },
     removePaper(id) {
       papers.value = papers.value.filter((p) => p.id !== id);
     },
-    async rzsq() {
-      if (!canSubmit.value || sending) return;
+    rzsq: oneAtATime(async () => {
+      if (!canSubmit.value) return;
       const current = form();
       const problem = entryProblem(current);
       if (problem) {
@@ -277,24 +292,19 @@ export function createStoreEntryController(ctx: PageContext): StoreEntryControll
       }
       const data = applicationOf(
         current,
-        papers.value.map((p) => p.src),
+        papers.value.map((p) => p.value),
       );
-      sending = true;
-      try {
-        // A refusal is toasted by the request layer; the form keeps what was typed.
-        await app.sendRequest(
-          APPLY_ADD_PATH,
-          data,
-          () => {
-            void shell.kit.alert(TEXT_SUBMITTED, TEXT_NOTICE_TITLE).then(() => win.close());
-          },
-          null,
-          { sign: true },
-        );
-      } finally {
-        sending = false;
-      }
-    },
+      // A refusal is toasted by the request layer; the form keeps what was typed.
+      await app.sendRequest(
+        APPLY_ADD_PATH,
+        data,
+        () => {
+          void shell.kit.alert(TEXT_SUBMITTED, TEXT_NOTICE_TITLE).then(() => win.close());
+        },
+        null,
+        { sign: true },
+      );
+    }),
   };
 }
 

@@ -3,6 +3,7 @@
 // the goods lines handed to checkout. Money is summed in exact decimals (never binary floats) and
 // rounded half up to cents after every line, as the totals have always been shown.
 import { parseDecimal } from '../../app/money';
+import { wholeOr0 } from '../../app/read';
 
 /** The tier map of one specification: least quantity (whole-number text) → unit price in yuan. */
 export type calc_price = Record<string, number | string>;
@@ -102,6 +103,14 @@ export function prettyNums(text: unknown): number {
   const trimmed = digits.replace(/^0+/, '');
   if (trimmed.length > 6) return MAX_NUM;
   return Math.min(Number(trimmed || '0'), MAX_NUM);
+}
+
+/**
+ * A quantity as the server sent it (a number, or decimal text such as "100.00"): its whole part,
+ * within 0..MAX_NUM. The digit filter above is for what the user types, not for this.
+ */
+export function serverNum(value: unknown): number {
+  return Math.min(Math.max(wholeOr0(value), 0), MAX_NUM);
 }
 
 // ---- money ----

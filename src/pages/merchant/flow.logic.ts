@@ -54,6 +54,7 @@ import {
   TEXT_NOTICE_TITLE,
   TEXT_SUBMITTED,
 } from './wizard.logic';
+import { oneAtATime } from '../../app/submit';
 
 const SIGNED = { sign: true } as const;
 /** Refusals on these pages are silent: an error callback keeps `sendRequest` from toasting. */
@@ -363,7 +364,6 @@ export function createIntroStep(ctx: PageContext): IntroStep {
   const businessId = signal<number | null>(null);
   const step = signal<MerchantStepData | null>(null);
   let adding = false;
-  let submitting = false;
 
   win.on(EVENT_STEP_DATA, (payload) => {
     const data = readStepData(payload);
@@ -404,10 +404,9 @@ export function createIntroStep(ctx: PageContext): IntroStep {
     removePhoto(index) {
       photos.value = photos.value.filter((_, i) => i !== index);
     },
-    async submit() {
+    submit: oneAtATime(async () => {
       const data = step.value;
-      if (!data || submitting) return;
-      submitting = true;
+      if (!data) return;
       const body = application(data.info, introduction.value, photos.value, businessId.value);
       shell.kit.showWaiting('');
       const timer = shell.clock.setTimeout(() => shell.kit.closeWaiting(), SUBMIT_WAIT_MS);
@@ -417,22 +416,18 @@ export function createIntroStep(ctx: PageContext): IntroStep {
         shell.clock.clearTimeout(timer);
       };
       const refused = () => shell.kit.closeWaiting();
-      try {
-        if (body.business_id !== undefined) {
-          await app.sendRequest(PATH_EDIT, body, success, refused, SIGNED);
-        } else if (data.is_real === 1 && data.data_real) {
-          let certified = false;
-          // A refused certification sends no application; the waiting dialog ends on its timer.
-          await app.sendRequest(PATH_REALNAME_ADD, data.data_real, () => (certified = true), silent, SIGNED);
-          if (certified) await app.sendRequest(PATH_APPLY, body, success, refused, SIGNED);
-        } else {
-          await app.sendRequest(PATH_APPLY, body, success, refused, SIGNED);
-        }
-      } finally {
-        submitting = false;
+      if (body.business_id !== undefined) {
+        await app.sendRequest(PATH_EDIT, body, success, refused, SIGNED);
+      } else if (data.is_real === 1 && data.data_real) {
+        let certified = false;
+        // A refused certification sends no application; the waiting dialog ends on its timer.
+        await app.sendRequest(PATH_REALNAME_ADD, data.data_real, () => (certified = true), silent, SIGNED);
+        if (certified) await app.sendRequest(PATH_APPLY, body, success, refused, SIGNED);
+      } else {
+        await app.sendRequest(PATH_APPLY, body, success, refused, SIGNED);
       }
       if (succeeded) await finished();
-    },
+    }),
     goBack: backRule(ctx, PAGE_STEP2),
   };
 }

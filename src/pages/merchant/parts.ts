@@ -1,6 +1,7 @@
 // View pieces the three wizard steps share (plain `h`: a .tsx here would count as a page).
 import { type ComponentChildren, h } from 'preact';
 import type { ReadonlySignal, Signal } from '@preact/signals-core';
+import { SubmitButton } from '../../ui/submit-button';
 import type { PhotoSlot } from './flow.logic';
 import { TEXT_CLOSE } from './wizard.logic';
 
@@ -57,16 +58,18 @@ export function photoSlot(
   );
 }
 
-export function stepButtons(buttons: { text: string; onTap: () => void; primary?: boolean }[]) {
+/** `posts`: the button sends the application, so taps while its call is under way are ignored. */
+export function stepButtons(
+  buttons: { text: string; onTap: () => unknown; primary?: boolean; posts?: boolean }[],
+) {
   return h(
     'div',
     { class: 'mc-steps' },
-    buttons.map((b) =>
-      h(
-        'button',
-        { type: 'button', key: b.text, class: b.primary ? 'mc-primary' : 'mc-secondary', onClick: b.onTap },
-        b.text,
-      ),
-    ),
+    buttons.map((b) => {
+      const cls = b.primary ? 'mc-primary' : 'mc-secondary';
+      return b.posts
+        ? h(SubmitButton, { key: b.text, class: cls, onSubmit: b.onTap }, b.text)
+        : h('button', { type: 'button', key: b.text, class: cls, onClick: b.onTap }, b.text);
+    }),
   );
 }

@@ -58,7 +58,7 @@ function IntroView({ step }: { step: IntroStep }) {
       <div class="mc-bar">
         {stepButtons([
           { text: TEXT_PREV, onTap: step.goBack },
-          { text: TEXT_SUBMIT, onTap: () => void step.submit(), primary: true },
+          { text: TEXT_SUBMIT, onTap: step.submit, primary: true, posts: true },
         ])}
       </div>
     </div>

@@ -3,13 +3,14 @@
 import type { CertificationRecord, RealNameData } from '../../app/realname';
 import type { PickerItem } from '../../shell/contract';
 import { cityPickerItems } from '../../shell/core/cities';
+import { DETAILS_PAGE, type MerchantShop } from './directory';
 
 export const PAGE_MY_RZ = '/merchant/my_rz';
 export const PAGE_SHBTG = '/merchant/shbtg';
 export const PAGE_STEP1 = '/merchant/sj_smrz';
 export const PAGE_STEP2 = '/merchant/sj_jcxx';
 export const PAGE_STEP3 = '/merchant/sj_js';
-export const PAGE_DETAILS = '/merchant/store_details';
+export const PAGE_DETAILS = DETAILS_PAGE;
 export const PAGE_MAP = '/oa/record/new_map';
 export const STEP_PAGES = [PAGE_STEP1, PAGE_STEP2, PAGE_STEP3] as const;
 
@@ -66,23 +67,7 @@ export const STATUS_BADGES: Readonly<Record<number, string>> = {
 export type { CertificationRecord, RealNameData };
 
 /** A merchant as the `/business/*` calls return it. */
-export interface MerchantShop {
-  id?: unknown;
-  shop_name?: unknown;
-  shop_goods?: unknown;
-  shop_address?: unknown;
-  shop_pic?: unknown;
-  lat?: unknown;
-  lng?: unknown;
-  province_code?: unknown;
-  city_code?: unknown;
-  shop_tel?: unknown;
-  shop_license?: unknown;
-  shop_introduction?: unknown;
-  shop_img?: unknown;
-  status?: unknown;
-  refuse_reason?: unknown;
-}
+export type { MerchantShop };
 
 /** The point the map picker hands back; empty before its first reverse geocoding. */
 export interface PickedPlace {

@@ -171,11 +171,48 @@ export interface Media {
   fromDataURL(name: string, dataUrl: string, quality: number): Promise<MediaFile>;
   /** The file's address for showing it in the page. */
   viewURL(file: MediaFile): string;
+  /**
+   * Downloads the picture at `url` with a plain GET and, when the status is 200, saves it into the
+   * phone's gallery under `name`. Resolves the status (0 when the download failed).
+   */
+  saveToGallery(url: string, name: string): Promise<number>;
+}
+
+/** What a scanner read: the code's kind ("QR", "EAN_13", "EAN_8", …) and its text. */
+export interface ScanResult {
+  type: string;
+  text: string;
+}
+
+/**
+ * Why a scan gave no code: `cancelled` the user backed out, `unavailable` no camera or decoder,
+ * `denied` no permission, `failed` nothing readable (a picture without a code). The same from
+ * every shell.
+ */
+export type ScanFailureCode = 'cancelled' | 'unavailable' | 'denied' | 'failed';
+
+export interface ScanFailure {
+  code: ScanFailureCode;
+  message: string;
+}
+
+export const SCAN_CANCELLED_TEXT = '扫码已取消';
+export const SCAN_NO_CODE_TEXT = '未识别到条码';
+
+export function isScanFailure(value: unknown): value is ScanFailure {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as ScanFailure).code === 'string' &&
+    typeof (value as ScanFailure).message === 'string'
+  );
 }
 
 export interface Scanner {
-  /** One code read by the camera. Rejects when cancelled. */
-  scan(): Promise<{ type: string; text: string }>;
+  /** One code read by the camera, whenever one comes into view. Rejects with a `ScanFailure`. */
+  scan(): Promise<ScanResult>;
+  /** The first code found in a picture (from the album). Rejects with a `ScanFailure`. */
+  decodePicture(file: MediaFile): Promise<ScanResult>;
 }
 
 export interface Dialer {
@@ -235,6 +272,8 @@ export interface Runtime {
   readonly debug: boolean;
   /** The link the app was launched with, the empty text when none. */
   launchArguments(): string;
+  /** Whether the device has a network connection now. */
+  online(): boolean;
   openURL(url: string, onFailure?: () => void): void;
   quit(): void;
   lockOrientation(orientation: 'portrait' | 'landscape'): void;

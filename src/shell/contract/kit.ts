@@ -32,7 +32,8 @@ export interface OptionPickerOptions {
 }
 
 export interface ScreenKit {
-  toast(text: string, options?: { duration?: 'short' | 'long' }): void;
+  /** A short notice; at the bottom of the screen unless `position` is 'top'. */
+  toast(text: string, options?: { duration?: 'short' | 'long'; position?: 'top' | 'bottom' }): void;
   /** The app's one waiting dialog; showing again replaces its text. */
   showWaiting(text?: string): void;
   closeWaiting(): void;

@@ -103,3 +103,9 @@ export interface WindowManager {
 export function normaliseId(id: string): string {
   return id.endsWith('.html') ? id.slice(0, -5) : id;
 }
+
+/**
+ * The event a page's view sends on its window root for an exception thrown while drawing, with the
+ * error as `detail`. A shell that records it cancels it; otherwise the page reports it as uncaught.
+ */
+export const PAGE_ERROR_EVENT = 'tkv:page-error';

@@ -15,12 +15,15 @@ import type {
   Push,
   PushMessage,
   Runtime,
+  ScanFailure,
   Scanner,
+  ScanResult,
   ShareMessage,
   ShareService,
   ShareServices,
   ShellStore,
 } from '../contract/device';
+import { SCAN_CANCELLED_TEXT, SCAN_NO_CODE_TEXT } from '../contract/device';
 import { isWebAddress } from '../core/address';
 import {
   distanceMetres,
@@ -296,13 +299,20 @@ export interface ScannerControl {
   cancel(): void;
   /** Whether a scan is waiting for a code. */
   readonly waiting: boolean;
+  /** The code each picture holds, by the picture's path; a picture not listed holds none. */
+  readonly pictures: Map<string, ScanResult>;
+  /** Pictures asked to be decoded, by path, in order. */
+  readonly decoded: string[];
 }
 
+const cancelled = (): ScanFailure => ({ code: 'cancelled', message: SCAN_CANCELLED_TEXT });
+
 export function createScanner(): { scanner: Scanner; control: ScannerControl } {
-  type Outcome = { ok: { type: string; text: string } } | { cancel: true };
+  type Outcome = { ok: ScanResult } | { cancel: true };
   const queued: Outcome[] = [];
-  const waiters: { resolve: (v: { type: string; text: string }) => void; reject: (e: unknown) => void }[] =
-    [];
+  const waiters: { resolve: (v: ScanResult) => void; reject: (e: ScanFailure) => void }[] = [];
+  const pictures = new Map<string, ScanResult>();
+  const decoded: string[] = [];
   const settle = (o: Outcome) => {
     const w = waiters.shift();
     if (!w) {
@@ -310,7 +320,7 @@ export function createScanner(): { scanner: Scanner; control: ScannerControl } {
       return;
     }
     if ('ok' in o) w.resolve(o.ok);
-    else w.reject('cancelled');
+    else w.reject(cancelled());
   };
   const control: ScannerControl = {
     next: (text, type = 'QR') => settle({ ok: { type, text } }),
@@ -318,12 +328,21 @@ export function createScanner(): { scanner: Scanner; control: ScannerControl } {
     get waiting() {
       return waiters.length > 0;
     },
+    pictures,
+    decoded,
   };
   const scanner: Scanner = {
     scan() {
       const o = queued.shift();
-      if (o) return 'ok' in o ? Promise.resolve(o.ok) : Promise.reject('cancelled');
+      if (o) return 'ok' in o ? Promise.resolve(o.ok) : Promise.reject(cancelled());
       return new Promise((resolve, reject) => waiters.push({ resolve, reject }));
+    },
+    decodePicture(file) {
+      decoded.push(file.path);
+      const found = pictures.get(file.path);
+      return found
+        ? Promise.resolve(found)
+        : Promise.reject({ code: 'failed', message: SCAN_NO_CODE_TEXT } satisfies ScanFailure);
     },
   };
   return { scanner, control };
@@ -512,6 +531,8 @@ export function createRuntime(init: {
   deviceModel?: string;
   osVersion?: string;
   installed?: string[];
+  /** The network switch the shell's HTTP obeys. */
+  online?: () => boolean;
 }): { runtime: Runtime; control: RuntimeControl } {
   const control: RuntimeControl = {
     version: '4.1.7',
@@ -547,6 +568,7 @@ export function createRuntime(init: {
       return control.debug;
     },
     launchArguments: () => control.launchArguments,
+    online: init.online ?? (() => true),
     openURL(url, onFailure) {
       control.opened.push(url);
       if (control.openFails(url)) onFailure?.();

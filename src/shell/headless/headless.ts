@@ -4,7 +4,13 @@ import { setImmediate as realSetImmediate, setTimeout as realSetTimeout } from '
 import { CHANNEL, isPageMessage, type PageToShell, type ShellToPage } from '../contract/channel';
 import type { Contact } from '../contract/device';
 import type { PageHost, PageRegistry, Shell } from '../contract/index';
-import type { Extras, ShellWindow, WindowOptions, WindowStyles } from '../contract/windows';
+import {
+  type Extras,
+  PAGE_ERROR_EVENT,
+  type ShellWindow,
+  type WindowOptions,
+  type WindowStyles,
+} from '../contract/windows';
 import { handlePageMessage, isPlatformOrigin } from '../core/channel';
 import { type CoreWindow, type ViewAdapter, WindowTree } from '../core/window-tree';
 import { ManualClock } from './clock';
@@ -128,6 +134,8 @@ export interface Headless {
 
   // ---- screen kit ----
   readonly toasts: string[];
+  /** The toasts shown at the top of the screen. */
+  readonly topToasts: string[];
   readonly waiting: WaitingState;
   /** Every dialog and picker asked for, in order; answered ones stay with their result. */
   readonly dialogs: DialogEntry[];
@@ -295,6 +303,7 @@ class HeadlessShellImpl implements Headless {
       deviceModel: options.deviceModel,
       osVersion: options.osVersion,
       installed: options.installedApps,
+      online: () => !this.http.network.down,
     });
     this.runtime = runtime.control;
     this.tree = new WindowTree({ adapter: this.adapter(), hasPage: (p) => this.pages.has(p) });
@@ -379,6 +388,11 @@ class HeadlessShellImpl implements Headless {
     root.className = 'tkv-window';
     root.setAttribute('data-window', win.id);
     root.hidden = !win.visible;
+    // A view that threw while drawing fails the test like any other page fault.
+    root.addEventListener(PAGE_ERROR_EVENT, (e) => {
+      e.preventDefault();
+      this.record(win.id, (e as CustomEvent).detail);
+    });
     this.container.appendChild(root);
     this.roots.add(root);
     return root;
@@ -573,6 +587,10 @@ class HeadlessShellImpl implements Headless {
   }
 
   // ---- kit ----
+
+  get topToasts(): string[] {
+    return this.kit.topToasts;
+  }
 
   get toasts(): string[] {
     return this.kit.toasts;

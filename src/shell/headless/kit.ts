@@ -143,6 +143,8 @@ function pickPath(items: PickerItem[], wanted: unknown[]): PickerItem[] {
 
 export class KitRecorder {
   readonly toasts: string[] = [];
+  /** The toasts shown at the top of the screen (they are in `toasts` as well). */
+  readonly topToasts: string[] = [];
   readonly dialogs: DialogEntry[] = [];
   readonly previews: PreviewRecord[] = [];
   private waitingText: string | null = null;
@@ -170,8 +172,9 @@ export class KitRecorder {
         this.dialogs.push(new Dialog(kind, window, fields, resolve as (v: unknown) => void, this.tick));
       });
     return {
-      toast: (text) => {
+      toast: (text, options) => {
         this.toasts.push(String(text));
+        if (options?.position === 'top') this.topToasts.push(String(text));
       },
       showWaiting: (text) => {
         this.waitingText = text ?? '';

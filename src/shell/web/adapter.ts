@@ -55,6 +55,8 @@ export interface FrameAdapterOptions {
   errorSrc(win: CoreWindow, failed: string): string;
   /** False while the device panel has the network down: server pages then fail to load. */
   online(): boolean;
+  /** Whether the address is the platform's, which answers a CORS check before its page loads. */
+  answersCors(url: string): boolean;
   /** The sandbox of a frame showing this web address; null for none (see core/address). */
   sandbox(url: string): string | null;
   /** Called once a server window's frame has loaded its page. */
@@ -147,10 +149,15 @@ export class FrameAdapter implements ViewAdapter {
     // A page off the platform's origin runs, but cannot reach the top window, pop-ups or the shell.
     setSandbox(view.frame, this.options.sandbox(url));
     view.frame.src = url;
+    if (!this.options.answersCors(url)) return;
     // A page that cannot be reached shows the browser's own error; ask first so ours shows instead.
-    fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' }).catch(() => {
-      if (!win.closed && win.url === url) this.showError(win, url);
-    });
+    // Only the platform answers a CORS check, and its reply is read to the end: an unread or opaque
+    // reply would count as a failed request of its own.
+    fetch(url, { method: 'HEAD', cache: 'no-store' })
+      .then((reply) => reply.arrayBuffer())
+      .catch(() => {
+        if (!win.closed && win.url === url) this.showError(win, url);
+      });
   }
 
   private showError(win: CoreWindow, url: string): void {

@@ -1,6 +1,12 @@
 // What a phone does on its own, as the device panel sets it, and what the phone was asked to do.
 import { signal } from '@preact/signals';
-import type { PushMessage } from '../contract/device';
+import type { PushMessage, ScanFailure, ScanResult } from '../contract/device';
+
+/** A scan waiting for the panel to read a code. */
+export interface PendingScan {
+  resolve(result: ScanResult): void;
+  reject(failure: ScanFailure): void;
+}
 
 export interface PanelPosition {
   lat: number;
@@ -33,8 +39,10 @@ export function createDeviceState() {
     shareSucceeds: signal(true),
     /** The picture the camera returns; none opens a file chooser instead. */
     cameraPicture: signal<File | null>(null),
-    /** The code the scanner reads; empty means the user cancels the scan. */
+    /** The code the scanner reads when the panel's "读码" is pressed; empty cancels the scan. */
     scanCode: signal(''),
+    /** The scan a page is waiting on, if any. */
+    pendingScan: signal<PendingScan | null>(null),
     networkDown: signal(false),
     contactsJson: signal(
       JSON.stringify(
@@ -55,7 +63,11 @@ export function createDeviceState() {
     wallet: signal<CashierRecord | null>(null),
     shares: signal<ShareRecord[]>([]),
     openedURLs: signal<string[]>([]),
+    /** Pictures saved into the gallery: name and address. */
+    gallery: signal<string[]>([]),
     localNotices: signal<PushMessage[]>([]),
+    /** The orientation a page last locked the screen to; null while none did. */
+    orientation: signal<'portrait' | 'landscape' | null>(null),
     /** Set when back closed the last window (the app has quit). */
     quit: signal(false),
   };

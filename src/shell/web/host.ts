@@ -20,11 +20,11 @@ import {
   createGeo,
   createHttp,
   createRuntime,
-  createScanner,
   createShare,
   PushHub,
   windowPush,
 } from './services';
+import { createScanner } from './scanner';
 import { createDeviceStorage, createShellStore } from './storage';
 
 /** What the shell page hands a page frame; the frame adds the maps. */
@@ -103,6 +103,7 @@ export class WebShell implements ShellHostApi {
       localSrc: (win) => this.pageSrc({ p: win.url.replace(/^\/+/, ''), w: String(win.serial) }),
       errorSrc: (win, failed) => this.pageSrc({ w: String(win.serial), failed }),
       online: () => !this.device.networkDown.value,
+      answersCors: (url) => isPlatformOrigin(originOf(url) ?? '', this.shared.storage, config.defaultServer),
       sandbox: (url) =>
         frameSandbox(
           url,
@@ -147,7 +148,7 @@ export class WebShell implements ShellHostApi {
       geo: createGeo(this.device),
       share: createShare(this.device),
       media: createMedia(this.device, this.files),
-      scanner: createScanner(this.device),
+      scanner: createScanner(this.device, this.files),
       dialer: createDialer(this.device, this.kit),
       clipboard: createClipboard(this.device),
       cashier: createCashier(this.device, options.hidden, window.location.origin),

@@ -341,13 +341,17 @@ export function KitLayer({ state }: { state: KitState }) {
           </div>
         </div>
       )}
-      <div class="toasts" aria-live="polite">
-        {state.toasts.value.map((t) => (
-          <div class="toast" key={t.id}>
-            {t.text}
-          </div>
-        ))}
-      </div>
+      {[false, true].map((top) => (
+        <div key={String(top)} class={top ? 'toasts top' : 'toasts'} aria-live="polite">
+          {state.toasts.value
+            .filter((t) => t.top === top)
+            .map((t) => (
+              <div class="toast" key={t.id}>
+                {t.text}
+              </div>
+            ))}
+        </div>
+      ))}
     </>
   );
 }

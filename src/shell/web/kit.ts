@@ -12,6 +12,8 @@ import { compareDays, type Day } from '../core/min-date';
 export interface Toast {
   id: number;
   text: string;
+  /** Shown at the top of the screen rather than the bottom. */
+  top: boolean;
 }
 
 export type Modal =
@@ -61,8 +63,8 @@ export class KitState {
 
   constructor(private readonly timers: { setTimeout(fn: () => void, ms: number): unknown } = globalThis) {}
 
-  addToast(text: string, ms: number): void {
-    const toast = { id: ++this.seq, text: String(text) };
+  addToast(text: string, ms: number, top = false): void {
+    const toast = { id: ++this.seq, text: String(text), top };
     this.toasts.value = [...this.toasts.value, toast];
     this.timers.setTimeout(() => {
       this.toasts.value = this.toasts.value.filter((t) => t !== toast);
@@ -111,7 +113,11 @@ export class KitState {
 export function createScreenKit(state: KitState): ScreenKit {
   return {
     toast(text, options) {
-      state.addToast(text, options?.duration === 'long' ? TOAST_LONG_MS : TOAST_SHORT_MS);
+      state.addToast(
+        text,
+        options?.duration === 'long' ? TOAST_LONG_MS : TOAST_SHORT_MS,
+        options?.position === 'top',
+      );
     },
     showWaiting(text) {
       state.waitingShows += 1;

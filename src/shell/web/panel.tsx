@@ -4,6 +4,7 @@ import { useState } from 'preact/hooks';
 import type { PushMessage } from '../contract/device';
 import type { DeviceState } from './device';
 import { parseContacts, type PushHub } from './services';
+import { cancelPanelScan, readPanelCode } from './scanner';
 
 function field(label: string, input: JSX.Element) {
   return (
@@ -233,6 +234,15 @@ export function DevicePanel({
             onInput={(e) => (device.scanCode.value = text(e))}
           />,
         )}
+        <div class="rec">
+          {device.pendingScan.value ? '正在扫码' : '未在扫码'}{' '}
+          <button type="button" disabled={!device.pendingScan.value} onClick={() => readPanelCode(device)}>
+            读码
+          </button>{' '}
+          <button type="button" disabled={!device.pendingScan.value} onClick={() => cancelPanelScan(device)}>
+            中止扫码
+          </button>
+        </div>
       </fieldset>
 
       <fieldset>
@@ -259,6 +269,15 @@ export function DevicePanel({
         <Records title="拨打的号码" items={device.dialled.value} />
         <Records title="收银台" items={device.cashier.value.map((c) => `${c.url}  Referer: ${c.referer}`)} />
         <Records title="打开的链接" items={device.openedURLs.value} />
+        <Records title="存入相册" items={device.gallery.value} />
+        <p class="orientation" data-orientation={device.orientation.value ?? ''}>
+          屏幕方向：
+          {device.orientation.value === 'landscape'
+            ? '横屏'
+            : device.orientation.value === 'portrait'
+              ? '竖屏'
+              : '未锁定'}
+        </p>
         {device.dialled.value.length + device.cashier.value.length + device.openedURLs.value.length > 0 && (
           <button
             type="button"

@@ -14,7 +14,6 @@ import type {
   Push,
   PushMessage,
   Runtime,
-  Scanner,
   ShareServices,
   ShareService,
 } from '../contract/device';
@@ -26,7 +25,6 @@ import type { MediaFiles } from './media';
 
 export const TEXT_NETWORK_DOWN = 'network down';
 export const TEXT_GEO_FAILED = '定位失败';
-export const TEXT_SCAN_CANCELLED = '扫码已取消';
 export const TEXT_CONTACTS_FAILED = '无法读取通讯录';
 
 export function createHttp(device: DeviceState, files: MediaFiles, fetchImpl: typeof fetch = fetch): Http {
@@ -208,15 +206,6 @@ export function createShare(device: DeviceState): ShareServices {
   };
 }
 
-export function createScanner(device: DeviceState): Scanner {
-  return {
-    scan() {
-      const text = device.scanCode.value;
-      return text === '' ? Promise.reject(TEXT_SCAN_CANCELLED) : Promise.resolve({ type: 'QR', text });
-    },
-  };
-}
-
 export function createDialer(device: DeviceState, kit: ScreenKit): Dialer {
   return {
     dial(number) {
@@ -311,9 +300,16 @@ export function createChat(
         if (ws.readyState === 1) ws.send(String(text));
       };
       socket.close = () => ws.close();
+      // A phone that loses its network loses its open sockets too.
+      const drop = device.networkDown.subscribe((down) => {
+        if (down) ws.close();
+      });
       ws.onopen = () => socket.onopen?.();
       ws.onmessage = (e) => socket.onmessage?.(typeof e.data === 'string' ? e.data : String(e.data));
-      ws.onclose = () => socket.onclose?.();
+      ws.onclose = () => {
+        drop();
+        socket.onclose?.();
+      };
       ws.onerror = (e) => socket.onerror?.(e);
       return socket;
     },
@@ -379,6 +375,7 @@ export function createRuntime(device: DeviceState, settings: RuntimeSettings): R
     defaultServer: settings.defaultServer,
     debug: settings.debug,
     launchArguments: () => device.launchLink.value,
+    online: () => !device.networkDown.value,
     openURL(url, onFailure) {
       const text = String(url);
       pushRecord(device.openedURLs, text);
@@ -387,7 +384,9 @@ export function createRuntime(device: DeviceState, settings: RuntimeSettings): R
       else onFailure?.();
     },
     quit: () => settings.quit(),
-    lockOrientation: () => undefined,
+    lockOrientation(orientation) {
+      device.orientation.value = orientation;
+    },
     isAppInstalled(id) {
       const app = APP_IDS[String(id).toLowerCase()];
       return app ? device.shareApps.value[app] : false;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { type RunningStandIn, startStandIn } from '../../../server/main';
 import type { Headless } from '../../../src/shell/headless';
-import { headless } from './harness';
+import { headless, loggedIn } from './harness';
 
 let server: RunningStandIn;
 let h: Headless;
@@ -19,7 +19,8 @@ it.each([
   [{ depot_id: '7', jxc_type: '2' }, '/oa/jxc/jcx-lly-index'],
   [{ depot_id: '7', jxc_type: '4' }, '/oa/jxc/jcx-kgy-index'],
 ])('with %j the router opens %s', async (storage, page) => {
-  h = headless(server, { storage });
+  // The screens it opens load from the server, so a session is in place.
+  h = headless(server, { storage: { ...loggedIn(server), ...storage } });
   await h.open({ url: '/jxc_bridge', id: 'jxc_bridge1700000000000' });
   const opened = h.find(page);
   expect(opened?.url).toBe(page);
@@ -28,7 +29,7 @@ it.each([
 });
 
 it('routes again on jxc_bridge_event, by the depot chosen since', async () => {
-  h = headless(server);
+  h = headless(server, { storage: loggedIn(server) });
   const router = await h.open({ url: '/jxc_bridge', id: 'jxc' });
   expect(h.top()?.id).toBe('/oa/jxc/jxc-xzck');
   h.storage.setItem('depot_id', '7');

@@ -78,6 +78,27 @@ describe('labour tab host', () => {
     expect(h.serverPage(msg).events).toHaveLength(2);
   });
 
+  it('goes back with its host from the home tab\'s own arrow; opened again, "首页" shows it', async () => {
+    const first = await start();
+    await h.click(first.home, '.tkv-back');
+    await h.settle();
+    expect([first.host, first.home, first.msg, first.mine].map((w) => w.isClosed())).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+
+    const again = await h.open('/labour_nav');
+    const [home, msg] = again.children() as HeadlessWindow[];
+    await h.click(again, '信息');
+    await h.settle();
+    await h.click(again, '首页');
+    await h.settle();
+    expect([home.isClosed(), home.isVisible(), msg.isVisible()]).toEqual([false, true, false]);
+    expect(h.$(home, '.tkv-back')).not.toBeNull();
+  });
+
   it('calls the certification on a tap of the active tab and changes nothing', async () => {
     const { host, home, shows } = await start();
     server.standIn.requests.length = 0;

@@ -226,8 +226,12 @@ describe('push notices', () => {
 });
 
 describe('launch page tabs', () => {
-  it('"消息" with nobody logged in asks for a login and shows the tab', async () => {
-    const win = await launch({ storage: { user_id: '0' } });
+  it.each([
+    ['"0"', '0'],
+    ['the empty text', ''],
+    ['"undefined"', 'undefined'],
+  ])('"消息" with user_id %s asks for a login and shows the tab', async (_label, user_id) => {
+    const win = await launch({ storage: { user_id } });
     const [, centre] = win.children();
     await h.click(win, '消息');
     expect(h.toasts).toContain('请登录');

@@ -70,6 +70,21 @@ describe('goto_target and its hosted page', () => {
     expect(bar(h, host)?.hidden).toBe(true);
   });
 
+  it.each([
+    ['loaded', (page: ReturnType<typeof env.h.serverPage>) => page.loaded()],
+    ['failed', (page: ReturnType<typeof env.h.serverPage>) => page.failed()],
+  ])('hides the bar for good once the page has %s', async (_label, end) => {
+    const { h, server } = env;
+    const host = await openHost({ link: `${server.url}${LINK_PATH}` });
+    await h.advance(900);
+    await end(h.serverPage(LINK_PATH));
+    expect(bar(h, host)?.hidden).toBe(true);
+    const width = bar(h, host)?.width;
+    // The simulation stops with it: no full line shows later.
+    await h.advance(60_000);
+    expect(bar(h, host)).toMatchObject({ hidden: true, width });
+  });
+
   it('opens each refused link in a new host, the token only for the platform', async () => {
     const { h, server, token } = env;
     const host = await openHost({ link: `${server.url}${LINK_PATH}` });

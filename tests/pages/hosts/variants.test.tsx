@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bar, headerButtons, headerTitle, openedSince, useHostEnv } from './setup';
 
 const env = useHostEnv();
@@ -374,12 +374,25 @@ describe('404', () => {
     expect(line().hidden).toBe(false);
   });
 
-  it('"返回" goes back; "刷新" does nothing', async () => {
+  it('"返回" goes back; "刷新" loads the failing page again', async () => {
     const { h } = env;
     const win = await h.open('/no/such/page');
+    const reload = vi.spyOn(win, 'reload');
     await h.click(win, '刷新');
+    await h.settle();
+    expect(reload).toHaveBeenCalledTimes(1);
     expect(win.isClosed()).toBe(false);
+    expect(h.text(win)).toContain('页面无法打开...');
     await h.click(win, '返回');
     expect(win.isClosed()).toBe(true);
+  });
+
+  it('"刷新" loads a failing server address in its window', async () => {
+    const { h } = env;
+    const win = await h.open('/no/such/page');
+    const loadURL = vi.spyOn(win, 'loadURL').mockImplementation(() => undefined);
+    h.shell.windows.fire(win, 'error', { url: 'https://platform.test/home/index_nav_View' });
+    await h.click(win, '刷新');
+    expect(loadURL).toHaveBeenCalledWith('https://platform.test/home/index_nav_View');
   });
 });

@@ -85,6 +85,11 @@ describe('product page: loading', () => {
     expect(rich.querySelector('script')).toBeNull();
     expect(rich.querySelector('[onclick]')).toBeNull();
     expect(rich.querySelector('a')?.getAttribute('href') ?? null).toBeNull();
+    // A styled block keeps its colour, weight and alignment, and cannot lay itself over the page.
+    expect(rich.querySelector('style')).toBeNull();
+    expect(rich.querySelector('.promo')?.getAttribute('style')).toBe(
+      'width: 200vw; color: #c0392b; font-weight: bold; text-align: center; max-width: 100%; box-sizing: border-box',
+    );
   });
 });
 
@@ -186,6 +191,21 @@ describe('product page: add to cart and buy now', () => {
     expect((env.h.$(win, '.pl-overlay') as HTMLElement).hidden).toBe(true);
     expect(badge(win)).toBe('2');
     expect(env.heard).toEqual([{ at: '/market', name: 'cartnum', payload: { num: 2, company_id: 12 } }]);
+  });
+
+  it('counts 0 when the reply carries no cart_count: no badge reads "undefined"', async () => {
+    env.boot({ probes: ['market'] });
+    await env.h.open('/market');
+    env.server.standIn.script('/mall/v2/ecapi.cart.add', { error_code: 0, error_message: '', data: {} });
+    const win = await openProduct({ data_id: 103, company_id: 12, type: 1 });
+    await openPanel(win);
+    await type(win, 1031, '2');
+    await env.h.click(win, '.pl-submit');
+    await env.h.settle();
+
+    expect(env.h.toasts.at(-1)).toBe('加入购物车成功');
+    expect(badge(win)).toBe('0');
+    expect(env.heard).toEqual([{ at: '/market', name: 'cartnum', payload: { num: 0, company_id: 12 } }]);
   });
 
   it('buys at once after the login probe, handing the lines in specification order', async () => {
@@ -299,16 +319,15 @@ describe('product page: collect, share, dial, chat, store and cart', () => {
     expect(env.h.share.sent).toHaveLength(1);
   });
 
-  it("dials the store's relay number, chats with it, and opens the store", async () => {
+  it("dials the store's relay number, offers no chat with it, and opens the store", async () => {
     const win = await openProduct({ data_id: 101 });
+    // The reply carries the store's chat account, which this page does not show.
+    expect(env.h.$$(win, '.pl-bar-item').map((b) => b.textContent)).toEqual(['客服', '店铺', '购物车0']);
     await env.h.click(win, '客服');
     await env.h.answer(1);
     await env.h.settle();
     expect(posted(env, '/user/phone/get')).toEqual([{ target: '021-55550101' }]);
     expect(env.h.dialled).toHaveLength(1);
-
-    await env.h.click(win, '咨询');
-    expect(env.h.find('/market/msglist/chat')?.extras).toEqual({ name: '华东防腐客服', target: '9001' });
 
     await env.h.click(win, '店铺');
     expect(env.h.find('/market/my_store')?.extras).toEqual({ my_store_id: 1 });
@@ -364,5 +383,28 @@ describe('product page: hide and reuse', () => {
     await env.h.back();
     await env.h.settle();
     expect(env.h.text(win)).not.toContain('环氧富锌底漆');
+  });
+});
+
+describe('product page: hidden windows', () => {
+  it('keeps at most three hidden product windows besides the preloaded one, which it never closes', async () => {
+    const preloaded = await openProduct({}, PATH);
+    preloaded.hide();
+    const opened: HeadlessWindow[] = [];
+    for (const id of [101, 102, 103, 101, 102, 103]) {
+      const win = env.h.shell.windows.open(
+        { url: PATH, id: 'product.lab', extras: { data_id: id }, createNew: true },
+        null,
+      ) as HeadlessWindow;
+      await env.h.settle();
+      opened.push(win);
+      await env.h.back();
+      await env.h.settle();
+    }
+    const alive = env.h.windows().filter((w) => w.url === PATH);
+    expect(alive).toHaveLength(4);
+    expect(preloaded.isClosed()).toBe(false);
+    // The three most recently left are the ones kept.
+    expect(opened.map((w) => w.isClosed())).toEqual([true, true, true, false, false, false]);
   });
 });

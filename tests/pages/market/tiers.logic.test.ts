@@ -10,6 +10,7 @@ import {
   prettyNums,
   productCheckoutGoods,
   productRules,
+  serverNum,
   sumLines,
   TEXT_CART_BELOW_MIN,
   TEXT_PRODUCT_BELOW_MIN,
@@ -168,6 +169,24 @@ describe('quantity clean-up', () => {
     [150, 150],
   ])('%j becomes %i', (text, n) => {
     expect(prettyNums(text)).toBe(n);
+  });
+});
+
+describe('quantity from the server', () => {
+  it.each([
+    ['decimal text', '100.00', 100],
+    ['decimal text with a fraction', '12.50', 12],
+    ['whole number', 150, 150],
+    ['fractional number', 7.9, 7],
+    ['whole text', '42', 42],
+    ['empty', '', 0],
+    ['missing', undefined, 0],
+    ['null', null, 0],
+    ['not a number', 'abc', 0],
+    ['negative', -3, 0],
+    ['beyond the field', '12345678.00', 999999],
+  ])('%s %j reads as %i', (_label, value, n) => {
+    expect(serverNum(value)).toBe(n);
   });
 });
 

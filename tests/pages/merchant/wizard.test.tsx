@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Headless } from '../../../src/shell/headless';
-import { loggedIn, posted, probe, probesAt, signedTo, usePageEnv } from '../harness';
+import { loggedIn, posted, signedTo, usePageEnv } from '../harness';
 
 const MY = '/merchant/my_rz';
 const REFUSED = '/merchant/shbtg';
@@ -11,11 +11,9 @@ const CERT = '/user/certification';
 const REAL = '/user/mcertification/add';
 const APPLY = '/business/apply';
 const EDIT = '/business/editapply';
+const PICKER = '/oa/record/new_map';
 
-const env = usePageEnv((e) => ({
-  storage: loggedIn(e.server),
-  probes: probesAt(['merchant/store_details', 'oa/record/new_map'], probe(e.heard, [])),
-}));
+const env = usePageEnv((e) => ({ storage: loggedIn(e.server) }));
 
 const certification = (record: Record<string, unknown>) =>
   env.server.standIn.script(CERT, { error_code: 0, error_message: '', data: record });
@@ -49,13 +47,18 @@ async function fillBasic(h: Headless) {
   await h.type(STEP2, '[name="shop_tel"]', '13900000000');
   await upload(h, STEP2, '[data-slot="shop_pic"]');
   await upload(h, STEP2, '[data-slot="shop_license"]');
+  await pickOnMap(h, { lat: 23.14, lng: 113.33 });
+}
+
+/** "地图定位": a tap on the picker's map, then its confirmation back to step 2. */
+async function pickOnMap(h: Headless, point: { lat: number; lng: number }) {
   await h.click(STEP2, '[data-field="map"]');
   await h.settle();
-  // The picker sends its point to its opener and closes.
-  const map = h.find('/oa/record/new_map');
-  expect(map?.opener()?.id).toBe(STEP2);
-  await h.fire(STEP2, 'getaddress', { data: { address: '广州市天河区', lng: 113.33, lat: 23.14 } }, map);
-  map?.close();
+  expect(h.find(PICKER)?.opener()?.id).toBe(STEP2);
+  h.maps.of(PICKER).tap(point);
+  await h.settle();
+  await h.click(PICKER, '确认标记位置');
+  expect(h.find(PICKER)).toBeNull();
 }
 
 const visible = (h: Headless, id: string) => h.find(id)?.isVisible() ?? false;
@@ -76,6 +79,9 @@ describe('my applications', () => {
     expect(h.windows().map((w) => w.id)).toEqual([MY]);
     await h.click(MY, '恒通建材经营部');
     expect(h.find('/merchant/store_details')?.extras).toEqual({ store_id: 301 });
+    await h.settle();
+    expect(h.$('/merchant/store_details', '.tkv-title')?.textContent).toBe('恒通建材经营部');
+    h.find('/merchant/store_details')?.close();
     await h.click(MY, '鑫源五金店');
     const refused = h.find(REFUSED);
     expect(refused?.extras).toEqual({
@@ -145,7 +151,7 @@ describe('a new application through the three steps', () => {
     expect(posted(env, REAL)).toEqual([]);
 
     await fillBasic(h);
-    expect((h.$(STEP2, '[name="map"]') as HTMLInputElement).value).toBe('广州市天河区');
+    expect((h.$(STEP2, '[name="map"]') as HTMLInputElement).value).toBe('广东省广州市');
     expect(h.text(STEP2)).toContain('广东省,广州市');
     await h.click(STEP2, '下一步');
     await h.settle();
@@ -253,8 +259,18 @@ describe('a new application through the three steps', () => {
     await upload(h, STEP2, '[data-slot="shop_pic"]');
     await upload(h, STEP2, '[data-slot="shop_license"]');
     expect(await toastOf()).toBe('请选择地图定位');
-    // A failed reverse geocoding still hands a point: it passes.
-    await h.fire(STEP2, 'getaddress', { data: { address: '获取位置失败', lng: 116.3977, lat: 39.906016 } });
+    // A failed address lookup still hands the tapped point: it passes, with no address shown.
+    h.geo.hold = true;
+    await h.click(STEP2, '[data-field="map"]');
+    await h.settle();
+    for (const a of h.geo.held.splice(0)) a.answer();
+    h.maps.of(PICKER).tap({ lat: 30.1, lng: 120.1 });
+    await h.tick();
+    h.geo.held[0].fail();
+    await h.tick();
+    await h.click(PICKER, '确认标记位置');
+    expect((h.$(STEP2, '[name="map"]') as HTMLInputElement).value).toBe('');
+    h.geo.hold = false;
     await h.click(STEP2, '下一步');
     await h.settle();
     expect(h.top()?.id).toBe(STEP3);

@@ -110,6 +110,7 @@ describe('chat connection', () => {
     });
     expect(h.$$(win, '.chat-row.mine').at(-1)?.querySelectorAll('br')).toHaveLength(1);
     expect((h.$(win, '.chat-box') as HTMLTextAreaElement).value).toBe('');
+    expect(h.$$(win, '.chat-unsent')).toHaveLength(0);
     await h.until(() => bubbles(win).at(-1)?.[0] === 'zs');
     await h.settle();
     expect(bubbles(win).at(-1)).toEqual(['zs', '您好，已收到您的消息，请稍候。']);
@@ -164,11 +165,18 @@ describe('chat connection', () => {
     await h.until(() => h.chat[0].closed);
     await send(win, '断线时发的');
     expect(h.chat).toHaveLength(1);
+    // Shown with its text, marked as not yet sent, until its frame has gone out.
+    const unsent = () => h.$$(win, '.chat-row.mine .chat-unsent').length;
+    expect(bubbles(win).at(-1)).toEqual(['self', '断线时发的']);
+    expect(unsent()).toBe(1);
     await h.advance(1000);
     await h.until(() => h.chat[1]?.open === true);
     expect(frames(1)).toEqual([]);
+    expect(unsent()).toBe(1);
     await h.advance(1000);
     expect(frames(1).map((f) => f.type)).toEqual(['auth', 'talk']);
+    await h.tick();
+    expect(unsent()).toBe(0);
     expect(frames(1)[1].data).toEqual({ type: 'text', to: String(SHOP), content: '断线时发的' });
     await h.advance(1000);
     expect(frames(1).map((f) => f.type)).toEqual(['auth', 'talk', 'talk_status']);

@@ -48,6 +48,11 @@ describe('older conversation page', () => {
     await h.click(win, '发送');
     expect(frames().at(-1)?.data).toEqual({ type: 'text', to: '2001', content: '两行<br>文字' });
     expect(h.$$(win, '.old-line.right').at(-1)?.querySelectorAll('br')).toHaveLength(1);
+    // An empty text goes out as its frame, and only is not shown.
+    const shown = h.$$(win, '.old-line').length;
+    await h.click(win, '发送');
+    expect(frames().at(-1)?.data).toEqual({ type: 'text', to: '2001', content: '' });
+    expect(h.$$(win, '.old-line')).toHaveLength(shown);
 
     // Frames of any sender, and the marker as the older page receives it.
     chatSay(server.standIn, uid, 1, '别的客服&lt;br&gt;第二行');

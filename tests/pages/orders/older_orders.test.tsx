@@ -128,6 +128,32 @@ describe.each(['Shopping_Cartbox', 'Shopping_Cartbox212'] as const)('the older o
     expect(heard('show_data')).toEqual([{ at: 'Shopping_Cart', payload: undefined }]);
     expect(h.find(page)).toBeNull();
   });
+
+  it('checks the network before a pull-down: offline it tells so at the top and asks nothing', async () => {
+    const h = await openList(page);
+    const pull = async () => {
+      const list = h.$(page, '.od-scroll') as HTMLElement;
+      const at = (y: number) => [{ identifier: 1, target: list, clientX: 10, clientY: y }];
+      list.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: at(100) as never }));
+      await h.tick();
+      list.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: at(180) as never }));
+      await h.tick();
+      list.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }));
+      await h.settle();
+    };
+    h.network.down = true;
+    await pull();
+    expect(h.topToasts).toEqual(['似乎已断开与互联网的连接']);
+    expect(posted(env, LIST)).toHaveLength(1);
+
+    h.network.down = false;
+    await pull();
+    expect(posted(env, LIST)).toEqual([
+      { status: 1, page: 1, pagesize: 10 },
+      { status: 1, page: 1, pagesize: 10 },
+    ]);
+    expect(h.topToasts).toHaveLength(1);
+  });
 });
 
 describe('opening the detail from the older lists', () => {

@@ -320,7 +320,7 @@ describe('profile form', () => {
     expect(env.h.toasts).toEqual([]);
   });
 
-  it('a refused name edit leaves nick_name alone and the typed name in the field', async () => {
+  it('a refused name edit leaves nick_name alone and the typed name in the field, to be sent again', async () => {
     env.h.storage.setItem('nick_name', 'old');
     const w = await openForm();
     env.server.standIn.script('/user/mprofile/edit', { error_code: 1, error_message: 'x', data: null });
@@ -330,6 +330,14 @@ describe('profile form', () => {
     expect(env.h.storage.getItem('nick_name')).toBe('old');
     expect(field(w, 'name').value).toBe('新');
     expect(env.h.toasts).toEqual([]);
+
+    // The next blur with the same text sends it again; once taken, a further blur sends nothing.
+    field(w, 'name').dispatchEvent(new FocusEvent('blur'));
+    await env.h.settle();
+    field(w, 'name').dispatchEvent(new FocusEvent('blur'));
+    await env.h.settle();
+    expect(posted(env, '/user/mprofile/edit')).toEqual([{ name: '新' }, { name: '新' }]);
+    expect(env.h.storage.getItem('nick_name')).toBe('新');
   });
 
   it('the first touch on the sex removes "请选择" for good; a choice posts 1 or 2', async () => {

@@ -161,10 +161,11 @@ describe('entryProblem', () => {
 });
 
 describe('applicationOf', () => {
-  it('sends texts as typed, photos as server paths, in the documented key order', () => {
+  it('sends texts as typed, photo values as they are, in the documented key order', () => {
     const f = full();
     f.texts.company_name = ' 公司 ';
-    const app = applicationOf(f, ['http://img.test/p2.jpg', 'https://cdn.test:81/p1.jpg']);
+    f.photos.company_id_card = 'company_id_card.jpg';
+    const app = applicationOf(f, ['p2.jpg', 'static/p1.jpg']);
     expect(Object.keys(app)).toEqual([
       'company_name',
       'company_sn',
@@ -185,6 +186,6 @@ describe('applicationOf', () => {
     ]);
     expect(app.company_name).toBe(' 公司 ');
     expect(app.company_id_card).toBe('company_id_card.jpg');
-    expect(app.shop_product_paper).toEqual(['p2.jpg', 'p1.jpg']);
+    expect(app.shop_product_paper).toEqual(['p2.jpg', 'static/p1.jpg']);
   });
 });

@@ -154,6 +154,31 @@ describe('store entry, an earlier application', () => {
     await env.h.answer();
   });
 
+  it('resends the stored values when the file server has a path of its own', async () => {
+    const info = stored(3).info;
+    env.server.standIn.script(APPLY_GET_PATH, {
+      error_code: 0,
+      error_message: '',
+      data: {
+        status: 3,
+        has_apply: 1,
+        notice: '',
+        apply_info: info,
+        file_server: 'http://files.test/static/',
+      },
+    });
+    const w = await openPage();
+    await openAllGroups(w);
+    expect(shownIn(w, 'bank_image')).toBe('http://files.test/static/uploads/bank_image.png');
+    await env.h.click(w, '提交');
+    await env.h.settle();
+    expect(posted(env, APPLY_ADD_PATH)[0]).toEqual({
+      ...info,
+      shop_product_paper: ['uploads/p3.png', 'uploads/p2.png', 'uploads/p1.png'],
+    });
+    await env.h.answer();
+  });
+
   it('a photo uploaded after loading is shown and sent first', async () => {
     setApplication(env.server.standIn.state, TEST_USER.uid, stored(3));
     const w = await openPage();

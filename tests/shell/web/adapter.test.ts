@@ -8,6 +8,7 @@ import { REFUSED_ADDRESSES } from '../addresses';
 let screen: HTMLElement;
 let adapter: FrameAdapter;
 let tree: WindowTree;
+let online = false;
 
 const box = (w: unknown) => adapter.view(w as CoreWindow)?.box as HTMLDivElement;
 
@@ -18,7 +19,8 @@ beforeEach(() => {
     screen,
     localSrc: (w) => `/page.html?p=${w.url.slice(1)}&w=${w.serial}`,
     errorSrc: (w, failed) => `/page.html?w=${w.serial}&failed=${encodeURIComponent(failed)}`,
-    online: () => false,
+    online: () => online,
+    answersCors: (url) => url.startsWith('http://platform.test/'),
     sandbox: () => null,
   });
   tree = new WindowTree({ adapter, hasPage: (p) => ['market', 'market/index', 'market/cart'].includes(p) });
@@ -90,6 +92,34 @@ describe('windows as iframes', () => {
   });
 });
 
+describe('a server page that cannot be reached', () => {
+  it.each([
+    ['platform page, reached', 'http://platform.test/home/', true, true, false],
+    ['platform page, unreachable', 'http://platform.test/home/', true, false, true],
+    ['outside page: never asked', 'http://carrier.test/track', false, false, false],
+  ])('%s', async (_label, url, asked, reachable, showsError) => {
+    online = true;
+    const read = vi.fn(async () => new ArrayBuffer(0));
+    const fetchSpy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () =>
+        reachable ? ({ arrayBuffer: read } as unknown as Response) : Promise.reject(new TypeError('down')),
+      );
+    try {
+      const w = tree.open({ url, id: 'page' }, null) as CoreWindow;
+      await new Promise((r) => setTimeout(r, 0));
+      // Asked with CORS (an opaque reply counts as a failed request) and read to the end.
+      expect(fetchSpy.mock.calls).toEqual(asked ? [[url, { method: 'HEAD', cache: 'no-store' }]] : []);
+      expect(read).toHaveBeenCalledTimes(reachable ? 1 : 0);
+      const src = box(w).querySelector('iframe')?.getAttribute('src') ?? '';
+      expect(src.includes('failed=')).toBe(showsError);
+    } finally {
+      fetchSpy.mockRestore();
+      online = false;
+    }
+  });
+});
+
 describe('window events between pages', () => {
   it('a listener that throws breaks neither the sender nor the other receivers', () => {
     const later: (() => void)[] = [];
@@ -126,6 +156,7 @@ describe('what a frame loads', () => {
       localSrc: (w) => `/page.html?p=${w.url.slice(1)}&w=${w.serial}`,
       errorSrc: (w, failed) => `/page.html?w=${w.serial}&failed=${encodeURIComponent(failed)}`,
       online: () => true,
+      answersCors: (url) => url.startsWith(PLATFORM),
       sandbox: (url) => (url.startsWith(PLATFORM) ? null : SANDBOX_FOREIGN),
     });
     onlineTree = new WindowTree({ adapter: online, hasPage: (p) => p === 'market' });

@@ -19,6 +19,7 @@ import {
 import '../../../ui/base.css';
 import '../../../ui/input-dialog.css';
 import '../../oa/older/older.css';
+import { SubmitButton } from '../../../ui/submit-button';
 
 function Entry({ entry, c }: { entry: OrderFlowListItem; c: FlowList }) {
   const { member } = c;
@@ -37,14 +38,9 @@ function Entry({ entry, c }: { entry: OrderFlowListItem; c: FlowList }) {
           <button type="button" class="oa-btn refuse" onClick={() => c.refuse(entry)}>
             拒绝
           </button>
-          <button
-            type="button"
-            class="oa-btn primary"
-            aria-busy={c.pass.busy.value ? 'true' : undefined}
-            onClick={() => void c.pass(entry)}
-          >
+          <SubmitButton class="oa-btn primary" onSubmit={() => c.pass(entry)}>
             同意
-          </button>
+          </SubmitButton>
         </div>
       ) : (
         <div>审批状态：{text(entry.status_text)}</div>
@@ -83,7 +79,7 @@ export function startFlowListPage(ctx: PageContext, family: Family, page: ListPa
           value={c.box.value.value}
           onInput={(v) => c.box.input(v)}
           onCancel={() => c.box.cancel()}
-          onConfirm={() => void c.box.confirm()}
+          onConfirm={() => c.box.confirm()}
         />
       ) : null}
     </>

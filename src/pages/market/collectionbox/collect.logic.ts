@@ -5,6 +5,7 @@ import type { PageContext } from '../../../app/context';
 import { createPagedList, listOf, requestReply } from '../../../app/paged-list';
 import type { PullUpState } from '../../../app/paged-list';
 import type { ShellWindow } from '../../../shell/contract';
+import { oneAtATime } from '../../../app/submit';
 
 export const TITLE = '我的收藏';
 export const TAB_HOST = '/market/collectionbox/tab-main';
@@ -162,7 +163,7 @@ export function startCollectList<K extends CollectKind>(
     }, DECIDE_MS);
   };
 
-  const remove = async (row: Row): Promise<void> => {
+  const remove = oneAtATime(async (row: Row) => {
     const choice = await shell.kit.confirm(CONFIRM_TEXT, '', CONFIRM_BUTTONS);
     if (choice !== 0) {
       opened.value = null;
@@ -182,7 +183,7 @@ export function startCollectList<K extends CollectKind>(
       },
       { sign: true },
     );
-  };
+  });
 
   const open = (row: Row): void => {
     if (kind === 'item') {

@@ -12,6 +12,8 @@ export interface ChatItem {
   type: 'text' | 'image';
   avatar: string;
   content: string;
+  /** An own live message still waiting for the socket: false until its frame has gone out. */
+  sent?: ReadonlySignal<boolean>;
 }
 
 export interface ChatHistoryMessage {
@@ -31,6 +33,8 @@ export const HISTORY_PATH = '/im/history';
 export const RECEIPT_PATH = '/im/rlist/add';
 export const HISTORY_PAGE_SIZE = 10;
 export const TEXT_SEND = '发送';
+/** The mark beside an own message whose frame waits for the socket. */
+export const TEXT_NOT_SENT = '未发送';
 /** Focus is asked again after this, so the keyboard stays up on phones that drop it. */
 export const REFOCUS_MS = 150;
 /** Footer: one text line's height, the fixed margin around the box, and the most lines shown. */
@@ -187,8 +191,11 @@ export function createChatWindow(ctx: PageContext, deps: ChatWindowDeps): ChatWi
     focus();
     if (text === '') return;
     const content = outgoingText(text);
-    addLive({ sender: 'self', type: 'text', avatar: selfAvatar, content });
-    chat.sendtext(content, target);
+    const sent = signal(false);
+    addLive({ sender: 'self', type: 'text', avatar: selfAvatar, content, sent });
+    chat.sendtext(content, target, () => {
+      sent.value = true;
+    });
     input('');
   };
 
@@ -216,8 +223,11 @@ export function createChatWindow(ctx: PageContext, deps: ChatWindowDeps): ChatWi
   const pickPicture = async (): Promise<void> => {
     const stored = await pictures(ctx);
     if (!stored || win.isClosed()) return;
-    addLive({ sender: 'self', type: 'image', avatar: selfAvatar, content: stored.view_url });
-    chat.sendtopic(stored.view_url, target);
+    const sent = signal(false);
+    addLive({ sender: 'self', type: 'image', avatar: selfAvatar, content: stored.view_url, sent });
+    chat.sendtopic(stored.view_url, target, () => {
+      sent.value = true;
+    });
   };
 
   return {

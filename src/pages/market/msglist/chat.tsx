@@ -5,7 +5,14 @@ import { createChat } from '../../../app/chat';
 import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
-import { type ChatItem, type ChatWindow, createChatWindow, TEXT_SEND, textLines } from './chat.logic';
+import {
+  type ChatItem,
+  type ChatWindow,
+  createChatWindow,
+  TEXT_NOT_SENT,
+  TEXT_SEND,
+  textLines,
+} from './chat.logic';
 import '../../../ui/base.css';
 import './chat.css';
 
@@ -55,6 +62,9 @@ function Bubble({ item, chat }: { item: ChatItem; chat: ChatWindow }) {
     <li class={`chat-row ${item.sender === 'self' ? 'mine' : 'theirs'}`}>
       {avatar}
       <div class="chat-bubble">{body}</div>
+      {item.sent && !item.sent.value ? (
+        <span class="chat-unsent" role="img" aria-label={TEXT_NOT_SENT} title={TEXT_NOT_SENT} />
+      ) : null}
     </li>
   );
 }

@@ -16,6 +16,7 @@ import {
 } from './messages.logic';
 import '../../../ui/base.css';
 import './msglist.css';
+import { SubmitButton } from '../../../ui/submit-button';
 
 function Entry({ entry, list }: { entry: MessageEntry; list: MessageList }) {
   const { item } = entry;
@@ -43,9 +44,9 @@ function MessageListView({ list, onBack }: { list: MessageList; onBack: () => vo
   const entries = list.entries.value;
   const right =
     list.variant === 'archive' ? null : (
-      <button type="button" class="msg-read-all" onClick={() => list.readAll()}>
+      <SubmitButton class="msg-read-all" onSubmit={list.readAll}>
         {TEXT_READ_ALL}
-      </button>
+      </SubmitButton>
     );
   return (
     <div class="msg-page">

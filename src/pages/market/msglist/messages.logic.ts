@@ -6,6 +6,7 @@ import type { PullDownState, PullUpState } from '../../../app/paged-list';
 import { readWhole } from '../../../app/request';
 import type { ParsedUrl } from '../../../app/url';
 import { normaliseId, type ShellWindow } from '../../../shell/contract';
+import { oneAtATime } from '../../../app/submit';
 
 /** One entry of the list, as the server sends it. */
 export interface MessageItem {
@@ -323,9 +324,9 @@ export function createMessageList(ctx: PageContext, variant: Variant): MessageLi
     }
   };
 
-  const readAll = (): void => {
+  const readAll = oneAtATime(async () => {
     if (variant === 'archive') return;
-    void app.sendRequest(
+    await app.sendRequest(
       READ_PATH,
       {},
       () => {
@@ -336,7 +337,7 @@ export function createMessageList(ctx: PageContext, variant: Variant): MessageLi
       null,
       { sign: true },
     );
-  };
+  });
 
   return {
     variant,

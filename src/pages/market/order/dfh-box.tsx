@@ -24,6 +24,7 @@ import {
 } from './orders.logic';
 import '../../../ui/base.css';
 import './orders.css';
+import { SubmitButton } from '../../../ui/submit-button';
 
 interface CardProps {
   order: MallOrder;
@@ -52,9 +53,9 @@ export function ActionButtons({
   return (
     <>
       {shown.map((a) => (
-        <button key={a} type="button" class={`od-btn od-btn-${a}`} onClick={() => actions.run(order, a)}>
+        <SubmitButton key={a} class={`od-btn od-btn-${a}`} onSubmit={() => actions.run(order, a)}>
           {label(a)}
-        </button>
+        </SubmitButton>
       ))}
     </>
   );
@@ -91,7 +92,7 @@ export function ComplainDialog({
         actions.complainText.value = v;
       }}
       onCancel={() => actions.closeComplain()}
-      onConfirm={() => void actions.submitComplain()}
+      onConfirm={actions.submitComplain}
     />
   );
 }

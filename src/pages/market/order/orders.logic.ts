@@ -4,6 +4,7 @@ import { type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { requestReply } from '../../../app/paged-list';
 import type { Extras, ShellWindow, WindowOptions } from '../../../shell/contract';
+import { oneAtATime } from '../../../app/submit';
 
 /** A market order as the server sends it; every field is read defensively. */
 export interface MallOrder {
@@ -23,6 +24,8 @@ export interface MallOrder {
   delivery_amount?: unknown;
   company_id?: unknown;
   flow_id?: unknown;
+  /** The older list's label of its approval button. */
+  verify_text?: unknown;
   can_notice?: unknown;
   can_complain?: unknown;
   can_cancel?: unknown;
@@ -231,7 +234,8 @@ export interface OrderActions {
   /** The order whose after-sale dialog is open, null while it is closed. */
   readonly complainFor: Signal<MallOrder | null>;
   readonly complainText: Signal<string>;
-  run(order: MallOrder, action: OrderAction): void;
+  /** The changes (cancel, confirm receipt, …) return their call, so a button can wait on it. */
+  run(order: MallOrder, action: OrderAction): Promise<void> | undefined;
   closeComplain(): void;
   submitComplain(): Promise<void>;
   /** Opens the pay page and hands it the order ids. */
@@ -277,7 +281,7 @@ export function createOrderActions(ctx: PageContext, where: Where, hooks: Action
     open({ url: PAGE.approval, id: PAGE.approval, extras });
   };
 
-  const plain = async (order: MallOrder, action: OrderAction) => {
+  const plain = oneAtATime(async (order: MallOrder, action: OrderAction) => {
     const reply = await requestReply(app, ORDER_PATH + action, { order: idOf(order) }, { sign: true });
     if (!reply) return;
     const toast = PLAIN_TOAST[where][action];
@@ -294,7 +298,7 @@ export function createOrderActions(ctx: PageContext, where: Where, hooks: Action
       ...quiet,
     });
     later(cart, 'loadDataOnce', {});
-  };
+  });
 
   const run = (order: MallOrder, action: OrderAction) => {
     switch (action) {
@@ -302,8 +306,7 @@ export function createOrderActions(ctx: PageContext, where: Where, hooks: Action
       case 'cancel':
       case 'confirm':
       case 'rebuy':
-        void plain(order, action);
-        return;
+        return plain(order, action);
       case 'complain':
         complain.openComplain(order);
         return;
@@ -365,30 +368,27 @@ export function createComplain(
   const complainFor = signal<MallOrder | null>(null);
   const complainText = signal('');
 
-  let sending = false;
-  const submitComplain = async () => {
+  const submitComplain = oneAtATime(async () => {
     const order = complainFor.value;
-    if (!order || sending) return;
+    if (!order) return;
     const mark = complainText.value.trim();
     if (mark === '') {
       shell.kit.toast(empty);
       return;
     }
-    sending = true;
     const reply = await requestReply(
       app,
       `${ORDER_PATH}complain`,
       { order: idOf(order), mark },
       { sign: true },
     );
-    sending = false;
     // A failed request keeps the dialog and what was typed.
     if (!reply) return;
     shell.kit.toast(TEXT_COMPLAIN_DONE);
     complainFor.value = null;
     complainText.value = '';
     done();
-  };
+  });
 
   return {
     complainFor,

@@ -1,0 +1,160 @@
+// Managing the frequent list: search, ticks, and a left swipe for edit and delete; "确认选择" hands
+// the ticked persons to the purchase pages. The list lines are shared with the other list pages.
+import '@preact/signals';
+import { useRef } from 'preact/hooks';
+import type { PageContext } from '../../../app/context';
+import { text } from '../../../app/read';
+import { Header } from '../../../ui/header';
+import { mount } from '../../../ui/mount';
+import { PullList } from '../../../ui/pull-list';
+import {
+  createFrequentList,
+  type FrequentList,
+  type FrequentListEntry,
+  HINT_SWIPE,
+  receiversOf,
+} from '../common/frequent';
+import { openPage, PAGES } from '../common/insurance';
+import { isFemale } from '../common/persons';
+import '../../../ui/base.css';
+import '../common/insurance.css';
+
+export const TITLE = '管理常用名单';
+const SWIPE_PX = 30;
+
+export interface LinesProps {
+  list: FrequentList;
+  /** "性别:男" and "身份证:" before the number, as the managing list writes them. */
+  labelled?: boolean;
+  ticks?: boolean;
+  swipe?: boolean;
+}
+
+function Line({ e, list, labelled, ticks, swipe }: LinesProps & { e: FrequentListEntry }) {
+  const startX = useRef<number | null>(null);
+  const word = text(e.sex) === '0' ? '男' : '女';
+  const female = isFemale(e.sex);
+  const open = list.swiped.value === e.id;
+  return (
+    <li
+      class={`ins-person ins-swipe${open ? ' open' : ''}`}
+      data-id={e.id}
+      onTouchStart={(ev) => {
+        startX.current = ev.touches[0]?.clientX ?? null;
+      }}
+      onTouchEnd={(ev) => {
+        const x = ev.changedTouches[0]?.clientX;
+        if (!swipe || startX.current === null || x === undefined) return;
+        const dx = x - startX.current;
+        if (dx < -SWIPE_PX) list.swipe(e.id);
+        else if (dx > SWIPE_PX) list.swipe(null);
+      }}
+    >
+      <div class="ins-swipe-main" onClick={ticks ? () => list.toggle(e.id) : undefined}>
+        {ticks ? (
+          <input
+            type="checkbox"
+            aria-label={`选择${e.name}`}
+            checked={list.ticked.value.has(e.id)}
+            onClick={(ev) => ev.stopPropagation()}
+            onChange={() => list.toggle(e.id)}
+          />
+        ) : null}
+        <span class={`ins-avatar${female ? ' female' : ''}`} aria-hidden="true">
+          {word}
+        </span>
+        <div class="ins-person-main">
+          <div>
+            <b>{e.name}</b> <span>{labelled ? `性别:${word}` : word}</span>
+          </div>
+          <div class="ins-id">{labelled ? `身份证:${e.id_card}` : e.id_card}</div>
+        </div>
+        {swipe ? (
+          <button
+            type="button"
+            class="ins-swipe-handle"
+            aria-label={`更多${e.name}`}
+            onClick={(ev) => {
+              ev.stopPropagation();
+              list.swipe(open ? null : e.id);
+            }}
+          >
+            ‹
+          </button>
+        ) : null}
+      </div>
+      {swipe && open ? (
+        <div class="ins-swipe-actions">
+          <button type="button" class="edit" onClick={() => list.edit(e)}>
+            编辑
+          </button>
+          <button type="button" class="delete" onClick={() => void list.remove(e)}>
+            删除
+          </button>
+        </div>
+      ) : null}
+    </li>
+  );
+}
+
+export function FrequentLines(props: LinesProps) {
+  const { list } = props;
+  return (
+    <PullList
+      down={list.list.pullDown.value}
+      up={list.list.pullUp.value}
+      onRefresh={() => void list.list.refresh()}
+      onMore={() => void list.list.loadMore()}
+    >
+      <ul class="ins-persons" data-testid="frequent">
+        {list.entries.value.map((e) => (
+          <Line key={e.id} e={e} {...props} />
+        ))}
+      </ul>
+    </PullList>
+  );
+}
+
+export default function start(ctx: PageContext): void {
+  const { win, root } = ctx;
+  root.dataset.title = TITLE;
+  const list = createFrequentList(ctx, { afterDelete: 'reload', form: PAGES.contactMagAdd });
+  const receivers = receiversOf(win.extras.data === 'set_group', false);
+  void list.list.refresh();
+  mount(win, root, () => (
+    <div class="ins-page ins-with-foot">
+      <Header
+        title={TITLE}
+        onBack={() => win.close()}
+        right={
+          <button type="button" class="ins-header-btn" onClick={() => openPage(ctx, PAGES.contactMagAdd)}>
+            添加
+          </button>
+        }
+      />
+      <form
+        class="ins-search"
+        onSubmit={(ev) => {
+          ev.preventDefault();
+          const input = (ev.currentTarget as HTMLFormElement).elements.namedItem(
+            'keyword',
+          ) as HTMLInputElement;
+          input.blur();
+          void list.search(input.value);
+        }}
+      >
+        <input name="keyword" type="search" enterKeyHint="search" placeholder="搜索" />
+      </form>
+      <p class="ins-note">{HINT_SWIPE}</p>
+      <FrequentLines list={list} labelled ticks swipe />
+      <div class="ins-foot">
+        <button type="button" class="ins-small" onClick={list.tickAll}>
+          全选
+        </button>
+        <button type="button" class="ins-primary" onClick={() => list.choose(receivers)}>
+          确认选择
+        </button>
+      </div>
+    </div>
+  ));
+}

@@ -1,0 +1,7 @@
+// The list of flows the user started.
+import type { PageContext } from '../../../../app/context';
+import { startInboxList } from '../approve/sp_my-approve-db';
+
+export default function start(ctx: PageContext): void {
+  startInboxList(ctx, 'initiate');
+}

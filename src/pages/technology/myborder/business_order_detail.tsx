@@ -1,0 +1,10 @@
+// The buyer's detail of a business order.
+import '@preact/signals';
+import type { PageContext } from '../../../app/context';
+import { startStagedDetailPage } from '../../../ui/tech-orders/staged-detail';
+import '../../../ui/tech-orders/tech-orders.css';
+import '../../../ui/base.css';
+
+export default function start(ctx: PageContext): void {
+  startStagedDetailPage(ctx, 'business', 'buyer');
+}

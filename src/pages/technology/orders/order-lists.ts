@@ -1,0 +1,413 @@
+// The order tab hosts and order list pages of every technical order screen, built once: the tables
+// name each member (its window, request, filter and row) and the controllers read them.
+import { batch, type ReadonlySignal, signal } from '@preact/signals-core';
+import { type ChildTabs, createChildTabs } from '../../../app/child-tabs';
+import type { PageContext } from '../../../app/context';
+import { createPagedList, type PagedList } from '../../../app/paged-list';
+import { record, records, text, whole } from '../../../app/read';
+import { oneAtATime, type GuardedAction } from '../../../app/submit';
+import type { Extras, ShellWindow } from '../../../shell/contract';
+import { DELETE_BUTTONS, DELETE_PATH, TEXT_ASK_DELETE, TEXT_DELETED, TEXT_KEPT } from './consult-order';
+import { EVENT_RELOAD, reloadWindows } from './pay';
+import { KIND_CODE, type StagedKind } from './staged-order';
+
+export const PAGE_SIZE = 30;
+export const TEXT_EMPTY = '您还没有相关订单';
+export const TEXT_FINISHED = '完成成功';
+export const EVENT_MENU = 'shaixuan';
+export const EVENT_MENU_CLOSED = 'closeshaixuan';
+export const FINISH_PATH = '/techorder/order/finish';
+
+export type RowKind = 'buyer-staged' | 'expert-staged' | 'consult' | 'doc';
+
+export interface MenuOption {
+  label: string;
+  value: number;
+}
+
+/** One `OrderListPage`. */
+export interface ListMember {
+  id: string;
+  page: string;
+  path: string;
+  row: RowKind;
+  /** The `order_type` sent first; none for document lists. */
+  orderType?: number;
+  /** The `OrderListFilter` sent as `order_status`; absent on 全部 lists. */
+  filter?: number;
+  /** A stage-filter list: its menu, first option at start. */
+  menu?: readonly MenuOption[];
+  /** The host a stage-filter list tells when its menu closes. */
+  host?: string;
+  kind?: StagedKind;
+  /** "完成时间：" on finished entries. */
+  endTime?: boolean;
+  /** The construction 待支付 list reads paid entries as "已支付". */
+  unpaidList?: boolean;
+  /** Expert business lists of 阶段筛选 and 已完成, expert construction 已完成: the deposit time. */
+  depositTime?: boolean;
+  /** The empty-list page, relative to the app root. */
+  emptyPage: string;
+  /** Next-page loads wait this long before they ask. */
+  delayMs?: number;
+  detail?: { url: string; id: string };
+  /** Document lists: the other two, which a deletion reloads. */
+  siblings?: readonly string[];
+}
+
+export interface HostMember {
+  id: string;
+  page: string;
+  title: string | null;
+  tabs: readonly { label: string; list: string }[];
+  /** The 阶段筛选 tab. */
+  stageTab?: number;
+  top: string;
+  readsStatus: boolean;
+  /** Back closes this frame first. */
+  frame?: string;
+}
+
+const STAGE_MENU: readonly MenuOption[] = [
+  { label: '定金阶段', value: 1 },
+  { label: '尾款阶段', value: 3 },
+];
+const BUILD_EXPERT_MENU: readonly MenuOption[] = [
+  { label: '未支付', value: 1 },
+  { label: '已支付', value: 4 },
+];
+
+export const LIST_MEMBERS: Record<string, ListMember> = {};
+export const HOST_MEMBERS: Record<string, HostMember> = {};
+const addList = (m: ListMember) => {
+  LIST_MEMBERS[m.id] = m;
+};
+
+/** The hosts inside the settlement frame have no header of their own. */
+const HOST_TITLES: Record<StagedKind, string | null> = {
+  business: '商务订单',
+  account: null,
+  budget: null,
+  build: '施工订单',
+};
+
+for (const side of ['buyer', 'expert'] as const) {
+  const dir = side === 'buyer' ? 'technology/myborder' : 'technology/techorder';
+  const path = side === 'buyer' ? '/techorder/newserverorder/list' : '/techorder/newtechorder/list';
+  for (const kind of ['business', 'account', 'budget', 'build'] as const) {
+    const base = `${dir}/${kind}_order`;
+    const framed = kind === 'account' || kind === 'budget';
+    const buyerBuild = side === 'buyer' && kind === 'build';
+    const tabs = buyerBuild
+      ? ([
+          ['全部', 'all'],
+          ['待支付', 'unpay'],
+          ['已完成', 'finish'],
+        ] as const)
+      : ([
+          ['全部', 'all'],
+          ['阶段筛选', 'sx'],
+          ['已完成', 'end'],
+        ] as const);
+    const host: HostMember = {
+      id: `/${base}`,
+      page: base,
+      title: HOST_TITLES[kind],
+      tabs: tabs.map(([label, t]) => ({ label, list: `/${base}_${t}` })),
+      stageTab: buyerBuild ? undefined : 1,
+      top: framed ? '44px' : '89px',
+      readsStatus: !buyerBuild,
+      frame: framed ? `/${dir}/budget_account_order_main` : undefined,
+    };
+    HOST_MEMBERS[host.id] = host;
+    const slow = side === 'expert' && (kind === 'business' || kind === 'build');
+    tabs.forEach(([, t], i) => {
+      const stage = !buyerBuild && i === 1;
+      addList({
+        id: `/${base}_${t}`,
+        page: `${base}_${t}`,
+        path,
+        row: side === 'buyer' ? 'buyer-staged' : 'expert-staged',
+        orderType: KIND_CODE[kind],
+        filter: i === 0 ? undefined : stage ? undefined : i === 1 ? 1 : 4,
+        menu: stage ? (side === 'expert' && kind === 'build' ? BUILD_EXPERT_MENU : STAGE_MENU) : undefined,
+        host: host.id,
+        kind,
+        endTime: i > 0 && !buyerBuild,
+        unpaidList: buyerBuild && t === 'unpay',
+        depositTime: side === 'expert' && ((kind === 'business' && i > 0) || (kind === 'build' && i === 2)),
+        emptyPage: `/${dir}/kong`,
+        delayMs: slow ? 1000 : 0,
+        detail: { url: `/${base}_detail`, id: `/${base}_detail` },
+      });
+    });
+  }
+}
+
+const CONSULT_LISTS: readonly [string, string, number][] = [
+  ['order_list_call', '电话沟通', 1],
+  ['order_list_paper', '方案编写', 2],
+  ['order_list_field', '现场服务', 3],
+];
+for (const [name, , orderType] of CONSULT_LISTS)
+  addList({
+    id: `technology_${name}`,
+    page: `technology/myorder/${name}`,
+    path: '/techorder/serverorder/list',
+    row: 'consult',
+    orderType,
+    emptyPage: '/technology/myorder/kong',
+  });
+
+const DOC_LISTS: readonly [string, string, number][] = [
+  ['order_doclist_all', '全部', 7],
+  ['order_doclist_unpay', '待支付', 0],
+  ['order_doclist_finish', '已完成', 4],
+];
+for (const [name, , filter] of DOC_LISTS)
+  addList({
+    id: `technology_${name}`,
+    page: `technology/myorder/${name}`,
+    path: '/techorder/docorder/list',
+    row: 'doc',
+    filter,
+    emptyPage: '/technology/myorder/kong',
+    siblings: DOC_LISTS.filter(([n]) => n !== name).map(([n]) => `technology_${n}`),
+  });
+
+HOST_MEMBERS['/technology/myorder/order_list_main'] = {
+  id: '/technology/myorder/order_list_main',
+  page: 'technology/myorder/order_list_main',
+  title: '我的订单',
+  tabs: CONSULT_LISTS.map(([name, label]) => ({ label, list: `technology_${name}` })),
+  top: '89px',
+  readsStatus: true,
+};
+HOST_MEMBERS['/technology/myorder/order_doclist_main'] = {
+  id: '/technology/myorder/order_doclist_main',
+  page: 'technology/myorder/order_doclist_main',
+  title: '文档订单',
+  tabs: DOC_LISTS.map(([name, label]) => ({ label, list: `technology_${name}` })),
+  top: '89px',
+  readsStatus: false,
+};
+
+/** The body of a list request, keys in order. */
+export function listBody(m: ListMember, filter: number | undefined, page: number): Extras {
+  const body: Extras = {};
+  if (m.orderType !== undefined) body.order_type = m.orderType;
+  if (filter !== undefined) body.order_status = filter;
+  body.page = page;
+  body.pagesize = PAGE_SIZE;
+  return body;
+}
+
+/** The tab a host starts on: `status` 0, 1 or 2 where the host reads it, else the first. */
+export function firstTab(host: HostMember, status: unknown): number {
+  if (!host.readsStatus) return 0;
+  const n = whole(status);
+  return n >= 0 && n <= 2 ? n : 0;
+}
+
+export type Entry = Record<string, unknown>;
+
+export interface OrderList {
+  readonly member: ListMember;
+  readonly list: PagedList<Entry>;
+  readonly filter: ReadonlySignal<number | undefined>;
+  readonly menuOpen: ReadonlySignal<boolean>;
+  /** The inline "您还没有相关订单" of a stage-filter list. */
+  readonly notice: ReadonlySignal<boolean>;
+  /** Entries deleted here, off the page until the next load brings the server's list. */
+  readonly removed: ReadonlySignal<ReadonlySet<unknown>>;
+  refresh(): Promise<void>;
+  more(): Promise<void>;
+  pick(value: number): void;
+  closeMenu(): void;
+  open(url: string, id: string, extras: Extras): void;
+  call(number: unknown): void;
+  readonly remove: GuardedAction<[Entry]>;
+  readonly finish: GuardedAction<[Entry]>;
+}
+
+export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
+  const { app, shell, win } = ctx;
+  const filter = signal<number | undefined>(m.menu ? m.menu[0].value : m.filter);
+  const menuOpen = signal(false);
+  const notice = signal(false);
+  const removed = signal<ReadonlySet<unknown>>(new Set());
+  let emptyPage: ShellWindow | null = null;
+  let nextPageLoad = false;
+
+  const fetchPage = async (n: number): Promise<Entry[] | null> => {
+    if (nextPageLoad && m.delayMs) await new Promise<void>((r) => shell.clock.setTimeout(r, m.delayMs ?? 0));
+    let got: Entry[] | null = null;
+    await app.sendRequest(
+      m.path,
+      listBody(m, filter.peek(), n),
+      (reply) => {
+        got = records<Entry>(record(reply.data)?.list);
+      },
+      () => undefined,
+      { sign: true },
+    );
+    return got;
+  };
+  const list = createPagedList<Entry>({ pageSize: PAGE_SIZE, fetch: fetchPage });
+
+  const afterLoad = (firstPageLoad: boolean) => {
+    if (win.isClosed()) return;
+    const none = list.items.peek().length === 0;
+    if (!none) {
+      // Orders came: the empty-list page goes, whichever load laid it.
+      if (emptyPage && !emptyPage.isClosed()) emptyPage.close();
+      emptyPage = null;
+    }
+    if (m.menu) {
+      notice.value = none && list.page === 1;
+      return;
+    }
+    if (none && firstPageLoad && list.page === 1 && (emptyPage === null || emptyPage.isClosed())) {
+      emptyPage = app.createWindow(m.emptyPage, '', { top: '0px', bottom: '0px' });
+      win.append(emptyPage);
+    }
+  };
+
+  const refresh = async () => {
+    batch(() => {
+      notice.value = false;
+      removed.value = new Set();
+    });
+    nextPageLoad = false;
+    await list.refresh();
+    afterLoad(false);
+  };
+  const more = async () => {
+    if (list.pullUp.peek() !== 'idle' || list.pullDown.peek() === 'refreshing') return;
+    const first = list.page === 0;
+    notice.value = false;
+    nextPageLoad = true;
+    await list.loadMore();
+    afterLoad(first);
+  };
+
+  const closeMenu = () => {
+    menuOpen.value = false;
+    const host = m.host ? shell.windows.find(m.host) : null;
+    if (host && !host.isClosed()) shell.windows.fire(host, EVENT_MENU_CLOSED, undefined, win);
+  };
+
+  win.on(EVENT_RELOAD, () => void refresh());
+  if (m.menu)
+    win.on(EVENT_MENU, (payload) => {
+      if (text(record(payload)?.type) === 'down') closeMenu();
+      else menuOpen.value = true;
+    });
+
+  const remove = oneAtATime(async (entry: Entry) => {
+    const answer = await shell.kit.confirm(TEXT_ASK_DELETE, '', DELETE_BUTTONS);
+    if (answer !== 0) {
+      shell.kit.toast(TEXT_KEPT);
+      return;
+    }
+    await app.sendRequest(
+      DELETE_PATH,
+      { order_sn: entry.order_sn },
+      () => {
+        removed.value = new Set([...removed.peek(), entry.id]);
+        if (m.siblings) reloadWindows(ctx, m.siblings);
+        shell.kit.toast(TEXT_DELETED);
+      },
+      null,
+      { sign: true },
+    );
+  });
+
+  const finish = oneAtATime(async (entry: Entry) => {
+    let done = false;
+    await app.sendRequest(
+      FINISH_PATH,
+      { ex_id: entry.ex_id, orderid: entry.id, order_type: m.orderType },
+      () => {
+        done = true;
+      },
+      null,
+      // Finishing changes the order: signed, as every change is.
+      { sign: true },
+    );
+    if (!done) return;
+    await refresh();
+    shell.kit.toast(TEXT_FINISHED);
+  });
+
+  return {
+    member: m,
+    list,
+    filter,
+    menuOpen,
+    notice,
+    removed,
+    refresh,
+    more,
+    pick(value) {
+      closeMenu();
+      filter.value = value;
+      void refresh();
+    },
+    closeMenu,
+    open(url, id, extras) {
+      app.openWindow({ url, id, extras });
+    },
+    call(number) {
+      void app.tech_call_phone(text(number));
+    },
+    remove,
+    finish,
+  };
+}
+
+export interface OrderHost {
+  readonly member: HostMember;
+  readonly tabs: ChildTabs;
+  readonly stageOpen: ReadonlySignal<boolean>;
+  tap(index: number): void;
+  back(): void;
+}
+
+export function createOrderHost(ctx: PageContext, host: HostMember): OrderHost {
+  const { shell, win } = ctx;
+  const first = firstTab(host, win.extras.status);
+  const tabs = createChildTabs(
+    ctx,
+    host.tabs.map((t) => ({ url: `/${LIST_MEMBERS[t.list]?.page ?? ''}`, id: t.list, extras: {} })),
+    { top: host.top, bottom: '0px' },
+    first,
+  );
+  const stageOpen = signal(false);
+  win.on(EVENT_MENU_CLOSED, () => {
+    stageOpen.value = false;
+  });
+  return {
+    member: host,
+    tabs,
+    stageOpen,
+    tap(index) {
+      if (index === host.stageTab) {
+        const list = shell.windows.find(host.tabs[index].list);
+        if (list && !list.isClosed()) {
+          const before = stageOpen.peek() ? 'down' : 'up';
+          stageOpen.value = !stageOpen.peek();
+          shell.windows.fire(list, EVENT_MENU, { type: before }, win);
+        }
+      }
+      tabs.show(index);
+    },
+    back() {
+      if (host.frame) {
+        const frame = shell.windows.find(host.frame);
+        if (frame && !frame.isClosed()) frame.close();
+      }
+      win.close();
+    },
+  };
+}

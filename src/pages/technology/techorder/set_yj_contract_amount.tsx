@@ -1,0 +1,10 @@
+// The expert's estimate amount form of a staged order.
+import '@preact/signals';
+import type { PageContext } from '../../../app/context';
+import { startAmountFormPage } from '../../../ui/tech-orders/amount-form';
+import '../../../ui/tech-orders/tech-orders.css';
+import '../../../ui/base.css';
+
+export default function start(ctx: PageContext): void {
+  startAmountFormPage(ctx, 'estimate');
+}
