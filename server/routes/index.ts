@@ -6,6 +6,7 @@ import * as checkout from './checkout';
 import * as collect from './collect';
 import * as entry from './entry';
 import * as flowDetail from './flow-detail';
+import * as forum from './forum';
 import * as home from './home';
 import * as insurance from './insurance';
 import * as homeMarket from './home-market';
@@ -58,6 +59,7 @@ const areas: { register(r: RouteTable): void }[] = [
   insurance,
   techOrders,
   technology,
+  forum,
   inventory,
   approvals,
   flowDetail,

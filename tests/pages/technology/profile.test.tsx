@@ -2,15 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { ScriptValue } from '../../../server/app';
 import { SECOND_WAVE_MS } from '../../../src/pages/technology/techserver/profile.logic';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { loggedIn, posted, probe, probesAt, signedTo, usePageEnv } from '../harness';
+import { loggedIn, posted, signedTo, usePageEnv } from '../harness';
 
-const FORMS = [
-  'technology/techserver/calltopay',
-  'technology/techserver/papertopay',
-  'technology/techserver/fieldtopay',
-  'technology/techserver/techsevertopay_other',
-];
-const env = usePageEnv((e) => ({ probes: probesAt(FORMS, probe(e.heard, [])), storage: loggedIn(e.server) }));
+const env = usePageEnv((e) => ({ storage: loggedIn(e.server) }));
 
 const TECH = { url: '/technology/techserver/techserverdetail', id: 'technology_techserverdetail.html' };
 const OTHER = {
