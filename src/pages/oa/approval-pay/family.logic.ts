@@ -135,6 +135,16 @@ export interface PayCore {
    */
   startFlow(body: Record<string, unknown>): Promise<boolean>;
   /**
+   * "提交审核" of a member whose order is made before its flow (technical service, labour fees):
+   * the project and balance checks, the persons, `order()` (resolves the order id, or null when
+   * the order call failed), the persons again, then `startFlow` with `body(orderId)`.
+   */
+  submitAfterOrder(o: {
+    hasProject: boolean;
+    order: () => Promise<number | null>;
+    body: (orderId: number) => Record<string, unknown>;
+  }): Promise<boolean>;
+  /**
    * After `CLOSE_DELAY_MS`: runs `before`, closes the page and the open windows of `ids`.
    * Default: the page closes with them; `selfAfterMs` lets it close that much later.
    */
@@ -268,6 +278,22 @@ export function createPayCore(ctx: PageContext, o: PayCoreOptions): PayCore {
       return null;
     },
     balanceShort: short,
+    async submitAfterOrder(o) {
+      const refuse = (toast: string) => {
+        shell.kit.toast(toast);
+        return false;
+      };
+      if (!o.hasProject) return refuse(TEXT_NO_PROJECT);
+      if (short()) return refuse(TEXT_SHORT);
+      const missing = this.membersMissing();
+      if (missing) return refuse(missing);
+      const orderId = await o.order();
+      if (orderId === null) return false;
+      // The lists may have changed while the order call was out.
+      const again = this.membersMissing();
+      if (again) return refuse(again);
+      return this.startFlow(o.body(orderId));
+    },
     async startFlow(body) {
       const profile = await requestReply(app, PROFILE_PATH, { more: 0 }, { sign: true });
       if (!profile) return false;

@@ -18,8 +18,6 @@ import {
   type PayCore,
   TEXT_CHOOSE,
   TEXT_NO_COMPANY,
-  TEXT_NO_PROJECT,
-  TEXT_SHORT,
   fireAtOpen,
 } from './family.logic';
 
@@ -214,8 +212,6 @@ export function createTechApprovalPay(ctx: PageContext): TechApprovalPay {
   // The line reacts only once projects have come and the opener fixed none.
   const canPick = computed(() => fixed === null && options.value.length > 0);
 
-  const hasProject = (): boolean => chosen !== null && chosen.id >= 1;
-
   return {
     core,
     projectText,
@@ -232,36 +228,27 @@ export function createTechApprovalPay(ctx: PageContext): TechApprovalPay {
     },
     borrow: () => core.borrow(() => chosen?.id ?? null, 'toast'),
     submit: oneAtATime(async () => {
-      if (!hasProject() || !chosen) {
-        shell.kit.toast(TEXT_NO_PROJECT);
-        return;
+      const project = chosen;
+      const started = await core.submitAfterOrder({
+        hasProject: project !== null && project.id >= 1,
+        // One order per approval: the order made for this project is used again after a cancelled
+        // confirm or a refused flow; another project makes its own.
+        async order() {
+          if (!project) return null;
+          if (made?.project === project.id) return made.orderId;
+          const request = techFlowPayRequest(x, core.companyId(), project);
+          const reply = await requestReply(app, orderPath(x.order_type), request, { sign: true });
+          if (!reply) return null;
+          made = { project: project.id, orderId: wholeOr0(record(reply.data)?.orderid) };
+          return made.orderId;
+        },
+        body: (orderId) => techFlowBody(x, orderId, flowPersons(core.members), core.companyId()),
+      });
+      if (started) {
+        core.closeLater(PURCHASE_WINDOWS, {
+          before: () => fireAtOpen(ctx, DETAIL_WINDOWS, EVENT_DETAIL_DROP),
+        });
       }
-      if (core.balanceShort()) {
-        shell.kit.toast(TEXT_SHORT);
-        return;
-      }
-      const request = techFlowPayRequest(x, core.companyId(), chosen);
-      const missing = core.membersMissing();
-      if (missing) {
-        shell.kit.toast(missing);
-        return;
-      }
-      // One order per approval: the order made for this project is used again after a cancelled
-      // confirm or a refused flow; another project makes its own.
-      if (made?.project !== chosen.id) {
-        const reply = await requestReply(app, orderPath(x.order_type), request, { sign: true });
-        if (!reply) return;
-        made = { project: chosen.id, orderId: wholeOr0(record(reply.data)?.orderid) };
-      }
-      const orderId = made.orderId;
-      const again = core.membersMissing();
-      if (again) {
-        shell.kit.toast(again);
-        return;
-      }
-      const body = techFlowBody(x, orderId, flowPersons(core.members), core.companyId());
-      if (!(await core.startFlow(body))) return;
-      core.closeLater(PURCHASE_WINDOWS, { before: () => fireAtOpen(ctx, DETAIL_WINDOWS, EVENT_DETAIL_DROP) });
     }),
   };
 }
