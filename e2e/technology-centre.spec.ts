@@ -7,12 +7,14 @@ import { expect, storeSession, test, windowFrame } from './fixtures';
 
 const PHOTO = resolve(import.meta.dirname, '..', 'tests/fixtures/photo.jpg');
 
-/** Taps a picture control and gives it the photo through the album. */
-async function givePhoto(page: Page, frame: FrameLocator, control: string) {
+/** Taps a picture control, gives it the photo through the album, and waits for its upload. */
+async function givePhoto(page: Page, uploads: () => number, frame: FrameLocator, control: string) {
+  const before = uploads();
   await frame.getByRole('button', { name: control }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '相册' }).click();
   await (await chooser).setFiles(PHOTO);
+  await expect.poll(uploads).toBe(before + 1);
   await expect(page.locator('.waiting')).toHaveCount(0);
 }
 
@@ -34,6 +36,7 @@ test('a user applies as an expert with pictures and then sees the review notice'
 }) => {
   const { standIn } = servers.server;
   standIn.reset();
+  const uploads = () => standIn.state.uploads.size;
   const home = await openTechHome(page, openShell, standIn.login());
 
   // 个人中心 → 专家中心: the invitation to apply.
@@ -45,7 +48,7 @@ test('a user applies as an expert with pictures and then sees the review notice'
 
   // Step 1: avatar, name, sex, birth date, city.
   const step1 = windowFrame(page, 'techapply_step1');
-  await givePhoto(page, step1, '头像');
+  await givePhoto(page, uploads, step1, '头像');
   await step1.getByPlaceholder('输入姓名(可填“姓氏+工”)').fill('王工');
   await step1.getByRole('button', { name: /性别/ }).click();
   await page.getByRole('option', { name: '男' }).click();
@@ -73,15 +76,15 @@ test('a user applies as an expert with pictures and then sees the review notice'
     await expect(step2.locator('.tech-chip', { hasText: entry })).toBeVisible();
   }
   await step2.locator('textarea').fill('多年储罐防腐经验');
-  await givePhoto(page, step2, '添加证书');
+  await givePhoto(page, uploads, step2, '添加证书');
   await step2.getByRole('button', { name: '下一步' }).click();
 
   // Step 3: the name and number on the card, both photos, and the submission.
   const step3 = windowFrame(page, 'techapply_step3');
   await step3.getByPlaceholder('输入姓名', { exact: true }).fill('王建');
   await step3.getByPlaceholder('输入身份证号码').fill('11010519491231002X');
-  await givePhoto(page, step3, '身份证正面');
-  await givePhoto(page, step3, '身份证反面');
+  await givePhoto(page, uploads, step3, '身份证正面');
+  await givePhoto(page, uploads, step3, '身份证反面');
   await step3.getByRole('button', { name: '提交申请' }).click();
   await expect(page.getByText('你的资料提交成功')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
@@ -105,6 +108,7 @@ test('a thread published with a picture and answered shows under "我的帖子"'
 }) => {
   const { standIn } = servers.server;
   standIn.reset();
+  const uploads = () => standIn.state.uploads.size;
   const home = await openTechHome(page, openShell, standIn.login());
 
   // 技术交流 → publish with a board, a title, a description and a picture.
@@ -117,7 +121,7 @@ test('a thread published with a picture and answered shows under "我的帖子"'
   await page.getByRole('button', { name: '确定' }).click();
   await publish.getByPlaceholder('输入问题(4~40个字)').fill('底漆附着力差怎么办');
   await publish.getByPlaceholder('添加问题描述').fill('喷砂后四小时内涂装仍然起皮');
-  await givePhoto(page, publish, '添加图片');
+  await givePhoto(page, uploads, publish, '添加图片');
   await expect(publish.locator('.tech-thumbs img')).toHaveCount(1);
   await publish.getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('帖子发布成功')).toBeVisible();

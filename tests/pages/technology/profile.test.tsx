@@ -170,6 +170,17 @@ describe('the profile of the other expert types', () => {
     expect(env.h.toasts.at(-1)).toBe('分享成功！');
   });
 
+  it('calls the expert for free through a relay number after a confirmation', async () => {
+    const w = await openProfile(OTHER, { ex_id: 6, ex_type: 5 });
+    await env.h.click(w, '电话免费咨询');
+    expect(env.h.pendingDialogs()[0]).toMatchObject({ kind: 'confirm', message: '是否拨打电话' });
+    await env.h.answer('确定');
+    await env.h.settle();
+    expect(posted(env, '/techconfig/xnphone/get')).toHaveLength(1);
+    expect(env.h.dialled).toHaveLength(1);
+    expect(env.h.dialled[0]).not.toBe('13900000006');
+  });
+
   it('hands the document shop the expert fields and the current follow state', async () => {
     const w = await openProfile(OTHER, { ex_id: 3, ex_type: 2 });
     await env.h.click(w, '[aria-label="+ 加关注"]');

@@ -320,3 +320,44 @@ describe('the expert application', () => {
 function s3Blur(w: HeadlessWindow, selector: string) {
   env.h.$(w, selector)?.dispatchEvent(new FocusEvent('blur'));
 }
+
+describe('the pickers on their own', () => {
+  it('ticks the ids of its extras half a second after the list, and answers the server page too', async () => {
+    const page = await env.h.open({
+      url: `${env.server.url}/home/techapply_set_step2view/`,
+      id: '/home/techapply_set_step2view/',
+    });
+    await env.h.serverPage(page).ready();
+    const picker = await env.h.open({
+      url: '/technology/techapply_step2_hangye',
+      id: 'techapply_step2_hangye.html',
+      extras: { hangye: ['13', '11'] },
+    });
+    await env.h.settle();
+    expect(env.h.text(picker)).toContain('已选行业0 / 3');
+    await env.h.advance(500);
+    expect(env.h.text(picker)).toContain('已选行业2 / 3');
+    await env.h.click(picker, '完成');
+    await env.h.settle();
+    expect(env.h.serverPage(page).events).toEqual([
+      {
+        event: 'get_hangye',
+        payload: { hangye: ['11', '13'], hangye_text: ['石油化工', '市政工程'], type: 'hangye' },
+      },
+    ]);
+    expect(picker.isVisible()).toBe(false);
+    expect(picker.isClosed()).toBe(false);
+  });
+
+  it('lists the five expert types without a limit, in their order', async () => {
+    const picker = await env.h.open({
+      url: '/technology/techapply_step2_ex_type',
+      id: '/technology/techapply_step2_ex_type.html',
+    });
+    await env.h.settle();
+    for (const t of ['财务专家', '技术专家', '施工专家', '商务专家', '结算专家'])
+      await env.h.click(picker, t);
+    expect(env.h.toasts).toEqual([]);
+    expect(env.h.text(picker)).toContain('已选5 / 4');
+  });
+});
