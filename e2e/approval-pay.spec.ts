@@ -41,8 +41,8 @@ test('审批支付 from the pay page: approvers picked by phone, 提交审核, t
     await expect(picker.locator('.oap-result')).toContainText(name);
     await picker.locator('.oap-result').click();
     await expect(approval.locator(`[data-list="${list}"] [data-phone="${phone}"]`)).toContainText(name);
+    await expect(page.locator('.win[data-window-id="/market/Additions_null"]')).toBeHidden();
   }
-  await expect(page.locator('.win[data-window-id="/market/Additions_null"]')).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('approval-pay.png') });
 
   // "提交审核" → "确认": the flow starts, its detail opens, the pay page and this page close.
