@@ -84,7 +84,7 @@ describe('product page: loading', () => {
     expect(rich.querySelector('img')).not.toBeNull();
     expect(rich.querySelector('script')).toBeNull();
     expect(rich.querySelector('[onclick]')).toBeNull();
-    expect(rich.querySelector('a')?.getAttribute('href') ?? null).toBeNull();    // A styled block keeps its colour, weight and alignment, and cannot lay itself over the page.
+    expect(rich.querySelector('a')?.getAttribute('href') ?? null).toBeNull(); // A styled block keeps its colour, weight and alignment, and cannot lay itself over the page.
     expect(rich.querySelector('style')).toBeNull();
     expect(rich.querySelector('.promo')?.getAttribute('style')).toBe(
       'width: 200vw; color: #c0392b; font-weight: bold; text-align: center; max-width: 100%; box-sizing: border-box',

@@ -4,6 +4,7 @@ import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { Empty } from '../../../ui/empty';
 import { Header } from '../../../ui/header';
+import { ChunkedList } from '../../../ui/chunked-list';
 import { mount } from '../../../ui/mount';
 import { PullList } from '../../../ui/pull-list';
 import {
@@ -62,9 +63,10 @@ function MessageListView({ list, onBack }: { list: MessageList; onBack: () => vo
           <Empty text="暂无消息" />
         ) : (
           <ul class="msg-list">
-            {entries.map((entry, i) => (
-              <Entry key={`${String(entry.item.id)}-${i}`} entry={entry} list={list} />
-            ))}
+            <ChunkedList
+              items={entries}
+              row={(entry, i) => <Entry key={`${String(entry.item.id)}-${i}`} entry={entry} list={list} />}
+            />
           </ul>
         )}
       </PullList>
