@@ -21,11 +21,13 @@ test('a prepare reply with a script address as its ticket loads nothing and the 
     shell.windows.fire(win, 'get_order_id', { order_id: [personal], can_back: 1 }, null);
   }, seeded.firstId + 6);
   await expect(pay.getByTestId('pay-submit')).toContainText('使用');
+  // The stand-in lives as long as the worker: count this test's own calls.
+  const before = standIn.requestsTo('/payment/prepare').length;
   standIn.script('/payment/prepare', ok({ ticket: "javascript:top.x=localStorage.getItem('user_token')" }));
   await page.waitForFunction(() => document.getAnimations().length === 0);
   await pay.getByTestId('pay-submit').click();
 
-  await expect.poll(() => standIn.requestsTo('/payment/prepare').length).toBe(1);
+  await expect.poll(() => standIn.requestsTo('/payment/prepare').length).toBe(before + 1);
   await page.waitForTimeout(500);
   // As for a refused prepare: no cashier view, no waiting page, the choice page as it was.
   await expect(page.locator('#hidden-views iframe')).toHaveCount(0);
@@ -129,6 +131,7 @@ test('a reply of 5,000 orders shows its first rows, holds the rest, draws the en
     order_amount: '10.00',
     can_pay: 1,
   });
+  const before = standIn.requestsTo('/mall/v2/ecapi.order.list').length;
   standIn.script(
     '/mall/v2/ecapi.order.list',
     ok({ list: Array.from({ length: 5000 }, (_, i) => order(i + 1)) }),
@@ -152,8 +155,12 @@ test('a reply of 5,000 orders shows its first rows, holds the rest, draws the en
     })
     .toBe(1);
   // At the end the next page is asked for and lands after the 5,000.
-  await expect.poll(() => standIn.requestsTo('/mall/v2/ecapi.order.list').length).toBeGreaterThanOrEqual(2);
-  const second = standIn.requestsTo('/mall/v2/ecapi.order.list')[1].json as { data: { page: number } };
+  await expect
+    .poll(() => standIn.requestsTo('/mall/v2/ecapi.order.list').length)
+    .toBeGreaterThanOrEqual(before + 2);
+  const second = standIn.requestsTo('/mall/v2/ecapi.order.list')[before + 1].json as {
+    data: { page: number };
+  };
   expect(second.data.page).toBe(2);
   await expect(list.getByText('TK00005001')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/long-order-list.png' });
