@@ -2,6 +2,7 @@
 // a foreign page in a host window can neither leave its frame nor reach the shell, a description
 // cannot lay itself over the product page, and a reply of 5,000 orders shows at once and pages on.
 import { seeded } from '../server/shared/orders';
+import { BLOCK_ROWS } from '../src/ui/chunked-list';
 import { expect, frameOf, localPage, openLocal, storeSession, test } from './fixtures';
 
 const ok = (data: unknown) => ({ error_code: 0, error_message: '', data });
@@ -141,9 +142,9 @@ test('a reply of 5,000 orders shows its first rows, holds the rest, draws the en
   const list = await frameOf(page, localPage('market/order/dfh-box'));
   await expect(list.getByText('TK00000001')).toBeVisible();
   const drawn = await list.locator('.od-card').count();
-  expect(drawn).toBeGreaterThanOrEqual(40);
+  expect(drawn).toBeGreaterThanOrEqual(BLOCK_ROWS);
   expect(drawn).toBeLessThan(5000);
-  await expect(list.locator('[data-block]')).toHaveCount(125);
+  await expect(list.locator('[data-block]')).toHaveCount(5000 / BLOCK_ROWS);
 
   const scroller = list.locator('.od-scroll');
   await expect

@@ -8,7 +8,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import './chunked-list.css';
 
 /** Rows per block; a list this short is one block, drawn whole at once. */
-export const BLOCK_ROWS = 40;
+export const BLOCK_ROWS = 25;
 /** How far beyond the visible part of the list blocks are drawn ahead. */
 const AHEAD_PX = 1200;
 /** A block's height before any block was measured. */
@@ -156,12 +156,22 @@ export function ChunkedList<T>({ items, row, as = 'div', class: cls }: ChunkedLi
   const anchor = useRef<HTMLSpanElement>(null);
   const watch = useMemo(createWatch, []);
 
+  const eager = useRef(new Set<number>());
+  const count = useRef(blocks.length);
+
   // A list whose first row changed is a new list (a refresh), not a longer one.
   if (items[0] !== first.current) {
     first.current = items[0];
     heights.current.clear();
+    eager.current.clear();
     if (!all) setDrawn(new Set([0]));
+  } else if (blocks.length > count.current) {
+    // A page appended below a drawn end was asked for from there: it is drawn straight away.
+    const end = count.current - 1;
+    if (drawn.has(end) || eager.current.has(end))
+      for (let i = count.current; i < blocks.length; i++) eager.current.add(i);
   }
+  count.current = blocks.length;
 
   // Set up after the first rows are on screen, so that nothing here holds them up.
   useEffect(() => {
@@ -209,7 +219,7 @@ export function ChunkedList<T>({ items, row, as = 'div', class: cls }: ChunkedLi
           row={row}
           as={as}
           class={cls}
-          drawn={all || drawn.has(i)}
+          drawn={all || drawn.has(i) || eager.current.has(i)}
           guess={b.length === BLOCK_ROWS ? guess : Math.max(1, Math.round((guess * b.length) / BLOCK_ROWS))}
         />
       ))}

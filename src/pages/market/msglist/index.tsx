@@ -62,12 +62,14 @@ function MessageListView({ list, onBack }: { list: MessageList; onBack: () => vo
         {entries.length === 0 ? (
           <Empty text="暂无消息" />
         ) : (
-          <ul class="msg-list">
+          <div class="msg-list">
             <ChunkedList
+              as="ul"
+              class="msg-rows"
               items={entries}
               row={(entry, i) => <Entry key={`${String(entry.item.id)}-${i}`} entry={entry} list={list} />}
             />
-          </ul>
+          </div>
         )}
       </PullList>
     </div>
