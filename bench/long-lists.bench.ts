@@ -172,13 +172,15 @@ async function main(): Promise<void> {
     for (const c of CASES) {
       const first: number[] = [];
       const all: number[] = [];
-      for (let r = 0; r < RUNS; r++) {
+      // The first load of a page warms the browser up (code compiled, caches filled); it is not timed.
+      for (let r = -1; r < RUNS; r++) {
         server.standIn.reset();
         server.standIn.login();
         const page = await context.newPage();
         const got = await run(page, shell.url, c, server);
         await page.close();
         if (process.env.TKV_BENCH_VERBOSE) console.log(c.name, got);
+        if (r < 0) continue;
         first.push(got.first);
         all.push(got.all);
       }
