@@ -43,14 +43,22 @@ const reply = (from: number, n: number) => ({
   data: { list: Array.from({ length: n }, (_, i) => order(from + i)) },
 });
 
-/** One page load: 500 orders first, then timed appends of 10 (reply in → last new card drawn). */
+/** One page load: 500 orders first, then timed appends of 10 at the end (reply in → last new card drawn). */
 async function run(page: Page, shellUrl: string): Promise<number[]> {
   const extras = encodeURIComponent(JSON.stringify({ status: 0 }));
   await page.goto(`${shellUrl}?page=market/order/dfh-box&extras=${extras}`);
   const frame = await localFrame(page, 'market/order/dfh-box');
-  await frame.waitForFunction((n) => document.querySelectorAll('.od-card').length === n, HELD, {
-    timeout: 20_000,
-  });
+  // The list draws its rows as they come near the screen: scrolled to just above its end (where
+  // a pull-up happens, short of starting one by the scroll), its last order is drawn.
+  await frame.waitForFunction(
+    (n) => {
+      const scroller = document.querySelector('.od-scroll');
+      if (scroller) scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 300;
+      return document.querySelector(`.od-card[data-order="${n}"]`) !== null;
+    },
+    HELD,
+    { timeout: 20_000, polling: 50 },
+  );
   return frame.evaluate(
     async ({ appends, size, held }) => {
       const shell = window.tkvPage!.shell;
@@ -66,7 +74,7 @@ async function run(page: Page, shellUrl: string): Promise<number[]> {
         const want = held + (i + 1) * size;
         const drawn = new Promise<number>((done) => {
           const seen = new MutationObserver(() => {
-            if (document.querySelectorAll('.od-card').length === want) {
+            if (document.querySelector(`.od-card[data-order="${want}"]`) !== null) {
               seen.disconnect();
               done(performance.now() - answered);
             }

@@ -137,6 +137,8 @@ export function openProbe(page: Page, openShell: (query?: string) => Promise<voi
 
 /** Follows a platform link from a local page, as its own links do (`app.openTarget`). */
 export async function openTarget(frame: Frame, target: string): Promise<void> {
+  // The page hands its library over once it has started; on a busy machine that can lag the frame.
+  await expect.poll(() => frame.evaluate(() => window.tkvPage?.app !== undefined)).toBe(true);
   await frame.evaluate((url) => {
     const app = window.tkvPage?.app as { openTarget(url: string): unknown };
     app.openTarget(url);

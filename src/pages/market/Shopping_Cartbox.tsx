@@ -3,6 +3,7 @@
 import '@preact/signals';
 import type { PageContext } from '../../app/context';
 import { Header } from '../../ui/header';
+import { ChunkedList } from '../../ui/chunked-list';
 import { mount } from '../../ui/mount';
 import { PullList } from '../../ui/pull-list';
 import { ActionButtons, ComplainDialog, TickBox } from './order/dfh-box';
@@ -131,11 +132,16 @@ function ListView({ c }: { c: OlderOrderList }) {
         onRefresh={() => c.pullDown()}
         onMore={() => void c.list.loadMore()}
       >
-        <ul class="od-list">
-          {c.list.items.value.map((order, i) => (
-            <Card key={`${text(order.id)}:${i}`} c={c} order={order} ticked={ticked.has(order)} />
-          ))}
-        </ul>
+        <div class="od-list">
+          <ChunkedList
+            as="ul"
+            class="od-rows"
+            items={c.list.items.value}
+            row={(order, i) => (
+              <Card key={`${text(order.id)}:${i}`} c={c} order={order} ticked={ticked.has(order)} />
+            )}
+          />
+        </div>
       </PullList>
       {status === 1 ? (
         <footer class="od-footer">

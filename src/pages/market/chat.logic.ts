@@ -76,11 +76,10 @@ export function createOldChat(ctx: PageContext, connection?: ChatConnection): Ol
       };
       name.value = typeof data.target_info?.name === 'string' ? data.target_info.name : '';
       avatar.value = typeof data.target_info?.avatar === 'string' ? data.target_info.avatar : '';
-      const times = Array.isArray(data.list)
-        ? (data.list as { time_text?: unknown }[]).map((m) =>
-            typeof m?.time_text === 'string' ? m.time_text : '',
-          )
-        : [];
+      // The times of the lines drawn: odd entries are skipped here as the lines skip them.
+      const times = (Array.isArray(data.list) ? (data.list as unknown[]) : [])
+        .filter((m): m is { time_text?: unknown } => typeof m === 'object' && m !== null)
+        .map((m) => (typeof m.time_text === 'string' ? m.time_text : ''));
       const got = historyItems(data).items.map(
         (item, i): OldLine => ({
           side: item.sender === 'self' ? 'right' : 'left',

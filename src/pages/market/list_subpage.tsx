@@ -2,6 +2,7 @@
 import '@preact/signals';
 import type { PageContext } from '../../app/context';
 import { Empty } from '../../ui/empty';
+import { ChunkedList } from '../../ui/chunked-list';
 import { mount } from '../../ui/mount';
 import { PullList } from '../../ui/pull-list';
 import {
@@ -76,7 +77,11 @@ function GoodsView({ c }: { c: GoodsController }) {
         onMore={() => void l.loadMore()}
         foot={!empty}
       >
-        {empty ? <Empty /> : items.map((item, i) => <Entry key={`${item.id}-${i}`} c={c} item={item} />)}
+        {empty ? (
+          <Empty />
+        ) : (
+          <ChunkedList items={items} row={(item, i) => <Entry key={`${item.id}-${i}`} c={c} item={item} />} />
+        )}
       </PullList>
       {c.shade.value ? <div class="lg-shade" onClick={() => c.tapShade()} /> : null}
     </div>

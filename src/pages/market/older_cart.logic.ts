@@ -215,10 +215,8 @@ export function createOldCart(ctx: PageContext, variant: CartVariant): OldCart {
     if (reply) draw(reply.data);
   };
 
-  let writing = false;
-  const update = async (line: OldLine, amount: number) => {
-    if (writing) return;
-    writing = true;
+  // The steppers and the prompt share one write: a tap while it is under way is dropped.
+  const update = oneAtATime(async (line: OldLine, amount: number) => {
     const body: Record<string, unknown> = { id: line.goodsId, amount };
     if (line.specId !== null) body.spec = line.specId;
     shell.kit.showWaiting();
@@ -227,9 +225,8 @@ export function createOldCart(ctx: PageContext, variant: CartVariant): OldCart {
       if (reply) draw(reply.data);
     } finally {
       shell.kit.closeWaiting();
-      writing = false;
     }
-  };
+  });
 
   const tick = (keys: readonly string[], on: boolean) => {
     const next = new Set(ticked.value);

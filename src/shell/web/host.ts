@@ -36,6 +36,14 @@ const LAUNCH_PAGE = 'index111';
 /** A page that never reports loaded must not leave the app behind a modal dialog. */
 export const LOAD_WAIT_LIMIT_MS = 10_000;
 
+/** A device log keeps this much of one line, as a phone's system log does. */
+export const LOG_LINE_LIMIT = 4000;
+
+/** A console line as the device log keeps it: a reply of thousands of rows is not copied whole. */
+export function deviceLogLine(line: string): string {
+  return line.length <= LOG_LINE_LIMIT ? line : `${line.slice(0, LOG_LINE_LIMIT)}…(${line.length})`;
+}
+
 /** What page.html's boot script finds on its parent window. */
 export interface ShellHostApi {
   /** The page's shell without its maps: a map must run in the page's own frame (see ./map). */
@@ -264,7 +272,7 @@ export class WebShell implements ShellHostApi {
       clock,
       push: windowPush(this.pushHub, (undo) => this.lease(win, undo)),
       chat: createChat(this.device, frame),
-      console: { log: (line) => frame.console.log(line) },
+      console: { log: (line) => frame.console.log(deviceLogLine(line)) },
     };
   }
 

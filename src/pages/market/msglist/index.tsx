@@ -4,6 +4,7 @@ import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { Empty } from '../../../ui/empty';
 import { Header } from '../../../ui/header';
+import { ChunkedList } from '../../../ui/chunked-list';
 import { mount } from '../../../ui/mount';
 import { PullList } from '../../../ui/pull-list';
 import {
@@ -61,11 +62,14 @@ function MessageListView({ list, onBack }: { list: MessageList; onBack: () => vo
         {entries.length === 0 ? (
           <Empty text="暂无消息" />
         ) : (
-          <ul class="msg-list">
-            {entries.map((entry, i) => (
-              <Entry key={`${String(entry.item.id)}-${i}`} entry={entry} list={list} />
-            ))}
-          </ul>
+          <div class="msg-list">
+            <ChunkedList
+              as="ul"
+              class="msg-rows"
+              items={entries}
+              row={(entry, i) => <Entry key={`${String(entry.item.id)}-${i}`} entry={entry} list={list} />}
+            />
+          </div>
         )}
       </PullList>
     </div>

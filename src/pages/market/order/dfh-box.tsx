@@ -4,6 +4,7 @@ import '@preact/signals';
 import { Component } from 'preact';
 import type { PageContext } from '../../../app/context';
 import { InputDialog } from '../../../ui/input-dialog';
+import { ChunkedList } from '../../../ui/chunked-list';
 import { mount } from '../../../ui/mount';
 import { PullList } from '../../../ui/pull-list';
 import { createOrderList, type OrderList } from './dfh-box.logic';
@@ -184,17 +185,22 @@ function ListView({ c }: { c: OrderList }) {
         onRefresh={() => void c.list.refresh()}
         onMore={() => void c.list.loadMore()}
       >
-        <ul class="od-list">
-          {orders.map((order, i) => (
-            <OrderCard
-              key={`${text(order.id)}:${i}`}
-              order={order}
-              ticked={ticked.has(order)}
-              box={hasTickBox(order, c.status)}
-              c={c}
-            />
-          ))}
-        </ul>
+        <div class="od-list">
+          <ChunkedList
+            as="ul"
+            class="od-rows"
+            items={orders}
+            row={(order, i) => (
+              <OrderCard
+                key={`${text(order.id)}:${i}`}
+                order={order}
+                ticked={ticked.has(order)}
+                box={hasTickBox(order, c.status)}
+                c={c}
+              />
+            )}
+          />
+        </div>
       </PullList>
       {c.status === 1 ? <Footer c={c} /> : null}
       <ComplainDialog actions={c.actions} />

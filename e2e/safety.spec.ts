@@ -1,0 +1,168 @@
+// Hostile replies and foreign pages in Chromium: a script address as a cashier ticket runs nowhere,
+// a foreign page in a host window can neither leave its frame nor reach the shell, a description
+// cannot lay itself over the product page, and a reply of 5,000 orders shows at once and pages on.
+import { seeded } from '../server/shared/orders';
+import { BLOCK_ROWS } from '../src/ui/chunked-list';
+import { expect, frameOf, localPage, openLocal, storeSession, test } from './fixtures';
+
+const ok = (data: unknown) => ({ error_code: 0, error_message: '', data });
+
+test('a prepare reply with a script address as its ticket loads nothing and the session token stays unread', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const { standIn } = servers.server;
+  await openShell('?page=e2e/blank');
+  await storeSession(page, standIn.login());
+  const pay = await openLocal(page, openShell, 'market/pay');
+  // The unpaid personal order of the seeded user, handed over as the confirmation does.
+  await pay.evaluate((personal) => {
+    const { shell, win } = window.tkvPage!;
+    shell.windows.fire(win, 'get_order_id', { order_id: [personal], can_back: 1 }, null);
+  }, seeded.firstId + 6);
+  await expect(pay.getByTestId('pay-submit')).toContainText('使用');
+  // The stand-in lives as long as the worker: count this test's own calls.
+  const before = standIn.requestsTo('/payment/prepare').length;
+  standIn.script('/payment/prepare', ok({ ticket: "javascript:top.x=localStorage.getItem('user_token')" }));
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await pay.getByTestId('pay-submit').click();
+
+  await expect.poll(() => standIn.requestsTo('/payment/prepare').length).toBe(before + 1);
+  await page.waitForTimeout(500);
+  // As for a refused prepare: no cashier view, no waiting page, the choice page as it was.
+  await expect(page.locator('#hidden-views iframe')).toHaveCount(0);
+  await expect(page.locator('.win[data-window-id="pay_select"]')).toBeHidden();
+  await expect(pay.getByTestId('pay-submit')).toBeVisible();
+  const reads = await Promise.all(
+    page
+      .frames()
+      .map((f) => f.evaluate(() => (window as unknown as { x?: unknown }).x).catch(() => undefined)),
+  );
+  expect(reads.filter((x) => x !== undefined)).toEqual([]);
+});
+
+test('a foreign page in a host window cannot move the top window, open a pop-up or reach the shell after a tap', async ({
+  page,
+  context,
+  openShell,
+}) => {
+  const asked: string[] = [];
+  await context.route('http://foreign.test/**', (route) => {
+    // The shell's own reachability check asks with HEAD; only what the page loads counts here.
+    if (route.request().method() !== 'HEAD') asked.push(route.request().url());
+    return route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><meta charset="utf-8"><title>外站</title>
+<button id="go">领取优惠</button>
+<script>
+document.getElementById('go').addEventListener('click', () => {
+  const out = {};
+  try { top.location.href = 'http://foreign.test/owned'; out.top = 'tried'; } catch (e) { out.top = e.name; }
+  try { out.popup = window.open('http://foreign.test/popup') === null ? 'none' : 'opened'; } catch (e) { out.popup = e.name; }
+  const ask = { channel: 'tkv-shell', op: 'open', url: 'http://foreign.test/opened', id: 'evil' };
+  top.postMessage(ask, '*');
+  parent.postMessage(ask, '*');
+  try { out.shell = String(top.document.title); } catch (e) { out.shell = e.name; }
+  document.body.dataset.out = JSON.stringify(out);
+});
+</script>`,
+    });
+  });
+  const popups: string[] = [];
+  page.on('popup', (p) => popups.push(p.url()));
+  await openShell(
+    `?page=goto_target&extras=${encodeURIComponent(JSON.stringify({ link: 'http://foreign.test/offer' }))}`,
+  );
+  const shellUrl = page.url();
+  const foreign = await frameOf(page, (u) => u.origin === 'http://foreign.test');
+  await foreign.getByRole('button', { name: '领取优惠' }).click();
+  await expect(foreign.locator('body[data-out]')).toHaveCount(1);
+  const out = JSON.parse((await foreign.locator('body').getAttribute('data-out')) ?? '{}');
+  expect(out.popup).toBe('none');
+  expect(out.shell).toBe('SecurityError');
+  await page.waitForTimeout(500);
+  expect(page.url()).toBe(shellUrl);
+  expect(popups).toEqual([]);
+  await expect(page.locator('.win[data-window-id="evil"]')).toHaveCount(0);
+  expect(asked).toEqual(['http://foreign.test/offer']);
+  await expect(page.locator('.win[data-window-id*="goto_target"]')).toHaveCount(1);
+});
+
+test('a styled description keeps its colour but cannot cover the goods view or hide the bar', async ({
+  page,
+  openShell,
+}) => {
+  await openShell('?page=market/product.lab&extras=%7B%22data_id%22%3A101%7D');
+  const product = await frameOf(page, localPage('market/product.lab'));
+  const promo = product.locator('.pl-rich .promo');
+  await expect(promo).toHaveText('限时促销：满 100 桶包邮');
+  const style = await promo.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return {
+      position: s.position,
+      zIndex: s.zIndex,
+      colour: s.color,
+      pulledUp: Number.parseFloat(s.marginTop) < 0,
+    };
+  });
+  expect(style).toEqual({ position: 'static', zIndex: 'auto', colour: 'rgb(192, 57, 43)', pulledUp: false });
+  const box = await promo.boundingBox();
+  const rich = await product.locator('.pl-rich').boundingBox();
+  expect(box && rich && box.x >= rich.x - 1 && box.x + box.width <= rich.x + rich.width + 1).toBe(true);
+  await expect(product.locator('.pl-bar')).toBeVisible();
+  await page.screenshot({ path: 'test-results/styled-description.png' });
+});
+
+test('a reply of 5,000 orders shows its first rows, holds the rest, draws the end when scrolled there and pages on', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const { standIn } = servers.server;
+  await openShell('?page=e2e/blank');
+  await storeSession(page, standIn.login());
+  const order = (id: number) => ({
+    id,
+    sn: `TK${String(id).padStart(8, '0')}`,
+    status: 1,
+    status_text: '待付款',
+    store_name: '华东防腐',
+    goods: [{ image: '', name: `商品${id}` }],
+    order_amount: '10.00',
+    can_pay: 1,
+  });
+  const before = standIn.requestsTo('/mall/v2/ecapi.order.list').length;
+  standIn.script(
+    '/mall/v2/ecapi.order.list',
+    ok({ list: Array.from({ length: 5000 }, (_, i) => order(i + 1)) }),
+  );
+  standIn.script('/mall/v2/ecapi.order.list', ok({ list: [order(5001)] }));
+  await openShell(`?page=market/order/dfh-box&extras=${encodeURIComponent(JSON.stringify({ status: 1 }))}`);
+  const list = await frameOf(page, localPage('market/order/dfh-box'));
+  await expect(list.getByText('TK00000001')).toBeVisible();
+  const drawn = await list.locator('.od-card').count();
+  expect(drawn).toBeGreaterThanOrEqual(BLOCK_ROWS);
+  expect(drawn).toBeLessThan(5000);
+  await expect(list.locator('[data-block]')).toHaveCount(5000 / BLOCK_ROWS);
+
+  const scroller = list.locator('.od-scroll');
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return list.getByText('TK00005000').count();
+    })
+    .toBe(1);
+  // At the end the next page is asked for and lands after the 5,000.
+  await expect
+    .poll(() => standIn.requestsTo('/mall/v2/ecapi.order.list').length)
+    .toBeGreaterThanOrEqual(before + 2);
+  const second = standIn.requestsTo('/mall/v2/ecapi.order.list')[before + 1].json as {
+    data: { page: number };
+  };
+  expect(second.data.page).toBe(2);
+  await expect(list.getByText('TK00005001')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/long-order-list.png' });
+});
