@@ -4,6 +4,7 @@ import { EXPERT_TAG, financeStage, SERVICE_LINE } from '../../pages/technology/o
 import type { Entry, OrderList } from '../../pages/technology/orders/order-lists';
 import { SubmitButton } from '../submit-button';
 import { Avatar, Line } from './parts';
+import './expert-rows.css';
 
 export const PLATFORM_MAILBOX = 'service@tekvoro.com';
 

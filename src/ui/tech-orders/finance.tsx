@@ -28,6 +28,7 @@ import { mount } from '../mount';
 import { SubmitButton } from '../submit-button';
 import { SupportLink } from './order-list';
 import { Avatar, Line, Tiles } from './parts';
+import './expert-rows.css';
 
 export const DETAIL_TITLE = '财务订单详情';
 export const FEE_FORM_TITLE = '设置财务费用';
