@@ -1,6 +1,15 @@
 // A finance-service order from both sides: the expert accepts a new order, the buyer sees it in
 // progress, applies for an invoice and finds the new application on the order's detail.
-import { expect, frameOf, localPage, openLocal, openTarget, storeSession, test, windowFrame } from './fixtures';
+import {
+  expect,
+  frameOf,
+  localPage,
+  openLocal,
+  openTarget,
+  storeSession,
+  test,
+  windowFrame,
+} from './fixtures';
 
 test('the expert accepts a finance order; the buyer applies for an invoice and sees the new item', async ({
   page,
