@@ -169,6 +169,32 @@ describe('the buyer finance detail', () => {
     });
   });
 
+  it('an older reply that arrives after a newer load is dropped', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    env.server.standIn.script('/techorder/neworder/detail', async () => {
+      await gate;
+      return {
+        error_code: 0,
+        error_message: '',
+        data: { id: 75, order_type: 10, order_status: 7, is_refuse: 0 },
+      };
+    });
+    const win = await env.h.open({
+      url: '/technology/myborder/cw_order_detail',
+      id: '/technology/myborder/cw_order_detail',
+      extras: { orderid: 75 },
+    });
+    await env.h.until(() => env.server.standIn.requestsTo('/techorder/neworder/detail').length === 1);
+    env.h.fire(win, 'get_del');
+    await env.h.until(() => env.h.text(win).includes('订单阶段：进行中'));
+    release();
+    await env.h.settle();
+    expect(env.h.text(win)).toContain('订单阶段：进行中');
+  });
+
   it('invoice images that are no list preview nothing', async () => {
     env.server.standIn.script('/techorder/neworder/detail', {
       error_code: 0,
