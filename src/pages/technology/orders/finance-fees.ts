@@ -163,7 +163,9 @@ export function createFeeForm(ctx: PageContext): FeeForm {
           const o = readFinanceOrder(reply.data);
           if (!o || win.isClosed()) return;
           order.value = o;
-          item.value = o.fee_list[0] ?? null;
+          // Asked with `info_id` the reply holds that item alone; a whole list is searched for it.
+          item.value =
+            o.fee_list.find((i) => i.id === infoId) ?? (o.fee_list.length === 1 ? o.fee_list[0] : null);
         },
         () => undefined,
         { sign: true },
