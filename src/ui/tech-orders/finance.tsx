@@ -34,11 +34,19 @@ export const DETAIL_TITLE = '财务订单详情';
 export const FEE_FORM_TITLE = '设置财务费用';
 export const UPLOAD_TITLE = '上传发票';
 
-function Row({ label, children }: { label: string; children: ComponentChildren }) {
+function Row({
+  label,
+  children,
+  buttons,
+}: {
+  label: string;
+  children: ComponentChildren;
+  buttons?: boolean;
+}) {
   return (
     <tr>
       <td>{label}</td>
-      <td>{children}</td>
+      <td class={buttons ? 'to-buttons' : undefined}>{children}</td>
     </tr>
   );
 }
@@ -75,28 +83,28 @@ function FeeTable({ d, item }: { d: FinanceDetail; item: InvoiceFeeItem }) {
             )}
           </Row>
           {buyer && item.status === 4 ? (
-            <Row label="查看发票">
+            <Row label="查看发票" buttons>
               <button type="button" onClick={() => d.preview(item.imgs)}>
                 查看发票
               </button>
             </Row>
           ) : null}
           {buyer && item.status === 2 && item.is_in_flow !== 1 ? (
-            <Row label="操作指令">
+            <Row label="操作指令" buttons>
               <button type="button" class="main" onClick={() => d.pay(item)}>
                 支付订单
               </button>
             </Row>
           ) : null}
           {!buyer && item.status === 3 ? (
-            <Row label="发票">
+            <Row label="发票" buttons>
               <button type="button" class="main" onClick={() => d.upload(item)}>
                 上传发票
               </button>
             </Row>
           ) : null}
           {!buyer && item.status === 1 && item.is_in_flow === 0 ? (
-            <Row label="操作指令">
+            <Row label="操作指令" buttons>
               <button type="button" class="main" onClick={() => d.setFees(item)}>
                 设置财务费用
               </button>

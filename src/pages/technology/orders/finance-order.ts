@@ -155,7 +155,7 @@ export interface FinanceOrderAct {
   side: Side;
   /** Whether the act is offered on the order (act 5: on the item). */
   offered(o: Pick<StagedOrder, 'is_refuse' | 'order_status'>, item?: InvoiceFeeItem): boolean;
-  /** Fields after `orderid` and `act` (act 5 puts `info_id` before `act`). */
+  /** How the user agrees: the confirm "确认执行该操作？" or the amount prompt (act 3). */
   confirm: 'dialog' | 'prompt';
 }
 
