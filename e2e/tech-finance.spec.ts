@@ -64,6 +64,8 @@ test('the expert accepts a finance order; the buyer applies for an invoice and s
   await expect(buyer.getByText(`订单号：${sn}`)).toBeVisible();
   await expect(buyer.locator('[data-testid="fee-item"]')).toHaveCount(0);
   await idle();
+  // The acceptance's toast must be gone, so the one asserted below is the application's.
+  await expect(page.locator('.toast')).toHaveCount(0);
   await buyer.getByRole('button', { name: '申请开票' }).click();
   await expect(page.getByText('开票金额：')).toBeVisible();
   await page.locator('.dialog-input').fill('1000');
