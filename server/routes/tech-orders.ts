@@ -1,6 +1,8 @@
 // Technical-service orders: experts as the order forms read them, consultation and document
 // orders (types 1 to 4) and staged project orders (5 to 11) in every status for the buyer and the
-// expert, their payments through the stand-in cashier, ratings, complaints and contract amounts.
+// expert, their payments through the stand-in cashier, ratings, complaints and contract amounts;
+// finance orders with their invoice items in every status and the acts of both sides; the expert's
+// consultation and document lists with pricing and deletion.
 // The logged-in user is the buyer of every order and, as the stand-in plays it, also its expert.
 import type { State } from '../fixtures';
 import { fail, int, ok, type RouteContext, type RouteTable, text } from '../protocol';
@@ -989,10 +991,12 @@ export function register(r: RouteTable): void {
     const a = techArea(ctx.state);
     const types = kindTypes(int(ctx.data.order_type));
     const filter = ctx.data.order_status === undefined ? null : int(ctx.data.order_status);
-    // A finance order's "进行中" stage spans 2 to 4.
-    const stages = types[0] === 10 && filter === 3 ? [2, 3, 4] : filterStages(filter);
+    // A finance order's "进行中" stage spans 2 to 4; a refused one is in no stage.
+    const finance = types[0] === 10;
+    const stages = finance && filter === 3 ? [2, 3, 4] : filterStages(filter);
     const list = a.staged
       .filter((o) => types.includes(o.order_type) && (stages === null || stages.includes(o.order_status)))
+      .filter((o) => !(finance && (filter === 1 || filter === 3) && o.is_refuse === 1))
       .filter(mine(ctx));
     return ok(
       page(

@@ -6,6 +6,7 @@ import { SubmitButton } from '../submit-button';
 import { Avatar, Line } from './parts';
 import './expert-rows.css';
 
+/** The platform's service mailbox that the scheme note names. */
 export const PLATFORM_MAILBOX = 'service@tekvoro.com';
 
 function CallIcon({ onCall }: { onCall: () => void }) {

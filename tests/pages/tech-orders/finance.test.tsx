@@ -94,6 +94,26 @@ describe('finance lists', () => {
     expect(env.h.$(win, 'li[data-order="100"]')?.textContent).toContain('订单阶段：已拒绝');
   });
 
+  it('the stage menu offers 下单阶段 and 进行中阶段; the second reloads with filter 3', async () => {
+    const win = await openPage(env, '/technology/myborder/cw_order_sx', '/technology/myborder/cw_order_sx');
+    env.h.fire(win, 'shaixuan', { type: 'up' });
+    await env.h.settle();
+    const items = env.h.$$(win, '[role="menuitemradio"]');
+    expect(items.map((i) => [i.textContent, i.getAttribute('aria-checked')])).toEqual([
+      ['下单阶段', 'true'],
+      ['进行中阶段', 'false'],
+    ]);
+    await env.h.click(win, items[1]);
+    await env.h.settle();
+    expect(lastDataText(env, '/techorder/newserverorder/list')).toBe(
+      '{"order_type":10,"order_status":3,"page":1,"pagesize":30}',
+    );
+    const stages = env.h
+      .$$(win, 'li.to-card')
+      .map((c) => c.textContent?.match(/订单阶段：(\S+?)订单时间/)?.[1]);
+    expect(new Set(stages)).toEqual(new Set(['进行中']));
+  });
+
   it('the 阶段筛选 list shows its own empty line, not the placeholder page', async () => {
     env.server.standIn.script('/techorder/newserverorder/list', {
       error_code: 0,
