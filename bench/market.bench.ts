@@ -213,6 +213,49 @@ async function cartRuns(page: Page, shellUrl: string): Promise<void> {
   rows.push({ name: '"全选" with its new total', samples: selectAll, budget: 16 });
 }
 
+const PRODUCT_OPENS = 100;
+
+/**
+ * Opens a product from a product page and goes back, 100 times over, as a shopper browsing the
+ * market does; then the JS heap after a full collection and the product windows still alive.
+ */
+async function productOpens(page: Page, shellUrl: string): Promise<{ heapMb: number; windows: number }> {
+  const extras = encodeURIComponent(JSON.stringify({ data_id: 9001 }));
+  await page.goto(`${shellUrl}?page=market/product.lab&extras=${extras}`);
+  const frame = await localFrame(page, 'market/product.lab');
+  await frame.waitForFunction(() => window.tkvPage?.app !== undefined, null, { timeout: 10_000 });
+  await frame.evaluate(async (opens) => {
+    const page = window.tkvPage!;
+    const app = page.app as { openTarget(url: string, id: string, extras: object): unknown };
+    const shown = () => {
+      const frames = parent.document.querySelectorAll<HTMLIFrameElement>(
+        '.win[data-window-id="product.lab"] iframe',
+      );
+      return frames[frames.length - 1]?.contentDocument?.querySelector('.pl-bar') ?? null;
+    };
+    for (let i = 0; i < opens; i++) {
+      const before = shown();
+      app.openTarget('/market/product.lab', 'product.lab', { data_id: 9001 });
+      await new Promise<void>((done) => {
+        const check = () => {
+          const bar = shown();
+          if (bar && bar !== before) done();
+          else setTimeout(check, 5);
+        };
+        check();
+      });
+      page.shell.windows.back();
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  }, PRODUCT_OPENS);
+  await page.waitForTimeout(500);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const windows = await page.locator('#screen .win iframe[src*="p=market/product.lab"]').count();
+  return { heapMb: heap.usedSize / (1024 * 1024), windows };
+}
+
 async function main(): Promise<void> {
   nodeTotals();
   if (process.env.TKV_BENCH_SKIP_BUILD !== '1') await buildShell();
@@ -228,6 +271,7 @@ async function main(): Promise<void> {
     executablePath: browserPath(),
     args: ['--disable-gpu'],
   });
+  let opens: { heapMb: number; windows: number } | null = null;
   try {
     const context = await browser.newContext({ viewport: { width: 1000, height: 920 } });
     // The TypeScript runner names functions through a helper the browser lacks.
@@ -235,6 +279,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await productKeystroke(page, shell.url);
     await cartRuns(page, shell.url);
+    opens = await productOpens(page, shell.url);
   } finally {
     await browser.close();
     await shell.close();
@@ -252,6 +297,11 @@ async function main(): Promise<void> {
     failed ||= !ok;
     console.log(
       `${r.name.padEnd(52)} ${fmt(m)} ${fmt(Math.max(...r.samples))} ${`< ${r.budget}`.padStart(7)}  ${ok ? 'yes' : 'NO'}`,
+    );
+  }
+  if (opens) {
+    console.log(
+      `${`JS heap after ${PRODUCT_OPENS} product opens`.padEnd(52)} ${`${opens.heapMb.toFixed(1)} MB`.padStart(9)}  (${opens.windows} product windows alive)`,
     );
   }
   process.exit(failed ? 1 : 0);

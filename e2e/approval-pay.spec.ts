@@ -1,11 +1,12 @@
-// A company order paid by approval instead of a wallet: from the unpaid list to a started flow.
+// A company order paid by approval instead of a wallet: from the pay page to the started flow in
+// the approval inbox.
 import { getOrder } from '../server/shared/orders';
 import { expect, frameOf, localPage, storeSession, test, windowFrame } from './fixtures';
 
-/** The seeded unpaid order of the supply company, charged to its project. */
+/** The seeded unpaid order of the supply company (12), charged to its project. */
 const ORDER = 5008;
 
-test('提交审批 on an unpaid company order: approvers picked by phone, 提交审核, the flow started', async ({
+test('审批支付 from the pay page: approvers picked by phone, 提交审核, the flow in 我发起的', async ({
   page,
   openShell,
   servers,
@@ -15,41 +16,57 @@ test('提交审批 on an unpaid company order: approvers picked by phone, 提交
   await storeSession(page, standIn.login());
   await page.evaluate(() => localStorage.setItem('company_id', '12'));
 
-  // The unpaid tab of the order list: the company order offers "提交审批".
+  // The unpaid tab of the order list: "支付" on the company order brings up the pay page.
   await openShell(`?page=market/order/index&extras=${encodeURIComponent(JSON.stringify({ status: 1 }))}`);
   const card = windowFrame(page, '/market/order/list1').locator(`.od-card[data-order="${ORDER}"]`);
-  await card.getByRole('button', { name: '提交审批' }).click();
+  await card.getByRole('button', { name: '支付', exact: true }).click();
+  const pay = await frameOf(page, localPage('market/pay'));
+  await pay.getByText('审批支付').click();
+  await pay.getByTestId('pay-submit').click();
 
   // The approval payment page shows the project's balance.
-  const pay = await frameOf(page, localPage('market/Examination_and_approval_paymentnull'));
-  await expect(pay.getByText('1200.50元')).toBeVisible();
+  const approval = await frameOf(page, localPage('market/Examination_and_approval_paymentnull'));
+  await expect(approval.getByText('1200.50元')).toBeVisible();
 
   // An approver and a copied person, each found by phone in the picker.
   for (const [list, phone, name] of [
     ['leader-list', '13900000001', '张经理'],
     ['watcher-list', '13900000002', '李会计'],
   ] as const) {
-    await pay.locator(`[data-list="${list}"] .oaf-tile-add`).click();
+    await approval.locator(`[data-list="${list}"] .oaf-tile-add`).click();
     const picker = await frameOf(page, localPage('market/Additions_null'));
     await picker.getByPlaceholder('填写手机号').fill(phone);
     await picker.getByRole('button', { name: '搜索' }).click();
     // The picker keeps its last result: wait for this search's person before the tap.
     await expect(picker.locator('.oap-result')).toContainText(name);
     await picker.locator('.oap-result').click();
-    await expect(pay.locator(`[data-list="${list}"] [data-phone="${phone}"]`)).toContainText(name);
+    await expect(approval.locator(`[data-list="${list}"] [data-phone="${phone}"]`)).toContainText(name);
   }
   await expect(page.locator('.win[data-window-id="/market/Additions_null"]')).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('approval-pay.png') });
 
-  // "提交审核" → "确认": the flow starts and its detail opens.
-  await pay.getByRole('button', { name: '提交审核' }).click();
+  // "提交审核" → "确认": the flow starts, its detail opens, the pay page and this page close.
+  await approval.getByRole('button', { name: '提交审核' }).click();
   await expect(page.getByText('确认提交审批？')).toBeVisible();
   await page.locator('.dialog-buttons button', { hasText: '确认' }).click();
   await expect(page.getByText('已提交审批')).toBeVisible();
+  const detail = await frameOf(page, localPage('oa/flow/flow_detail'));
   await expect(page.locator('.win[data-window-id="/oa/flow/flow_detail"]')).toBeVisible();
-  await expect(
-    page.locator('.win[data-window-id="/market/Examination_and_approval_paymentnull"]'),
-  ).toHaveCount(0);
+  await expect(page.locator('.win[data-window-id="Examination_and_approval_paymentnull"]')).toHaveCount(0);
+  await expect(page.locator('.win[data-window-id="pay"]')).toHaveCount(0);
+  await expect(detail.getByText('审批中').first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('approval-pay-detail.png') });
   // The order now waits for its flow rather than for a wallet payment.
-  expect(getOrder(standIn.state, ORDER)?.flow_id).toBeGreaterThan(0);
+  const flowId = getOrder(standIn.state, ORDER)?.flow_id ?? 0;
+  expect(flowId).toBeGreaterThan(0);
+
+  // The approval inbox of the company: "我发起的" lists the flow.
+  await openShell(
+    `?page=oa/flow/index&extras=${encodeURIComponent(JSON.stringify({ company_id: 12, category_as: 'buildmanger' }))}`,
+  );
+  const index = await frameOf(page, localPage('oa/flow/index'));
+  await index.getByRole('button', { name: '我发起的' }).click();
+  const mine = await frameOf(page, localPage('oa/flow/initiate/sp_my-initiate-main'));
+  await expect(mine.locator('.oah-item').first()).toContainText('审批中');
+  await page.screenshot({ path: test.info().outputPath('approval-pay-inbox.png') });
 });

@@ -92,9 +92,12 @@ test('a user starts an expense claim from the home and finds it under 我发起�
   await expect(first).toContainText('测试用户的费用报销');
   await expect(first).toContainText('审批中');
   await page.screenshot({ path: test.info().outputPath('approval-started.png') });
-  const added = servers.server.standIn.requestsTo('/oaflow/add')[0]?.json as {
-    data: Record<string, unknown>;
-  };
+  // The worker's stand-in may have heard other flows started before: take this template's.
+  const added = servers.server.standIn
+    .requestsTo('/oaflow/add')
+    .map((r) => r.json as { data: Record<string, unknown> })
+    .filter((j) => j.data.model_id === 21)
+    .at(-1) as { data: Record<string, unknown> };
   expect(Object.keys(added.data).slice(-5)).toEqual([
     'project_id',
     'model_id',

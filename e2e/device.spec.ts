@@ -1,6 +1,6 @@
 // What the phone does on its own, played by the device panel, and the browser's own services.
 import type { Page } from '@playwright/test';
-import { expect, frameOf, openProbe, test } from './fixtures';
+import { expect, frameOf, openProbe, serverPage, test } from './fixtures';
 
 type Shell = import('../src/shell/contract').Shell;
 type MediaFile = import('../src/shell/contract').MediaFile;
@@ -113,6 +113,15 @@ test('with the network down requests fail at once and server pages show the erro
     servers.server.url,
   );
   expect(status).toBe(200);
+
+  // With the network back, "刷新" loads the failing address in its window.
+  await error.getByRole('button', { name: '刷新' }).click();
+  const home = await frameOf(page, serverPage(servers.server.url, '/home/index_nav_View'));
+  await expect(home.locator('body')).not.toBeEmpty();
+  await expect(page.locator('.win[data-window-id="home"] > iframe')).toHaveAttribute(
+    'src',
+    `${servers.server.url}/home/index_nav_View`,
+  );
 });
 
 test('position, push notices and the push client id come from the panel', async ({ page, openShell }) => {

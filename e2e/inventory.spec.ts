@@ -172,3 +172,43 @@ test('a manager reads the summary, the stock-out documents and the stock on hand
   await expect(goods.getByText('EP1010000020')).toBeVisible();
   await shot('stock-goods');
 });
+
+test('a barcode picture from the gallery is read and its goods shown for the stock-in', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  // A keeper of depot 1, straight on the stock-in cart.
+  await openShell('?page=e2e/blank');
+  await storeSession(page, servers.server.standIn.login());
+  await page.evaluate(() => {
+    for (const [k, v] of Object.entries({
+      depot_id: '1',
+      depot_name: '浦东项目一号仓',
+      company_id: '11',
+      jxc_type: '3',
+    }))
+      localStorage.setItem(k, v);
+  });
+  const cart = await openLocal(page, openShell, 'oa/jxc/jxc-wyrk');
+  await cart.getByRole('button', { name: '扫码入库' }).click();
+  const scanner = await frameOf(page, localPage('oa/jxc/smewm'));
+  await expect(page.locator('#panel').getByText('正在扫码')).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.screenshot({ path: test.info().outputPath('scanner.png') });
+
+  // The picture of the printed barcode, as the stand-in draws it, chosen in the gallery.
+  const picture = await (await fetch(`${servers.server.url}/barcodes/${PAINT_BARCODE}.png`)).arrayBuffer();
+  const chooser = page.waitForEvent('filechooser');
+  await scanner.getByRole('button', { name: '从相册选择条形码' }).click();
+  await (await chooser).setFiles({
+    name: 'barcode.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(picture),
+  });
+
+  // The code read from it is looked up and its goods open on the stock-in page.
+  const goods = await frameOf(page, localPage('oa/jxc/jxc-smrk-xq'));
+  await expect(goods.getByText('环氧富锌底漆')).toBeVisible();
+  await expect(goods.getByText(PAINT_BARCODE)).toBeVisible();
+});

@@ -1,6 +1,7 @@
 // A tapped push notice opens the message centre; reading a message there lowers the badge of the
-// launch page's "消息" tab.
-import { expect, framesOf, localPage, test } from './fixtures';
+// launch page's "消息" tab. A chat message typed while the network is down waits, marked, for the
+// socket to come back.
+import { expect, frameOf, framesOf, localPage, storeSession, test } from './fixtures';
 
 const CENTRE = 'market/msglist/index';
 
@@ -51,3 +52,26 @@ for (const [start, query] of [
     await expect.poll(() => standIn.requestsTo('/user/message/read').length).toBe(1);
   });
 }
+
+test('a chat message typed offline shows as not yet sent, then goes out once the network is back', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  await openShell('?page=e2e/blank');
+  await storeSession(page, servers.server.standIn.login());
+  const extras = encodeURIComponent(JSON.stringify({ name: '华东防腐旗舰店', target: '2001' }));
+  await openShell(`?page=market/msglist/chat&extras=${extras}`);
+  const chat = await frameOf(page, localPage('market/msglist/chat'));
+  await expect(chat.locator('.chat-row').first()).toBeVisible();
+  await page.getByLabel('断网').check();
+  await chat.locator('.chat-box').fill('断线时发的');
+  await chat.getByRole('button', { name: '发送' }).click();
+  const mine = chat.locator('.chat-row.mine').last();
+  await expect(mine).toContainText('断线时发的');
+  await expect(mine.getByRole('img', { name: '未发送' })).toBeVisible();
+
+  await page.getByLabel('断网').uncheck();
+  await expect(mine.getByRole('img', { name: '未发送' })).toHaveCount(0, { timeout: 20_000 });
+  await expect(chat.locator('.chat-row.theirs').last()).toContainText('已收到您的消息');
+});

@@ -20,6 +20,8 @@ test('product → cart → confirmation → WeChat Pay → cashier hidden → "�
   servers,
 }) => {
   const { standIn, url: server } = servers.server;
+  // The worker's stand-in may hold another test's cart: this road starts from an empty one.
+  standIn.reset();
   await openShell('?page=e2e/blank');
   await storeSession(page, standIn.login());
   const market = await openLocal(page, openShell, 'market');

@@ -4,6 +4,8 @@ import { randomBytes } from 'node:crypto';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { assets } from './assets';
+import { barcodePng } from './shared/barcodes';
+import { GOODS } from './shared/depots';
 import {
   createState,
   type Fixtures,
@@ -202,6 +204,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       'X-Content-Type-Options': 'nosniff',
       'Content-Security-Policy': "default-src 'none'; sandbox",
     });
+  });
+
+  // The barcodes printed on the goods, as pictures to pick from the gallery.
+  app.get('/barcodes/:name', (c) => {
+    const code = c.req.param('name').replace(/\.png$/, '');
+    if (!GOODS.some((g) => g.barcode === code)) return c.text('未找到', 404);
+    return c.body(barcodePng(code).slice().buffer, 200, { 'Content-Type': 'image/png' });
   });
 
   app.get('/static/:name', (c) => {

@@ -502,10 +502,8 @@ export function register(r: RouteTable): void {
   r.post(
     '/mall/v2/ecapi.order.submit',
     ({ data, user, state }) => (user ? submit(state, user, data) : sessionGone()),
-    {
-      requireSign: true,
-      requireLogin: true,
-    },
+    // Sent unsigned by its owners; the user still has to be known.
+    { requireLogin: true },
   );
 
   // The older invoice panel's companies: the user's company titles.

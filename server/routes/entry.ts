@@ -122,8 +122,9 @@ export function register(r: RouteTable): void {
 <p class="session-line">当前用户：<span id="who">${who(user)}</span></p>
 <h2>找人干活</h2>
 <ul class="entries">
-<li><a href="${esc(baseUrl)}/labour/persons/listview/?kind=gr">附近工人</a></li>
-<li><a href="${esc(baseUrl)}/labour/persons/listview/?kind=bz">附近班组</a></li>
+<li><a href="${esc(baseUrl)}/labour/persons/listview/?kind=gr" data-header="labour_list">附近工人</a></li>
+<li><a href="${esc(baseUrl)}/labour/persons/listview/?kind=bz" data-header="labour_bz_list">附近班组</a></li>
+<li><a href="${esc(baseUrl)}/labour/persons/listview/?kind=xm" data-header="labour_xm_list">附近项目</a></li>
 <li><a href="${esc(baseUrl)}/labour/persons/info/?person_id=1">推荐工人：张师傅</a></li>
 </ul>`,
       baseUrl,

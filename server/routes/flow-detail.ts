@@ -9,6 +9,76 @@ import { currentStep, flowsArea, PAY_TYPES, roleIn, STATUS_TEXT, type StoredFlow
 const STEP_RESULT = { 0: '待审批', 1: '已同意', 2: '已拒绝' } as const;
 
 const SHEET = '/static/flow-sheet.svg';
+
+/** The mall orders behind the seeded mall-order flow. */
+const MALL_ORDER = {
+  goods_delivery: { name: '王工', tel: '13900000003', address: '上海市浦东新区张江路1号' },
+  invoice_delivery: { name: '李会计', tel: '13900000002', address: '上海市浦东新区世纪大道100号' },
+  invoice: {
+    name: '华东防腐工程有限公司',
+    tax_no: '91310000123456789X',
+    bank: '中国银行上海分行',
+    bank_no: '6217 8800 0000 1111',
+    address: '上海市浦东新区世纪大道100号',
+    tel: '021-50000000',
+  },
+  list: [
+    {
+      store_name: '沪东防腐材料旗舰店',
+      goods: [
+        {
+          image: '/static/flow-sheet.svg',
+          name: '环氧富锌底漆',
+          has_spec: '20kg/桶',
+          price: '680.00',
+          unit: '桶',
+          amount: 10,
+        },
+        {
+          image: '/static/flow-sheet.svg',
+          name: '岩棉保温板',
+          has_spec: '',
+          price: '120.00',
+          unit: '块',
+          amount: 50,
+        },
+      ],
+    },
+  ],
+  sum_price: '12800.00',
+  create_time: '2024-06-01 10:20',
+};
+
+/** Wage sheets by id, behind the seeded wage flow. */
+const WAGE_SHEETS: Record<number, unknown> = {
+  7701: {
+    group_name: '防腐一班',
+    start: '2024-05-01',
+    end: '2024-05-31',
+    sum_price: '16800.00',
+    worked_month: '2024-05',
+    list: [
+      {
+        person_id: 61,
+        group_id: 7,
+        project_id: 301,
+        company_id: 11,
+        person_name: '赵师傅',
+        worked_time: 208,
+        worked_fee: '9360.00',
+      },
+      {
+        person_id: 62,
+        group_id: 7,
+        project_id: 301,
+        company_id: 11,
+        person_name: '钱师傅',
+        worked_time: 186,
+        worked_fee: '7440.00',
+      },
+    ],
+  },
+};
 const signedUser = { requireSign: true, requireLogin: true };
 const anyUser = { requireLogin: true };
 
@@ -171,6 +241,87 @@ export function register(r: RouteTable): void {
       return ok({});
     },
     signedUser,
+  );
+
+  r.post(
+    '/oaflow/allhuman',
+    (ctx) => {
+      const flow = flowOf(ctx, 'flow');
+      if (!flow) return fail(1, '审批不存在');
+      const person = (p: { name: string; tel: string }) => ({
+        user_nick_name: p.name,
+        user_cell_phone: p.tel,
+      });
+      return ok({
+        owner: person(flow.owner),
+        steper: flow.steps.map(person),
+        watcher: flow.watchers.map(person),
+      });
+    },
+    signedUser,
+  );
+
+  r.post(
+    '/oaflow/flowcomment/add',
+    (ctx) => {
+      const flow = flowOf(ctx, 'flow_id');
+      if (!flow) return fail(1, '审批不存在');
+      const content = text(ctx.data.content);
+      const persons = Array.isArray(ctx.data.persons) ? ctx.data.persons : [];
+      if (content === '' || persons.length === 0) return fail(1, '评论内容不完整');
+      const everyone = [flow.owner, ...flow.steps, ...flow.watchers];
+      const names = persons.map((p) => {
+        const tel = text((p as Record<string, unknown>)?.recevier_phone);
+        return everyone.find((x) => x.tel === tel)?.name ?? tel;
+      });
+      flow.comments.push({
+        name: (ctx.user as User).nick_name,
+        add_time: nowText(),
+        content,
+        pic: pictures(ctx.data.imgs),
+        receivers: [...new Set(names)],
+      });
+      return ok({});
+    },
+    signedUser,
+  );
+
+  r.post(
+    '/oaflow/faqir/orderlist',
+    (ctx) => {
+      if (flowOf(ctx, 'flow')?.model_id !== 1) return fail(1, '订单不存在');
+      const list = MALL_ORDER.list.map((store) => ({
+        ...store,
+        goods: store.goods.map((g) => ({ ...g, image: whole(ctx.baseUrl, g.image) })),
+      }));
+      return ok({ ...MALL_ORDER, list });
+    },
+    signedUser,
+  );
+
+  r.post(
+    '/oawork/workedconfirm/list',
+    ({ data }) => {
+      const sheet = WAGE_SHEETS[int(data.master_id) ?? 0];
+      return sheet ? ok(sheet) : fail(1, '工资单不存在');
+    },
+    signedUser,
+  );
+
+  r.page('/index/common/personinforeport.html', (ctx) =>
+    renderPage({
+      title: '工资详情',
+      body: `<h1>工人工资报告</h1><dl>${[
+        'person_id',
+        'group_id',
+        'project_id',
+        'work_date',
+        'company_id',
+        'from_model',
+      ]
+        .map((k) => `<dt>${esc(k)}</dt><dd data-key="${esc(k)}">${esc(ctx.query[k] ?? '')}</dd>`)
+        .join('')}</dl>`,
+    }),
   );
 
   r.page('/oaflow/form/', (ctx) => {

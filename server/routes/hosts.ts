@@ -4,19 +4,7 @@
 import type { State } from '../fixtures';
 import { esc, renderPage } from '../html';
 import { fail, int, ok, type PageContext, type RouteTable } from '../protocol';
-
-export interface Person {
-  person_id: number;
-  name: string;
-  trade: string;
-  city: string;
-}
-
-export const PERSONS: Person[] = [
-  { person_id: 1, name: '张师傅', trade: '防腐工', city: '上海市' },
-  { person_id: 2, name: '李师傅', trade: '保温工', city: '杭州市' },
-  { person_id: 3, name: '王师傅', trade: '油漆工', city: '南京市' },
-];
+import { PERSONS, PROJECTS, TEAMS } from '../shared/labour';
 
 export interface AdvertFixture {
   title: string;
@@ -262,6 +250,32 @@ ${sessionLine(ctx)}`,
       { info: JSON.stringify(info) },
     );
   });
+
+  r.page('/labour/groups/info/', (ctx) => {
+    const team = TEAMS.find((t) => t.gid === (int(ctx.query.group_id) ?? 0));
+    if (!team) return page('班组详情', 'plain', '<h1>班组详情</h1><p>没有这个班组</p>', ctx);
+    return page(
+      team.gname,
+      'labour_detail',
+      `<h1>${esc(team.gname)}</h1>\n<p>所在城市：${esc(team.city)}</p>\n${sessionLine(ctx)}`,
+      ctx,
+    );
+  });
+
+  r.page('/labour/project/info/', (ctx) => {
+    const found = PROJECTS.find((p) => p.pj_id === (int(ctx.query.pj_id) ?? 0));
+    if (!found) return page('项目详情', 'plain', '<h1>项目详情</h1><p>没有这个项目</p>', ctx);
+    return page(
+      found.project_name,
+      'labour_detail',
+      `<h1>${esc(found.project_name)}</h1>\n<p>所在城市：${esc(found.city)}</p>\n${sessionLine(ctx)}`,
+      ctx,
+    );
+  });
+
+  r.page('/labour/order/lists/', (ctx) =>
+    page('劳务订单', 'plain', `<h1>劳务订单</h1>\n<p>我的劳务订单列表</p>\n${sessionLine(ctx)}`, ctx),
+  );
 
   r.page('/labour/order/tsgrxx/', (ctx) =>
     page(

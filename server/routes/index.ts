@@ -6,11 +6,13 @@ import * as checkout from './checkout';
 import * as collect from './collect';
 import * as entry from './entry';
 import * as flowDetail from './flow-detail';
+import * as forum from './forum';
 import * as home from './home';
 import * as insurance from './insurance';
 import * as homeMarket from './home-market';
 import * as hosts from './hosts';
 import * as inventory from './inventory';
+import * as labour from './labour';
 import * as market from './market';
 import * as merchant from './merchant';
 import * as messages from './messages';
@@ -37,6 +39,7 @@ const areas: { register(r: RouteTable): void }[] = [
   home,
   homeMarket,
   hosts,
+  labour,
   messages,
   market,
   orders,
@@ -56,6 +59,7 @@ const areas: { register(r: RouteTable): void }[] = [
   insurance,
   techOrders,
   technology,
+  forum,
   inventory,
   approvals,
   flowDetail,

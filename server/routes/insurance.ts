@@ -764,8 +764,18 @@ document.getElementById('pay').addEventListener('click', async (e) => {
   );
 
   // The server's frequent list: tick persons, "确定" hands them to the open purchase pages.
-  r.page(FREQUENT_LIST_PATH, ({ state, user }) => frequentListPage(state, pageUser(state, user)));
-  r.page(`${FREQUENT_LIST_PATH}/`, ({ state, user }) => frequentListPage(state, pageUser(state, user)));
+  // With hidden_bottom=1 (the contacts tab) the list is only shown: no choice to hand on.
+  const listPage = ({
+    state,
+    user,
+    query,
+  }: {
+    state: State;
+    user: User | null;
+    query: Record<string, string>;
+  }) => frequentListPage(state, pageUser(state, user), query.hidden_bottom === '1');
+  r.page(FREQUENT_LIST_PATH, listPage);
+  r.page(`${FREQUENT_LIST_PATH}/`, listPage);
   r.page(FREQUENT_ADD_PATH, () =>
     renderPage({
       title: '添加常用名单',
@@ -796,7 +806,7 @@ const DOCUMENTS: [string, string][] = [
   ['insuranceQuery', '保单查询'],
 ];
 
-function frequentListPage(state: State, user: User | null): string {
+function frequentListPage(state: State, user: User | null, showOnly = false): string {
   if (!user) {
     return renderPage({
       title: '常用名单',
@@ -821,7 +831,7 @@ function frequentListPage(state: State, user: User | null): string {
       (
         p,
         i,
-      ) => `<li><label class="person"><input type="checkbox" data-i="${i}" aria-label="选择${esc(p.person_name)}">
+      ) => `<li><label class="person">${showOnly ? '' : `<input type="checkbox" data-i="${i}" aria-label="选择${esc(p.person_name)}">`}
   <b>${esc(p.person_name)}</b> <span>${p.sex === 1 ? '女' : '男'} ${esc(p.phone)}</span></label></li>`,
     )
     .join('\n');
@@ -831,12 +841,12 @@ function frequentListPage(state: State, user: User | null): string {
 <ul class="entries persons">
 ${rows || '<li class="message">还没有常用名单</li>'}
 </ul>
-<button type="button" id="confirm">确定</button>
+${showOnly ? '' : '<button type="button" id="confirm">确定</button>'}
 <script type="application/json" id="persons">${JSON.stringify(persons).replace(/</g, '\\u003c')}</script>
 <script>
 (() => {
   const persons = JSON.parse(document.getElementById('persons').textContent);
-  document.getElementById('confirm').addEventListener('click', () => {
+  document.getElementById('confirm')?.addEventListener('click', () => {
     const chosen = [...document.querySelectorAll('input[data-i]:checked')].map((el) => persons[Number(el.dataset.i)]);
     for (const id of ['/insurance/buy/gongshangxian_buy', '/insurance/buy/yiwaixian_buy']) tkv.fire(id, 'addmingdan', { persons: chosen });
     tkv.back();

@@ -95,10 +95,13 @@ function area(state: State): InventoryArea {
   });
 }
 
-const cents = (price: string, count: number): number => Math.round(Number.parseFloat(price) * 100) * count;
-const money = (c: number): string => (c / 100).toFixed(2);
-const lineCents = (l: DocLine) => cents(l.goods_price, l.count);
-const docCents = (d: Doc) => d.lines.reduce((s, l) => s + lineCents(l), 0);
+// Amounts are kept in ten-thousandths of a yuan (prices carry at most four decimals), so sums are
+// exact and only the amount shown is rounded to the fen.
+const UNITS = 10_000;
+const units = (price: string, count: number): number => Math.round(Number.parseFloat(price) * UNITS) * count;
+const money = (u: number): string => (Math.round((u * 100) / UNITS) / 100).toFixed(2);
+const lineUnits = (l: DocLine) => units(l.goods_price, l.count);
+const docUnits = (d: Doc) => d.lines.reduce((s, l) => s + lineUnits(l), 0);
 const docCount = (d: Doc) => d.lines.reduce((s, l) => s + l.count, 0);
 
 function stockOf(a: InventoryArea, depot: number): Map<string, number> {
@@ -141,7 +144,7 @@ function listed(d: Doc): Record<string, unknown> {
     user_nick_name: d.user_nick_name,
     [TIME_KEY[d.kind]]: timeText(d.time),
     sum_count: docCount(d),
-    sum_price: money(docCents(d)),
+    sum_price: money(docUnits(d)),
     status: d.status,
   };
 }
@@ -155,7 +158,7 @@ function lineRow(d: Doc, l: DocLine): Record<string, unknown> {
     status: l.status,
     count: l.count,
     unit_name: g?.unit_name ?? '',
-    amount_price: money(lineCents(l)),
+    amount_price: money(lineUnits(l)),
   };
 }
 
@@ -185,7 +188,7 @@ function docList(state: State, kind: Kind, data: Record<string, unknown>) {
         inPeriod(d.time, text(data.start_time), text(data.end_time)),
     )
     .sort((a, b) => b.time - a.time);
-  const amount = rows.reduce((s, d) => s + docCents(d), 0);
+  const amount = rows.reduce((s, d) => s + docUnits(d), 0);
   return ok({
     list: pageOf(rows, data).map(listed),
     count: { count: rows.length, amount_price: money(amount) },
@@ -328,7 +331,7 @@ function summary(state: State, data: Record<string, unknown>) {
     if (chosen.length === 0) return { sum_count: null, sum_price: null };
     return {
       sum_count: chosen.reduce((s, d) => s + docCount(d), 0),
-      sum_price: money(chosen.reduce((s, d) => s + docCents(d), 0)),
+      sum_price: money(chosen.reduce((s, d) => s + docUnits(d), 0)),
     };
   };
   return ok({
@@ -361,7 +364,7 @@ export function register(r: RouteTable): void {
       const list = DEPOTS.flatMap((d) =>
         d.roles.map((role) => {
           const stock = [...stockOf(a, d.depot_id).entries()];
-          const value = stock.reduce((s, [sn, n]) => s + cents(goodsBySn(sn)?.goods_price ?? '0', n), 0);
+          const value = stock.reduce((s, [sn, n]) => s + units(goodsBySn(sn)?.goods_price ?? '0', n), 0);
           return {
             depot_id: d.depot_id,
             depot_name: d.depot_name,
@@ -427,7 +430,7 @@ export function register(r: RouteTable): void {
       ({ data, state }) => {
         const doc = findDoc(state, kind, data[ID_KEY[kind]]);
         if (!doc) return fail(400, '单据不存在');
-        return ok({ list: doc.lines.map((l) => lineRow(doc, l)), sum_price: money(docCents(doc)) });
+        return ok({ list: doc.lines.map((l) => lineRow(doc, l)), sum_price: money(docUnits(doc)) });
       },
       signed,
     );
@@ -451,29 +454,29 @@ export function register(r: RouteTable): void {
       const rows = stockRows(state, int(data.depot_id));
       const byGoods = new Map<
         number,
-        { goods_id: number; goods_name: string; count: number; cents: number }
+        { goods_id: number; goods_name: string; count: number; units: number }
       >();
       for (const { g, n } of rows) {
         const e = byGoods.get(g.goods_id) ?? {
           goods_id: g.goods_id,
           goods_name: g.goods_name,
           count: 0,
-          cents: 0,
+          units: 0,
         };
         e.count += n;
-        e.cents += cents(g.goods_price, n);
+        e.units += units(g.goods_price, n);
         byGoods.set(g.goods_id, e);
       }
       const list = [...byGoods.values()].map((e) => ({
         goods_id: e.goods_id,
         goods_name: e.goods_name,
         count: e.count,
-        amount: money(e.cents),
+        amount: money(e.units),
       }));
       return ok({
         list,
         count: list.length,
-        amount: list.length ? money(list.reduce((s, e) => s + Math.round(Number(e.amount) * 100), 0)) : 0,
+        amount: list.length ? money([...byGoods.values()].reduce((s, e) => s + e.units, 0)) : 0,
       });
     },
     signed,
@@ -490,9 +493,9 @@ export function register(r: RouteTable): void {
         spec_sn: g.spec_sn,
         spec_name: g.spec_name,
         count: n,
-        amount: money(cents(g.goods_price, n)),
+        amount: money(units(g.goods_price, n)),
       }));
-      const total = rows.reduce((s, { g, n }) => s + cents(g.goods_price, n), 0);
+      const total = rows.reduce((s, { g, n }) => s + units(g.goods_price, n), 0);
       return ok({ goods_name: name, list, count: rows.reduce((s, { n }) => s + n, 0), amount: money(total) });
     },
     signed,

@@ -107,7 +107,8 @@ export function register(r: RouteTable): void {
       chatStore(state).unread.delete(chatKey(me.uid, contact));
       return ok(null);
     },
-    signedUser,
+    // Sent unsigned by its owners; the user still has to be known.
+    { requireLogin: true },
   );
 
   r.post(

@@ -1,5 +1,7 @@
 // The technical services: banners and hotline of the landing, the expert catalogue and profiles
 // with their reviews and base prices, the document shop, and the follow and collect marks.
+import type { State } from '../fixtures';
+import { esc, renderPage } from '../html';
 import { type Data, fail, int, ok, type RouteTable, text } from '../protocol';
 import {
   addCollected,
@@ -11,18 +13,20 @@ import {
   docById,
   EXPERTS,
   type Expert,
+  EX_POINT,
   expertById,
   FIELDS,
   fieldNames,
   INDUSTRIES,
   industryNames,
   isCollected,
+  ownExpert,
   removeCollected,
   REVIEWS,
-  THREADS,
 } from '../shared/experts';
+import { threadById } from '../shared/forum';
 import { picture } from '../shared/catalogue';
-import { HOT_LINE } from '../shared/profile';
+import { avatarAddress, HOT_LINE } from '../shared/profile';
 
 const MAX_PAGE_SIZE = 50;
 // The support contact of the chat stand-in.
@@ -87,10 +91,211 @@ const kindOf = (value: unknown): CollectKind | null => {
   return k === 1 || k === 2 || k === 3 ? k : null;
 };
 
-const exists = (kind: CollectKind, id: number): boolean =>
-  kind === 1 ? !!expertById(id) : kind === 2 ? THREADS.some((t) => t.id === id) : !!docById(id);
+const exists = (state: State, kind: CollectKind, id: number): boolean =>
+  kind === 1 ? !!expertById(id) : kind === 2 ? !!threadById(state, id) : !!docById(id);
+
+export const AGREEMENT_PATH = '/techhome/protocol/';
+const AGREEMENTS = [
+  { name: '专家服务协议', key: 'service' },
+  { name: '平台收费规则', key: 'fee' },
+];
+
+/** Fields the expert centre may switch, with the values each takes. */
+const SWITCHES: Record<string, readonly number[]> = {
+  status: [1, 2],
+  status_call_service: [0, 1],
+  status_paper_service: [0, 1],
+  status_field_service: [0, 1],
+  status_business_service: [0, 1],
+  status_budget_service: [0, 1],
+  status_settlement_service: [0, 1],
+  status_construction_service: [0, 1],
+  status_cw_service: [0, 1],
+};
 
 export function register(r: RouteTable): void {
+  r.page(AGREEMENT_PATH, ({ query }) => {
+    const a = AGREEMENTS.find((x) => x.key === query.key) ?? AGREEMENTS[0];
+    return renderPage({
+      title: a.name,
+      body: `<main class="page"><h1>${esc(a.name)}</h1><p>专家通过平台提供服务，平台按约定费率收取技术服务费。</p></main>`,
+    });
+  });
+
+  r.post(
+    '/professor/status/get',
+    ({ user, state, baseUrl }) => {
+      if (!user) return fail(151, '登录已失效');
+      const own = ownExpert(state, user.uid);
+      const base = baseUrl.replace(/\/+$/, '');
+      return ok({
+        status: own.status,
+        ex_point: EX_POINT,
+        protocol: AGREEMENTS.map((a) => ({ name: a.name, link: `${base}${AGREEMENT_PATH}?key=${a.key}` })),
+      });
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
+  r.post(
+    '/professor/enter/get',
+    ({ user, state }) => {
+      if (!user) return fail(151, '登录已失效');
+      const own = ownExpert(state, user.uid);
+      if (own.status === '5') return fail(201, '尚未发起审核');
+      return ok({ info: { ...own.application, refuse_reason: own.refuse_reason } });
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
+  r.post(
+    '/professor/enter/add',
+    ({ data, user, state, baseUrl }) => {
+      if (!user) return fail(151, '登录已失效');
+      const own = ownExpert(state, user.uid);
+      if (own.status === '1') return fail(201, '你的资料正在审核，请勿重复提交');
+      const need = ['ex_id_card_no', 'ex_real_name', 'ex_name', 'ex_id_card_face', 'ex_id_card_back'];
+      if (need.some((k) => text(data[k]).trim() === '')) return fail(400, '资料不完整');
+      const list = (v: unknown) =>
+        text(v)
+          .split(',')
+          .filter((x) => x !== '');
+      const shown = (stored: unknown) => avatarAddress(text(stored), baseUrl);
+      const sex = int(data.ex_sex);
+      const birthYear = Number.parseInt(text(data.ex_birth).slice(0, 4), 10);
+      const abilities = text(data.ex_ability)
+        .split('|')
+        .filter((x) => x !== '');
+      own.application = {
+        id: 100 + (user.uid % 1000),
+        ex_id_card_no: text(data.ex_id_card_no),
+        ex_real_name: text(data.ex_real_name),
+        ex_sex: sex,
+        ex_sex_text: sex === 1 ? '男' : sex === 2 ? '女' : '',
+        ex_experience: int(data.ex_experience) ?? 0,
+        ex_name: text(data.ex_name),
+        ex_birth: text(data.ex_birth),
+        year: Number.isFinite(birthYear) ? 2026 - birthYear : '',
+        ex_city: text(data.ex_city),
+        ex_address: text(data.ex_address),
+        ex_province: text(data.ex_province),
+        ex_lng: text(data.ex_lng),
+        ex_lat: text(data.ex_lat),
+        ex_desc: text(data.ex_desc),
+        ex_avatar: shown(data.ex_avatar),
+        old_ex_avatar: text(data.ex_avatar),
+        ex_id_card_face: shown(data.ex_id_card_face),
+        old_ex_id_card_face: text(data.ex_id_card_face),
+        ex_id_card_back: shown(data.ex_id_card_back),
+        old_ex_id_card_back: text(data.ex_id_card_back),
+        ex_ability: abilities.map(shown),
+        old_ex_ability: abilities,
+        ex_industry: list(data.ex_industry),
+        ex_industry_text: list(data.ex_industry_text),
+        ex_skill: list(data.ex_skill),
+        ex_skill_text: list(data.ex_skill_text),
+        ex_type: list(data.ex_type),
+      };
+      own.ex_type = list(data.ex_type).join('');
+      own.status = '1';
+      own.refuse_reason = '';
+      return ok();
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
+  r.post(
+    '/professor/get',
+    ({ user, state }) => {
+      if (!user) return fail(151, '登录已失效');
+      const own = ownExpert(state, user.uid);
+      if (own.status === '5' || own.status === '-2') return fail(201, '专家不存在');
+      const a = own.application;
+      return ok({
+        info: {
+          id: a.id ?? 88,
+          user_id: user.uid,
+          ex_name: a.ex_name ?? '',
+          ex_avatar: a.ex_avatar ?? '',
+          ex_address: a.ex_address ?? '',
+          is_favorite: 0,
+          ex_service_times: 12,
+          ex_skill_text: a.ex_skill_text ?? [],
+          ex_industry_text: a.ex_industry_text ?? [],
+          ex_balance: own.ex_balance,
+          ex_type: own.ex_type,
+          refuse_reason: own.refuse_reason,
+          ...own.bank,
+          ...own.switches,
+        },
+      });
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
+  r.post(
+    '/professor/edit',
+    ({ data, user, state }) => {
+      if (!user) return fail(151, '登录已失效');
+      const own = ownExpert(state, user.uid);
+      const entries = Object.entries(data);
+      if (entries.length !== 1) return fail(400, '参数错误');
+      const [field, value] = entries[0];
+      const n = int(value);
+      if (!SWITCHES[field] || n === null || !SWITCHES[field].includes(n)) return fail(400, '参数错误');
+      own.switches[field] = n;
+      return ok();
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
+  r.post(
+    '/professor/blance/detail',
+    ({ data, user, state }) => {
+      if (!user) return fail(151, '登录已失效');
+      const own = ownExpert(state, user.uid);
+      return ok({ list: page(own.ledger, data), page: Math.max(1, int(data.page) ?? 1) });
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
+  r.post(
+    '/professor/blance/withdraw',
+    ({ data, user, state }) => {
+      if (!user) return fail(151, '登录已失效');
+      const own = ownExpert(state, user.uid);
+      const money = text(data.money);
+      if (!/^\d+(\.\d+)?$/.test(money)) return fail(400, '金额格式错误');
+      const cents = Math.round(Number(money) * 100);
+      const balance = Math.round(Number(own.ex_balance) * 100);
+      if (cents > balance) return fail(201, '余额不足');
+      const today = own.ledger.filter((l) => l.bill_remark === '提现' && l.status === 2).length;
+      if (cents > 499900 || today >= 3) return fail(202, '每天提现不能超过4999');
+      own.ex_balance = ((balance - cents) / 100).toFixed(2);
+      own.ledger.unshift({
+        bill_remark: '提现',
+        status: 2,
+        create_time: new Date().toISOString().slice(0, 16).replace('T', ' '),
+        ex_balance: own.ex_balance,
+        bill_money: `-${(cents / 100).toFixed(2)}`,
+      });
+      return ok();
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
+  r.post(
+    '/professor/apply/agree',
+    ({ user, state }) => {
+      if (!user) return fail(151, '登录已失效');
+      const own = ownExpert(state, user.uid);
+      if (own.status !== '4') return fail(400, '当前状态无需同意协议');
+      own.status = '2';
+      return ok();
+    },
+    { requireSign: true, requireLogin: true },
+  );
+
   r.post('/techhome/advert', () => ok(BANNERS), { requireSign: true });
 
   r.post('/techconfig/hotline/get', () => ok({ hotline: HOT_LINE, hotimname: HOT_IM_NAME, hotim: HOT_IM }));
@@ -211,7 +416,7 @@ export function register(r: RouteTable): void {
       if (!user) return fail(151, '登录已失效');
       const kind = kindOf(data.type);
       const id = int(data.item_id);
-      if (kind === null || id === null || !exists(kind, id)) return fail(400, '收藏对象不存在');
+      if (kind === null || id === null || !exists(state, kind, id)) return fail(400, '收藏对象不存在');
       addCollected(state, user.uid, kind, id);
       return ok();
     },
@@ -244,8 +449,18 @@ export function register(r: RouteTable): void {
           return e ? [{ ...expertRow(e), item_id: id }] : [];
         }
         if (kind === 2) {
-          const t = THREADS.find((x) => x.id === id);
-          return t ? [{ ...t, item_id: id }] : [];
+          const t = threadById(state, id);
+          return t
+            ? [
+                {
+                  id: t.id,
+                  topic_title: t.topic_title,
+                  name: t.name,
+                  create_time: t.create_time,
+                  item_id: id,
+                },
+              ]
+            : [];
         }
         const d = docById(id);
         return d ? [{ ...docRow(d), item_id: id }] : [];

@@ -373,15 +373,86 @@ export function removeCollected(state: State, uid: number, kind: CollectKind, id
   collectState(state).entries.set(`${uid}:${kind}`, list);
 }
 
-export interface Thread {
-  id: number;
-  topic_title: string;
-  name: string;
-  create_time: string;
+/**
+ * The expert side of a user: "5" not applied, "1" under review, "3" refused, "4" approved but the
+ * agreements not accepted, "0" closed by the platform, "-2" removed, "2" (any other) active.
+ */
+export interface OwnExpert {
+  status: string;
+  ex_type: string;
+  application: Record<string, unknown>;
+  refuse_reason: string;
+  /** The whole service (1 on, 2 off) and each service's switch (1 on, 0 off). */
+  switches: Record<string, number>;
+  ex_balance: string;
+  bank: { bank_realname: string; bank_name: string; bank_no: string };
+  ledger: {
+    bill_remark: string;
+    status: number;
+    create_time: string;
+    ex_balance: string;
+    bill_money: string;
+  }[];
 }
 
-/** Forum threads, as far as the collections show them. */
-export const THREADS: Thread[] = [
-  { id: 1, topic_title: '环氧富锌底漆起泡的原因？', name: '陈工', create_time: '2026-12-10 09:20' },
-  { id: 2, topic_title: '岩棉与气凝胶保温的造价对比', name: '李芳', create_time: '2026-12-02 14:05' },
-];
+export const EX_POINT = '0.2';
+
+interface OwnState {
+  byUser: Map<number, OwnExpert>;
+}
+
+const ownState = (state: State): OwnState => state.area<OwnState>('tech-own', () => ({ byUser: new Map() }));
+
+const SAMPLE_APPLICATION: Record<string, unknown> = {
+  id: 88,
+  ex_name: '测试专家',
+  ex_avatar: '',
+  ex_sex: 1,
+  year: 40,
+  ex_address: '上海',
+  ex_experience: 15,
+  ex_desc: '<p>长期从事<b>防腐</b>工程。</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+  ex_industry_text: ['石油化工', ''],
+  ex_skill_text: ['防腐涂装'],
+  ex_ability: [],
+};
+
+/** The user's expert side; a user who never applied is status "5". */
+export function ownExpert(state: State, uid: number): OwnExpert {
+  const all = ownState(state).byUser;
+  let own = all.get(uid);
+  if (!own) {
+    own = {
+      status: '5',
+      ex_type: '1',
+      application: {},
+      refuse_reason: '',
+      switches: { status: 1, status_call_service: 1, status_paper_service: 0, status_field_service: 1 },
+      ex_balance: '1280.50',
+      bank: { bank_realname: '测试专家', bank_name: '中国工商银行', bank_no: '6222021001123456' },
+      ledger: Array.from({ length: 12 }, (_, i) => ({
+        bill_remark: i % 3 === 0 ? '提现' : '服务收入',
+        status: i === 0 ? 2 : 1,
+        create_time: `2026-12-${String(20 - i).padStart(2, '0')} 10:00`,
+        ex_balance: (1280.5 - i * 10).toFixed(2),
+        bill_money: i % 3 === 0 ? '-100.00' : '+110.00',
+      })),
+    };
+    all.set(uid, own);
+  }
+  return own;
+}
+
+/** Puts the user in an expert status (tests and the review stand-in). */
+export function setExpertStatus(
+  state: State,
+  uid: number,
+  status: string,
+  more: Partial<Omit<OwnExpert, 'status'>> = {},
+): OwnExpert {
+  const own = ownExpert(state, uid);
+  Object.assign(own, { application: { ...SAMPLE_APPLICATION }, ...more, status });
+  if (status === '3' && !more.refuse_reason)
+    own.refuse_reason = '<p>资质证书<b>不清晰</b></p><a href="javascript:alert(1)">详情</a>';
+  return own;
+}

@@ -182,7 +182,7 @@ export function createApp(host: PageHost): App {
         return;
       }
       shell.kit.closeWaiting();
-      shell.console.log('响应的数据  - ' + JSON.stringify(reply));
+      if (!carriesPassword(reply)) shell.console.log('响应的数据  - ' + JSON.stringify(reply));
       const outcome = dispatchReply(reply, req.flags, typeof error === 'function');
       const envelope = reply as ReplyEnvelope<T>;
       switch (outcome.kind) {

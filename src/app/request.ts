@@ -153,9 +153,10 @@ export function prepareRequest(
   };
 }
 
-const PASSWORD_KEY = /password|passwd|pwd/i;
+// Passwords, identity numbers and card photos, and bank accounts never reach the debug log.
+const PASSWORD_KEY = /password|passwd|pwd|id_?card|bank_(no|name|realname)/i;
 
-/** Whether a request's data carries a password anywhere, so its body must not be logged. */
+/** Whether data carries a password or personal data anywhere, so it must not be logged. */
 export function carriesPassword(data: unknown, seen = new Set<unknown>()): boolean {
   if (typeof data !== 'object' || data === null || seen.has(data)) return false;
   seen.add(data);

@@ -340,6 +340,7 @@ export function fakeShell(options: FakeShellOptions = {}): FakeShell {
       compress: () => unused('compress'),
       fromDataURL: () => unused('fromDataURL'),
       viewURL: () => unused('viewURL'),
+      saveToGallery: () => unused('saveToGallery'),
     },
     scanner: { scan: () => unused('scan'), decodePicture: () => unused('decodePicture') },
     cashier: { load: () => unused('cashier') },

@@ -216,6 +216,10 @@ describe('password bodies', () => {
     [{ list: [{ payPwd: '1' }] }, true],
     [{ confirm_password: '' }, true],
     [{ passport: 'E1', pass: 1, mobile: '138' }, false],
+    [{ ex_id_card_no: '110101199003077777' }, true],
+    [{ data: { info: { old_ex_id_card_face: '/u/1.jpg' } } }, true],
+    [{ ex_id: 1, bank_realname: '张三', bank_no: '6222' }, true],
+    [{ bank: '工行', cardNo: 3 }, false],
     [null, false],
     ['password', false],
   ])('%j carries a password: %s', (data, expected) => {

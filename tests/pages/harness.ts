@@ -7,6 +7,7 @@ import { type RunningStandIn, startStandIn } from '../../server/main';
 import { pageRegistry } from '../../src/pages/registry';
 import type { PageHost, PageRegistry } from '../../src/shell/contract';
 import { createHeadlessShell, type Headless, type HeadlessOptions } from '../../src/shell/headless';
+import { signingFaults } from '../signing';
 
 /** A window event a probe heard; `from` only when the probe was asked to keep the sender. */
 export interface Heard {
@@ -100,6 +101,11 @@ export function usePageEnv<E extends PageEnv, A extends unknown[]>(
     (env.boot as (...a: unknown[]) => Headless)();
   });
   afterEach(() => env.h.destroy());
+  // Every page test's calls, checked against their paths' signing.
+  afterEach(() => {
+    const faults = signingFaults(env.server.standIn.requests);
+    if (faults.length) throw new Error(`calls signed against their paths' rule:\n${faults.join('\n')}`);
+  });
   return env;
 }
 

@@ -119,7 +119,8 @@ describe('checkout and submit', () => {
     // "收货地址" goes out as invoice_delivery_id, "收票地址" as goods_delivery_id.
     expect(stored.goods_delivery.name).toBe('张三');
     expect(stored.invoice_delivery.name).toBe('李会计');
-    expect((await unsigned('/mall/v2/ecapi.order.submit', order())).error_code).toBe(151);
+    // Its owners send it unsigned: a logged-in user's unsigned order is taken as well.
+    expect((await unsigned('/mall/v2/ecapi.order.submit', order())).error_code).toBe(0);
   });
 
   it.each([

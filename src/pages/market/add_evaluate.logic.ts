@@ -122,7 +122,7 @@ export function createEvaluation(ctx: PageContext): Evaluation {
     addPhoto,
     submit,
     async start() {
-      const reply = await requestReply(app, GOODS_PATH, { order }, { sign: true });
+      const reply = await requestReply(app, GOODS_PATH, { order });
       if (!reply) {
         goodsState.value = 'failed';
         return;

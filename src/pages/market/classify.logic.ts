@@ -111,7 +111,15 @@ export interface ClassifyController {
   back(): void;
 }
 
-export function createClassify(ctx: PageContext): ClassifyController {
+/** The older category page opens its lists under the list's bare file name. */
+export const OLDER_LIST_ID = 'list';
+export const OLDER_LIST_SHOW = { aniShow: 'slide-in-right', duration: 200 } as const;
+
+/**
+ * `older`: the older category page, which opens every list as a new slide-in under the bare file
+ * name without closing one already open, and whose chat mark does nothing.
+ */
+export function createClassify(ctx: PageContext, older = false): ClassifyController {
   const { app, shell } = ctx;
   const tops = signal<CategoryNode[]>([]);
   const active = signal(0);
@@ -147,6 +155,16 @@ export function createClassify(ctx: PageContext): ClassifyController {
   };
 
   const openList = (extras: Record<string, unknown>, show?: WindowOptions['show']) => {
+    if (older) {
+      app.openWindow({
+        url: LIST_PATH,
+        id: OLDER_LIST_ID,
+        extras,
+        show: OLDER_LIST_SHOW,
+        waiting: { autoShow: true, title: '正在加载...' },
+      });
+      return;
+    }
     const open = shell.windows.find(LIST_PATH);
     if (open) {
       // The filter menu outlives its list: a fresh list must not find the old menu.
@@ -188,13 +206,15 @@ export function createClassify(ctx: PageContext): ClassifyController {
       openList({ store_id: storeId }, { aniShow: 'slide-in-right', duration: 200 });
     },
     openBrand() {
-      app.openWindow({ url: LIST_PATH, id: LIST_PATH, show: { aniShow: 'slide-in-right', duration: 200 } });
+      if (older) openList({});
+      else
+        app.openWindow({ url: LIST_PATH, id: LIST_PATH, show: { aniShow: 'slide-in-right', duration: 200 } });
     },
     search() {
       app.openWindow({ url: SEARCH_PATH, id: SEARCH_ID });
     },
     service() {
-      openSupportChat(ctx);
+      if (!older) openSupportChat(ctx);
     },
     back() {
       shell.windows.back();

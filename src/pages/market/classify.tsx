@@ -14,8 +14,8 @@ import { TEXT_LOCATING } from './index.logic';
 import '../../ui/base.css';
 import './classify.css';
 
-const CITY_BUTTON_ID = 'cf-city-button';
-const CITY_TEXT_ID = 'cf-city-text';
+export const CITY_BUTTON_ID = 'cf-city-button';
+export const CITY_TEXT_ID = 'cf-city-text';
 
 export default function start(ctx: PageContext): void {
   const { win, root, shell } = ctx;
@@ -32,7 +32,8 @@ export default function start(ctx: PageContext): void {
   void c.load();
 }
 
-function ClassifyView({ c }: { c: ClassifyController }) {
+/** The category columns; the older page draws no recommended stores and marks second levels " >". */
+export function ClassifyView({ c, older = false }: { c: ClassifyController; older?: boolean }) {
   const tops = c.tops.value;
   const active = c.active.value;
   const b = c.branch.value;
@@ -82,13 +83,13 @@ function ClassifyView({ c }: { c: ClassifyController }) {
               </div>
             </section>
           ) : null}
-          {b.recommendstore.length ? <Stores stores={b.recommendstore} c={c} /> : null}
+          {!older && b.recommendstore.length ? <Stores stores={b.recommendstore} c={c} /> : null}
           {b.category.map((node, i) => (
             <section key={`${i}:${String(node.id)}`} class="cf-section" data-category={String(node.id)}>
               <button type="button" class="cf-second" onClick={() => c.openCategory(node.id)}>
-                {node.text}
+                {older ? `${node.text} >` : node.text}
               </button>
-              {node.recommendstore.length ? <Stores stores={node.recommendstore} c={c} /> : null}
+              {!older && node.recommendstore.length ? <Stores stores={node.recommendstore} c={c} /> : null}
               <div class="cf-leaves">
                 {node.children.map((leaf, j) => (
                   <button

@@ -91,7 +91,7 @@ export function createLogistics(ctx: PageContext): Logistics {
     cover,
     select,
     async start() {
-      const reply = await requestReply(app, DELIVERY_PATH, { order: win.extras.order_id }, { sign: true });
+      const reply = await requestReply(app, DELIVERY_PATH, { order: win.extras.order_id });
       if (!reply || built || win.isClosed()) return;
       built = true;
       build(listOf<DeliveryParcel>(reply.data));

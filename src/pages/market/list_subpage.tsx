@@ -28,7 +28,9 @@ export default function start(ctx: PageContext): void {
   // The screen kit's picker is modal: nothing else can be tapped while it is up.
   win.on('hide_address_city', () => undefined);
   mount(win, root, () => <GoodsView c={c} />);
-  void c.list.refresh();
+  // Under its list page the page's first goods_list (300 ms after ready) is the first load: one of
+  // the starting query before it would fetch the whole catalogue only to replace it at once.
+  if (!win.parent()) void c.list.refresh();
 }
 
 function Entry({ c, item }: { c: GoodsController; item: ProductListItem }) {

@@ -15,7 +15,8 @@ export default function start(ctx: PageContext): void {
   mount(win, root, () => <BankView bank={bank} onBack={() => win.close()} />);
 }
 
-function Row({ label, value, onCopy }: { label: string; value: string; onCopy?: () => void }) {
+/** One row of the transfer data, with its copy button where it has one. */
+export function Row({ label, value, onCopy }: { label: string; value: string; onCopy?: () => void }) {
   return (
     <div class="tkv-row pb-row">
       <span class="pb-label">{label}</span>

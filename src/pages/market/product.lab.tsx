@@ -12,6 +12,7 @@ import {
   createProductController,
   dragMovesFrame,
   type ProductController,
+  pruneHiddenProducts,
   type ProductDetail,
   type QuantityField,
 } from './product.logic';
@@ -42,6 +43,7 @@ export default function start(ctx: PageContext): void {
   const back = () => {
     c.reset();
     win.hide('auto', 300);
+    pruneHiddenProducts(ctx.shell.windows);
   };
   win.onBack(back);
   // A window hidden by someone else is reset by the time it is seen again.
@@ -60,6 +62,7 @@ export default function start(ctx: PageContext): void {
   root.classList.add('pl-root');
   mount(win, root, () => <ProductView c={c} actions={actions} />);
   c.load();
+  pruneHiddenProducts(ctx.shell.windows);
 }
 
 interface ViewActions {

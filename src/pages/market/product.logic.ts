@@ -3,7 +3,7 @@
 import { batch, computed, type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../app/context';
 import { storageText } from '../../app/helpers';
-import type { ShellWindow } from '../../shell/contract';
+import type { ShellWindow, WindowManager } from '../../shell/contract';
 import {
   type calc_price,
   getMinBuyNum,
@@ -18,6 +18,21 @@ import {
 import { oneAtATime } from '../../app/submit';
 
 export const PRODUCT_PATH = '/market/product.lab';
+/** Hidden product windows kept to be shown again, besides the one the product list preloads. */
+export const HIDDEN_PRODUCTS_KEPT = 3;
+
+/**
+ * Closes the least recently shown hidden product windows beyond the few kept. Every product tap
+ * opens a new window that only hides on back, so without this they would pile up for the app's
+ * life. The window preloaded under the path id is never closed: the list shows it again by id.
+ */
+export function pruneHiddenProducts(windows: WindowManager, keep = HIDDEN_PRODUCTS_KEPT): void {
+  // `all()` runs from the least recently shown window to the most recently shown one.
+  const hidden = windows
+    .all()
+    .filter((w) => w.url === PRODUCT_PATH && w.id !== PRODUCT_PATH && !w.parent() && !w.isVisible());
+  for (const w of hidden.slice(0, Math.max(0, hidden.length - keep))) w.close('none');
+}
 export const MARKET_HOST = '/market';
 export const CART_PATH = '/market/cart';
 export const STORE_PATH = '/market/my_store';

@@ -88,8 +88,11 @@ export function shopImages(value: unknown): string[] {
   return parsed.filter((x): x is string => typeof x === 'string' && x.trim() !== '');
 }
 
-/** `direction` in kilometres as the list shows it. */
-export const distanceText = (direction: unknown): string => `${text(direction)}km`;
+/** `direction` in kilometres as the list shows it; nothing when the server gave no distance. */
+export const distanceText = (direction: unknown): string => {
+  const d = text(direction).trim();
+  return d === '' ? '' : `${d}km`;
+};
 
 /** "选择导航方式": 百度地图 or 高德地图 to the point; cancel does nothing. */
 export async function chooseNavigation(

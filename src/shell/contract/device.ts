@@ -171,6 +171,11 @@ export interface Media {
   fromDataURL(name: string, dataUrl: string, quality: number): Promise<MediaFile>;
   /** The file's address for showing it in the page. */
   viewURL(file: MediaFile): string;
+  /**
+   * Downloads the picture at `url` with a plain GET and, when the status is 200, saves it into the
+   * phone's gallery under `name`. Resolves the status (0 when the download failed).
+   */
+  saveToGallery(url: string, name: string): Promise<number>;
 }
 
 /** What a scanner read: the code's kind ("QR", "EAN_13", "EAN_8", …) and its text. */

@@ -37,6 +37,8 @@ export interface MediaControl {
   readonly calls: { kind: 'camera' | 'album'; max?: number }[];
   readonly compressions: CompressRecord[];
   readonly dataURLs: { name: string; quality: number; file: MediaFile }[];
+  /** Pictures downloaded for the gallery, with the status of each download. */
+  readonly saved: { url: string; name: string; status: number }[];
 }
 
 function mimeOf(name: string, bytes: Uint8Array): string {
@@ -71,7 +73,19 @@ export class HeadlessMedia implements Media {
       calls,
       compressions,
       dataURLs,
+      saved: [],
     };
+  }
+
+  async saveToGallery(url: string, name: string): Promise<number> {
+    let status = 0;
+    try {
+      status = (await fetch(url)).status;
+    } catch {
+      status = 0;
+    }
+    this.control.saved.push({ url, name, status });
+    return status;
   }
 
   read(path: string): StoredFile | null {

@@ -63,7 +63,11 @@ export function createDeviceState() {
     wallet: signal<CashierRecord | null>(null),
     shares: signal<ShareRecord[]>([]),
     openedURLs: signal<string[]>([]),
+    /** Pictures saved into the gallery: name and address. */
+    gallery: signal<string[]>([]),
     localNotices: signal<PushMessage[]>([]),
+    /** The orientation a page last locked the screen to; null while none did. */
+    orientation: signal<'portrait' | 'landscape' | null>(null),
     /** Set when back closed the last window (the app has quit). */
     quit: signal(false),
   };

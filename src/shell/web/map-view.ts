@@ -38,6 +38,25 @@ function iconOf(kind: MarkerIcon): L.DivIcon {
   return icon;
 }
 
+/**
+ * A marker whose bubble shows at once carries it in its own element: a permanent tooltip would be
+ * measured (a layout) once per marker, which a map of hundreds of named markers cannot afford.
+ */
+function labelledIcon(kind: MarkerIcon, bubble: string): L.DivIcon {
+  const label = document.createElement('b');
+  label.className = 'tkv-map-bubble';
+  label.textContent = bubble;
+  const pin = document.createElement('span');
+  const html = document.createElement('div');
+  html.append(pin, label);
+  return L.divIcon({
+    className: `tkv-map-marker tkv-map-marker-${kind}`,
+    html: html.innerHTML,
+    iconSize: [26, 34],
+    iconAnchor: [13, 34],
+  });
+}
+
 const toPoint = (ll: L.LatLng): MapPoint => ({ lat: ll.lat, lng: ll.lng });
 
 function drawCities(map: L.Map, renderer: L.Renderer): void {
@@ -117,17 +136,15 @@ export function createLeafletView(element: HTMLElement, geo: Geo, options?: MapC
     },
     addMarker(o: MarkerOptions): MapMarker {
       let kind = o.icon ?? 'plain';
+      const inline = o.bubble !== undefined && o.bubbleOpen === true ? o.bubble : null;
+      const icon = (k: MarkerIcon) => (inline === null ? iconOf(k) : labelledIcon(k, inline));
       const m = L.marker([o.point.lat, o.point.lng], {
-        icon: iconOf(kind),
+        icon: icon(kind),
         draggable: o.draggable ?? false,
         keyboard: false,
       });
-      if (o.bubble !== undefined)
-        m.bindTooltip(o.bubble, {
-          permanent: o.bubbleOpen ?? false,
-          direction: 'top',
-          className: 'tkv-map-bubble',
-        });
+      if (o.bubble !== undefined && inline === null)
+        m.bindTooltip(o.bubble, { direction: 'top', className: 'tkv-map-bubble' });
       if (!destroyed) m.addTo(markers);
       return {
         get point() {
@@ -137,9 +154,9 @@ export function createLeafletView(element: HTMLElement, geo: Geo, options?: MapC
           return kind;
         },
         setPoint: (p) => void m.setLatLng([p.lat, p.lng]),
-        setIcon(icon) {
-          kind = icon;
-          m.setIcon(iconOf(icon));
+        setIcon(next) {
+          kind = next;
+          m.setIcon(icon(next));
         },
         onTap(handler) {
           const fn = () => handler();

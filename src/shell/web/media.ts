@@ -1,6 +1,6 @@
 // Pictures as the phone keeps them: Blobs under generated local paths, shown through object URLs.
 import type { CompressOptions, Media, MediaFile } from '../contract/device';
-import type { DeviceState } from './device';
+import { type DeviceState, pushRecord } from './device';
 
 interface Held {
   blob: Blob;
@@ -147,5 +147,15 @@ export function createMedia(
       return files.put(`_doc/${clean}`, blob, clean, w, h);
     },
     viewURL: (file) => files.viewURL(file.path),
+    async saveToGallery(url, name) {
+      let status = 0;
+      try {
+        status = device.networkDown.value ? 0 : (await fetch(url)).status;
+      } catch {
+        status = 0;
+      }
+      if (status === 200) pushRecord(device.gallery, `${name}  ${url}`);
+      return status;
+    },
   };
 }

@@ -240,7 +240,7 @@ export function DevicePanel({
             读码
           </button>{' '}
           <button type="button" disabled={!device.pendingScan.value} onClick={() => cancelPanelScan(device)}>
-            取消扫码
+            中止扫码
           </button>
         </div>
       </fieldset>
@@ -269,6 +269,15 @@ export function DevicePanel({
         <Records title="拨打的号码" items={device.dialled.value} />
         <Records title="收银台" items={device.cashier.value.map((c) => `${c.url}  Referer: ${c.referer}`)} />
         <Records title="打开的链接" items={device.openedURLs.value} />
+        <Records title="存入相册" items={device.gallery.value} />
+        <p class="orientation" data-orientation={device.orientation.value ?? ''}>
+          屏幕方向：
+          {device.orientation.value === 'landscape'
+            ? '横屏'
+            : device.orientation.value === 'portrait'
+              ? '竖屏'
+              : '未锁定'}
+        </p>
         {device.dialled.value.length + device.cashier.value.length + device.openedURLs.value.length > 0 && (
           <button
             type="button"

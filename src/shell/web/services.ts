@@ -300,9 +300,16 @@ export function createChat(
         if (ws.readyState === 1) ws.send(String(text));
       };
       socket.close = () => ws.close();
+      // A phone that loses its network loses its open sockets too.
+      const drop = device.networkDown.subscribe((down) => {
+        if (down) ws.close();
+      });
       ws.onopen = () => socket.onopen?.();
       ws.onmessage = (e) => socket.onmessage?.(typeof e.data === 'string' ? e.data : String(e.data));
-      ws.onclose = () => socket.onclose?.();
+      ws.onclose = () => {
+        drop();
+        socket.onclose?.();
+      };
       ws.onerror = (e) => socket.onerror?.(e);
       return socket;
     },
@@ -377,7 +384,9 @@ export function createRuntime(device: DeviceState, settings: RuntimeSettings): R
       else onFailure?.();
     },
     quit: () => settings.quit(),
-    lockOrientation: () => undefined,
+    lockOrientation(orientation) {
+      device.orientation.value = orientation;
+    },
     isAppInstalled(id) {
       const app = APP_IDS[String(id).toLowerCase()];
       return app ? device.shareApps.value[app] : false;

@@ -62,7 +62,7 @@ function AmountFormView({ ctx, f }: { ctx: PageContext; f: AmountForm }) {
             onRemove={(i) => f.removePicture('budgetPics', i)}
           />
         ) : null}
-        <div class="to-field">
+        <div class="to-field to-amount-field">
           <label>
             <span class="to-red">*</span>
           </label>

@@ -20,7 +20,7 @@ import { mount } from '../mount';
 import { PullList } from '../pull-list';
 import { TopTabs } from '../top-tabs';
 import { ConsultNote, ExpertConsultRow, ExpertDocRow, FinanceRow } from './expert-rows';
-import { Avatar, Line } from './parts';
+import { Avatar, EMPTY_PICTURE, Line } from './parts';
 
 const EXPERT_TAGS: Record<StagedKind, string> = {
   account: '结算专家',
@@ -215,7 +215,7 @@ export function OrderListView({ c, exPoint = null }: { c: OrderList; exPoint?: s
         {m.row === 'expert-consult' ? <ConsultNote orderType={m.orderType ?? 1} exPoint={exPoint} /> : null}
         {c.notice.value ? (
           <div class="to-empty" data-testid="notice">
-            <p>📄</p>
+            <img class="to-empty-pic" src={EMPTY_PICTURE} alt="" />
             <p>{TEXT_EMPTY}</p>
           </div>
         ) : null}
@@ -285,7 +285,7 @@ export function OrderHostView({ ctx, host }: { ctx: PageContext; host: OrderHost
 export function startEmptyPage(ctx: PageContext): void {
   mount(ctx.win, ctx.root, () => (
     <div class="to-empty">
-      <p>📄</p>
+      <img class="to-empty-pic" src={EMPTY_PICTURE} alt="" />
       <p>{TEXT_EMPTY}</p>
     </div>
   ));

@@ -126,3 +126,15 @@ export function ExpertCard({ avatar, name, tag, children, aside }: ExpertCardPro
     </section>
   );
 }
+
+const svg = (body: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">${body}</svg>`)}`;
+
+/** The picture of a stage that has not begun. */
+export const PLACEHOLDER_PICTURE = svg(
+  '<rect x="12" y="8" width="40" height="48" rx="4" fill="#eef0f4" stroke="#c9ced8" stroke-width="2"/><path d="M20 22h24M20 32h24M20 42h14" stroke="#c9ced8" stroke-width="3" stroke-linecap="round"/>',
+);
+/** The picture of a list without orders. */
+export const EMPTY_PICTURE = svg(
+  '<path d="M10 24h44v28a4 4 0 0 1-4 4H14a4 4 0 0 1-4-4z" fill="#eef0f4" stroke="#c9ced8" stroke-width="2"/><path d="M10 24l8-12h28l8 12" fill="none" stroke="#c9ced8" stroke-width="2"/><path d="M24 36h16" stroke="#c9ced8" stroke-width="3" stroke-linecap="round"/>',
+);

@@ -21,7 +21,7 @@ import { Header } from '../header';
 import { mount } from '../mount';
 import { SubmitButton } from '../submit-button';
 import { SupportLink } from './order-list';
-import { Avatar, Line } from './parts';
+import { Avatar, Line, PLACEHOLDER_PICTURE } from './parts';
 
 const EXPERT_TAGS: Record<StagedKind, string> = {
   account: '结算专家',
@@ -76,48 +76,50 @@ function Buttons({
   return (
     <tr>
       <td>操作指令</td>
-      <td class="to-buttons">
-        {buttons.map((b) => {
-          switch (b) {
-            case 'cancel':
-              return (
-                <SubmitButton key={b} onSubmit={d.cancel}>
-                  取消订单
-                </SubmitButton>
-              );
-            case 'pay':
-              return (
-                <button type="button" key={b} class="main" onClick={() => d.pay(act)}>
-                  支付订单
-                </button>
-              );
-            case 'rate':
-              return (
-                <button type="button" key={b} class="main" onClick={() => d.rate()}>
-                  评价订单
-                </button>
-              );
-            case 'rated':
-              return (
-                <button type="button" key={b} class="inert" disabled>
-                  已评价
-                </button>
-              );
-            case 'setAmount':
-              return (
-                <button type="button" key={b} class="main" onClick={() => d.setAmount()}>
-                  {setAmountLabel(d.kind, o.order_type)}
-                </button>
-              );
-            case 'remind':
-              return (
-                <SubmitButton key={b} class="main" onSubmit={d.remind}>
-                  提醒客户付款
-                </SubmitButton>
-              );
-          }
-          return null;
-        })}
+      <td>
+        <div class="to-buttons">
+          {buttons.map((b) => {
+            switch (b) {
+              case 'cancel':
+                return (
+                  <SubmitButton key={b} onSubmit={d.cancel}>
+                    取消订单
+                  </SubmitButton>
+                );
+              case 'pay':
+                return (
+                  <button type="button" key={b} class="main" onClick={() => d.pay(act)}>
+                    支付订单
+                  </button>
+                );
+              case 'rate':
+                return (
+                  <button type="button" key={b} class="main" onClick={() => d.rate()}>
+                    评价订单
+                  </button>
+                );
+              case 'rated':
+                return (
+                  <button type="button" key={b} class="inert" disabled>
+                    已评价
+                  </button>
+                );
+              case 'setAmount':
+                return (
+                  <button type="button" key={b} class="main" onClick={() => d.setAmount()}>
+                    {setAmountLabel(d.kind, o.order_type)}
+                  </button>
+                );
+              case 'remind':
+                return (
+                  <SubmitButton key={b} class="main" onSubmit={d.remind}>
+                    提醒客户付款
+                  </SubmitButton>
+                );
+            }
+            return null;
+          })}
+        </div>
       </td>
     </tr>
   );
@@ -215,20 +217,22 @@ function DetailView({ ctx, d }: { ctx: PageContext; d: StagedDetail }) {
                     {view.final.docs.length > 0 ? (
                       <tr>
                         <td>{view.final.docLabel}</td>
-                        <td class="to-buttons">
-                          {view.final.docs.map((doc) => (
-                            <button type="button" key={doc.label} onClick={() => d.preview(o[doc.field])}>
-                              {doc.label}
-                            </button>
-                          ))}
+                        <td>
+                          <div class="to-buttons">
+                            {view.final.docs.map((doc) => (
+                              <button type="button" key={doc.label} onClick={() => d.preview(o[doc.field])}>
+                                {doc.label}
+                              </button>
+                            ))}
+                          </div>
                         </td>
                       </tr>
                     ) : null}
                   </tbody>
                 </table>
               ) : (
-                <div class="to-placeholder-pic" data-testid="final-placeholder" aria-label="尚未开始">
-                  ⏳
+                <div class="to-placeholder-pic" data-testid="final-placeholder">
+                  <img src={PLACEHOLDER_PICTURE} alt="尚未开始" />
                 </div>
               )}
             </section>

@@ -191,6 +191,40 @@ describe('mall orders', () => {
   });
 
   it.each([
+    ['the short id of the pay page', 'Examination_and_approval_paymentnull.html'],
+    ['the long id of the order list', '/market/Examination_and_approval_paymentnull.html'],
+  ])('opened under %s, closes itself after a started flow', async (_label, id) => {
+    env.server.standIn.script('/oaflow/project/balance', ok({ balance: '9', is_marg: 0, project_id: 301 }));
+    const w = await env.h.open({ url: PAGES.market.url, id, extras: { order: [UNPAID], total_fee: '1' } });
+    await env.h.settle();
+    await env.h.advance(400);
+    await env.h.settle();
+    await submitAndConfirm(w);
+    await env.h.advance(500);
+    expect(w.isClosed()).toBe(true);
+  });
+
+  it('"去借钱" tapped before the balance answer waits for it', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    env.server.standIn.script('/oaflow/project/balance', async () => {
+      await held;
+      return ok({ balance: '5', is_marg: 0, project_id: 301 });
+    });
+    const w = await env.h.open({ ...PAGES.market, extras: { order: [UNPAID], total_fee: '88.00' } });
+    await env.h.advance(400);
+    await env.h.click(w, '去借钱');
+    await env.h.tick();
+    const loans = () => env.h.windows().filter((x) => x.url.endsWith('oa_common_goto_target'));
+    expect(loans()).toEqual([]);
+    release();
+    await env.h.settle();
+    expect(loans().map((l) => (l.extras.data as { project_id: number }).project_id)).toEqual([301]);
+  });
+
+  it.each([
     ['a manager', 0, null, 'oa_common_goto_target'],
     ['not the manager', 1, '你不是该项目的项目经理，无法发起借款', null],
   ])('"去借钱" for %s', async (_label, isMarg, toast, host) => {
@@ -343,17 +377,27 @@ describe('a technical-service order', () => {
     expect(env.server.standIn.requests.map((r) => r.path).filter((p) => p.startsWith('/oa'))).toEqual([]);
   });
 
-  it('picks a project, creates the order before the flow, and repeats both after a cancelled confirm', async () => {
-    const detail = await env.h.open({ url: '/market/pay', id: 'technology_order_detail.html' });
-    const purchase = await env.h.open({ url: '/market/pay', id: 'technology_calltopay.html' });
+  it('picks a project and makes one order for it across cancelled confirms; another project makes its own', async () => {
+    const detail = await env.h.open({
+      url: '/technology/myorder/order_detail',
+      id: 'technology_order_detail.html',
+      extras: { orderid: 1 },
+    });
+    const purchase = await env.h.open({
+      url: '/technology/techserver/calltopay',
+      id: 'technology_calltopay.html',
+      extras: { ex_id: 1 },
+    });
     await env.h.settle();
+    const drops: string[] = [];
+    detail.on('get_del', () => drops.push('get_del'));
     const w = await openPay('tech', {
       ex_id: 9,
       order_type: 2,
       acttype: 1,
       buyer_name: '王工',
       buyer_phone: '13800000001',
-      total_fee: '300',
+      total_fee: '0',
     });
     expect(posted(env, '/oawork/companyproject/list')).toEqual([{ company_id: 11 }]);
     await env.h.click(w, '选择项目');
@@ -364,20 +408,33 @@ describe('a technical-service order', () => {
     expect(tiles(w, 'leader-list')).toEqual(['13900000001']);
 
     await submitAndConfirm(w, '取消');
+    await submitAndConfirm(w, '取消');
+    expect(posted(env, '/tech/payment/orderflowpay')).toHaveLength(1);
+    await env.h.click(w, '选择项目');
+    await env.h.answer([303]);
+    await env.h.settle();
+    // The new project's proposal replaced the tiles; persons are picked again.
+    await pick(w, 'leader-list', '13900000001');
+    await pick(w, 'watcher-list', '13900000002');
     await submitAndConfirm(w);
     expect(signedTo(env, '/tech/payment/orderflowpay')).toEqual([true, true]);
-    const [call] = posted(env, '/tech/payment/orderflowpay') as Record<string, unknown>[];
-    expect(call).toMatchObject({
+    const calls = posted(env, '/tech/payment/orderflowpay') as Record<string, unknown>[];
+    expect(calls.map((c) => c.project_id)).toEqual([301, 303]);
+    expect(calls[0]).toMatchObject({
       ex_id: 9,
       company_id: 11,
-      project_id: 301,
       project_name: '浦东储罐防腐工程',
       buyer_name: '王工',
     });
     const [flow] = posted(env, '/oaflow/add') as Record<string, unknown>[];
     expect(flow).toMatchObject({ order_id: [9002], model_id: 4, order_type: 2, expect_time: '2099-01-01' });
     await env.h.advance(500);
-    expect([w.isClosed(), purchase.isClosed(), detail.isClosed()]).toEqual([true, true, false]);
+    expect([drops, w.isClosed(), purchase.isClosed(), detail.isClosed()]).toEqual([
+      ['get_del'],
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('leaves the page as it was when the order call is refused', async () => {
@@ -429,14 +486,18 @@ describe('labour fees', () => {
     expect(env.h.toasts.at(-1)).toBe('请先选择项目');
   });
 
-  it('proposes after a role pick, sends the service fee with pj_id and order_type, reloads the lists and closes the host', async () => {
+  it('proposes after a role pick, makes one fee order across a cancelled confirm, reloads the lists and closes the host', async () => {
     const host = await env.h.open({
       url: '/goto_target',
       id: 'goto_target1',
       extras: { link: `${env.server.url}/labour/jobs/createpaypage/` },
     });
+    const lists = await env.h.open({
+      url: '/goto_target',
+      id: 'goto_target2',
+      extras: { link: `${env.server.url}/labour/order/lists/` },
+    });
     await env.h.settle();
-    const list = await env.h.open({ url: '/market/pay', id: '/labour/order/lists/' });
     const w = await openPay('service', { post_data: postData() });
     expect(posted(env, '/oaflow/history')).toEqual([]);
     await env.h.click(w, '选择角色');
@@ -445,7 +506,9 @@ describe('labour fees', () => {
     expect(env.h.text(w)).toContain('项目经理');
     expect(tiles(w, 'leader-list')).toEqual(['13900000001']);
 
+    await submitAndConfirm(w, '取消');
     await submitAndConfirm(w);
+    expect(signedTo(env, '/labour/jobs/createpay_flow')).toEqual([true]);
     const [call] = posted(env, '/labour/jobs/createpay_flow') as Record<string, unknown>[];
     expect(Object.keys(call)).toEqual([
       'pj_id',
@@ -462,10 +525,11 @@ describe('labour fees', () => {
     expect(posted(env, '/oaflow/add')).toEqual([
       expect.objectContaining({ order_id: [9001], pay_type: 1, model_id: 6, order_type: 5 }),
     ]);
-    const heard: string[] = [];
-    list.on('shuaxin', () => heard.push('shuaxin'));
+    const listPage = env.h.serverPage('/labour/order/lists/');
+    await listPage.ready();
     await env.h.advance(500);
-    expect([heard, host.isClosed(), w.isClosed()]).toEqual([['shuaxin'], true, false]);
+    expect(listPage.events.map((e) => e.event)).toContain('shuaxin');
+    expect([host.isClosed(), lists.isClosed(), w.isClosed()]).toEqual([true, false, false]);
     await env.h.advance(100);
     expect(w.isClosed()).toBe(true);
   });

@@ -14,7 +14,16 @@ export const PROBED = [
   'oa/record/set_item',
   'lw/lw_approval_payment',
 ];
-export const EVENTS = ['approve_phone', 'approve_phone_adm', 'getlist', 'dosearch', 'approve_add'];
+export const EVENTS = [
+  'approve_phone',
+  'approve_phone_adm',
+  'getlist',
+  'dosearch',
+  'approve_add',
+  'getsuggest',
+  'getsign',
+  'getmembercheck',
+];
 
 export interface ApprovalEnv extends PageEnv {
   boot(options?: { storage?: Record<string, string>; probes?: string[]; os?: 'ios' | 'android' }): Headless;

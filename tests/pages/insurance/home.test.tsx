@@ -1,19 +1,80 @@
 import { describe, expect, it } from 'vitest';
+import type { ScriptValue } from '../../../server/app';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { loggedIn, posted, usePageEnv } from '../harness';
+import { loggedIn, posted, probe, probesAt, usePageEnv } from '../harness';
 
-const env = usePageEnv((e) => ({ storage: loggedIn(e.server) }));
-const view = (id: string) => env.h.find(id) as HeadlessWindow;
+const env = usePageEnv((e) => ({
+  probes: probesAt(
+    ['insurance/buy/gongshangxian_buy', 'insurance/buy/yiwai', 'insurance/buy/detail'],
+    probe(e.heard, []),
+  ),
+  storage: loggedIn(e.server),
+}));
+const HOME = '/insurance/v4/Insurance/home';
+const reply = (data: unknown): ScriptValue => ({ error_code: 0, error_message: '', data });
 
-describe('the insurance module host', () => {
-  it('creates the four tabs, shows the home with both boxes and remembers the buyer', async () => {
-    await env.h.open('/insurance/main/main', { company_id: 11 });
-    await env.h.settle();
-    const home = view('/insurance/main/index');
-    console.log(env.h.toasts, env.h.storage.getItem('company'));
-    expect(env.h.text(home)).toContain('今日购买总数:128');
-    expect(posted(env, '/insurance/v4/Insurance/home')).toEqual([
-      { page: 1, pagesize: 10, id: '1', company_id: 11 },
+async function home(): Promise<HeadlessWindow> {
+  await env.h.open('/insurance/main/main', { company_id: 11 });
+  await env.h.settle();
+  return env.h.find('/insurance/main/index') as HeadlessWindow;
+}
+
+describe('the insurance home', () => {
+  it('loads once with the company, remembers the buyer and shows both boxes with their buyers', async () => {
+    const w = await home();
+    expect(posted(env, HOME)).toEqual([{ page: 1, pagesize: 10, id: '1', company_id: 11 }]);
+    expect(posted(env, '/insurance/v4/Insurance/free_loop')).toEqual([
+      { num: 10, type: 1 },
+      { num: 10, type: 2 },
     ]);
+    expect(env.h.text(w)).toMatch(/工伤保险[\s\S]*今日购买总数:128[\s\S]*雇主责任险[\s\S]*今日购买总数:64/);
+    expect(env.h.text(w)).toContain('购买了雇主责任险');
+    expect(JSON.parse(env.h.storage.getItem('company') ?? '{}')).toMatchObject({
+      project_department_id: 301,
+    });
+  });
+
+  it('shows only the box on sale', async () => {
+    env.server.standIn.script(
+      HOME,
+      reply({ gs_status: 0, yw_status: 1, counts: { gongshang: 1, yiwai: 2 } }),
+    );
+    const w = await home();
+    expect(env.h.$$(w, '.ins-box h2').map((h) => h.textContent)).toEqual(['雇主责任险']);
+  });
+
+  it('a reply without the buyer records leaves device storage alone', async () => {
+    env.h.storage.setItem('company', '{"project_department_id":5}');
+    env.server.standIn.script(HOME, reply({ gs_status: 1, yw_status: 1, contact_list: null }));
+    await home();
+    expect(env.h.storage.getItem('contact_list')).toBeNull();
+    expect(env.h.storage.getItem('company')).toBe('{"project_department_id":5}');
+  });
+
+  it.each([
+    ['购买保险', 0, '/insurance/buy/gongshangxian_buy', { company_id: 11 }],
+    ['购买保险', 1, '/insurance/buy/yiwai', { company_id: 11 }],
+    [
+      '产品特色',
+      1,
+      '/insurance/buy/detail',
+      { title: '雇主责任险', target: '/insurance/v4/W_User/productFeatures' },
+    ],
+    [
+      '投保须知',
+      0,
+      '/insurance/buy/detail',
+      { title: '投保须知', target: '/insurance/v4/W_User/gongshangInstruction' },
+    ],
+  ])('%s of box %i opens %s', async (label, box, id, extras) => {
+    const w = await home();
+    const button = env.h.$$(w, '.ins-box')[box]?.querySelectorAll('button');
+    const target = [...(button ?? [])].find((b) => b.textContent === label);
+    if (!target) throw new Error(`no ${label}`);
+    await env.h.click(w, target);
+    const opened = env.h.find(id);
+    const want = { ...extras };
+    if ('target' in want) want.target = env.server.url + want.target;
+    expect(opened?.extras).toEqual(want);
   });
 });

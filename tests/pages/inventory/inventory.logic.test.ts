@@ -7,7 +7,8 @@ import {
   showsTotal,
   timeLines,
 } from '../../../src/pages/oa/jxc/depot/chains';
-import { storeChoice, viewDestination } from '../../../src/pages/oa/jxc/depot/context';
+import { roleText, storeChoice, viewDestination } from '../../../src/pages/oa/jxc/depot/context';
+import { kindOf } from '../../../src/pages/oa/jxc/depot/kinds';
 import {
   checkCount,
   filterCode,
@@ -39,6 +40,27 @@ describe('the chooser routing table', () => {
     ['role 7 is a keeper', 7, 2, '/oa/jxc/jxc-llqr'],
   ])('%s', (_label, type, view, page) => {
     expect(viewDestination(type, view)).toBe(page);
+  });
+
+  it.each([
+    ['1', '管理人员'],
+    [2, '领料员'],
+    ['3', '库管员'],
+    [0, ''],
+    ['7', ''],
+  ])('role %j reads as %j on the homes', (type, shown) => {
+    expect(roleText(type)).toBe(shown);
+  });
+
+  it.each([
+    ['wyll', 'wyll'],
+    ['wyrk', 'wyrk'],
+    ['wypd', 'wypd'],
+    ['wytl', 'wytl'],
+    ['anything else', 'wytl'],
+    [undefined, 'wytl'],
+  ])('the scanner of kind %j hands its goods to the %s page', (type, kind) => {
+    expect(kindOf(type)).toBe(kind);
   });
 
   it('stores the eight keys as texts, and nothing for a row without a depot id', () => {

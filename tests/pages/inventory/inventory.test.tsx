@@ -14,8 +14,9 @@ const DEPOT_1 = {
   nick_name: '测试用户',
 };
 
-const env = usePageEnv((e, storage: Record<string, string> = DEPOT_1) => ({
+const env = usePageEnv((e, storage: Record<string, string> = DEPOT_1, now?: number) => ({
   storage: { ...loggedIn(e.server), ...storage },
+  ...(now === undefined ? {} : { now }),
 }));
 
 const PAINT = '6901234567892';
@@ -85,6 +86,23 @@ describe('depot chooser', () => {
     expect(h.top()).toBe(host);
     expect(posted(env, '/psi/depot_all/list').length).toBe(summaries + 1);
     expect(posted(env, '/psi/depot_stock/list').length).toBe(stocks + 1);
+  });
+
+  it.each([
+    ['brings the open chooser back and reloads it', true],
+    ['opens the chooser when none is open', false],
+  ])('the home’s switch button %s', async (_label, chooserOpen) => {
+    const { h } = env;
+    if (chooserOpen) await h.open('/oa/jxc/jxc-xzck');
+    const home = await h.open('/oa/jxc/jcx-kgy-index');
+    await h.settle();
+    const before = posted(env, '/psi/user_depot/list').length;
+    const windows = h.windows().length;
+    await h.click(home, '切换仓库');
+    await h.settle();
+    expect(h.top()?.id).toBe('/oa/jxc/jxc-xzck');
+    expect(posted(env, '/psi/user_depot/list').length).toBe(before + 1);
+    expect(h.windows().length).toBe(chooserOpen ? windows : windows + 1);
   });
 
   it('with the drawer’s home open, redraws it rather than opening another', async () => {
@@ -320,6 +338,31 @@ describe("keeper's confirmation", () => {
     expect(h.$(goods ?? '', '.jxc-bar')).toBeNull();
   });
 
+  it('the stock-out line opened at status 1 carries the draw bar and tells the keeper’s open windows', async () => {
+    const h = env.boot({ ...DEPOT_1, jxc_type: '3' });
+    await h.open('/oa/jxc/jxc-llqr');
+    const goods = await h.open('/oa/jxc/jxc-llqr-goods', { depot_out_id: 1, status: 1 });
+    await h.settle();
+    const lists = posted(env, '/psi/depot_out/list').length;
+    const lineLists = posted(env, '/psi/depot_out/goods_list').length;
+    const line = await h.open('/oa/jxc/jxc-change1-goods-xq', {
+      depot_out_id: 1,
+      dout_info_id: 2,
+      status: 1,
+    });
+    await h.settle();
+    expect(h.text(line)).toContain('出库详情');
+    await h.click(line, '确认领料');
+    expect(h.pendingDialogs()[0]).toMatchObject({ title: '确认同意', message: '确认同意该条记录？' });
+    await h.answer('确认');
+    await h.settle();
+    expect(posted(env, '/psi/depot_out/confirm')).toEqual([{ depot_out_id: 1, dout_info_id: 2, status: 2 }]);
+    expect(h.$(line, '.jxc-bar')).toBeNull();
+    expect(posted(env, '/psi/depot_out/list').length).toBe(lists + 1);
+    expect(posted(env, '/psi/depot_out/goods_list').length).toBe(lineLists + 1);
+    expect(h.$(goods, '.jxc-bar')).toBeNull();
+  });
+
   it('keeps the buttons when a decision fails', async () => {
     const h = env.boot({ ...DEPOT_1, jxc_type: '3' });
     env.server.standIn.script('/psi/depot_out/confirm', {
@@ -334,5 +377,116 @@ describe("keeper's confirmation", () => {
     await h.settle();
     expect(h.toasts).toContain('该记录已处理');
     expect(h.$(goods, '.jxc-bar')).not.toBeNull();
+  });
+});
+
+describe('depot reports', () => {
+  const MANAGER = { ...DEPOT_1, depot_id: '2', jxc_type: '1' };
+  // Local noon of a Sunday, 6 January 2030.
+  const SUNDAY = new Date(2030, 0, 6, 12).getTime();
+
+  it('opens the summary on the week that ends on the clock’s Sunday, and each preset sends its dates', async () => {
+    const h = env.boot(MANAGER, SUNDAY);
+    const summary = await h.open('/oa/jxc/jxc-change-0');
+    await h.settle();
+    expect(posted(env, '/psi/depot_all/list')).toEqual([
+      { depot_id: 2, start_time: '2029-12-31', end_time: '2030-01-06' },
+    ]);
+    expect(h.$(summary, '.jxc-presets .active')?.textContent).toBe('本周');
+    await h.click(summary, '上周');
+    await h.click(summary, '上月');
+    await h.settle();
+    expect(posted(env, '/psi/depot_all/list').slice(1)).toEqual([
+      { depot_id: 2, start_time: '2029-12-24', end_time: '2029-12-30' },
+      { depot_id: 2, start_time: '2029-12-01', end_time: '2029-12-31' },
+    ]);
+    expect(h.text(summary)).toContain('2029-12-01');
+    expect(h.text(summary)).toContain('入库统计');
+  });
+
+  it('keeps the newer period’s summary when the older reply comes in late', async () => {
+    const h = env.boot(MANAGER);
+    let release = (): void => undefined;
+    const late = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const summaryOf = (count: number) => ({
+      error_code: 0,
+      error_message: '',
+      data: { in_list: { sum_count: count, sum_price: '1.00' } },
+    });
+    env.server.standIn.script('/psi/depot_all/list', async () => {
+      await late;
+      return summaryOf(111);
+    });
+    env.server.standIn.script('/psi/depot_all/list', summaryOf(222));
+    const summary = await h.open('/oa/jxc/jxc-change-0');
+    await h.click(summary, '本年');
+    await h.until(() => h.text(summary).includes('222'));
+    release();
+    await h.settle();
+    expect(h.text(summary)).toContain('222');
+    expect(h.text(summary)).not.toContain('111');
+  });
+
+  it.each([
+    ['the report tabs', '/oa/jxc/jxc-change-1', 2014],
+    ['the drawer’s reports', '/oa/jxc/jxc-llbb', 2016],
+    ['the keeper’s lists', '/oa/jxc/jxc-tlqr', 2016],
+  ])('the date pickers of %s reach the current year when it is past 2033', async (_label, page, first) => {
+    const later = new Date(2041, 4, 1, 12).getTime();
+    const h = env.boot(MANAGER, later);
+    const list = await h.open(page);
+    await h.settle();
+    await h.click(list, '.jxc-start');
+    expect(h.pendingDialogs()[0]?.options).toMatchObject({ beginYear: first, endYear: 2041 });
+    await h.answer(null);
+    await h.click(list, '.jxc-start');
+    await h.answer('2041-02-03');
+    expect(h.$(list, '.jxc-start')?.textContent).toBe('2041-02-03');
+  });
+
+  it('lets a full page of 30 pull up once more, and ends on the empty page after it', async () => {
+    const h = env.boot(MANAGER);
+    const docs = Array.from({ length: 30 }, (_, i) => ({
+      depot_out_id: i + 1,
+      type: 3,
+      status: 2,
+      sum_count: 1,
+    }));
+    const reply = (list: unknown[]) => ({
+      error_code: 0,
+      error_message: '',
+      data: { list, count: { count: 30, amount_price: 0 } },
+    });
+    env.server.standIn.script('/psi/depot_out/list', reply(docs));
+    env.server.standIn.script('/psi/depot_out/list', reply([]));
+    const tab = await h.open('/oa/jxc/jxc-change-1');
+    await h.settle();
+    expect(h.$$(tab, '.jxc-doc')).toHaveLength(30);
+    // A total of the number 0 is not shown on the tabs.
+    expect(h.text(tab)).not.toContain('合计金额');
+    expect(h.text(tab)).toContain('出库记录（30）');
+    await h.click(tab, '上拉加载更多');
+    await h.settle();
+    expect(posted(env, '/psi/depot_out/list').map((b) => (b as { page: number }).page)).toEqual([1, 2]);
+    expect(h.text(tab)).toContain('没有更多数据了');
+  });
+
+  it('hides the confirmation bar of a stock-out line opened from a decided document', async () => {
+    const h = env.boot(MANAGER);
+    const tab = await h.open('/oa/jxc/jxc-change-1');
+    await h.settle();
+    await h.click(tab, '本年');
+    await h.settle();
+    await h.click(tab, '.jxc-doc');
+    await h.settle();
+    await h.click(h.top() ?? '', '.jxc-line');
+    await h.settle();
+    const line = h.top();
+    expect(line?.id).toBe('/oa/jxc/jxc-change1-goods-xq');
+    expect(h.text(line ?? '')).toContain('出库详情');
+    expect(h.text(line ?? '')).toContain('出库数量');
+    expect(h.$(line ?? '', '.jxc-bar')).toBeNull();
   });
 });

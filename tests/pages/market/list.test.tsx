@@ -74,10 +74,15 @@ const page = (n: number, from = 1) =>
   ok({ list: Array.from({ length: n }, (_, i) => item(from + i)), brand: [], attr: [] });
 
 describe('opening the list', () => {
-  it('loads the whole market first, then the category of its extras', async () => {
-    const { list, goods } = await openList({ children_id: 1 });
+  it('loads once, with the category of its extras, never the whole market before it', async () => {
+    boot();
+    const list = await h.open(LIST, { children_id: 1 });
+    await h.settle();
+    expect(posted()).toEqual([]);
+    await h.advance(300);
+    await h.settle();
+    const goods = h.find(GOODS) as HeadlessWindow;
     expect(posted()).toEqual([
-      { page: 1, pagesize: 20, keyword: '', store: 0, category: 0, company_id: 0, type: 0 },
       { page: 1, pagesize: 20, keyword: '', store: 0, category: 1, company_id: 0, type: 0 },
     ]);
     expect(titles(goods)).toContain('环氧富锌底漆 双组分重防腐');
@@ -110,9 +115,10 @@ describe('opening the list', () => {
         brand: [],
         attr: [],
       }),
-      { times: 2 },
     );
     await h.open(LIST);
+    await h.settle();
+    await h.advance(300);
     await h.settle();
     const goods = h.find(GOODS) as HeadlessWindow;
     expect(h.$$(goods, '.lg-price').map((e) => e.textContent)).toEqual([
@@ -168,6 +174,8 @@ describe('paging', () => {
     server.standIn.script(PATH, page(sizes[0]), { times: 1 });
     await h.open(LIST);
     await h.settle();
+    await h.advance(300);
+    await h.settle();
     const goods = h.find(GOODS) as HeadlessWindow;
     const foot = () =>
       h.$(goods, '.tkv-pull-more') ? 'idle' : h.text(goods).includes('没有更多数据了') ? 'end' : '?';
@@ -186,7 +194,7 @@ describe('paging', () => {
     expect(h.$$(goods, '.lg-item')).toHaveLength(20);
     await h.click(goods, '上拉加载更多');
     await h.settle();
-    expect(posted().map((q) => q.page)).toEqual([1, 1, 2]);
+    expect(posted().map((q) => q.page)).toEqual([1, 2]);
     expect(h.text(goods)).toContain('没有更多数据了');
     const ids = h.$$(goods, '.lg-sn').map((e) => e.textContent);
     expect(ids.length).toBeGreaterThan(20);

@@ -42,6 +42,20 @@ describe('consultation forms: start and prepare bodies', () => {
       '{"ex_id":1,"order_type":3,"acttype":1,"tool":2,"buyer_name":"测试用户","buyer_phone":"13800000000","extra_days":2,"extra_address":"上海市浦东新区张江路 88 号"}',
     ],
     [
+      'scheme, new',
+      'papertopay',
+      { ex_id: 1, price: '300' },
+      '{"ex_id":1,"order_type":2,"acttype":1}',
+      '{"ex_id":1,"order_type":2,"acttype":1,"tool":2,"buyer_name":"测试用户","buyer_phone":"13800000000"}',
+    ],
+    [
+      'on-site balance',
+      'fieldtopay2',
+      { ex_id: 1, order_type: 3, orderid: 16, acttype: 2 },
+      '{"ex_id":1,"order_type":3,"acttype":2,"orderid":16}',
+      '{"ex_id":1,"order_type":3,"acttype":2,"tool":2,"orderid":16}',
+    ],
+    [
       'scheme balance',
       'papertopay2',
       { ex_id: 1, order_type: 2, orderid: 9, acttype: 2 },

@@ -2,12 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { ScriptValue } from '../../../server/app';
 import type { HeadlessWindow } from '../../../src/shell/headless';
 import { addCollected } from '../../../server/shared/experts';
-import { loggedIn, posted, probe, probesAt, signedTo, usePageEnv } from '../harness';
+import { loggedIn, posted, signedTo, usePageEnv } from '../harness';
 
-const env = usePageEnv((e) => ({
-  probes: probesAt(['technology/forum/forum_detail'], probe(e.heard, [])),
-  storage: loggedIn(e.server),
-}));
+const env = usePageEnv((e) => ({ storage: loggedIn(e.server) }));
 
 const MAIN = { url: '/technology/mycollect/mycollect_main', id: '/technology/mycollect/mycollect_main.html' };
 const TABS = {

@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { ScriptValue } from '../../../server/app';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { loggedIn, posted, probe, probesAt, usePageEnv } from '../harness';
+import { loggedIn, posted, usePageEnv } from '../harness';
 
-const PAY = 'technology/pay';
-const APPROVAL = 'technology/techserver/tech_approval_payment';
 const PROFILE = 'technology/techserver/techserverdetail';
-const env = usePageEnv((e) => ({
-  probes: probesAt([PAY, APPROVAL], probe(e.heard, ['get_url'])),
-  storage: loggedIn(e.server),
-}));
+const env = usePageEnv((e) => ({ storage: loggedIn(e.server) }));
 
 const LIST = '/docshop/doc/list';
 const ADD = '/collect/like/add';
@@ -190,14 +185,16 @@ describe('the document page and its purchase', () => {
     await env.h.click(w, '立即支付( ¥ 99.00 )');
     await env.h.settle();
     expect(posted(env, PREPARE)).toEqual([{ ex_id: 1, order_type: 4, docid: 1, acttype: 1, tool: 2 }]);
-    expect(env.heard).toEqual([
-      {
-        at: 'technology_pay',
-        name: 'get_url',
-        payload: { id_url: 'https://cashier.example/t/1', type: 2, parent_type: 4 },
-      },
-    ]);
+    // The waiting page got the ticket and loads it unseen.
     expect(pay.isVisible()).toBe(true);
+    expect(env.h.cashier.map((c) => c.url)).toEqual(['https://cashier.example/t/1']);
+    expect(env.h.text(pay)).toContain('微信');
+    // parent_type 4 routes "支付完成" to the document orders, closing this page.
+    await env.h.click(pay, '支付完成');
+    await env.h.settle();
+    expect(env.h.toasts).toContain('请前往文档订单详情中获取下载链接和提取码!');
+    expect(w.isClosed()).toBe(true);
+    expect(env.h.find('/technology/myorder/order_doclist_main.html')).not.toBeNull();
   });
 
   it('selects nothing when WeChat Pay is not offered, and a tap without a choice only toasts', async () => {
@@ -233,11 +230,8 @@ describe('the document page and its purchase', () => {
       expect(posted(env, PREPARE)).toEqual([
         { ex_id: 1, order_type: 4, docid: 1, acttype: 1, tool: 1, reorderid: 41 },
       ]);
-      expect(env.heard.at(-1)?.payload).toEqual({
-        id_url: 'https://cashier.example/t/2',
-        type: 1,
-        parent_type: 4,
-      });
+      expect(env.h.cashier.map((c) => c.url)).toEqual(['https://cashier.example/t/2']);
+      expect(env.h.text(env.h.find('technology_pay.html') as HeadlessWindow)).toContain('支付宝');
     } else {
       expect(posted(env, PREPARE)).toEqual([]);
       expect(env.h.find('/technology/techserver/tech_approval_payment.html')?.extras).toEqual({

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CHILDREN, SHOW_PAGE_DELAY_MS } from '../../../src/pages/technology/home.logic';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { loggedIn, posted, probe, probesAt, signedTo, usePageEnv } from '../harness';
+import { loggedIn, posted, signedTo, usePageEnv } from '../harness';
 
-const FORUM = 'technology/forum/forum_category';
-const PERSONAL = 'technology/technology_personal_index';
-const env = usePageEnv((e) => ({
-  probes: probesAt([FORUM, PERSONAL], probe(e.heard, ['show_page'])),
-  storage: loggedIn(e.server),
-}));
+const env = usePageEnv((e) => ({ storage: loggedIn(e.server) }));
 
 const HOME = '/technology/home';
 const child = (i: number) => env.h.find(CHILDREN[i].id) as HeadlessWindow;
@@ -44,17 +39,24 @@ describe('the technical-services home', () => {
     ]);
   });
 
-  it('hands status on to the personal centre 800 ms after start 4, and only then', async () => {
-    await openHome({ indexstatus: 4, status: 1 });
-    await env.h.advance(SHOW_PAGE_DELAY_MS - 1);
-    expect(env.heard).toEqual([]);
-    await env.h.advance(1);
-    expect(env.heard).toEqual([
-      { at: CHILDREN[4].id.replace(/\.html$/, ''), name: 'show_page', payload: { status: 1 } },
-    ]);
-    await openHome({ indexstatus: 2, status: 1 });
+  it('hands status on to the personal centre 800 ms after start 4, which then makes its choice by it', async () => {
+    await openHome({ indexstatus: 4, status: 2 });
+    // The home hands it on 800 ms after its start; the centre chooses 800 ms after its own.
     await env.h.advance(SHOW_PAGE_DELAY_MS);
-    expect(env.heard).toHaveLength(1);
+    await env.h.settle();
+    await env.h.advance(SHOW_PAGE_DELAY_MS);
+    await env.h.settle();
+    const personal = child(4);
+    expect(env.h.$(personal, '[aria-selected="true"]')?.textContent).toBe('专家中心');
+    expect(env.h.find('technology_apply_out.html')?.parent()?.id).toBe(personal.id);
+    // Without start tab 4 nothing is handed on: the personal centre starts with the user centre.
+    env.boot();
+    await openHome({ indexstatus: 2, status: 2 });
+    await env.h.advance(SHOW_PAGE_DELAY_MS);
+    await env.h.settle();
+    await env.h.advance(SHOW_PAGE_DELAY_MS);
+    await env.h.settle();
+    expect(env.h.find('technology_personal.html')?.parent()?.id).toBe(child(4).id);
   });
 
   it('switches by tab taps and by showall from server pages', async () => {

@@ -2,15 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { ScriptValue } from '../../../server/app';
 import { SECOND_WAVE_MS } from '../../../src/pages/technology/techserver/profile.logic';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { loggedIn, posted, probe, probesAt, signedTo, usePageEnv } from '../harness';
+import { loggedIn, posted, signedTo, usePageEnv } from '../harness';
 
-const FORMS = [
-  'technology/techserver/calltopay',
-  'technology/techserver/papertopay',
-  'technology/techserver/fieldtopay',
-  'technology/techserver/techsevertopay_other',
-];
-const env = usePageEnv((e) => ({ probes: probesAt(FORMS, probe(e.heard, [])), storage: loggedIn(e.server) }));
+const env = usePageEnv((e) => ({ storage: loggedIn(e.server) }));
 
 const TECH = { url: '/technology/techserver/techserverdetail', id: 'technology_techserverdetail.html' };
 const OTHER = {
@@ -174,6 +168,17 @@ describe('the profile of the other expert types', () => {
       content: '工程商务谈判与预算编制。',
     });
     expect(env.h.toasts.at(-1)).toBe('分享成功！');
+  });
+
+  it('calls the expert for free through a relay number after a confirmation', async () => {
+    const w = await openProfile(OTHER, { ex_id: 6, ex_type: 5 });
+    await env.h.click(w, '电话免费咨询');
+    expect(env.h.pendingDialogs()[0]).toMatchObject({ kind: 'confirm', message: '是否拨打电话' });
+    await env.h.answer('确定');
+    await env.h.settle();
+    expect(posted(env, '/techconfig/xnphone/get')).toHaveLength(1);
+    expect(env.h.dialled).toHaveLength(1);
+    expect(env.h.dialled[0]).not.toBe('13900000006');
   });
 
   it('hands the document shop the expert fields and the current follow state', async () => {

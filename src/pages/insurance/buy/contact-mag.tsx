@@ -50,7 +50,6 @@ function Line({ e, list, labelled, ticks, swipe }: LinesProps & { e: FrequentLis
         else if (dx > SWIPE_PX) list.swipe(null);
       }}
     >
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the tick box takes the keyboard */}
       <div class="ins-swipe-main" onClick={ticks ? () => list.toggle(e.id) : undefined}>
         {ticks ? (
           <input

@@ -13,7 +13,6 @@ export function startChoicePage(ctx: PageContext, kind: ChoiceKind): void {
   mount(ctx.win, ctx.root, () => (
     <div class="pay-page">
       <Header title={TITLE} onBack={() => void pay.back()} />
-      <h2 class="pay-heading">支付方式</h2>
       <PayChoiceView choice={pay.choice} onPay={() => void pay.pay()} />
     </div>
   ));

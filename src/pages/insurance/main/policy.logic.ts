@@ -1,8 +1,8 @@
 // The policy list: type and status filters (one in force at a time), paging by 30, and each row's
 // actions.
-import { batch, type ReadonlySignal, signal } from '@preact/signals-core';
+import { batch, computed, type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
-import { createPagedList, type PagedList, requestReply } from '../../../app/paged-list';
+import { createPagedList, type PagedList, type PullUpState, requestReply } from '../../../app/paged-list';
 import { isOne, record, records, text, wholeOr0 } from '../../../app/read';
 import { type GuardedAction, oneAtATime } from '../../../app/submit';
 import {
@@ -62,6 +62,10 @@ export type Menu = 'type' | 'status' | null;
 
 export interface PolicyList {
   readonly list: PagedList<Record<string, unknown>>;
+  /** The pull-up state, ended by a short first page as well as by a short later one. */
+  readonly up: ReadonlySignal<PullUpState>;
+  refresh(): Promise<void>;
+  more(): Promise<void>;
   readonly filter: ReadonlySignal<PolicyFilter | null>;
   readonly menu: ReadonlySignal<Menu>;
   toggleMenu(which: 'type' | 'status'): void;
@@ -81,7 +85,14 @@ export function createPolicyList(ctx: PageContext): PolicyList {
       return reply ? records(record(reply.data)?.list) : null;
     },
   });
-  win.on(EVENT_REFRESH, () => void list.refresh());
+  // The shared list ends only on a short later page; here a short first page ends paging too.
+  const shortFirst = signal(false);
+  const refresh = async () => {
+    await list.refresh();
+    shortFirst.value = list.page === 1 && list.items.peek().length < PAGE_SIZE;
+  };
+  const up = computed<PullUpState>(() => (shortFirst.value ? 'end' : list.pullUp.value));
+  win.on(EVENT_REFRESH, () => void refresh());
 
   const confirmed = async (message: string) =>
     (await shell.kit.confirm(message, undefined, CONFIRM_BUTTONS)) === 0 && !win.isClosed();
@@ -89,6 +100,11 @@ export function createPolicyList(ctx: PageContext): PolicyList {
 
   return {
     list,
+    up,
+    refresh,
+    async more() {
+      if (!shortFirst.peek()) await list.loadMore();
+    },
     filter,
     menu,
     toggleMenu(which) {
@@ -99,7 +115,7 @@ export function createPolicyList(ctx: PageContext): PolicyList {
         filter.value = which === 'type' ? pickType(code) : pickStatus(code);
         menu.value = null;
       });
-      void list.refresh();
+      void refresh();
     },
     open,
     act: oneAtATime(async (row: Record<string, unknown>, button: RowButton) => {
@@ -117,12 +133,12 @@ export function createPolicyList(ctx: PageContext): PolicyList {
           if (!(await confirmed(TEXT_DELETE))) return;
           // The list's own query keys go along; the id only into this request.
           const body = { ...policyQuery(list.page || 1, filter.peek()), id };
-          if (await requestReply(app, PATHS.deleteOrder, body)) await list.refresh();
+          if (await requestReply(app, PATHS.deleteOrder, body)) await refresh();
           return;
         }
         case '退款':
           if (!(await confirmed(TEXT_REFUND))) return;
-          if (await requestReply(app, PATHS.refund, { id })) await list.refresh();
+          if (await requestReply(app, PATHS.refund, { id })) await refresh();
           return;
         case '提交审批': {
           const order = wholeOr0(id);

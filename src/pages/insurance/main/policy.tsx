@@ -47,15 +47,15 @@ function Filters({ p }: { p: PolicyList }) {
 
 export default function start(ctx: PageContext): void {
   const p = createPolicyList(ctx);
-  void p.list.refresh();
+  void p.refresh();
   mount(ctx.win, ctx.root, () => (
     <div class="ins-page ins-policy">
       <Filters p={p} />
       <PullList
         down={p.list.pullDown.value}
-        up={p.list.pullUp.value}
-        onRefresh={() => void p.list.refresh()}
-        onMore={() => void p.list.loadMore()}
+        up={p.up.value}
+        onRefresh={() => void p.refresh()}
+        onMore={() => void p.more()}
       >
         <ul class="ins-list" data-testid="policies">
           {p.list.items.value.map((row) => (

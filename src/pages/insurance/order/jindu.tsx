@@ -32,7 +32,6 @@ export function PolicyCard({
         <span class="ins-card-title">{text(info.title)}</span>
         {children}
       </div>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the row's buttons carry the same action */}
       <div class="ins-lines" onClick={onOpen}>
         {lines.map((l, i) => (
           <p key={String(i)}>{l}</p>

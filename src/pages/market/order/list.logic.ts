@@ -36,9 +36,12 @@ export function variantActions(order: MallOrder): OrderAction[] {
   return ACTIONS.filter((a) => a !== 'complain' && num(order[FLAGS[a]]) > 0);
 }
 
-/** What a card's button reads; the approval button carries the order's own `verify_text`. */
+/**
+ * What a card's button reads; the approval button carries the order's own `verify_text`, and its
+ * usual text when the order has none (a blank button would say nothing).
+ */
 export function variantLabel(order: MallOrder, action: OrderAction, fallback: string): string {
-  return action === 'verify_can' ? text(order.verify_text) : fallback;
+  return action === 'verify_can' ? text(order.verify_text) || fallback : fallback;
 }
 
 export const BAK_STATUS_TEXT = '待发货';

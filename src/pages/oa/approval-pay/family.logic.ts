@@ -103,6 +103,8 @@ export interface PayCore {
   /** "去借钱" is drawn grey (it still reacts) while the user may not borrow. */
   readonly borrowGrey: ReadonlySignal<boolean>;
   readonly totalFee: string;
+  /** The project of the last balance answer; null before one. */
+  balanceProject(): number | null;
   /** The page's company: the stored one, then the project's. */
   companyId(): number;
   ficCompanyId(): number;
@@ -119,10 +121,11 @@ export interface PayCore {
    */
   propose(categoryAs: unknown, needsRole?: boolean): Promise<void>;
   /**
-   * "去借钱": refused while the user may not borrow; `noProject` says what a page without a
-   * project does (`zero`: the loan form for project 0, `ignore`: nothing, `toast`: "请先选择项目").
+   * "去借钱": waits for a balance query under way (its answer says whether the user may borrow),
+   * then is refused while the user may not; `noProject` says what a page without a project does
+   * (`ignore`: nothing, `toast`: "请先选择项目").
    */
-  borrow(projectId: number | null, noProject: 'zero' | 'ignore' | 'toast'): void;
+  borrow(projectId: () => number | null, noProject: 'ignore' | 'toast'): Promise<void>;
   /** The toast for missing persons, or null when both lists have someone. */
   membersMissing(): string | null;
   balanceShort(): boolean;
@@ -131,6 +134,16 @@ export interface PayCore {
    * dialog, the toast, the flow detail. Resolves whether the flow was started.
    */
   startFlow(body: Record<string, unknown>): Promise<boolean>;
+  /**
+   * "提交审核" of a member whose order is made before its flow (technical service, labour fees):
+   * the project and balance checks, the persons, `order()` (resolves the order id, or null when
+   * the order call failed), the persons again, then `startFlow` with `body(orderId)`.
+   */
+  submitAfterOrder(o: {
+    hasProject: boolean;
+    order: () => Promise<number | null>;
+    body: (orderId: number) => Record<string, unknown>;
+  }): Promise<boolean>;
   /**
    * After `CLOSE_DELAY_MS`: runs `before`, closes the page and the open windows of `ids`.
    * Default: the page closes with them; `selfAfterMs` lets it close that much later.
@@ -156,6 +169,9 @@ export function createPayCore(ctx: PageContext, o: PayCoreOptions): PayCore {
   let balanceGen = 0;
   let companyGen = 0;
   let proposalGen = 0;
+  // "去借钱" waits for this before it judges whether the user may borrow.
+  let pendingBalance: Promise<unknown> | null = null;
+  let balanceProject: number | null = null;
 
   const short = (): boolean => compare(balance.peek(), due) < 0;
 
@@ -198,6 +214,7 @@ export function createPayCore(ctx: PageContext, o: PayCoreOptions): PayCore {
     submitGrey: computed(() => answered.value && compare(balance.value, due) < 0),
     borrowGrey: computed(() => isMarg.value === 1),
     totalFee: o.totalFee,
+    balanceProject: () => balanceProject,
     companyId: () => companyId,
     ficCompanyId: () => ficCompanyId,
     addPerson: (list) => picker.show(list),
@@ -209,10 +226,14 @@ export function createPayCore(ctx: PageContext, o: PayCoreOptions): PayCore {
     async askBalance(body, querying) {
       const mine = ++balanceGen;
       if (querying && balanceLine.peek() === null) balanceLine.value = TEXT_QUERYING;
-      const reply = await requestReply<ProjectBalanceReply>(app, BALANCE_PATH, body);
+      const asked = requestReply<ProjectBalanceReply>(app, BALANCE_PATH, body);
+      pendingBalance = asked;
+      const reply = await asked;
+      if (pendingBalance === asked) pendingBalance = null;
       if (mine !== balanceGen || !reply) return null;
       const data = record(reply.data) ?? {};
       balance.value = decimalOr0(data.balance);
+      balanceProject = wholeOr0(data.project_id);
       answered.value = true;
       isMarg.value = isOne(data.is_marg) ? 1 : wholeOr0(data.is_marg);
       balanceLine.value = `${text(data.balance)}元`;
@@ -228,24 +249,23 @@ export function createPayCore(ctx: PageContext, o: PayCoreOptions): PayCore {
       return { company_id: companyId, fic_company_id: ficCompanyId };
     },
     propose,
-    borrow(projectId, noProject) {
+    async borrow(project, noProject) {
+      if (pendingBalance) await pendingBalance;
       if (isMarg.peek() > 0) {
         shell.kit.toast(TEXT_NOT_MANAGER);
         return;
       }
-      if (projectId === null || projectId < 1) {
-        if (noProject === 'ignore' && projectId === null) return;
-        if (noProject === 'toast') {
-          shell.kit.toast(TEXT_NO_PROJECT);
-          return;
-        }
+      const projectId = project();
+      if (projectId === null || (noProject === 'toast' && projectId < 1)) {
+        if (noProject === 'toast') shell.kit.toast(TEXT_NO_PROJECT);
+        return;
       }
       app.openTarget(`/${LOAN_HOST}`, `${LOAN_HOST}.html${shell.clock.now()}`, {
         link: app.TKVHOST + LOAN_PATH,
         allow_hide: false,
         header_type: '',
         data: {
-          project_id: projectId ?? 0,
+          project_id: projectId,
           category_as: 'projectmanger',
           borrow_money: o.totalFee,
           company_id: companyId,
@@ -258,6 +278,22 @@ export function createPayCore(ctx: PageContext, o: PayCoreOptions): PayCore {
       return null;
     },
     balanceShort: short,
+    async submitAfterOrder(o) {
+      const refuse = (toast: string) => {
+        shell.kit.toast(toast);
+        return false;
+      };
+      if (!o.hasProject) return refuse(TEXT_NO_PROJECT);
+      if (short()) return refuse(TEXT_SHORT);
+      const missing = this.membersMissing();
+      if (missing) return refuse(missing);
+      const orderId = await o.order();
+      if (orderId === null) return false;
+      // The lists may have changed while the order call was out.
+      const again = this.membersMissing();
+      if (again) return refuse(again);
+      return this.startFlow(o.body(orderId));
+    },
     async startFlow(body) {
       const profile = await requestReply(app, PROFILE_PATH, { more: 0 }, { sign: true });
       if (!profile) return false;

@@ -17,8 +17,6 @@ import {
   flowPersons,
   type PayCore,
   TEXT_CHOOSE,
-  TEXT_NO_PROJECT,
-  TEXT_SHORT,
 } from './family.logic';
 
 export type LabourFee = 'trial' | 'service';
@@ -113,7 +111,7 @@ export interface LabourApprovalPay {
   readonly roleText: ReadonlySignal<string>;
   readonly canPick: ReadonlySignal<boolean>;
   pickRole(): Promise<void>;
-  borrow(): void;
+  borrow(): Promise<void>;
   readonly submit: GuardedAction<[]>;
 }
 
@@ -130,6 +128,7 @@ export function createLabourApprovalPay(ctx: PageContext, fee: LabourFee): Labou
     proposal: 'replace',
   });
   const roleText = signal(TEXT_CHOOSE);
+  let orderId: number | null = null;
   const roles = signal<PickerItem[]>([]);
 
   if (project === null) {
@@ -160,32 +159,25 @@ export function createLabourApprovalPay(ctx: PageContext, fee: LabourFee): Labou
       roleText.value = item.text;
       await core.propose(item.value, true);
     },
-    borrow: () => core.borrow(project, 'toast'),
+    borrow: () => core.borrow(() => project, 'toast'),
     submit: oneAtATime(async () => {
-      if (project === null) {
-        shell.kit.toast(TEXT_NO_PROJECT);
-        return;
-      }
-      if (core.balanceShort()) {
-        shell.kit.toast(TEXT_SHORT);
-        return;
-      }
-      const request = labourFlowPayRequest(fee, p, project);
-      const missing = core.membersMissing();
-      if (missing) {
-        shell.kit.toast(missing);
-        return;
-      }
-      const reply = await requestReply(app, m.orderPath, request, { sign: true });
-      if (!reply) return;
-      const orderId = wholeOr0(record(reply.data)?.order_id);
-      const again = core.membersMissing();
-      if (again) {
-        shell.kit.toast(again);
-        return;
-      }
-      const body = labourFlowBody(fee, p, orderId, flowPersons(core.members), core.companyId());
-      if (!(await core.startFlow(body))) return;
+      const started = await core.submitAfterOrder({
+        hasProject: project !== null,
+        // One order per approval: the fee order made once is used again after a cancelled confirm
+        // or a refused flow (the project of a labour payment never changes).
+        async order() {
+          if (project === null) return null;
+          if (orderId !== null) return orderId;
+          const reply = await requestReply(app, m.orderPath, labourFlowPayRequest(fee, p, project), {
+            sign: true,
+          });
+          if (!reply) return null;
+          orderId = wholeOr0(record(reply.data)?.order_id);
+          return orderId;
+        },
+        body: (id) => labourFlowBody(fee, p, id, flowPersons(core.members), core.companyId()),
+      });
+      if (!started) return;
       core.closeLater([], {
         before: () => {
           fireAtOpen(ctx, LIST_WINDOWS, EVENT_RELOAD);

@@ -32,8 +32,6 @@ interface OrderMember {
   needsCompany: boolean;
   /** The flow carries `expect_time`. */
   expectTime: boolean;
-  /** "去借钱" before the balance answer: opens the loan form with project 0, or nothing. */
-  borrowBeforeBalance: boolean;
   /** Windows of the opener closed after the flow started, the page itself first. */
   closes: readonly string[];
 }
@@ -47,7 +45,6 @@ export const ORDER_MEMBERS: Record<OrderKind, OrderMember> = {
     amountWithYuan: false,
     needsCompany: false,
     expectTime: false,
-    borrowBeforeBalance: true,
     closes: ['pay.html'],
   },
   insurance: {
@@ -58,7 +55,6 @@ export const ORDER_MEMBERS: Record<OrderKind, OrderMember> = {
     amountWithYuan: true,
     needsCompany: true,
     expectTime: true,
-    borrowBeforeBalance: false,
     closes: ['/insurance/buy/pay_select.html'],
   },
 };
@@ -98,7 +94,7 @@ export function orderFlowBody(i: OrderFlowInput): Record<string, unknown> {
 
 export interface OrderApprovalPay {
   readonly core: PayCore;
-  borrow(): void;
+  borrow(): Promise<void>;
   readonly submit: GuardedAction<[]>;
 }
 
@@ -114,14 +110,12 @@ export function createOrderApprovalPay(ctx: PageContext, kind: OrderKind): Order
     totalFee: amountDue(kind, extras.total_fee),
     companyId: shell.storage.getItem('company_id'),
   });
-  let projectId: number | null = null;
 
   const start = async (): Promise<void> => {
     void core.askOptions();
     const data = await core.askBalance({ order_id: wholeOr0(firstOrder), type: m.balanceType }, true);
     if (!data) return;
-    projectId = wholeOr0(data.project_id);
-    const ids = await core.lookupCompany(projectId);
+    const ids = await core.lookupCompany(wholeOr0(data.project_id));
     if (!ids) return;
     if (m.needsCompany && !hasCompany(ids.company_id)) {
       shell.kit.toast(TEXT_NO_COMPANY);
@@ -134,7 +128,8 @@ export function createOrderApprovalPay(ctx: PageContext, kind: OrderKind): Order
 
   return {
     core,
-    borrow: () => core.borrow(projectId, m.borrowBeforeBalance ? 'zero' : 'ignore'),
+    // Without a balance answer the project is unknown: the loan form is not opened for project 0.
+    borrow: () => core.borrow(() => core.balanceProject(), 'ignore'),
     submit: oneAtATime(async () => {
       const missing = core.membersMissing();
       if (missing) {

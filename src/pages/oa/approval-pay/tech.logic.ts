@@ -18,8 +18,6 @@ import {
   type PayCore,
   TEXT_CHOOSE,
   TEXT_NO_COMPANY,
-  TEXT_NO_PROJECT,
-  TEXT_SHORT,
   fireAtOpen,
 } from './family.logic';
 
@@ -162,7 +160,7 @@ export interface TechApprovalPay {
   /** The line opens the project pick (a project list has come and the project is not fixed). */
   readonly canPick: ReadonlySignal<boolean>;
   pickProject(): Promise<void>;
-  borrow(): void;
+  borrow(): Promise<void>;
   readonly submit: GuardedAction<[]>;
 }
 
@@ -183,6 +181,7 @@ export function createTechApprovalPay(ctx: PageContext): TechApprovalPay {
   const options = signal<PickerItem[]>([]);
   const fixed = fixedProject(x.project_id);
   let chosen: ChosenProject | null = null;
+  let made: { project: number; orderId: number } | null = null;
 
   const loadProject = (id: number): void => {
     void core.lookupCompany(id).then((ids) => {
@@ -213,8 +212,6 @@ export function createTechApprovalPay(ctx: PageContext): TechApprovalPay {
   // The line reacts only once projects have come and the opener fixed none.
   const canPick = computed(() => fixed === null && options.value.length > 0);
 
-  const hasProject = (): boolean => chosen !== null && chosen.id >= 1;
-
   return {
     core,
     projectText,
@@ -229,33 +226,29 @@ export function createTechApprovalPay(ctx: PageContext): TechApprovalPay {
       loadProject(chosen.id);
       void askBalance(chosen.id);
     },
-    borrow: () => core.borrow(chosen?.id ?? null, 'toast'),
+    borrow: () => core.borrow(() => chosen?.id ?? null, 'toast'),
     submit: oneAtATime(async () => {
-      if (!hasProject() || !chosen) {
-        shell.kit.toast(TEXT_NO_PROJECT);
-        return;
+      const project = chosen;
+      const started = await core.submitAfterOrder({
+        hasProject: project !== null && project.id >= 1,
+        // One order per approval: the order made for this project is used again after a cancelled
+        // confirm or a refused flow; another project makes its own.
+        async order() {
+          if (!project) return null;
+          if (made?.project === project.id) return made.orderId;
+          const request = techFlowPayRequest(x, core.companyId(), project);
+          const reply = await requestReply(app, orderPath(x.order_type), request, { sign: true });
+          if (!reply) return null;
+          made = { project: project.id, orderId: wholeOr0(record(reply.data)?.orderid) };
+          return made.orderId;
+        },
+        body: (orderId) => techFlowBody(x, orderId, flowPersons(core.members), core.companyId()),
+      });
+      if (started) {
+        core.closeLater(PURCHASE_WINDOWS, {
+          before: () => fireAtOpen(ctx, DETAIL_WINDOWS, EVENT_DETAIL_DROP),
+        });
       }
-      if (core.balanceShort()) {
-        shell.kit.toast(TEXT_SHORT);
-        return;
-      }
-      const request = techFlowPayRequest(x, core.companyId(), chosen);
-      const missing = core.membersMissing();
-      if (missing) {
-        shell.kit.toast(missing);
-        return;
-      }
-      const reply = await requestReply(app, orderPath(x.order_type), request, { sign: true });
-      if (!reply) return;
-      const orderId = wholeOr0(record(reply.data)?.orderid);
-      const again = core.membersMissing();
-      if (again) {
-        shell.kit.toast(again);
-        return;
-      }
-      const body = techFlowBody(x, orderId, flowPersons(core.members), core.companyId());
-      if (!(await core.startFlow(body))) return;
-      core.closeLater(PURCHASE_WINDOWS, { before: () => fireAtOpen(ctx, DETAIL_WINDOWS, EVENT_DETAIL_DROP) });
     }),
   };
 }

@@ -13,9 +13,9 @@ export type DictType = '1' | '2';
 
 export const DICT_PATH = '/professor/dict/get';
 
-/** The entries of one dictionary; [] when the call failed (which shows nothing). */
-export async function loadDict(app: Pick<App, 'sendRequest'>, type: DictType): Promise<DictEntry[]> {
-  let list: DictEntry[] = [];
+/** The entries of one dictionary; null when the call failed (which shows nothing). */
+export async function loadDict(app: Pick<App, 'sendRequest'>, type: DictType): Promise<DictEntry[] | null> {
+  let list: DictEntry[] | null = null;
   await app.sendRequest(
     DICT_PATH,
     { type },

@@ -9,7 +9,7 @@ export interface FilterLine {
   value: number | null;
 }
 
-export interface FilterPanelSpec {
+export interface FilterPanelDef {
   /** The query key the panel sets. */
   key: string;
   /** The first line, also the button's first label. */
@@ -18,7 +18,7 @@ export interface FilterPanelSpec {
 }
 
 export interface FilterBarOptions {
-  panels: FilterPanelSpec[];
+  panels: FilterPanelDef[];
   /** false: a tap on the mask leaves the panel open. Default: true. */
   maskCloses?: boolean;
   /** false: focusing the search field leaves the panel open. Default: true. */
@@ -100,10 +100,10 @@ export function createFilterBar(options: FilterBarOptions): FilterBar {
       else if (focusCloses) active.value = null;
     },
     setLines(panel, more) {
-      const spec = panels[panel];
-      if (!spec) return;
+      const def = panels[panel];
+      if (!def) return;
       lines.value = lines.value.map((l, i) =>
-        i === panel ? [{ text: spec.first, value: null }, ...more] : l,
+        i === panel ? [{ text: def.first, value: null }, ...more] : l,
       );
     },
   };

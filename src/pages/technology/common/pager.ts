@@ -39,7 +39,9 @@ export function createQueryList<T extends object>(ctx: Ctx, options: QueryListOp
   const { pageSize, pauseMs } = options;
   const query: Record<string, unknown> = { ...options.head, page: 1, pagesize: pageSize, ...options.tail };
   let once: Record<string, unknown> | null = null;
-  const pause = () => new Promise<void>((r) => shell.clock.setTimeout(r, pauseMs));
+  // A pause of 0 still lets the current work finish first.
+  const pause = () =>
+    pauseMs > 0 ? new Promise<void>((r) => shell.clock.setTimeout(r, pauseMs)) : Promise.resolve();
   const list = createPagedList<T>({
     pageSize,
     fetch: async (page) => {

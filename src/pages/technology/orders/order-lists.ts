@@ -20,7 +20,6 @@ export const FINISH_PATH = '/techorder/order/finish';
 export const PRICE_PATH = '/techorder/order/order_techpriceque';
 export const TEXT_NO_PRICE = '请输入价格！';
 export const TEXT_NOT_PRICING = '不在待定价状态！';
-export const MARK_TAB_MS = 300;
 
 export type RowKind =
   | 'buyer-staged'
@@ -99,9 +98,12 @@ const addList = (m: ListMember) => {
   LIST_MEMBERS[m.id] = m;
 };
 
-const HOST_TITLES: Record<'buyer' | 'expert', Record<StagedKind, string | null>> = {
-  buyer: { business: '商务订单', account: null, budget: null, build: '施工订单' },
-  expert: { business: '商务订单', account: null, budget: null, build: '施工订单' },
+/** The hosts inside the settlement frame have no header of their own. */
+const HOST_TITLES: Record<StagedKind, string | null> = {
+  business: '商务订单',
+  account: null,
+  budget: null,
+  build: '施工订单',
 };
 
 for (const side of ['buyer', 'expert'] as const) {
@@ -125,7 +127,7 @@ for (const side of ['buyer', 'expert'] as const) {
     const host: HostMember = {
       id: `/${base}`,
       page: base,
-      title: HOST_TITLES[side][kind],
+      title: HOST_TITLES[kind],
       tabs: tabs.map(([label, t]) => ({ label, list: `/${base}_${t}` })),
       stageTab: buyerBuild ? undefined : 1,
       top: framed ? '44px' : '89px',
@@ -525,8 +527,6 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
 export interface OrderHost {
   readonly member: HostMember;
   readonly tabs: ChildTabs;
-  /** The tab marked in the bar; -1 until the first mark. */
-  readonly marked: ReadonlySignal<number>;
   readonly stageOpen: ReadonlySignal<boolean>;
   /** The counts of a counting host's tabs, null until they arrive. */
   readonly counts: ReadonlySignal<readonly string[] | null>;
@@ -543,11 +543,7 @@ export function createOrderHost(ctx: PageContext, host: HostMember): OrderHost {
     { top: host.top, bottom: '0px' },
     first,
   );
-  const marked = signal(-1);
   const stageOpen = signal(false);
-  shell.clock.setTimeout(() => {
-    if (marked.peek() === -1) marked.value = first;
-  }, MARK_TAB_MS);
   win.on(EVENT_MENU_CLOSED, () => {
     stageOpen.value = false;
   });
@@ -568,7 +564,6 @@ export function createOrderHost(ctx: PageContext, host: HostMember): OrderHost {
     counts,
     member: host,
     tabs,
-    marked,
     stageOpen,
     tap(index) {
       if (index === host.stageTab) {
@@ -580,7 +575,6 @@ export function createOrderHost(ctx: PageContext, host: HostMember): OrderHost {
         }
       }
       tabs.show(index);
-      marked.value = index;
     },
     back() {
       if (host.frame) {

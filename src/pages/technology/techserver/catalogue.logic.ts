@@ -70,8 +70,8 @@ export function startCatalogue(ctx: PageContext, kind: CatalogueKind): Catalogue
     },
   });
 
-  const fields = async () => bar.setLines(2, dictLines(await loadDict(app, '2')));
-  const industries = async () => bar.setLines(1, dictLines(await loadDict(app, '1')));
+  const fields = async () => bar.setLines(2, dictLines((await loadDict(app, '2')) ?? []));
+  const industries = async () => bar.setLines(1, dictLines((await loadDict(app, '1')) ?? []));
   if (kind === 'tech') void industries().then(fields);
   else {
     void industries();

@@ -1,4 +1,4 @@
-// The profile of a technical expert; also the review item and profile pieces the other profile
+// The profile of a technical expert; also the review item and profile views the other profile
 // and the review list share.
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';

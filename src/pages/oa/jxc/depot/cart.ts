@@ -4,7 +4,7 @@
 import { type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../../app/context';
 import { cacheData, getCache } from '../../../../app/helpers';
-import { records, wholeOr0 } from '../../../../app/read';
+import { record, records, wholeOr0 } from '../../../../app/read';
 import { md5Hex } from '../../../../app/request';
 import { type GuardedAction, oneAtATime } from '../../../../app/submit';
 import type { ShellStore } from '../../../../shell/contract';
@@ -27,6 +27,16 @@ export type DepotCartLine = Record<string, unknown> & {
 };
 
 export const cartKey = (kind: DepotDocumentKind): string => `jxc_${kind}`;
+
+/** The payload of `get_goods`: {data: the confirmed line}. */
+export interface AddLinePayload {
+  data: DepotCartLine;
+}
+
+/** The line a `get_goods` payload carries; null for anything else. */
+export function lineOf(payload: unknown): DepotCartLine | null {
+  return record(record(payload)?.data) as DepotCartLine | null;
+}
 
 /** Writes the text with its digest; the pair is left alone when the digest is unchanged. */
 function storeText(store: ShellStore, kind: DepotDocumentKind, text: string): void {
@@ -124,10 +134,8 @@ export function startCart(ctx: PageContext, kind: DepotDocumentKind): Cart {
 
   win.onClose(
     win.on(EVENT_ADD_LINE, (payload) => {
-      const line = (payload as { data?: unknown } | null)?.data;
-      if (typeof line === 'object' && line !== null && !Array.isArray(line)) {
-        put(mergeLine(lines.value, line as DepotCartLine));
-      }
+      const line = lineOf(payload);
+      if (line) put(mergeLine(lines.value, line));
     }),
   );
 

@@ -5,7 +5,7 @@ import type { PageContext } from '../../../../app/context';
 import { record, text as textOf } from '../../../../app/read';
 import { type GuardedAction, oneAtATime } from '../../../../app/submit';
 import type { DeviceStorage } from '../../../../shell/contract';
-import { addToSavedCart, type DepotCartLine, EVENT_ADD_LINE, SCANNER } from './cart';
+import { type AddLinePayload, addToSavedCart, type DepotCartLine, EVENT_ADD_LINE, SCANNER } from './cart';
 import { storedId } from './context';
 import { type DepotDocumentKind, KINDS } from './kinds';
 
@@ -110,6 +110,16 @@ export function lookupBody(
   };
 }
 
+/** The payload of `get_smxq`: {data: the goods with the scanned code}. */
+export interface ShowGoodsPayload {
+  data: DepotGoods;
+}
+
+/** The goods a `get_smxq` payload carries; null for anything else. */
+export function shownGoodsOf(payload: unknown): DepotGoods | null {
+  return record(record(payload)?.data);
+}
+
 /** The goods of a lookup reply, or null when the server knows none under the code. */
 export function goodsOf(data: unknown): DepotGoods | null {
   return record(record(data)?.info);
@@ -121,7 +131,8 @@ export function goodsOf(data: unknown): DepotGoods | null {
  */
 export function deliverLine(ctx: PageContext, kind: DepotDocumentKind, line: DepotCartLine): void {
   const cart = ctx.shell.windows.find(KINDS[kind].cart);
-  if (cart && !cart.isClosed()) ctx.shell.windows.fire(cart, EVENT_ADD_LINE, { data: line }, ctx.win);
+  const payload: AddLinePayload = { data: line };
+  if (cart && !cart.isClosed()) ctx.shell.windows.fire(cart, EVENT_ADD_LINE, payload, ctx.win);
   else addToSavedCart(ctx.shell.store, kind, line);
 }
 
@@ -168,7 +179,7 @@ export function startGoodsForm(ctx: PageContext, kind: DepotDocumentKind, source
   if (source === 'scan') {
     win.onClose(
       win.on(EVENT_SHOW_GOODS, (payload) => {
-        const next = record(record(payload)?.data);
+        const next = shownGoodsOf(payload);
         if (next) goods.value = next;
       }),
     );

@@ -265,12 +265,14 @@ export function startDocLine(ctx: PageContext, id: ChainId): DocLine {
   const docId = idOf(win.extras[chain.idKey]);
   const lineId = idOf(win.extras[chain.lineIdKey]);
   const info = signal<Doc | null>(null);
+  let generation = 0;
   const load = (): void => {
+    const mine = ++generation;
     void app.sendRequest(
       chain.line.path,
       { [chain.lineIdKey]: lineId },
       (reply) => {
-        info.value = record(record(reply.data)?.info);
+        if (mine === generation) info.value = record(record(reply.data)?.info);
       },
       (reply) => shell.kit.toast(text(reply.error_message)),
       { sign: true },
@@ -333,7 +335,10 @@ export function startSummary(ctx: PageContext, firstYear: number): Summary {
   const period = createPeriod(shell, firstYear);
   const data = signal<unknown>({});
   const lines = computed(() => summaryLines(data.value));
+  // A reply to an older period never replaces the table of a newer one.
+  let generation = 0;
   const load = async (): Promise<void> => {
+    const mine = ++generation;
     const depotId = storedId(shell.storage.getItem('depot_id'));
     period.fillThisWeek();
     const { start, end } = period.value();
@@ -341,7 +346,7 @@ export function startSummary(ctx: PageContext, firstYear: number): Summary {
       SUMMARY_PATH,
       { depot_id: depotId, start_time: start, end_time: end },
       (reply) => {
-        data.value = reply.data;
+        if (mine === generation) data.value = reply.data;
       },
       () => undefined,
       { sign: true },
@@ -379,12 +384,15 @@ export function startStock(ctx: PageContext): Stock {
   const { app, shell, win } = ctx;
   const data = signal<Doc | null>(null);
   const items = computed(() => records<Doc>(data.value?.list));
+  // After a depot change, a late reply about the depot before must not replace the new one's.
+  let generation = 0;
   const load = (): void => {
+    const mine = ++generation;
     void app.sendRequest(
       STOCK_PATH,
       { depot_id: storedId(shell.storage.getItem('depot_id')) },
       (reply) => {
-        data.value = record(reply.data) ?? {};
+        if (mine === generation) data.value = record(reply.data) ?? {};
       },
       () => undefined,
       { sign: true },

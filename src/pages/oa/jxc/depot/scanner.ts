@@ -11,6 +11,7 @@ import {
   goodsOf,
   LOOKUP_PATH,
   lookupBody,
+  type ShowGoodsPayload,
   scannedCode,
   TEXT_FOUND,
   TEXT_NOT_FOUND,
@@ -75,7 +76,8 @@ export function startScanner(ctx: PageContext): ScannerScreen {
     const page = KINDS[kind].scannedPage;
     const open = shell.windows.find(page);
     if (open && !open.isClosed()) {
-      shell.windows.fire(open, EVENT_SHOW_GOODS, { data: goods }, win);
+      const payload: ShowGoodsPayload = { data: goods };
+      shell.windows.fire(open, EVENT_SHOW_GOODS, payload, win);
       open.show();
     } else {
       app.openWindow({ url: page, id: page, extras: { data: goods } });

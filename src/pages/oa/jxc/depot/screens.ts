@@ -59,11 +59,14 @@ export function startChooser(ctx: PageContext): Chooser {
   const rows = signal<DepotRow[]>([]);
   const loaded = signal(false);
 
+  let generation = 0;
   const load = (): void => {
+    const mine = ++generation;
     void app.sendRequest(
       DEPOT_LIST_PATH,
       depotListBody(shell.storage.getItem('company_id'), categoryAs),
       (reply) => {
+        if (mine !== generation) return;
         rows.value = records(record(reply.data)?.list);
         loaded.value = true;
       },

@@ -1,0 +1,113 @@
+// Speed of a technical order list: appending a page of 10 staged orders to a list that already
+// holds 500, in headless Chromium through the web shell. A page shorter than 30 ends the list, so
+// each sample is one load of 500 and one append. Run alone: `npx tsx bench/tech-orders.bench.ts`
+// (builds the client first unless TKV_BENCH_SKIP_BUILD=1); `npm run bench` runs it with the others.
+import { join, resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { startStandIn } from '../server/main';
+import { buildShell, serveShell } from '../scripts/start';
+import { browserPath, localFrame, median } from './common';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const LIST = '/techorder/newserverorder/list';
+const PATH = 'technology/myborder/business_order_all';
+const HELD = 500;
+const PAGE = 10;
+const SAMPLES = 25;
+const BUDGET_MS = 16;
+
+function order(id: number) {
+  return {
+    id,
+    order_sn: `TS2026${String(id).padStart(6, '0')}`,
+    order_type: [5, 6, 9][id % 3],
+    order_status: id % 8,
+    ex_name: `专家${id % 7}`,
+    ex_avatar: '',
+    create_time: '2026-12-01 10:00',
+    end_pay_time: '2026-12-20 10:00',
+    user_cell_phone: '13900000000',
+  };
+}
+
+const reply = (from: number, n: number) => ({
+  error_code: 0,
+  error_message: '',
+  data: { list: Array.from({ length: n }, (_, i) => order(from + i)) },
+});
+
+/** One load of 500 orders, then one timed append of 10 (reply in → last new card drawn). */
+async function sample(page: Page, shellUrl: string): Promise<number> {
+  await page.goto(`${shellUrl}?page=${PATH}`);
+  const frame = await localFrame(page, PATH);
+  await frame.waitForFunction((n) => document.querySelectorAll('li.to-card').length === n, HELD, {
+    timeout: 20_000,
+  });
+  return frame.evaluate(async (want) => {
+    const shell = window.tkvPage!.shell;
+    const request = shell.http.request.bind(shell.http);
+    let answered = 0;
+    shell.http.request = async (req) => {
+      const res = await request(req);
+      answered = performance.now();
+      return res;
+    };
+    const drawn = new Promise<number>((done) => {
+      const seen = new MutationObserver(() => {
+        if (document.querySelectorAll('li.to-card').length === want) {
+          seen.disconnect();
+          done(performance.now() - answered);
+        }
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+    (document.querySelector('.tkv-pull-more') as HTMLButtonElement).click();
+    return drawn;
+  }, HELD + PAGE);
+}
+
+async function main(): Promise<void> {
+  if (process.env.TKV_BENCH_SKIP_BUILD !== '1') await buildShell();
+  const server = await startStandIn({ port: 0 });
+  const shell = await serveShell({
+    dir: join(ROOT, 'dist'),
+    port: 0,
+    settings: { defaultServer: server.url, serverPort: server.port, debug: false },
+  });
+  const browser = await chromium.launch({ executablePath: browserPath(), args: ['--disable-gpu'] });
+  const samples: number[] = [];
+  try {
+    const context = await browser.newContext({ viewport: { width: 1000, height: 920 } });
+    // The TypeScript runner names functions through a helper the browser lacks.
+    await context.addInitScript('window.__name = (f) => f;');
+    const page = await context.newPage();
+    // A warm-up load first: it is not what the budget is about.
+    for (let i = 0; i <= SAMPLES; i++) {
+      server.standIn.script(LIST, reply(1, HELD));
+      server.standIn.script(LIST, reply(HELD + 1, PAGE));
+      const got = await sample(page, shell.url);
+      if (i > 0) samples.push(got);
+    }
+  } finally {
+    await browser.close();
+    await shell.close();
+    await server.close();
+  }
+  const m = median(samples);
+  const ok = m < BUDGET_MS;
+  const name = `append ${PAGE} orders to a list of ${HELD}+ (${samples.length} samples)`;
+  console.log(
+    `\n${'technical orders'.padEnd(52)} ${'median ms'.padStart(9)} ${'max ms'.padStart(9)} ${'budget'.padStart(7)}  ok`,
+  );
+  console.log(
+    `${name.padEnd(52)} ${m.toFixed(3).padStart(9)} ${Math.max(...samples)
+      .toFixed(3)
+      .padStart(9)} ${`< ${BUDGET_MS}`.padStart(7)}  ${ok ? 'yes' : 'NO'}`,
+  );
+  process.exit(ok ? 0 : 1);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

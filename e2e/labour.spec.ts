@@ -1,0 +1,62 @@
+// Labour in the web shell: from the labour home to a list hosted under its "附近…" header, the map
+// of nearby teams, a marker tapped to the team's page; and the labour pay road to "支付完成".
+import { expect, frameOf, framesOf, localPage, openLocal, serverPage, storeSession, test } from './fixtures';
+
+test('劳务 → 附近班组 → the teams map → a marker opens the team’s page', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const base = servers.server.url;
+  await openShell('?page=e2e/blank');
+  await storeSession(page, servers.server.standIn.login());
+  await openLocal(page, openShell, 'labour_nav');
+
+  // The labour home lists the teams; the list opens in a host whose header offers the map.
+  const home = await frameOf(page, serverPage(base, '/labour/home/'));
+  await home.getByRole('link', { name: '附近班组' }).click();
+  await frameOf(page, (u) => u.origin === base && u.searchParams.get('kind') === 'bz');
+  const listHost = framesOf(page, localPage('goto_target')).at(-1);
+  if (!listHost) throw new Error('no host for the list');
+  await listHost.getByRole('button', { name: '附近班组' }).click();
+
+  // The map opens at the panel's position (Shanghai) with the teams nearest to it, named.
+  const map = await frameOf(page, localPage('lw/lw-fj-bz'));
+  await expect(map.locator('.tkv-title')).toHaveText('班组详情');
+  await expect(map.locator('.tkv-map-bubble', { hasText: '浦东防腐施工班组' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/labour-map.png' });
+  const hostsBefore = framesOf(page, localPage('goto_target')).length;
+  await map.locator('.tkv-map-marker').first().click();
+
+  const team = await frameOf(page, (u) => u.origin === base && u.pathname === '/labour/groups/info/');
+  await expect(team.getByRole('heading')).toBeVisible();
+  expect(framesOf(page, localPage('goto_target')).length).toBe(hostsBefore + 1);
+});
+
+test('the labour pay road: the cashier loads unseen, 支付完成 opens the order list and closes the page', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const base = servers.server.url;
+  await openShell('?page=e2e/blank');
+  await storeSession(page, servers.server.standIn.login());
+  const wait = await openLocal(page, openShell, 'lw/pay');
+  await expect(wait.locator('.tkv-title')).toHaveText('订单中');
+  // A labour server page hands over the cashier address of a worker's order.
+  await wait.evaluate((ticket) => {
+    const p = window.tkvPage;
+    p?.shell.windows.fire(p.win, 'get_url', { id_url: ticket, type: 2, labour_type: 2 });
+  }, `${base}/cashier/?ticket=t1`);
+  await expect(wait.getByText('微信').first()).toBeVisible();
+  // The wallet app comes to the front with the cashier; the user leaves it and reports the payment.
+  const wallet = page.getByRole('region', { name: '钱包收银台' });
+  await expect(wallet).toBeVisible();
+  await expect(page.locator('.cashier-view, iframe[src*="/cashier/"]').first()).toBeAttached();
+  await wallet.getByRole('button', { name: '取消' }).click();
+  await expect(wallet).toHaveCount(0);
+  await wait.getByRole('button', { name: '支付完成' }).click();
+  const list = await frameOf(page, serverPage(base, '/labour/order/lists/'));
+  expect(list).toBeTruthy();
+  await expect(page.locator('.win[data-window-id="/lw/pay"]')).toHaveCount(0, { timeout: 3000 });
+});

@@ -1,0 +1,91 @@
+// The labour market's workers, teams and projects, each with a point near a city of the bundled
+// table: the host pages list and show them, the labour maps ask for those near a point.
+import { PROVINCES } from '../../src/shell/core/cities';
+
+export interface Person {
+  person_id: number;
+  name: string;
+  trade: string;
+  city: string;
+  /** BD-09, as the map view takes it. */
+  adrs_lat: number;
+  adrs_lng: number;
+}
+
+export interface Team {
+  gid: number;
+  gname: string;
+  city: string;
+  area_lat: number;
+  area_lng: number;
+}
+
+export interface Project {
+  pj_id: number;
+  project_name: string;
+  /** The trade the project asks for (the projects list's `job_type`). */
+  job_type: number;
+  city: string;
+  addr_lat: number;
+  addr_lng: number;
+}
+
+function cityPoint(name: string): { lat: number; lng: number } {
+  for (const p of PROVINCES) for (const c of p.cities) if (c.name === name) return { lat: c.lat, lng: c.lng };
+  throw new Error(`no city ${name} in the table`);
+}
+
+const near = (city: string, dLat: number, dLng: number) => {
+  const c = cityPoint(city);
+  return { lat: Number((c.lat + dLat).toFixed(6)), lng: Number((c.lng + dLng).toFixed(6)) };
+};
+
+const person = (
+  person_id: number,
+  name: string,
+  trade: string,
+  city: string,
+  d: [number, number],
+): Person => {
+  const p = near(city, d[0], d[1]);
+  return { person_id, name, trade, city, adrs_lat: p.lat, adrs_lng: p.lng };
+};
+
+export const PERSONS: Person[] = [
+  person(1, '张师傅', '防腐工', '上海市', [0.004, 0.006]),
+  person(2, '李师傅', '保温工', '杭州市', [-0.005, 0.003]),
+  person(3, '王师傅', '油漆工', '南京市', [0.006, -0.004]),
+  person(4, '赵师傅', '保温工', '上海市', [-0.008, 0.01]),
+  person(5, '钱师傅', '防腐工', '上海市', [0.012, -0.009]),
+  person(6, '孙师傅', '焊工', '北京市', [0.003, 0.004]),
+];
+
+const team = (gid: number, gname: string, city: string, d: [number, number]): Team => {
+  const p = near(city, d[0], d[1]);
+  return { gid, gname, city, area_lat: p.lat, area_lng: p.lng };
+};
+
+export const TEAMS: Team[] = [
+  team(11, '浦东防腐施工班组', '上海市', [0.006, 0.002]),
+  team(12, '徐汇保温安装班组', '上海市', [-0.007, -0.006]),
+  team(13, '西湖管道保温班组', '杭州市', [0.004, 0.008]),
+  team(14, '朝阳钢结构防腐班组', '北京市', [-0.003, 0.005]),
+];
+
+const project = (
+  pj_id: number,
+  project_name: string,
+  job_type: number,
+  city: string,
+  d: [number, number],
+): Project => {
+  const p = near(city, d[0], d[1]);
+  return { pj_id, project_name, job_type, city, addr_lat: p.lat, addr_lng: p.lng };
+};
+
+export const PROJECTS: Project[] = [
+  project(21, '临港储罐防腐工程', 1, '上海市', [0.009, 0.011]),
+  project(22, '虹桥管廊保温工程', 2, '上海市', [-0.004, -0.012]),
+  project(23, '钱塘化工厂防腐工程', 1, '杭州市', [0.002, -0.006]),
+  project(24, '亦庄厂房油漆工程', 3, '北京市', [0.007, 0.002]),
+];

@@ -1,0 +1,131 @@
+// The older product list: top bar, the sort bar with its triangles, and the goods in the page.
+import '@preact/signals';
+import { getMyaddressCity } from '../../app/city';
+import type { PageContext } from '../../app/context';
+import { mount } from '../../ui/mount';
+import { PullList } from '../../ui/pull-list';
+import { LocationMark, SEARCH_PLACEHOLDER } from '../../ui/search-bar';
+import { useSideSwipe } from '../../ui/swipe';
+import { openSupportChat, TEXT_LOCATING } from './index.logic';
+import { createOlderList, type OlderList, type OlderSortButton } from './list.bak.logic';
+import { priceLine, type ProductListItem, TEXT_SN } from './list_subpage.logic';
+import '../../ui/base.css';
+import './list.css';
+import './older.css';
+
+const CITY_BUTTON_ID = 'lb-city-button';
+const CITY_TEXT_ID = 'lb-city-text';
+
+export default function start(ctx: PageContext): void {
+  const { win, root, shell } = ctx;
+  const c = createOlderList(ctx);
+  win.on('data_list1', (payload) => c.onDataList1(payload));
+  win.on('data_list', (payload) => c.onDataList(payload));
+  win.on('search_data', (payload) => c.onSearchData(payload));
+  win.on('menuleft:swiperight', () => c.closeMenu());
+  win.on('menuright:swipeleft', () => undefined);
+  win.onBack(() => c.back());
+  mount(win, root, () => <OlderListView c={c} onChat={() => openSupportChat(ctx)} />);
+  const cityText = root.querySelector(`#${CITY_TEXT_ID}`);
+  if (cityText) cityText.textContent = TEXT_LOCATING;
+  const picker = getMyaddressCity({ shell, root }, CITY_BUTTON_ID, CITY_TEXT_ID);
+  win.onClose(() => picker.dispose());
+  c.start();
+}
+
+function Entry({ c, item }: { c: OlderList; item: ProductListItem }) {
+  if (item.is_bar !== 0) return null;
+  const open = () => c.openProduct(item);
+  return (
+    <div class="lg-item lb-item">
+      <button type="button" class="lg-store" onClick={() => c.openStore(item)}>
+        <span class="lg-store-name">{item.store_name}</span>
+        <span class="lg-distance">{item.distance}</span>
+      </button>
+      <button type="button" class="lg-pic" onClick={open}>
+        {item.icon !== '' ? <img src={item.icon} alt="" /> : null}
+      </button>
+      <button type="button" class="lg-text" onClick={open}>
+        <span class="lg-title">{item.title}</span>
+        <span class="lg-sn">
+          {TEXT_SN}
+          {item.sn}
+        </span>
+        <span class="lg-brand">{item.brand}</span>
+        <span class="lg-price tkv-price">{priceLine(item)}</span>
+      </button>
+    </div>
+  );
+}
+
+const SORTS: [OlderSortButton, string][] = [
+  ['sales', '销量'],
+  ['price', '价格'],
+  ['distance', '距离'],
+];
+
+function OlderListView({ c, onChat }: { c: OlderList; onChat(): void }) {
+  const g = c.goods;
+  const lit = c.sort.value.lit;
+  const swipe = useSideSwipe('right', () => c.closeMenu());
+  return (
+    <div class="lb" {...swipe}>
+      <header class="tkv-searchbar">
+        <button type="button" class="tkv-back tkv-searchbar-back" aria-label="返回" onClick={() => c.back()}>
+          ‹
+        </button>
+        <input
+          class="lb-search"
+          type="search"
+          readOnly
+          placeholder={SEARCH_PLACEHOLDER}
+          value={c.keyword.value}
+          onClick={() => c.openSearch()}
+        />
+        <button type="button" id={CITY_BUTTON_ID} class="tkv-searchbar-city" aria-label="选择城市">
+          <LocationMark />
+          <span id={CITY_TEXT_ID} />
+        </button>
+        <button type="button" class="lb-chat" aria-label="客服" onClick={onChat}>
+          客服
+        </button>
+      </header>
+      <nav class="lb-sortbar">
+        <button type="button" class="lb-sort" onClick={() => c.openClassify()}>
+          分类
+        </button>
+        {SORTS.map(([button, label]) => (
+          <button
+            key={button}
+            type="button"
+            class={`lb-sort lb-sort-${button}`}
+            onClick={() => c.tapSort(button)}
+          >
+            {label}
+            <span class="lb-arrows" aria-hidden="true">
+              <i class={lit?.button === button && lit.arrow === 'up' ? 'lb-up lit' : 'lb-up'}>▲</i>
+              <i class={lit?.button === button && lit.arrow === 'down' ? 'lb-down lit' : 'lb-down'}>▼</i>
+            </span>
+          </button>
+        ))}
+        <button type="button" class="lb-sort lb-filter" onClick={() => c.openFilter()}>
+          筛选
+        </button>
+      </nav>
+      <PullList
+        class="lg-list lb-list"
+        down={g.pullDown.value}
+        up={g.pullUp.value}
+        onRefresh={() => void g.refresh()}
+        onMore={() => void g.loadMore()}
+      >
+        {g.items.value.map((item, i) => (
+          <Entry key={`${item.id}-${i}`} c={c} item={item} />
+        ))}
+      </PullList>
+      {c.shade.value ? (
+        <button type="button" class="lb-shade" aria-label="关闭筛选" onClick={() => c.closeMenu()} />
+      ) : null}
+    </div>
+  );
+}

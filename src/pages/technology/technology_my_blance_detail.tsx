@@ -1,0 +1,47 @@
+// "收支明细": the ledger of the expert's balance.
+import type { PageContext } from '../../app/context';
+import { type Rec, text, whole } from '../../app/read';
+import { Header } from '../../ui/header';
+import { mount } from '../../ui/mount';
+import { PullList } from '../../ui/pull-list';
+import type { QueryList } from './common/pager';
+import '../../ui/base.css';
+import './common/tech.css';
+import { startLedger } from './personal/balance.logic';
+
+export default function start(ctx: PageContext): void {
+  ctx.root.dataset.title = '收支明细';
+  const list = startLedger(ctx);
+  mount(ctx.win, ctx.root, () => <LedgerView ctx={ctx} list={list} />);
+}
+
+function LedgerView({ ctx, list }: { ctx: PageContext; list: QueryList<Rec> }) {
+  return (
+    <div class="tech-page">
+      <Header title="收支明细" onBack={() => ctx.win.close()} />
+      <PullList
+        class="tech-list"
+        down={list.down.value}
+        up={list.up.value}
+        onRefresh={() => void list.refresh()}
+        onMore={() => void list.more()}
+      >
+        {list.rows.value.map((e, n) => (
+          <div key={n} class="tech-ledger">
+            <div>
+              <strong>
+                {text(e.bill_remark)}
+                {whole(e.status) === 2 ? '(进行中)' : ''}
+              </strong>
+              <p class="tech-doc-meta">{text(e.create_time)}</p>
+            </div>
+            <div class="tech-ledger-right">
+              <strong>{text(e.bill_money)}</strong>
+              <p class="tech-doc-meta">余额：{text(e.ex_balance)}</p>
+            </div>
+          </div>
+        ))}
+      </PullList>
+    </div>
+  );
+}

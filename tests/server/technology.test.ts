@@ -1,0 +1,119 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStandIn, type StandIn } from '../../server/app';
+import { setExpertStatus } from '../../server/shared/experts';
+import { call } from './call';
+
+const UID = 1001;
+let standIn: StandIn;
+let token: string;
+
+beforeEach(() => {
+  standIn = createStandIn({ baseUrl: 'http://s.test:8080' });
+  token = standIn.login().token;
+});
+
+const me = (path: string, data: unknown = {}) => call(standIn, path, data, { userId: UID, token });
+
+describe('technical collections', () => {
+  it('adds each kind once, lists newest first with item_id, and removes a list of ids', async () => {
+    for (const id of [1, 3, 1])
+      expect((await me('/collect/like/add', { type: 1, item_id: id })).error_code).toBe(0);
+    await me('/collect/like/add', { type: 3, item_id: '2' });
+    const experts = await me('/collect/like/list', { type: 1, page: 1, pagesize: 20 });
+    expect(experts.data.list.map((r: { id: number; item_id: number }) => [r.id, r.item_id])).toEqual([
+      [3, 3],
+      [1, 1],
+    ]);
+    expect(experts.data.page).toBe(1);
+    await me('/collect/like/dels', { type: 1, item_id: [3, 1] });
+    expect((await me('/collect/like/list', { type: 1, page: 1, pagesize: 20 })).data.list).toEqual([]);
+    expect((await me('/docshop/doc/get', { doc_id: 2 })).data.is_favorite).toBe(1);
+  });
+
+  it.each([
+    ['an unknown kind', { type: 9, item_id: 1 }],
+    ['an unknown expert', { type: 1, item_id: 999 }],
+    ['no id', { type: 2 }],
+  ])('refuses %s', async (_l, data) => {
+    expect((await me('/collect/like/add', data)).error_code).not.toBe(0);
+  });
+
+  it('needs a signed call from a session', async () => {
+    const unsigned = await call(standIn, '/collect/like/add', { type: 1, item_id: 1 }, { userId: UID });
+    expect(unsigned.error_code).toBe(151);
+  });
+});
+
+describe('the expert side', () => {
+  it('takes one application, then answers 201 to a second while it is under review', async () => {
+    const application = {
+      ex_id_card_no: '11010519491231002X',
+      ex_real_name: '王建',
+      ex_sex: 1,
+      ex_experience: 9,
+      ex_name: '王工',
+      ex_birth: '1980-05-06',
+      ex_id_card_face: '/uploads/f.jpg',
+      ex_id_card_back: '/uploads/b.jpg',
+      ex_ability: '/uploads/c1.jpg|/uploads/c2.jpg',
+      ex_type: '1,3',
+      ex_industry: '11',
+      ex_industry_text: '石油化工',
+    };
+    expect((await me('/professor/status/get', { more: 1 })).data.status).toBe('5');
+    expect((await me('/professor/enter/add', application)).error_code).toBe(0);
+    expect((await me('/professor/status/get', { more: 1 })).data.status).toBe('1');
+    expect((await me('/professor/enter/add', application)).error_code).toBe(201);
+    const { info } = (await me('/professor/enter/get', { more: 1 })).data;
+    expect(info).toMatchObject({
+      ex_type: ['1', '3'],
+      ex_industry_text: ['石油化工'],
+      old_ex_id_card_face: '/uploads/f.jpg',
+      ex_id_card_face: 'http://s.test:8080/uploads/f.jpg',
+      old_ex_ability: ['/uploads/c1.jpg', '/uploads/c2.jpg'],
+      ex_sex_text: '男',
+    });
+  });
+
+  it('writes only known switch values, and withdraws within the balance', async () => {
+    setExpertStatus(standIn.state, UID, '2');
+    expect((await me('/professor/edit', { status_cw_service: 1 })).error_code).toBe(0);
+    expect((await me('/professor/edit', { status: 0 })).error_code).toBe(400);
+    expect((await me('/professor/edit', { status: 2, status_call_service: 1 })).error_code).toBe(400);
+    expect((await me('/professor/get', {})).data.info.status_cw_service).toBe(1);
+    const money = (m: string) => me('/professor/blance/withdraw', { ex_id: 88, money: m });
+    expect((await money('2000')).error_code).toBe(201);
+    expect((await money('12a')).error_code).toBe(400);
+    expect((await money('100')).error_code).toBe(0);
+    expect((await me('/professor/get', {})).data.info.ex_balance).toBe('1180.50');
+  });
+});
+
+describe('the forum', () => {
+  it('publishes into a board, replies, and lists the user’s own threads', async () => {
+    const published = await me('/techforum/forum/fpublish', {
+      post_cate: 2,
+      topic_title: '问',
+      post_content: '内容',
+      post_image: '/uploads/a.jpg|/uploads/b.jpg',
+    });
+    const id = published.data.id;
+    expect(
+      (await me('/techforum/forum/reply', { forum_id: id, post_content: '答', post_image: '' })).error_code,
+    ).toBe(0);
+    expect(
+      (await me('/techforum/forum/reply', { forum_id: 999, post_content: '答', post_image: '' })).error_code,
+    ).toBe(201);
+    const mine = await me('/techforum/forum/search', { act: 'mypublish', page: 1, pagesize: 20 });
+    expect(mine.data.list.map((t: { id: number }) => t.id)).toEqual([id]);
+    const replied = await me('/techforum/forum/search', { act: 'myreply', page: 1, pagesize: 20 });
+    expect(replied.data.list[0]).toMatchObject({
+      id,
+      post_image: ['/uploads/a.jpg', '/uploads/b.jpg'],
+      topic_post_amount: 1,
+    });
+    const board = await me('/techforum/forum/list', { post_cate: 2, page: 1, pagesize: 30 });
+    expect(board.data.list[0].id).toBe(id);
+  });
+});
