@@ -1,5 +1,6 @@
-// A finance-service order from both sides: the expert accepts a new order, the buyer sees it in
-// progress, applies for an invoice and finds the new application on the order's detail.
+// A finance-service order from both sides: from the expert centre the expert accepts a new order,
+// the buyer sees it in progress, applies for an invoice and finds the new application on its detail.
+import { setExpertStatus } from '../server/shared/experts';
 import {
   expect,
   frameOf,
@@ -24,10 +25,16 @@ test('the expert accepts a finance order; the buyer applies for an invoice and s
     await page.waitForFunction(() => document.getAnimations().length === 0);
   };
   await openShell('?page=e2e/blank');
-  await storeSession(page, standIn.login());
+  const login = standIn.login();
+  await storeSession(page, login);
+  // An approved expert who serves technical and finance orders.
+  setExpertStatus(standIn.state, login.uid, '2', { ex_type: '15' });
 
-  // The expert's finance orders: 全部 lists every order; one in the ordering stage is opened.
-  const host = await openLocal(page, openShell, 'technology/techorder/cw_order');
+  // The expert centre's "财务订单" opens the expert's finance orders; 全部 lists every order.
+  const centre = await openLocal(page, openShell, 'technology/technology_apply');
+  await idle();
+  await centre.getByRole('button', { name: '财务订单' }).click();
+  const host = await frameOf(page, localPage('technology/techorder/cw_order'));
   await expect(host.getByRole('heading', { name: '财务订单' })).toBeVisible();
   const all = windowFrame(page, '/technology/techorder/cw_order_all');
   // The seeded order in the ordering stage (status 1) that waits for the expert.
