@@ -1,6 +1,8 @@
 // Technical-service orders: experts as the order forms read them, consultation and document
 // orders (types 1 to 4) and staged project orders (5 to 11) in every status for the buyer and the
-// expert, their payments through the stand-in cashier, ratings, complaints and contract amounts.
+// expert, their payments through the stand-in cashier, ratings, complaints and contract amounts;
+// finance orders with their invoice items in every status and the acts of both sides; the expert's
+// consultation and document lists with pricing and deletion.
 // The logged-in user is the buyer of every order and, as the stand-in plays it, also its expert.
 import type { State } from '../fixtures';
 import { fail, int, ok, type RouteContext, type RouteTable, text } from '../protocol';
@@ -44,6 +46,9 @@ export interface ConsultRecord {
   buyer_name: string;
   buyer_phone: string;
   deleted: boolean;
+  /** Deleted from the expert's document lists only. */
+  expert_deleted?: boolean;
+  doc_type?: number;
 }
 
 export interface StagedRecord {
@@ -71,6 +76,25 @@ export interface StagedRecord {
   ys_pics: string;
   contract_cents: number;
   fields: Record<string, string>;
+  /** Finance orders (10): the invoice applications, oldest first. */
+  fees?: FeeRecord[];
+}
+
+/** One invoice application of a finance order; amounts in cents, rates as texts. */
+export interface FeeRecord {
+  id: number;
+  status: number;
+  is_in_flow: number;
+  flow_id: number;
+  apply_time: string;
+  open_time: string;
+  fp_cents: number;
+  server_scale: string;
+  server_cents: number;
+  manage_scale: string;
+  manage_cents: number;
+  tax_cents: number;
+  imgs: string[];
 }
 
 export interface TechReview {
@@ -236,6 +260,7 @@ function seed(): TechArea {
     for (const s of [0, 1, 2, 3, 4, 5, 6, 7]) a.staged.push(newStaged(a, 0, t, s));
     a.staged.push(newStaged(a, 0, t, 0, { is_in_flow: 1 }));
   }
+  seedFinance(a);
   return a;
 }
 
@@ -268,6 +293,7 @@ function newConsult(
     extra_days: t === 3 ? 2 : 0,
     doc_id: t === 4 ? 11 : 0,
     doc_title: '',
+    doc_type: t === 4 ? [1, 2, 3, 5][id % 4] : undefined,
     buyer_name: '测试用户',
     buyer_phone: '13800000000',
     deleted: false,
@@ -327,6 +353,88 @@ function newStaged(
   };
 }
 
+const FINANCE_FIELDS: Record<string, string> = {
+  invoice_company_id: '11',
+  category_as: 'projectmanger',
+  invoice_company: '华东防腐工程有限公司',
+  invoice_no: '91310000MA1K000011',
+  extra_days: '30',
+  start_hetong_img: JSON.stringify(['/img/u/contract-1.png', '/img/u/contract-2.png']),
+  end_hetong_money: '200000.00',
+};
+
+/** Fees the stand-in's expert sets: the service rate of the finance configuration, the rest typed. */
+function priceFee(f: FeeRecord, managePercent: number, taxCents: number): void {
+  const rate = Number(CONFIGS[10].amount_payment_rate);
+  f.server_scale = String(rate);
+  f.server_cents = Math.round(f.fp_cents * rate);
+  f.manage_scale = String(managePercent / 100);
+  f.manage_cents = Math.round((f.fp_cents * managePercent) / 100);
+  f.tax_cents = taxCents;
+  f.status = 2;
+}
+
+export function newFee(
+  a: TechArea,
+  fpCents: number,
+  status: number,
+  over: Partial<FeeRecord> = {},
+): FeeRecord {
+  const id = a.nextId++;
+  const f: FeeRecord = {
+    id,
+    status: 1,
+    is_in_flow: 0,
+    flow_id: 0,
+    apply_time: seedTime(id),
+    open_time: '',
+    fp_cents: fpCents,
+    server_scale: '0',
+    server_cents: 0,
+    manage_scale: '0',
+    manage_cents: 0,
+    tax_cents: 0,
+    imgs: [],
+  };
+  if (status >= 2) priceFee(f, 0.5, Math.round(fpCents * 0.06));
+  f.status = status;
+  if (status >= 3) f.open_time = seedTime(id + 1);
+  if (status === 4) f.imgs = ['/img/u/invoice-1.png', '/img/u/invoice-2.png'];
+  return Object.assign(f, over, over.is_in_flow ? { flow_id: 500 + id } : {});
+}
+
+/**
+ * Finance orders get their invoice company and items in every status, and one refused order is
+ * added; the ids of every other seeded order stay as they were.
+ */
+function seedFinance(a: TechArea): void {
+  const finance = a.staged.filter((o) => o.order_type === 10);
+  for (const o of finance) {
+    Object.assign(o.fields, FINANCE_FIELDS);
+    o.fees = [];
+  }
+  const at = (s: number) => finance.find((o) => o.order_status === s && o.is_in_flow === 0);
+  const running = at(2);
+  if (running)
+    running.fees = [
+      newFee(a, 100000, 1),
+      newFee(a, 50000, 2),
+      newFee(a, 80000, 2, { is_in_flow: 1 }),
+      newFee(a, 120000, 3),
+      newFee(a, 30000, 4),
+    ];
+  const three = at(3);
+  if (three) three.fees = [newFee(a, 20000, 1)];
+  for (const s of [5, 6, 7]) {
+    const done = at(s);
+    if (done) done.fees = [newFee(a, 60000, 4)];
+  }
+  const refused = newStaged(a, 0, 10, 2, { is_refuse: 1 });
+  Object.assign(refused.fields, FINANCE_FIELDS);
+  refused.fees = [newFee(a, 10000, 1)];
+  a.staged.push(refused);
+}
+
 export function techArea(state: State): TechArea {
   return state.area<TechArea>('tech-orders', seed);
 }
@@ -377,6 +485,8 @@ export function consultView(a: TechArea, o: ConsultRecord) {
     extra_days: o.extra_days,
     doc_id: o.doc_id,
     doc_title: o.doc_title,
+    doc_type: o.doc_type ?? 1,
+    pay_time: o.create_time,
     download_url: o.order_type === 4 && paid ? `https://docs.example.cn/d/${o.id}` : '',
     doc_password: o.order_type === 4 && paid ? 'k9x2' : '',
     password_expire_time: o.order_type === 4 && paid ? '2027-01-31 23:59' : '',
@@ -423,7 +533,42 @@ export function stagedView(a: TechArea, o: StagedRecord) {
     start_hetong_img: '',
     ys_pics: o.ys_pics,
     end_hetong_money: yuan(o.contract_cents),
+    ...(o.fees ? financeView(o) : {}),
   };
+}
+
+export function feeView(f: FeeRecord) {
+  return {
+    id: f.id,
+    status: f.status,
+    is_in_flow: f.is_in_flow,
+    flow_id: f.flow_id,
+    apply_time: f.apply_time,
+    open_time: f.open_time,
+    fp_money: yuan(f.fp_cents),
+    server_scale: f.server_scale,
+    server_money: yuan(f.server_cents),
+    manage_scale: f.manage_scale,
+    manage_money: yuan(f.manage_cents),
+    tax_scale: f.fp_cents === 0 ? '0' : String(Math.round((f.tax_cents / f.fp_cents) * 10000) / 10000),
+    tax_money: yuan(f.tax_cents),
+    sum_fee: yuan(f.server_cents + f.manage_cents + f.tax_cents),
+    imgs: JSON.stringify(f.imgs),
+  };
+}
+
+function financeView(o: StagedRecord) {
+  return {
+    invoice_company_id: int(o.fields.invoice_company_id) ?? 0,
+    start_hetong_img: o.fields.start_hetong_img ?? '',
+    end_hetong_money: o.fields.end_hetong_money ?? yuan(o.contract_cents),
+    fee_list: (o.fees ?? []).map(feeView),
+  };
+}
+
+export function feeById(o: StagedRecord, id: unknown): FeeRecord | undefined {
+  const n = int(id);
+  return o.fees?.find((f) => f.id === n);
 }
 
 function page<T>(list: T[], data: Record<string, unknown>) {
@@ -461,6 +606,80 @@ const now = () => Math.floor(Date.now() / 1000);
 const nowText = () => new Date().toISOString().slice(0, 16).replace('T', ' ');
 
 const SIGNED = { requireSign: true, requireLogin: true };
+
+function setFinanceFees(o: StagedRecord, data: Record<string, unknown>) {
+  const f = feeById(o, data.info_id);
+  if (!f) return fail(1, '开票申请不存在');
+  if (f.status !== 1 || f.is_in_flow === 1) return fail(1, '该开票申请已设置费用');
+  const tax = Number(text(data.shuijin));
+  const glfee = Number(text(data.glfee));
+  if (!Number.isFinite(tax) || tax < 0) return fail(1, '税金请输入数字');
+  if (!Number.isFinite(glfee) || glfee < 0) return fail(1, '管理费率请输入数字');
+  priceFee(f, glfee, Math.round(tax * 100));
+  return ok(null);
+}
+
+function payFee(ctx: RouteContext, o: StagedRecord, tool: number) {
+  const f = feeById(o, ctx.data.info_id);
+  if (f?.status !== 2 || f.is_in_flow === 1) return fail(1, '该开票申请无需支付');
+  return ok({
+    ticket: issueTicket(ctx.state, ctx.baseUrl, {
+      uid: ctx.user?.uid ?? 0,
+      orderIds: [o.id],
+      tool,
+      cents: f.server_cents + f.manage_cents + f.tax_cents,
+      settle: () => {
+        if (f.status !== 2) return '该开票申请无需支付';
+        f.status = 3;
+        return null;
+      },
+    }),
+  });
+}
+
+/** `/techorder/cworder/act`: the acts of both sides on a finance order and its items. */
+function financeAct(ctx: RouteContext) {
+  const { data, state } = ctx;
+  const o = stagedById(state, data.orderid);
+  if (!o?.fees) return fail(1, '订单不存在');
+  const act = int(data.act);
+  const ordering = o.order_status === 1 && o.is_refuse === 0;
+  const running = o.order_status >= 2 && o.order_status <= 4 && o.is_refuse === 0;
+  switch (act) {
+    case 1:
+    case 2:
+      if (!ordering) return fail(1, '订单当前状态不能接单');
+      if (act === 1) o.order_status = 2;
+      else o.is_refuse = 1;
+      return ok(null);
+    case 3: {
+      if (!running) return fail(1, '订单当前状态不能申请开票');
+      const money = typeof data.money === 'number' ? data.money : Number.NaN;
+      if (!Number.isFinite(money) || money <= 0) return fail(1, '开票金额必须大于0');
+      const f = newFee(techArea(state), Math.round(money * 100), 1, { apply_time: nowText() });
+      o.fees.push(f);
+      return ok(null);
+    }
+    case 4:
+      if (!running) return fail(1, '订单当前状态不能完成');
+      o.order_status = 5;
+      o.end_settlement_time = now();
+      o.end_pay_time = nowText();
+      return ok(null);
+    case 5: {
+      const f = feeById(o, data.info_id);
+      if (f?.status !== 3) return fail(1, '该开票申请不在开票中');
+      const imgs = Array.isArray(data.imgs) ? data.imgs.map(text).filter((x) => x !== '') : [];
+      if (imgs.length === 0) return fail(1, '请上传图片');
+      f.imgs = imgs;
+      f.status = 4;
+      f.open_time = nowText();
+      return ok(null);
+    }
+    default:
+      return fail(1, '操作错误');
+  }
+}
 
 export function register(r: RouteTable): void {
   // ---- consultation and document payments ----
@@ -549,6 +768,11 @@ export function register(r: RouteTable): void {
         const o = stagedById(state, data.orderid);
         if (!o) return fail(1, '订单不存在');
         fee = o.end_cents;
+        if (o.fees) {
+          const f = feeById(o, data.info_id);
+          if (f?.status !== 2) return fail(1, '该开票申请无需支付');
+          fee = f.server_cents + f.manage_cents + f.tax_cents;
+        }
       }
       return ok({
         total_fee: yuan(fee),
@@ -591,6 +815,16 @@ export function register(r: RouteTable): void {
       project_id: int(data.project_id) ?? 0,
       project_name: text(data.project_name),
     });
+    if (t === 10) {
+      // A finance order is charged to the invoice title's company, in the buyer's role there.
+      const company = int(data.company_id) ?? 0;
+      const role = ctx.user?.memberships.find((m) => m.company_id === company)?.category_as ?? '';
+      o.fees = [];
+      o.fields.invoice_company_id = String(company);
+      o.fields.category_as = role;
+      if (Array.isArray(data.hetonglist))
+        o.fields.start_hetong_img = JSON.stringify(data.hetonglist.map(text));
+    }
     a.staged.unshift(o);
     return o;
   };
@@ -607,6 +841,7 @@ export function register(r: RouteTable): void {
       else if (data.reorderid !== undefined) order = stagedById(state, data.reorderid);
       else order = placeStaged(ctx, 0);
       if (!order) return fail(1, '订单不存在');
+      if (act !== 1 && order.fees) return payFee(ctx, order, tool);
       const target = order;
       const due = act === 1 ? 0 : 4;
       if (target.order_status !== due) return fail(1, '订单无需支付');
@@ -755,9 +990,13 @@ export function register(r: RouteTable): void {
   const stagedList = (ctx: RouteContext) => {
     const a = techArea(ctx.state);
     const types = kindTypes(int(ctx.data.order_type));
-    const stages = filterStages(ctx.data.order_status === undefined ? null : int(ctx.data.order_status));
+    const filter = ctx.data.order_status === undefined ? null : int(ctx.data.order_status);
+    // A finance order's "进行中" stage spans 2 to 4; a refused one is in no stage.
+    const finance = types[0] === 10;
+    const stages = finance && filter === 3 ? [2, 3, 4] : filterStages(filter);
     const list = a.staged
       .filter((o) => types.includes(o.order_type) && (stages === null || stages.includes(o.order_status)))
+      .filter((o) => !(finance && (filter === 1 || filter === 3) && o.is_refuse === 1))
       .filter(mine(ctx));
     return ok(
       page(
@@ -766,12 +1005,94 @@ export function register(r: RouteTable): void {
       ),
     );
   };
+  r.post('/techorder/cworder/act', financeAct, SIGNED);
+
+  // ---- the expert's consultation and document orders ----
+
+  const expertConsult = (a: TechArea) => a.consult.filter((o) => !o.deleted && !o.expert_deleted);
+  r.post(
+    '/techorder/order/techlistzcount',
+    ({ state }) => {
+      const list = expertConsult(techArea(state));
+      const count = (t: number) => list.filter((o) => o.order_type === t).length;
+      return ok({ call_zcount: count(1), paper_zcount: count(2), field_zcount: count(3) });
+    },
+    SIGNED,
+  );
+  r.post(
+    '/techorder/order/techlist',
+    ({ data, state }) => {
+      const a = techArea(state);
+      const t = int(data.order_type);
+      const list = expertConsult(a).filter((o) => o.order_type === t);
+      return ok(
+        page(
+          list.map((o) => consultView(a, o)),
+          data,
+        ),
+      );
+    },
+    SIGNED,
+  );
+  r.post(
+    '/techorder/order/order_techpriceque',
+    ({ data, state }) => {
+      const o = consultById(state, data.orderid);
+      if (!o || (o.order_type !== 2 && o.order_type !== 3) || o.order_status !== 1)
+        return fail(201, '不在待定价状态');
+      const price = Number(text(data.order_price));
+      if (!Number.isFinite(price) || price <= 0) return fail(1, '请输入正确的价格');
+      o.extra_cents = Math.round(price * 100);
+      o.order_status = 2;
+      return ok(null);
+    },
+    SIGNED,
+  );
+  r.post(
+    '/techorder/order/techdoclist',
+    ({ data, state }) => {
+      const a = techArea(state);
+      const f = int(data.order_status);
+      const docs = expertConsult(a).filter((o) => o.order_type === 4);
+      const list =
+        f === 0
+          ? docs.filter((o) => o.order_status === 0 || o.order_status === 2)
+          : f === 4
+            ? docs.filter((o) => o.order_status >= 3)
+            : docs;
+      return ok(
+        page(
+          list.map((o) => consultView(a, o)),
+          data,
+        ),
+      );
+    },
+    SIGNED,
+  );
+  r.post(
+    '/techorder/order/techdel',
+    ({ data, state }) => {
+      const o = techArea(state).consult.find(
+        (x) => x.order_sn === text(data.order_sn) && !x.deleted && !x.expert_deleted,
+      );
+      if (!o) return fail(1, '订单不存在');
+      o.expert_deleted = true;
+      return ok(null);
+    },
+    SIGNED,
+  );
+
   r.post('/techorder/newserverorder/list', stagedList, SIGNED);
   r.post('/techorder/newtechorder/list', stagedList, SIGNED);
 
   const stagedDetail = ({ data, state }: RouteContext) => {
     const o = stagedById(state, data.orderid);
-    return o ? ok(stagedView(techArea(state), o)) : fail(201, '订单不存在');
+    if (!o) return fail(201, '订单不存在');
+    const view = stagedView(techArea(state), o);
+    if (data.info_id === undefined || !o.fees) return ok(view);
+    // Asked for one item, the fee list is that item alone.
+    const f = feeById(o, data.info_id);
+    return f ? ok({ ...view, fee_list: feeView(f) }) : fail(1, '开票申请不存在');
   };
   r.post('/techorder/neworder/detail', stagedDetail, SIGNED);
   r.post('/techorder/newtechorder/detail', stagedDetail, SIGNED);
@@ -813,6 +1134,7 @@ export function register(r: RouteTable): void {
     ({ data, state }) => {
       const o = stagedById(state, data.orderid);
       if (!o) return fail(1, '订单不存在');
+      if (o.fees && data.info_id !== undefined) return setFinanceFees(o, data);
       if (o.order_status !== 1) return fail(1, '当前阶段不能设置合同金额');
       const money = typeof data.money === 'number' ? data.money : Number.NaN;
       if (!Number.isFinite(money) || money <= 0) return fail(1, '请输入正确的合同金额');

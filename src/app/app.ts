@@ -37,6 +37,11 @@ export const DIAL_BUTTONS = ['取消', '确定'];
 export const TEXT_COPIED = '复制成功';
 export const TEXT_COPY_BLANK = '复制成功失败';
 
+export interface DialOptions {
+  /** Default: none, the relay is asked at once. */
+  afterConfirm?: () => Promise<boolean>;
+}
+
 export interface App {
   /** Server base address; the default server's until the first lookup has answered. */
   readonly TKVHOST: string;
@@ -63,8 +68,11 @@ export interface App {
   parseURL(text: string): ParsedUrl;
   /** Seller's number: relayed through the server, then dialled. Settles when done. */
   call_phone(number: string | number): Promise<void>;
-  /** Expert's or buyer's number: relayed through the server, then dialled. */
-  tech_call_phone(number: string | number): Promise<void>;
+  /**
+   * Expert's or buyer's number: relayed through the server, then dialled. `afterConfirm` runs once
+   * the user has agreed to call; the relay is asked only when it resolves true.
+   */
+  tech_call_phone(number: string | number, options?: DialOptions): Promise<void>;
   /** Service hotline: dialled as given. */
   call_service(number: string | number): Promise<void>;
   /** Returns the clipboard read back on iOS when the text was not blank. */
@@ -218,8 +226,9 @@ export function createApp(host: PageHost): App {
   const confirmDial = async (): Promise<boolean> =>
     (await shell.kit.confirm(TEXT_DIAL_CONFIRM, TEXT_DIAL_TITLE, DIAL_BUTTONS)) === 1;
 
-  const relayDial = async (path: string, number: string | number): Promise<void> => {
+  const relayDial = async (path: string, number: string | number, options?: DialOptions): Promise<void> => {
     if (!(await confirmDial())) return;
+    if (options?.afterConfirm && !(await options.afterConfirm())) return;
     await sendRequest<{ mobile?: unknown }>(
       path,
       { target: number },
@@ -250,7 +259,7 @@ export function createApp(host: PageHost): App {
     openTarget: (url, id, extra) => windows.openTarget(shell.windows, win, pageAddress(), url, id, extra),
     parseURL: (text) => parseURL(text, pageAddress()),
     call_phone: (number) => relayDial('/user/phone/get', number),
-    tech_call_phone: (number) => relayDial('/techconfig/xnphone/get', number),
+    tech_call_phone: (number, options) => relayDial('/techconfig/xnphone/get', number, options),
     async call_service(number) {
       if (await confirmDial()) shell.dialer.dial(String(number));
     },

@@ -19,6 +19,7 @@ import { Header } from '../header';
 import { mount } from '../mount';
 import { PullList } from '../pull-list';
 import { TopTabs } from '../top-tabs';
+import { ConsultNote, ExpertConsultRow, ExpertDocRow, FinanceRow } from './expert-rows';
 import { Avatar, EMPTY_PICTURE, Line } from './parts';
 
 const EXPERT_TAGS: Record<StagedKind, string> = {
@@ -185,11 +186,22 @@ function ConsultRow({ c, e }: { c: OrderList; e: Entry }) {
   );
 }
 
-export function OrderListView({ c }: { c: OrderList }) {
+const ROWS = {
+  'buyer-staged': StagedRow,
+  'expert-staged': StagedRow,
+  consult: ConsultRow,
+  doc: ConsultRow,
+  'buyer-finance': FinanceRow,
+  'expert-finance': FinanceRow,
+  'expert-consult': ExpertConsultRow,
+  'expert-doc': ExpertDocRow,
+} as const;
+
+export function OrderListView({ c, exPoint = null }: { c: OrderList; exPoint?: string | null }) {
   const m = c.member;
   const removed = c.removed.value;
   const entries = c.list.items.value.filter((e) => !removed.has(e.id));
-  const Row = m.row === 'consult' || m.row === 'doc' ? ConsultRow : StagedRow;
+  const Row = ROWS[m.row];
   const filter = c.filter.value;
   return (
     <>
@@ -200,6 +212,7 @@ export function OrderListView({ c }: { c: OrderList }) {
         onRefresh={() => void c.refresh()}
         onMore={() => void c.more()}
       >
+        {m.row === 'expert-consult' ? <ConsultNote orderType={m.orderType ?? 1} exPoint={exPoint} /> : null}
         {c.notice.value ? (
           <div class="to-empty" data-testid="notice">
             <img class="to-empty-pic" src={EMPTY_PICTURE} alt="" />
@@ -250,8 +263,13 @@ export function SupportLink({ ctx }: { ctx: PageContext }) {
 
 export function OrderHostView({ ctx, host }: { ctx: PageContext; host: OrderHost }) {
   const m = host.member;
+  const counts = m.counts ? (host.counts.value ?? m.tabs.map(() => '')) : null;
   const labels = m.tabs.map((t, i) =>
-    i === m.stageTab ? `${t.label}${host.stageOpen.value ? '▲' : '▼'}` : t.label,
+    i === m.stageTab
+      ? `${t.label}${host.stageOpen.value ? '▲' : '▼'}`
+      : counts
+        ? `${t.label}（${counts[i]}）`
+        : t.label,
   );
   return (
     <div class="to-host">
@@ -278,7 +296,9 @@ export function startOrderListPage(ctx: PageContext, id: string): void {
   const m = LIST_MEMBERS[id];
   if (!m) throw new Error(`no order list ${id}`);
   const c = createOrderList(ctx, m);
-  mount(ctx.win, ctx.root, () => <OrderListView c={c} />);
+  // The fee rate of the consultation notes is read once, when the list starts.
+  const exPoint = m.row === 'expert-consult' ? ctx.app.getItem('ex_point') : null;
+  mount(ctx.win, ctx.root, () => <OrderListView c={c} exPoint={exPoint} />);
   void c.more();
 }
 

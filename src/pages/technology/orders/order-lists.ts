@@ -17,8 +17,19 @@ export const TEXT_FINISHED = '完成成功';
 export const EVENT_MENU = 'shaixuan';
 export const EVENT_MENU_CLOSED = 'closeshaixuan';
 export const FINISH_PATH = '/techorder/order/finish';
+export const PRICE_PATH = '/techorder/order/order_techpriceque';
+export const TEXT_NO_PRICE = '请输入价格！';
+export const TEXT_NOT_PRICING = '不在待定价状态！';
 
-export type RowKind = 'buyer-staged' | 'expert-staged' | 'consult' | 'doc';
+export type RowKind =
+  | 'buyer-staged'
+  | 'expert-staged'
+  | 'consult'
+  | 'doc'
+  | 'buyer-finance'
+  | 'expert-finance'
+  | 'expert-consult'
+  | 'expert-doc';
 
 export interface MenuOption {
   label: string;
@@ -53,6 +64,8 @@ export interface ListMember {
   detail?: { url: string; id: string };
   /** Document lists: the other two, which a deletion reloads. */
   siblings?: readonly string[];
+  /** Where a deletion goes. Default: the buyer's `DELETE_PATH`. */
+  deletePath?: string;
 }
 
 export interface HostMember {
@@ -66,6 +79,8 @@ export interface HostMember {
   readsStatus: boolean;
   /** Back closes this frame first. */
   frame?: string;
+  /** Counts shown in the tab labels, asked once when the host opens: the path and a key per tab. */
+  counts?: { path: string; keys: readonly string[] };
 }
 
 const STAGE_MENU: readonly MenuOption[] = [
@@ -192,6 +207,94 @@ HOST_MEMBERS['/technology/myorder/order_doclist_main'] = {
   readsStatus: false,
 };
 
+// Finance-service orders of both sides: one host and three lists each, stage menu of their own.
+const FINANCE_MENU: readonly MenuOption[] = [
+  { label: '下单阶段', value: 1 },
+  { label: '进行中阶段', value: 3 },
+];
+for (const side of ['buyer', 'expert'] as const) {
+  const dir = side === 'buyer' ? 'technology/myborder' : 'technology/techorder';
+  const base = `${dir}/cw_order`;
+  const tabs = [
+    ['全部', 'all'],
+    ['阶段筛选', 'sx'],
+    ['已完成', 'end'],
+  ] as const;
+  HOST_MEMBERS[`/${base}`] = {
+    id: `/${base}`,
+    page: base,
+    title: '财务订单',
+    tabs: tabs.map(([label, t]) => ({ label, list: `/${base}_${t}` })),
+    stageTab: 1,
+    top: '89px',
+    readsStatus: true,
+  };
+  for (const [i, [, t]] of tabs.entries())
+    addList({
+      id: `/${base}_${t}`,
+      page: `${base}_${t}`,
+      path: side === 'buyer' ? '/techorder/newserverorder/list' : '/techorder/newtechorder/list',
+      row: side === 'buyer' ? 'buyer-finance' : 'expert-finance',
+      orderType: 10,
+      filter: i === 2 ? 4 : undefined,
+      menu: i === 1 ? FINANCE_MENU : undefined,
+      host: `/${base}`,
+      endTime: i > 0,
+      emptyPage: `/${dir}/kong`,
+      detail: { url: `/${base}_detail`, id: `/${base}_detail` },
+    });
+}
+
+// The expert's consultation and document orders.
+const EXPERT_CONSULT_LISTS: readonly [string, string, number][] = [
+  ['tech_order_list_call', '电话沟通', 1],
+  ['tech_order_list_paper', '方案编写', 2],
+  ['tech_order_list_field', '现场指导', 3],
+];
+for (const [name, , orderType] of EXPERT_CONSULT_LISTS)
+  addList({
+    id: `technology_${name}`,
+    page: `technology/techorder/${name}`,
+    path: '/techorder/order/techlist',
+    row: 'expert-consult',
+    orderType,
+    emptyPage: '/technology/techorder/kong',
+  });
+HOST_MEMBERS['/technology/techorder/tech_order_list_main'] = {
+  id: '/technology/techorder/tech_order_list_main',
+  page: 'technology/techorder/tech_order_list_main',
+  title: '我的订单',
+  tabs: EXPERT_CONSULT_LISTS.map(([name, label]) => ({ label, list: `technology_${name}` })),
+  top: '89px',
+  readsStatus: true,
+  counts: { path: '/techorder/order/techlistzcount', keys: ['call_zcount', 'paper_zcount', 'field_zcount'] },
+};
+
+const EXPERT_DOC_LISTS: readonly [string, string, number][] = [
+  ['tech_order_doclist_all', '全部', 7],
+  ['tech_order_doclist_unpay', '待支付', 0],
+  ['tech_order_doclist_finish', '已完成', 4],
+];
+for (const [name, , filter] of EXPERT_DOC_LISTS)
+  addList({
+    id: `technology_${name}`,
+    page: `technology/techorder/${name}`,
+    path: '/techorder/order/techdoclist',
+    row: 'expert-doc',
+    filter,
+    emptyPage: '/technology/techorder/kong',
+    siblings: EXPERT_DOC_LISTS.filter(([n]) => n !== name).map(([n]) => `technology_${n}`),
+    deletePath: '/techorder/order/techdel',
+  });
+HOST_MEMBERS['/technology/techorder/tech_order_doclist_main'] = {
+  id: '/technology/techorder/tech_order_doclist_main',
+  page: 'technology/techorder/tech_order_doclist_main',
+  title: '文档订单',
+  tabs: EXPERT_DOC_LISTS.map(([name, label]) => ({ label, list: `technology_${name}` })),
+  top: '89px',
+  readsStatus: false,
+};
+
 /** The body of a list request, keys in order. */
 export function listBody(m: ListMember, filter: number | undefined, page: number): Extras {
   const body: Extras = {};
@@ -228,6 +331,13 @@ export interface OrderList {
   call(number: unknown): void;
   readonly remove: GuardedAction<[Entry]>;
   readonly finish: GuardedAction<[Entry]>;
+  /** The price typed on each card of the expert's lists, by entry id. */
+  readonly prices: ReadonlySignal<Readonly<Record<string, string>>>;
+  typePrice(entry: Entry, value: string): void;
+  /** `queprice`: the card's typed price goes to the server as typed. */
+  readonly price: GuardedAction<[Entry]>;
+  /** The expert's phone list: after the dial is agreed, the order is finished, then dialled. */
+  readonly finishAndCall: GuardedAction<[Entry]>;
 }
 
 export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
@@ -311,7 +421,7 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
       return;
     }
     await app.sendRequest(
-      DELETE_PATH,
+      m.deletePath ?? DELETE_PATH,
       { order_sn: entry.order_sn },
       () => {
         removed.value = new Set([...removed.peek(), entry.id]);
@@ -340,7 +450,55 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
     shell.kit.toast(TEXT_FINISHED);
   });
 
+  const prices = signal<Readonly<Record<string, string>>>({});
+  const price = oneAtATime(async (entry: Entry) => {
+    const typed = prices.peek()[text(entry.id)] ?? '';
+    if (typed === '') {
+      shell.kit.toast(TEXT_NO_PRICE);
+      return;
+    }
+    let done = false;
+    await app.sendRequest(
+      PRICE_PATH,
+      { orderid: entry.id, order_price: typed, order_type: m.orderType },
+      () => {
+        done = true;
+      },
+      (reply) => {
+        if (whole(reply.error_code) === 201) shell.kit.toast(TEXT_NOT_PRICING);
+      },
+      { sign: true },
+    );
+    if (done) await refresh();
+  });
+
+  const finishAndCall = oneAtATime((entry: Entry) =>
+    app.tech_call_phone(text(entry.buyer_phone), {
+      // The order is finished only once the user has agreed to call; a refusal dials nothing.
+      afterConfirm: async () => {
+        let done = false;
+        await app.sendRequest(
+          FINISH_PATH,
+          { ex_id: entry.ex_id, orderid: entry.id, order_type: 1 },
+          () => {
+            done = true;
+          },
+          null,
+          { sign: true },
+        );
+        if (done) void refresh();
+        return done;
+      },
+    }),
+  );
+
   return {
+    prices,
+    typePrice(entry, value) {
+      prices.value = { ...prices.peek(), [text(entry.id)]: value };
+    },
+    price,
+    finishAndCall,
     member: m,
     list,
     filter,
@@ -370,6 +528,8 @@ export interface OrderHost {
   readonly member: HostMember;
   readonly tabs: ChildTabs;
   readonly stageOpen: ReadonlySignal<boolean>;
+  /** The counts of a counting host's tabs, null until they arrive. */
+  readonly counts: ReadonlySignal<readonly string[] | null>;
   tap(index: number): void;
   back(): void;
 }
@@ -387,7 +547,21 @@ export function createOrderHost(ctx: PageContext, host: HostMember): OrderHost {
   win.on(EVENT_MENU_CLOSED, () => {
     stageOpen.value = false;
   });
+  const counts = signal<readonly string[] | null>(null);
+  const countsOf = host.counts;
+  if (countsOf)
+    void ctx.app.sendRequest(
+      countsOf.path,
+      {},
+      (reply) => {
+        const r = record(reply.data);
+        if (r && !win.isClosed()) counts.value = countsOf.keys.map((k) => text(r[k]));
+      },
+      () => undefined,
+      { sign: true },
+    );
   return {
+    counts,
     member: host,
     tabs,
     stageOpen,

@@ -1,0 +1,10 @@
+// The buyer's finance order host (its member of the host table).
+import '@preact/signals';
+import type { PageContext } from '../../../app/context';
+import { startOrderHostPage } from '../../../ui/tech-orders/order-list';
+import '../../../ui/tech-orders/tech-orders.css';
+import '../../../ui/base.css';
+
+export default function start(ctx: PageContext): void {
+  startOrderHostPage(ctx, '/technology/myborder/cw_order');
+}
