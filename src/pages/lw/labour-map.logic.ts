@@ -101,6 +101,8 @@ export function createLabourMap(ctx: PageContext, member: LabourMember): LabourM
   let recent: MapEntry[] = [];
   // Our own centring after "定位" also raises the area-change notice; that one is not a second fetch.
   let centring = false;
+  // Every pan asks anew; a reply for an area left since never draws markers or replaces the list.
+  let fetches = 0;
 
   const openDetails = (point: MapPoint): void => {
     for (const entry of recent) {
@@ -120,11 +122,12 @@ export function createLabourMap(ctx: PageContext, member: LabourMember): LabourM
   };
 
   const fetch = async (point: MapPoint): Promise<void> => {
+    const mine = ++fetches;
     await app.sendRequest(
       spec.path,
       spec.body(point, jobType),
       (reply) => {
-        if (win.isClosed() || !view) return;
+        if (mine !== fetches || win.isClosed() || !view) return;
         const rows = records(record(reply.data)?.list);
         recent = rows.map((r) => readEntry(spec, r)).filter((e): e is MapEntry => e !== null);
         if (rows.length === 0) {
