@@ -36,7 +36,7 @@ function EditView({ c, onDone }: { c: OlderCollectEdit; onDone(): void }) {
         class="collect-list"
         down={list.pullDown.value}
         up={list.pullUp.value}
-        onRefresh={() => void list.refresh()}
+        onRefresh={() => c.pullDown()}
         onMore={() => void list.loadMore()}
       >
         {list.items.value.map((row, i) => (
