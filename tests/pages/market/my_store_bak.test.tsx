@@ -88,4 +88,21 @@ describe('older store page', () => {
       sort_value: 1,
     });
   });
+
+  it('collects and uncollects the store, one call per tap however quickly it is tapped again', async () => {
+    const h = env.h;
+    await h.open(PAGE, { my_store_id: 1 });
+    await h.settle();
+    const collect = () => h.$(PAGE, '.ms-collect') as HTMLButtonElement;
+    expect(collect().textContent).toBe('收藏');
+    collect().click();
+    collect().click();
+    await h.settle();
+    expect(posted(env, '/mall/v2/ecapi.shop.like')).toEqual([{ shop: 1 }]);
+    expect(collect().textContent).toBe('已收藏');
+    collect().click();
+    await h.settle();
+    expect(posted(env, '/mall/v2/ecapi.shop.unlike')).toEqual([{ shop: [1] }]);
+    expect(collect().textContent).toBe('收藏');
+  });
 });
