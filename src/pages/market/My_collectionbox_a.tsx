@@ -48,7 +48,7 @@ function EditView({ c, onDone }: { c: OlderCollectEdit; onDone(): void }) {
               checked={ticked.has(row)}
               onChange={(e) => c.tick(row, (e.currentTarget as HTMLInputElement).checked)}
             />
-            <OlderRowBody kind={kind} row={row} onOpen={() => c.open(kind, row)} />
+            <OlderRowBody kind={kind} row={row} onOpen={() => c.open(kind, row)} editing />
           </div>
         ))}
       </PullList>

@@ -54,6 +54,8 @@ describe('older collections page', () => {
     expect(h.find(EDIT)?.extras).toEqual({ tab: 'product' });
     expect(posted(env, PRODUCTS).at(-1)).toEqual({ page: 1, pagesize: 4 });
 
+    await h.click(EDIT, '.collect-row-body');
+    expect(h.find('product')).toBeNull();
     await h.click(EDIT, '.collect-remove');
     expect(h.toasts).toEqual(['请选择要取消的收藏']);
     const ticks = h.$$(EDIT, '.collect-tick') as HTMLInputElement[];
@@ -81,11 +83,15 @@ describe('older collections page', () => {
     await h.open({ url: '/market/My_collectionbox_a', id: EDIT, extras: { tab: 'shop' } });
     await h.settle();
     expect(posted(env, STORES)).toEqual([{ page: 1, pagesize: 2 }]);
+    // A store row opens its store; the edit page's product rows open nothing.
+    await h.click(EDIT, '.collect-enter');
+    expect(h.find('my_store')?.extras).toEqual({ my_store_id: 5 });
+    h.find('my_store')?.close();
     await h.click(EDIT, '.collect-edit-bar input');
     await h.click(EDIT, '.collect-remove');
     await h.settle();
     expect(posted(env, '/mall/v2/ecapi.shop.unlike')).toEqual([{ shop: [5, 6] }]);
-    expect(h.toasts).toEqual(['该商铺已取消收藏']);
+    expect(h.toasts.at(-1)).toBe('该商铺已取消收藏');
   });
 
   it('a pull-down on the edit page reloads its tab; offline it tells so at the top and asks nothing', async () => {
