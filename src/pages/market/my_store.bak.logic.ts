@@ -121,12 +121,10 @@ export function createOlderStore(ctx: PageContext): OlderStore {
   let im: { name: unknown; id: unknown } = { name: '', id: '' };
   let menu: ShellWindow | null = null;
   let menuShown = false;
-  let ready = false;
 
   const goods = createPagedList<OlderGoods>({
     pageSize: PAGE_SIZE,
     async fetch(page) {
-      if (!ready) return null;
       const reply = await requestReply(app, PRODUCT_LIST_PATH, olderGoodsBody(storeId, query, page));
       if (!reply) return null;
       return listOf<Record<string, unknown>>(reply.data).map((raw) => ({
@@ -184,17 +182,20 @@ export function createOlderStore(ctx: PageContext): OlderStore {
       shell.clock.setTimeout(() => {
         if (!win.isClosed()) ensureMenu();
       }, MENU_DELAY_MS);
+      // The goods list is the page's own and loads its first page by itself, whatever the store
+      // details do.
+      const listed = goods.loadMore();
       const reply = await requestReply(app, SHOP_GET_PATH, { shop: storeId });
-      if (!reply || win.isClosed()) return;
-      const raw = (reply.data ?? {}) as Record<string, unknown>;
-      const info = normaliseStore(raw);
-      im = { name: raw.im_name, id: raw.im };
-      batch(() => {
-        store.value = info;
-        collected.value = info.is_favorite === 1;
-      });
-      ready = true;
-      await goods.loadMore();
+      if (reply && !win.isClosed()) {
+        const raw = (reply.data ?? {}) as Record<string, unknown>;
+        const info = normaliseStore(raw);
+        im = { name: raw.im_name, id: raw.im };
+        batch(() => {
+          store.value = info;
+          collected.value = info.is_favorite === 1;
+        });
+      }
+      await listed;
     },
     tapSort(tab) {
       const tap = tapOlderSort(sort.value, tab);

@@ -105,4 +105,18 @@ describe('older store page', () => {
     expect(posted(env, '/mall/v2/ecapi.shop.unlike')).toEqual([{ shop: [1] }]);
     expect(collect().textContent).toBe('收藏');
   });
+
+  it('lists the goods by itself even when the store details are refused', async () => {
+    const h = env.h;
+    env.server.standIn.script('/mall/v2/ecapi.shop.get', {
+      error_code: 1,
+      error_message: '店铺不存在',
+      data: null,
+    });
+    await h.open(PAGE, { my_store_id: 1 });
+    await h.settle();
+    expect(h.toasts).toEqual(['店铺不存在']);
+    expect(posted(env, LIST)).toEqual([{ page: 1, pagesize: 10, store: 1 }]);
+    expect(h.$$(PAGE, '.mg-item').length).toBeGreaterThan(0);
+  });
 });
