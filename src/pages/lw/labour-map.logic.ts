@@ -8,7 +8,7 @@ import {
   type PlaceSearch,
   TEXT_LOCATE_FAILED,
 } from '../../app/map-page';
-import { record, records, text, whole } from '../../app/read';
+import { record, records, text } from '../../app/read';
 import type { MapPoint, MapView } from '../../shell/contract';
 
 export type LabourMember = 'gr' | 'bz' | 'xm';
@@ -77,11 +77,12 @@ const coordinate = (v: unknown): number | null => {
  * entry without a point has nowhere to stand: neither is drawn.
  */
 export function readEntry(spec: MemberSpec, raw: Record<string, unknown>): MapEntry | null {
-  const id = whole(raw[spec.keys.id]);
+  // The id must be a number as a whole ("12", not "12号"); the link takes its whole part.
+  const id = coordinate(raw[spec.keys.id]);
   const lat = coordinate(raw[spec.keys.lat]);
   const lng = coordinate(raw[spec.keys.lng]);
-  if (Number.isNaN(id) || lat === null || lng === null) return null;
-  return { id, name: text(raw[spec.keys.name]), point: { lat, lng } };
+  if (id === null || lat === null || lng === null) return null;
+  return { id: Math.trunc(id), name: text(raw[spec.keys.name]), point: { lat, lng } };
 }
 
 export interface LabourMap {

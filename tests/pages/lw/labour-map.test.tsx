@@ -33,6 +33,13 @@ describe('labour map members', () => {
       { id: 7, name: '工程' },
     ],
     ['an id that is no number', 'bz', { gid: 'x', gname: '班组', area_lat: 31.2, area_lng: 121.4 }, null],
+    [
+      'an id with a number in front',
+      'bz',
+      { gid: '12号', gname: '班组', area_lat: 31.2, area_lng: 121.4 },
+      null,
+    ],
+    ['an empty id', 'gr', { person_id: '', name: '王', adrs_lat: 31.2, adrs_lng: 121.4 }, null],
     ['no point', 'gr', { person_id: 3, name: '王', adrs_lat: '', adrs_lng: 121.4 }, null],
   ] as const)('%s', (_label, member, raw, read) => {
     const entry = readEntry(MEMBERS[member], raw as Record<string, unknown>);
