@@ -43,3 +43,24 @@ test('a merchant picked on the map is collected from its card and shows in 我�
   await expect(collected.locator('.collect-name')).toHaveText([name]);
   await page.screenshot({ path: 'test-results/merchant-collect.png' });
 });
+
+test('a merchant name is drawn as text in its bubble, never as markup', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  await openShell('?page=e2e/blank');
+  await storeSession(page, servers.server.standIn.login());
+  const name = '<img src="x" onerror="document.body.dataset.hit=1">恒通';
+  servers.server.standIn.script('/business/list', {
+    error_code: 0,
+    error_message: '',
+    data: { list: [{ id: 9, shop_name: name, lat: 31.23, lng: 121.47, is_sc: 0 }] },
+  });
+  const map = await openLocal(page, openShell, 'merchant/me_index');
+  await expect(map.locator('.md-card-name')).toHaveText(name);
+  await map.locator('.tkv-map-marker-selected').hover();
+  await expect(map.locator('.leaflet-tooltip.tkv-map-bubble')).toHaveText(name);
+  await expect(map.locator('img[src="x"]')).toHaveCount(0);
+  expect(await map.evaluate(() => document.body.dataset.hit)).toBeUndefined();
+});

@@ -24,8 +24,11 @@ export interface PagedList<T> {
   readonly empty: ReadonlySignal<boolean>;
   /** The last page asked for and received (0 before the first load). */
   readonly page: number;
-  /** Loads page 1 in place of everything shown; resolves when it is done either way. */
-  refresh(): Promise<void>;
+  /**
+   * Loads page 1 in place of everything shown; resolves when it is done either way. The pull-up is
+   * armed again, unless `keepEnd` asks a list that had ended to stay ended.
+   */
+  refresh(options?: { keepEnd?: boolean }): Promise<void>;
   /** Appends the next page; does nothing while a load runs or after the end. */
   loadMore(): Promise<void>;
 }
@@ -39,10 +42,10 @@ export function createPagedList<T>({ pageSize, fetch }: PagedListOptions<T>): Pa
   // A pull-down supersedes a pull-up still in flight: its page must not land on the new list.
   let generation = 0;
 
-  const refresh = async (): Promise<void> => {
+  const refresh = async (options?: { keepEnd?: boolean }): Promise<void> => {
     const mine = ++generation;
     pullDown.value = 'refreshing';
-    pullUp.value = 'idle';
+    pullUp.value = options?.keepEnd && pullUp.value === 'end' ? 'end' : 'idle';
     const got = await fetch(1);
     if (mine !== generation) return;
     pullDown.value = 'idle';

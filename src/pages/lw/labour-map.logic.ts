@@ -8,7 +8,7 @@ import {
   type PlaceSearch,
   TEXT_LOCATE_FAILED,
 } from '../../app/map-page';
-import { record, records, text, whole } from '../../app/read';
+import { record, records, text } from '../../app/read';
 import type { MapPoint, MapView } from '../../shell/contract';
 
 export type LabourMember = 'gr' | 'bz' | 'xm';
@@ -77,11 +77,12 @@ const coordinate = (v: unknown): number | null => {
  * entry without a point has nowhere to stand: neither is drawn.
  */
 export function readEntry(spec: MemberSpec, raw: Record<string, unknown>): MapEntry | null {
-  const id = whole(raw[spec.keys.id]);
+  // The id must be a number as a whole ("12", not "12号"); the link takes its whole part.
+  const id = coordinate(raw[spec.keys.id]);
   const lat = coordinate(raw[spec.keys.lat]);
   const lng = coordinate(raw[spec.keys.lng]);
-  if (Number.isNaN(id) || lat === null || lng === null) return null;
-  return { id, name: text(raw[spec.keys.name]), point: { lat, lng } };
+  if (id === null || lat === null || lng === null) return null;
+  return { id: Math.trunc(id), name: text(raw[spec.keys.name]), point: { lat, lng } };
 }
 
 export interface LabourMap {
@@ -101,6 +102,8 @@ export function createLabourMap(ctx: PageContext, member: LabourMember): LabourM
   let recent: MapEntry[] = [];
   // Our own centring after "定位" also raises the area-change notice; that one is not a second fetch.
   let centring = false;
+  // Every pan asks anew; a reply for an area left since never draws markers or replaces the list.
+  let fetches = 0;
 
   const openDetails = (point: MapPoint): void => {
     for (const entry of recent) {
@@ -120,11 +123,12 @@ export function createLabourMap(ctx: PageContext, member: LabourMember): LabourM
   };
 
   const fetch = async (point: MapPoint): Promise<void> => {
+    const mine = ++fetches;
     await app.sendRequest(
       spec.path,
       spec.body(point, jobType),
       (reply) => {
-        if (win.isClosed() || !view) return;
+        if (mine !== fetches || win.isClosed() || !view) return;
         const rows = records(record(reply.data)?.list);
         recent = rows.map((r) => readEntry(spec, r)).filter((e): e is MapEntry => e !== null);
         if (rows.length === 0) {

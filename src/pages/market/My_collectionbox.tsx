@@ -45,28 +45,43 @@ export function OlderTabs(props: { shown: CollectKind; onTap(kind: CollectKind):
   );
 }
 
-/** A row's picture, name and price (products) or logo, name and "进入店铺>" (stores). */
-export function OlderRowBody(props: { kind: CollectKind; row: OlderRow; onOpen(): void }) {
-  const { kind, row } = props;
-  if (kind === 'item')
-    return (
-      <button type="button" class="collect-row-body" onClick={props.onOpen}>
+/**
+ * A row's picture, name and price (products) or logo, name and "进入店铺>" (stores). On the edit
+ * page a product row opens nothing and a store row reads logo, "进入店铺>", name.
+ */
+export function OlderRowBody(props: { kind: CollectKind; row: OlderRow; onOpen(): void; editing?: boolean }) {
+  const { kind, row, editing } = props;
+  if (kind === 'item') {
+    const body = (
+      <>
         <img class="collect-pic" src={text(row.icon)} alt="" />
         <span class="collect-info">
           <span class="collect-name">{text(row.name)}</span>
           <span class="collect-price">{text(row.price)}</span>
         </span>
+      </>
+    );
+    return editing ? (
+      <div class="collect-row-body">{body}</div>
+    ) : (
+      <button type="button" class="collect-row-body" onClick={props.onOpen}>
+        {body}
       </button>
     );
+  }
+  const enter = (
+    <button type="button" class="collect-enter" onClick={props.onOpen}>
+      进入店铺&gt;
+    </button>
+  );
   return (
     <div class="collect-row-body">
       <img class="collect-pic" src={text(row.logo)} alt="" />
+      {editing ? enter : null}
       <span class="collect-info">
         <span class="collect-name">{text(row.name)}</span>
       </span>
-      <button type="button" class="collect-enter" onClick={props.onOpen}>
-        进入店铺&gt;
-      </button>
+      {editing ? null : enter}
     </div>
   );
 }

@@ -36,7 +36,7 @@ function EditView({ c, onDone }: { c: OlderCollectEdit; onDone(): void }) {
         class="collect-list"
         down={list.pullDown.value}
         up={list.pullUp.value}
-        onRefresh={() => void list.refresh()}
+        onRefresh={() => c.pullDown()}
         onMore={() => void list.loadMore()}
       >
         {list.items.value.map((row, i) => (
@@ -48,7 +48,7 @@ function EditView({ c, onDone }: { c: OlderCollectEdit; onDone(): void }) {
               checked={ticked.has(row)}
               onChange={(e) => c.tick(row, (e.currentTarget as HTMLInputElement).checked)}
             />
-            <OlderRowBody kind={kind} row={row} onOpen={() => c.open(kind, row)} />
+            <OlderRowBody kind={kind} row={row} onOpen={() => c.open(kind, row)} editing />
           </div>
         ))}
       </PullList>

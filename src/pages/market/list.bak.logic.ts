@@ -21,6 +21,8 @@ export const STORE_PATH = '/market/my_store';
 export const PRELOAD_MS = 300;
 export const MENU_SLIDE_MS = 150;
 export const MENU_HIDE_MS = 300;
+/** A new first page (not a pull-down) scrolls the goods back to the top this long. */
+export const SCROLL_TOP_MS = 100;
 
 export type OlderSortButton = 'sales' | 'price' | 'distance';
 export const OLDER_SORT_KEYS: Record<OlderSortButton, number> = { sales: 2, price: 1, distance: 3 };
@@ -61,6 +63,8 @@ export interface OlderList {
   readonly keyword: ReadonlySignal<string>;
   readonly shade: ReadonlySignal<boolean>;
   readonly query: ReadonlySignal<OlderListQuery>;
+  /** Bumped at every first page that is not a pull-down: the view scrolls back to the top. */
+  readonly scrollTop: ReadonlySignal<number>;
   start(): void;
   tapSort(button: OlderSortButton): void;
   openFilter(): void;
@@ -80,6 +84,7 @@ export function createOlderList(ctx: PageContext): OlderList {
   const sort = signal(initialOlderListSort());
   const keyword = signal('');
   const shade = signal(false);
+  const scrollTop = signal(0);
   const query = signal<OlderListQuery>(
     win.extras.children_id !== undefined && win.extras.children_id !== ''
       ? { category: win.extras.children_id }
@@ -108,12 +113,14 @@ export function createOlderList(ctx: PageContext): OlderList {
     },
   });
 
+  // A filter menu's choice (`data_list1`) keeps the facets, and a list that had ended stays ended.
   const firstPage = (q: OlderListQuery, facets: 'replace' | 'keep' = 'replace') => {
     batch(() => {
       query.value = q;
+      scrollTop.value++;
     });
     keepFacets = facets === 'keep';
-    void goods.refresh().finally(() => {
+    void goods.refresh({ keepEnd: keepFacets }).finally(() => {
       keepFacets = false;
     });
   };
@@ -147,6 +154,7 @@ export function createOlderList(ctx: PageContext): OlderList {
     keyword,
     shade,
     query,
+    scrollTop,
     start() {
       win.onClose(() => {
         for (const w of [left, right]) if (w && !w.isClosed() && w.opener() === win) w.close('none');

@@ -1,5 +1,6 @@
 // The older product list: top bar, the sort bar with its triangles, and the goods in the page.
 import '@preact/signals';
+import { effect } from '@preact/signals-core';
 import { getMyaddressCity } from '../../app/city';
 import type { PageContext } from '../../app/context';
 import { mount } from '../../ui/mount';
@@ -7,7 +8,7 @@ import { PullList } from '../../ui/pull-list';
 import { LocationMark, SEARCH_PLACEHOLDER } from '../../ui/search-bar';
 import { useSideSwipe } from '../../ui/swipe';
 import { openSupportChat, TEXT_LOCATING } from './index.logic';
-import { createOlderList, type OlderList, type OlderSortButton } from './list.bak.logic';
+import { createOlderList, type OlderList, type OlderSortButton, SCROLL_TOP_MS } from './list.bak.logic';
 import { priceLine, type ProductListItem, TEXT_SN } from './list_subpage.logic';
 import '../../ui/base.css';
 import './list.css';
@@ -30,7 +31,37 @@ export default function start(ctx: PageContext): void {
   if (cityText) cityText.textContent = TEXT_LOCATING;
   const picker = getMyaddressCity({ shell, root }, CITY_BUTTON_ID, CITY_TEXT_ID);
   win.onClose(() => picker.dispose());
+  const scrollBack = scrollerBack(ctx);
+  let first = true;
+  const stop = effect(() => {
+    void c.scrollTop.value;
+    if (first) first = false;
+    else scrollBack();
+  });
+  win.onClose(stop);
   c.start();
+}
+
+const SCROLL_STEP_MS = 16;
+
+/** Scrolls the goods back to the top over `SCROLL_TOP_MS`; a new call takes over a running one. */
+function scrollerBack({ root, shell }: PageContext): () => void {
+  let running: number | null = null;
+  return () => {
+    const el = root.querySelector<HTMLElement>('.lb-list');
+    if (!el) return;
+    if (running !== null) shell.clock.clearTimeout(running);
+    const from = el.scrollTop;
+    const start = shell.clock.now();
+    const step = () => {
+      const elapsed = shell.clock.now() - start;
+      const t = Math.min(1, elapsed / SCROLL_TOP_MS);
+      el.scrollTop = Math.round(from * (1 - t));
+      running =
+        t < 1 ? shell.clock.setTimeout(step, Math.min(SCROLL_STEP_MS, SCROLL_TOP_MS - elapsed)) : null;
+    };
+    step();
+  };
 }
 
 function Entry({ c, item }: { c: OlderList; item: ProductListItem }) {

@@ -5,6 +5,7 @@ import type { PageContext } from '../../app/context';
 import { openChat } from '../../app/chat';
 import { createPagedList, listOf, type PagedList, requestReply } from '../../app/paged-list';
 import { text } from '../../app/read';
+import { type GuardedAction, oneAtATime } from '../../app/submit';
 import type { ShellWindow } from '../../shell/contract';
 import {
   normaliseItem,
@@ -97,7 +98,8 @@ export interface OlderStore {
   readonly goods: PagedList<OlderGoods>;
   start(): Promise<void>;
   tapSort(tab: OlderSortTab): void;
-  tapCollect(): Promise<void>;
+  /** The collect toggle; taps while its call is under way are ignored. */
+  readonly tapCollect: GuardedAction<[]>;
   openSearch(): void;
   openMenu(): void;
   chat(): void;
@@ -119,13 +121,10 @@ export function createOlderStore(ctx: PageContext): OlderStore {
   let im: { name: unknown; id: unknown } = { name: '', id: '' };
   let menu: ShellWindow | null = null;
   let menuShown = false;
-  let collecting = false;
-  let ready = false;
 
   const goods = createPagedList<OlderGoods>({
     pageSize: PAGE_SIZE,
     async fetch(page) {
-      if (!ready) return null;
       const reply = await requestReply(app, PRODUCT_LIST_PATH, olderGoodsBody(storeId, query, page));
       if (!reply) return null;
       return listOf<Record<string, unknown>>(reply.data).map((raw) => ({
@@ -183,37 +182,35 @@ export function createOlderStore(ctx: PageContext): OlderStore {
       shell.clock.setTimeout(() => {
         if (!win.isClosed()) ensureMenu();
       }, MENU_DELAY_MS);
+      // The goods list is the page's own and loads its first page by itself, whatever the store
+      // details do.
+      const listed = goods.loadMore();
       const reply = await requestReply(app, SHOP_GET_PATH, { shop: storeId });
-      if (!reply || win.isClosed()) return;
-      const raw = (reply.data ?? {}) as Record<string, unknown>;
-      const info = normaliseStore(raw);
-      im = { name: raw.im_name, id: raw.im };
-      batch(() => {
-        store.value = info;
-        collected.value = info.is_favorite === 1;
-      });
-      ready = true;
-      await goods.loadMore();
+      if (reply && !win.isClosed()) {
+        const raw = (reply.data ?? {}) as Record<string, unknown>;
+        const info = normaliseStore(raw);
+        im = { name: raw.im_name, id: raw.im };
+        batch(() => {
+          store.value = info;
+          collected.value = info.is_favorite === 1;
+        });
+      }
+      await listed;
     },
     tapSort(tab) {
       const tap = tapOlderSort(sort.value, tab);
       sort.value = tap.state;
       reload({ sort_key: tap.sort_key, sort_value: tap.sort_value });
     },
-    async tapCollect() {
+    tapCollect: oneAtATime(async () => {
       const info = store.value;
-      if (!info || collecting) return;
-      collecting = true;
+      if (!info) return;
       const was = collected.value;
-      try {
-        const reply = was
-          ? await requestReply(app, SHOP_UNLIKE_PATH, { shop: [info.id] }, { sign: true })
-          : await requestReply(app, SHOP_LIKE_PATH, { shop: info.id }, { sign: true });
-        if (reply && !win.isClosed()) collected.value = !was;
-      } finally {
-        collecting = false;
-      }
-    },
+      const reply = was
+        ? await requestReply(app, SHOP_UNLIKE_PATH, { shop: [info.id] }, { sign: true })
+        : await requestReply(app, SHOP_LIKE_PATH, { shop: info.id }, { sign: true });
+      if (reply && !win.isClosed()) collected.value = !was;
+    }),
     openSearch() {
       app.openWindow({ url: SEARCH_PAGE, id: SEARCH_ID });
     },

@@ -5,6 +5,7 @@ import type { PageContext } from '../../app/context';
 import { mount } from '../../ui/mount';
 import { PullList } from '../../ui/pull-list';
 import { SEARCH_PLACEHOLDER } from '../../ui/search-bar';
+import { SubmitButton } from '../../ui/submit-button';
 import { TEXT_SN } from './list_subpage.logic';
 import {
   createOlderStore,
@@ -111,9 +112,9 @@ function OlderStoreView({ c }: { c: OlderStore }) {
           <div class="ms-name">{s?.name ?? ''}</div>
           <div class="ms-grade">{s?.grade ?? ''}</div>
         </div>
-        <button type="button" class="ms-collect" onClick={() => void c.tapCollect()}>
+        <SubmitButton class="ms-collect" onSubmit={c.tapCollect}>
           <span class="ms-collect-text">{c.collected.value ? TEXT_COLLECTED : TEXT_COLLECT}</span>
-        </button>
+        </SubmitButton>
       </section>
       <nav class="ms-sortbar">
         <SortTab c={c} tab="all" label="综合" />

@@ -21,6 +21,7 @@ export const TEXT_UNLIKED: Record<CollectKind, string> = {
   shop: '该商铺已取消收藏',
 };
 export const TEXT_NONE_TICKED = '请选择要取消的收藏';
+export const TEXT_OFFLINE = '已断开与互联网的连接';
 export const OLDER_PRODUCT = 'product';
 export const STORE_ID = 'my_store';
 
@@ -120,6 +121,8 @@ export interface OlderCollectEdit {
   readonly ticked: ReadonlySignal<ReadonlySet<OlderRow>>;
   readonly allTicked: ReadonlySignal<boolean>;
   show(kind: CollectKind): void;
+  /** A pull-down: page 1 of the shown tab again, unless the phone is offline. */
+  pullDown(): void;
   tick(row: OlderRow, on: boolean): void;
   toggleAll(): void;
   readonly remove: GuardedAction<[]>;
@@ -166,6 +169,13 @@ export function createOlderCollectEdit(ctx: PageContext): OlderCollectEdit {
     ticked,
     allTicked,
     show,
+    pullDown() {
+      if (!shell.runtime.online()) {
+        shell.kit.toast(TEXT_OFFLINE, { position: 'top' });
+        return;
+      }
+      void lists[shown.value].refresh();
+    },
     tick(row, on) {
       const next = new Set(ticked.value);
       if (on) next.add(row);

@@ -143,8 +143,12 @@ export function createLeafletView(element: HTMLElement, geo: Geo, options?: MapC
         draggable: o.draggable ?? false,
         keyboard: false,
       });
-      if (o.bubble !== undefined && inline === null)
-        m.bindTooltip(o.bubble, { direction: 'top', className: 'tkv-map-bubble' });
+      if (o.bubble !== undefined && inline === null) {
+        // Names come from the server: a text given to Leaflet would be read as markup.
+        const label = document.createElement('span');
+        label.textContent = o.bubble;
+        m.bindTooltip(label, { direction: 'top', className: 'tkv-map-bubble' });
+      }
       if (!destroyed) m.addTo(markers);
       return {
         get point() {

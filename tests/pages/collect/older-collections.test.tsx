@@ -54,6 +54,8 @@ describe('older collections page', () => {
     expect(h.find(EDIT)?.extras).toEqual({ tab: 'product' });
     expect(posted(env, PRODUCTS).at(-1)).toEqual({ page: 1, pagesize: 4 });
 
+    await h.click(EDIT, '.collect-row-body');
+    expect(h.find('product')).toBeNull();
     await h.click(EDIT, '.collect-remove');
     expect(h.toasts).toEqual(['请选择要取消的收藏']);
     const ticks = h.$$(EDIT, '.collect-tick') as HTMLInputElement[];
@@ -81,10 +83,45 @@ describe('older collections page', () => {
     await h.open({ url: '/market/My_collectionbox_a', id: EDIT, extras: { tab: 'shop' } });
     await h.settle();
     expect(posted(env, STORES)).toEqual([{ page: 1, pagesize: 2 }]);
+    // A store row opens its store; the edit page's product rows open nothing.
+    await h.click(EDIT, '.collect-enter');
+    expect(h.find('my_store')?.extras).toEqual({ my_store_id: 5 });
+    h.find('my_store')?.close();
     await h.click(EDIT, '.collect-edit-bar input');
     await h.click(EDIT, '.collect-remove');
     await h.settle();
     expect(posted(env, '/mall/v2/ecapi.shop.unlike')).toEqual([{ shop: [5, 6] }]);
-    expect(h.toasts).toEqual(['该商铺已取消收藏']);
+    expect(h.toasts.at(-1)).toBe('该商铺已取消收藏');
+  });
+
+  it('a pull-down on the edit page reloads its tab; offline it tells so at the top and asks nothing', async () => {
+    const h = env.h;
+    env.server.standIn.script(STORES, reply([store(5)]));
+    await h.open({ url: '/market/My_collectionbox_a', id: EDIT, extras: { tab: 'shop' } });
+    await h.settle();
+    const pull = async () => {
+      const list = h.$(EDIT, '.collect-list') as HTMLElement;
+      const at = (y: number) => [{ identifier: 1, target: list, clientX: 10, clientY: y }];
+      list.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: at(100) as never }));
+      await h.tick();
+      list.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: at(180) as never }));
+      await h.tick();
+      list.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }));
+      await h.settle();
+    };
+    h.network.down = true;
+    await pull();
+    expect(h.topToasts).toEqual(['已断开与互联网的连接']);
+    expect(posted(env, STORES)).toHaveLength(1);
+
+    h.network.down = false;
+    env.server.standIn.script(STORES, reply([store(6)]));
+    await pull();
+    expect(posted(env, STORES)).toEqual([
+      { page: 1, pagesize: 2 },
+      { page: 1, pagesize: 2 },
+    ]);
+    expect(names(h, EDIT)).toEqual(['店铺6']);
+    expect(h.topToasts).toHaveLength(1);
   });
 });

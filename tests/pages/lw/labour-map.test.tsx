@@ -33,6 +33,13 @@ describe('labour map members', () => {
       { id: 7, name: '工程' },
     ],
     ['an id that is no number', 'bz', { gid: 'x', gname: '班组', area_lat: 31.2, area_lng: 121.4 }, null],
+    [
+      'an id with a number in front',
+      'bz',
+      { gid: '12号', gname: '班组', area_lat: 31.2, area_lng: 121.4 },
+      null,
+    ],
+    ['an empty id', 'gr', { person_id: '', name: '王', adrs_lat: 31.2, adrs_lng: 121.4 }, null],
     ['no point', 'gr', { person_id: 3, name: '王', adrs_lat: '', adrs_lng: 121.4 }, null],
   ] as const)('%s', (_label, member, raw, read) => {
     const entry = readEntry(MEMBERS[member], raw as Record<string, unknown>);
@@ -131,6 +138,31 @@ describe('labour maps', () => {
     await h.settle();
     expect(h.toasts).toEqual(['没有班组']);
     expect(map.markersNamed('甲')).toHaveLength(1);
+  });
+
+  it('a late reply for an area left since neither draws markers nor replaces the list', async () => {
+    const h = env.h;
+    const map = await openMap(h, '/lw/lw-fj-bz');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    env.server.standIn.script('/labour/groups/list', async () => {
+      await held;
+      return reply([{ gid: 5, gname: '旧区班组', area_lat: 31.5, area_lng: 121.5 }]);
+    });
+    env.server.standIn.script(
+      '/labour/groups/list',
+      reply([{ gid: 6, gname: '新区班组', area_lat: 31, area_lng: 121 }]),
+    );
+    map.pan({ lat: 31.5, lng: 121.5 });
+    map.pan({ lat: 31, lng: 121 });
+    await h.until(() => map.markersNamed('新区班组').length === 1);
+    release();
+    await h.settle();
+    expect(map.markersNamed('旧区班组')).toEqual([]);
+    map.markersNamed('新区班组')[0].tap();
+    expect(hosts(h).map((w) => w.extras.link)).toEqual([`${env.server.url}/labour/groups/info/?group_id=6`]);
   });
 
   it('place search centres on the first result at zoom 12, and its area change loads there', async () => {

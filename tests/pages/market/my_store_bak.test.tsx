@@ -88,4 +88,35 @@ describe('older store page', () => {
       sort_value: 1,
     });
   });
+
+  it('collects and uncollects the store, one call per tap however quickly it is tapped again', async () => {
+    const h = env.h;
+    await h.open(PAGE, { my_store_id: 1 });
+    await h.settle();
+    const collect = () => h.$(PAGE, '.ms-collect') as HTMLButtonElement;
+    expect(collect().textContent).toBe('收藏');
+    collect().click();
+    collect().click();
+    await h.settle();
+    expect(posted(env, '/mall/v2/ecapi.shop.like')).toEqual([{ shop: 1 }]);
+    expect(collect().textContent).toBe('已收藏');
+    collect().click();
+    await h.settle();
+    expect(posted(env, '/mall/v2/ecapi.shop.unlike')).toEqual([{ shop: [1] }]);
+    expect(collect().textContent).toBe('收藏');
+  });
+
+  it('lists the goods by itself even when the store details are refused', async () => {
+    const h = env.h;
+    env.server.standIn.script('/mall/v2/ecapi.shop.get', {
+      error_code: 1,
+      error_message: '店铺不存在',
+      data: null,
+    });
+    await h.open(PAGE, { my_store_id: 1 });
+    await h.settle();
+    expect(h.toasts).toEqual(['店铺不存在']);
+    expect(posted(env, LIST)).toEqual([{ page: 1, pagesize: 10, store: 1 }]);
+    expect(h.$$(PAGE, '.mg-item').length).toBeGreaterThan(0);
+  });
 });

@@ -76,6 +76,72 @@ describe('older product list', () => {
   });
 });
 
+describe('older product list paging', () => {
+  const goods = (n: number) => ({
+    error_code: 0,
+    error_message: '',
+    data: {
+      list: Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `货${i + 1}`, is_bar: 0 })),
+      brand: [],
+      attr: [],
+    },
+  });
+  const PAGE = '/market/list.bak';
+  const scroller = (h: typeof env.h) => h.$(PAGE, '.lb-list') as HTMLElement;
+  const ended = (h: typeof env.h) => h.$(PAGE, '.tkv-pull-more') === null;
+
+  it('a sort or a choice scrolls back to the top in 100 ms and arms the pull-up; a filter choice keeps it ended', async () => {
+    const h = env.h;
+    env.server.standIn.script(LIST, goods(3));
+    await h.open(PAGE);
+    await h.settle();
+    expect(ended(h)).toBe(true);
+
+    scroller(h).scrollTop = 400;
+    env.server.standIn.script(LIST, goods(3));
+    await h.click(PAGE, '.lb-sort-sales');
+    await h.settle();
+    await h.advance(50);
+    expect(scroller(h).scrollTop).toBeGreaterThan(0);
+    await h.advance(50);
+    expect(scroller(h).scrollTop).toBe(0);
+    expect(ended(h)).toBe(false);
+
+    env.server.standIn.script(LIST, goods(2));
+    await h.click(PAGE, '.tkv-pull-more');
+    await h.settle();
+    expect(ended(h)).toBe(true);
+    scroller(h).scrollTop = 300;
+    env.server.standIn.script(LIST, goods(10));
+    h.fire(PAGE, 'data_list1', { data: { brand: 7 } });
+    await h.settle();
+    await h.advance(120);
+    expect(posted(env, LIST).at(-1)).toEqual({ brand: 7, page: 1, pagesize: 10 });
+    expect(scroller(h).scrollTop).toBe(0);
+    expect(ended(h)).toBe(true);
+  });
+
+  it('a pull-down leaves the scroll where it is', async () => {
+    const h = env.h;
+    env.server.standIn.script(LIST, goods(10));
+    await h.open(PAGE);
+    await h.settle();
+    const list = scroller(h);
+    const at = (y: number) => [{ identifier: 1, target: list, clientX: 10, clientY: y }];
+    list.scrollTop = 0;
+    list.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: at(100) as never }));
+    await h.tick();
+    list.scrollTop = 250;
+    list.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: at(180) as never }));
+    await h.tick();
+    list.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }));
+    await h.settle();
+    await h.advance(120);
+    expect(posted(env, LIST)).toHaveLength(2);
+    expect(list.scrollTop).toBe(250);
+  });
+});
+
 describe('older category menu', () => {
   it('确定 sends nothing before a selection, then the chosen id and the close notice', async () => {
     const h = env.h;

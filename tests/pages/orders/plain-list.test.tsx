@@ -52,4 +52,27 @@ describe('plain order list', () => {
       company_id: '0',
     });
   });
+
+  it.each(['/market/order/list', '/market/order/list-bak'])(
+    '%s lays the placeholder over an empty first page, and takes it away when orders come',
+    async (page) => {
+      const h = env.h;
+      env.server.standIn.script(LIST, ordersReply(0));
+      await h.open(page, { status: 2 });
+      await h.settle();
+      const placeholders = () =>
+        h
+          .find(page)
+          ?.children()
+          .filter((c) => c.url === '/market/order/nodata') ?? [];
+      const [view] = placeholders();
+      expect(h.text(view)).toContain('没有内容');
+
+      env.server.standIn.script(LIST, ordersReply(2, 50));
+      h.fire(page, 'nodata_pull', {}, view);
+      await h.settle();
+      expect(placeholders()).toEqual([]);
+      expect(h.$$(page, '.od-card')).toHaveLength(2);
+    },
+  );
 });

@@ -23,6 +23,38 @@ export const LIST_PATH = `${ORDER_PATH}list`;
 /** The placeholder page asks its list to load again with this event (it covers the list). */
 export const EVENT_PLACEHOLDER_PULL = 'nodata_pull';
 
+/**
+ * The placeholder "没有内容" laid over an order list while its first page is empty; it goes when
+ * orders come. A pull on the placeholder reloads the list under it.
+ */
+export function orderPlaceholder(
+  ctx: PageContext,
+  list: PagedList<MallOrder>,
+  reload: () => void,
+): { readonly view: Signal<ShellWindow | null>; arm(): void } {
+  const { app, win } = ctx;
+  const view = signal<ShellWindow | null>(null);
+  const show = (on: boolean) => {
+    const current = view.value;
+    if (on && (!current || current.isClosed())) {
+      const made = app.createWindow(PAGE.nodata, '', { top: '0px', bottom: '0px' });
+      win.append(made);
+      view.value = made;
+    } else if (!on && current) {
+      current.close();
+      view.value = null;
+    }
+  };
+  return {
+    view,
+    arm() {
+      win.on(EVENT_PLACEHOLDER_PULL, reload);
+      const stop = effect(() => show(list.empty.value));
+      win.onClose(stop);
+    },
+  };
+}
+
 /** The list's status from the extras; anything outside the tabs' codes shows everything (0). */
 export function statusOf(extra: unknown): number {
   const n = whole(extra);
@@ -103,18 +135,7 @@ export function createOrderList(ctx: PageContext): OrderList {
   const ticks = createTicks(list.items, (o) => hasTickBox(o, status));
   const { ticked, allTicked, tickedInOrder } = ticks;
 
-  const placeholder = signal<ShellWindow | null>(null);
-  const showPlaceholder = (on: boolean) => {
-    const current = placeholder.value;
-    if (on && (!current || current.isClosed())) {
-      const view = app.createWindow(PAGE.nodata, '', { top: '0px', bottom: '0px' });
-      win.append(view);
-      placeholder.value = view;
-    } else if (!on && current) {
-      current.close();
-      placeholder.value = null;
-    }
-  };
+  const nodata = orderPlaceholder(ctx, list, reload);
 
   return {
     status,
@@ -122,7 +143,7 @@ export function createOrderList(ctx: PageContext): OrderList {
     actions,
     ticked,
     allTicked,
-    placeholder,
+    placeholder: nodata.view,
     tick: ticks.tick,
     toggleAll: ticks.toggleAll,
     mergedPay() {
@@ -158,8 +179,7 @@ export function createOrderList(ctx: PageContext): OrderList {
       void app.call_phone(text(order.store_tel));
     },
     start() {
-      win.on(EVENT_PLACEHOLDER_PULL, reload);
-      effect(() => showPlaceholder(list.empty.value));
+      nodata.arm();
       reload();
     },
   };

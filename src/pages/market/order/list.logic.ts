@@ -3,7 +3,7 @@
 import type { PageContext } from '../../../app/context';
 import { openChat } from '../../../app/chat';
 import { createPagedList, listOf, type PagedList, requestReply } from '../../../app/paged-list';
-import { LIST_PATH, PAGE_SIZE, statusOf } from './dfh-box.logic';
+import { LIST_PATH, orderPlaceholder, PAGE_SIZE, statusOf } from './dfh-box.logic';
 import {
   ACTIONS,
   createOrderActions,
@@ -71,6 +71,7 @@ export function createPlainOrderList(ctx: PageContext, variant: ListVariant): Pl
   });
   const reload = () => void list.refresh();
   const shared = createOrderActions(ctx, 'card', { reload });
+  const nodata = orderPlaceholder(ctx, list, reload);
 
   const liveRun = (order: MallOrder, action: OrderAction): Promise<void> | undefined => {
     switch (action) {
@@ -128,6 +129,9 @@ export function createPlainOrderList(ctx: PageContext, variant: ListVariant): Pl
     chat(order) {
       openChat(ctx, order.store_name, order.store_im);
     },
-    start: reload,
+    start() {
+      nodata.arm();
+      reload();
+    },
   };
 }
