@@ -9,10 +9,11 @@ import {
   TEXT_NO_PERSON,
 } from '../../../src/pages/oa/approvals/comments';
 import { documentId, reportAddress, TEXT_BAD_ID } from '../../../src/pages/oa/approvals/documents';
+import { flowsArea } from '../../../server/shared/flows';
 import type { HeadlessWindow } from '../../../src/shell/headless';
 import { keysOf, ok, posted, refused, signedTo, useApprovalEnv } from './harness';
 
-const env = useApprovalEnv(['oa/flow/flow_detail']);
+const env = useApprovalEnv();
 
 const choice = (phone: string, dataas: string, name = phone) => ({
   dataas,
@@ -72,9 +73,16 @@ describe('the comment page', () => {
     return w;
   }
 
-  it('asks for persons before text, then posts, tells the detail and goes back', async () => {
-    const detail = await env.h.open({ url: '/oa/flow/flow_detail', id: '/oa/flow/flow_detail.html' });
-    const w = await openComment(detail, 522);
+  it('asks for persons before text, then posts, the detail reloads with the comment, and goes back', async () => {
+    const flow = flowsArea(env.server.standIn.state).flows.find((f) => f.order.title?.vals === '差旅借款');
+    if (!flow) throw new Error('no such seeded flow');
+    const detail = await env.h.open({
+      url: '/oa/flow/flow_detail',
+      id: '/oa/flow/flow_detail.html',
+      extras: { dataid: String(flow.id), dataas: '1' },
+    });
+    await env.h.settle();
+    const w = await openComment(detail, flow.id);
     await env.h.click(w, '发布评论');
     expect(env.h.toasts).toEqual([TEXT_NO_PERSON]);
     await env.h.fire(w, 'getmembercheck', { data: [choice('13900000002', '1', '李会计')] });
@@ -92,7 +100,7 @@ describe('the comment page', () => {
     await env.h.settle();
     expect(posted(env, '/oaflow/flowcomment/add')).toEqual([
       {
-        flow_id: 522,
+        flow_id: flow.id,
         content: '材料已到场',
         persons: [
           { recevier_phone: '13900000002', as: 1 },
@@ -102,10 +110,11 @@ describe('the comment page', () => {
     ]);
     expect(signedTo(env, '/oaflow/flowcomment/add')).toEqual([true]);
     expect(env.h.toasts.at(-1)).toBe(TEXT_DONE);
-    expect(env.heard).toEqual([
-      { at: '/oa/flow/flow_detail', name: 'getsuggest', payload: {}, from: '/oa/flow/flow_commom' },
-    ]);
     expect(w.isClosed()).toBe(true);
+    await env.h.settle();
+    expect(posted(env, '/oaflow/detail')).toHaveLength(2);
+    expect(env.h.text(detail)).toContain('材料已到场');
+    expect(env.h.text(detail)).toContain('通知人员:李会计,张经理');
   });
 
   it('a failed post says "评论失败" and keeps text and persons; the close mark removes one person', async () => {
