@@ -117,6 +117,17 @@ describe('the comment page', () => {
     expect(env.h.text(detail)).toContain('通知人员:李会计,张经理');
   });
 
+  it('a second "发布评论" while the post is out sends nothing more', async () => {
+    const w = await openComment(null, flowsArea(env.server.standIn.state).flows[0]?.id ?? 0);
+    await env.h.fire(w, 'getmembercheck', { data: [choice('13900000002', '1')] });
+    await env.h.type(w, 'textarea', '已到场');
+    await env.h.click(w, '发布评论');
+    await env.h.click(w, '发布评论').catch(() => undefined);
+    await env.h.settle();
+    expect(posted(env, '/oaflow/flowcomment/add')).toHaveLength(1);
+    expect(env.h.toasts).toEqual([TEXT_DONE]);
+  });
+
   it('a failed post says "评论失败" and keeps text and persons; the close mark removes one person', async () => {
     const w = await openComment(null, 522);
     await env.h.fire(w, 'getmembercheck', { data: [choice('13900000002', '1'), choice('13900000001', '2')] });
@@ -293,5 +304,29 @@ describe('business documents', () => {
     ).toBe(
       'https://ins.example/index/common/personinforeport.html?person_id=62&group_id=7&project_id=301&work_date=2024-05&company_id=11&from_model=oa',
     );
+  });
+
+  it('extras that hold query characters are encoded and cannot add keys', () => {
+    const address = reportAddress('https://ins.example', {
+      person_id: '62&from_model=app',
+      group_id: '7 #',
+      project_id: '301',
+      work_date: '2024/05',
+      company_id: '11',
+    });
+    const query = new URL(address).searchParams;
+    expect([...query.keys()]).toEqual([
+      'person_id',
+      'group_id',
+      'project_id',
+      'work_date',
+      'company_id',
+      'from_model',
+    ]);
+    expect([query.get('person_id'), query.get('group_id'), query.get('from_model')]).toEqual([
+      '62&from_model=app',
+      '7 #',
+      'oa',
+    ]);
   });
 });

@@ -131,6 +131,19 @@ describe('the lists', () => {
     expect(cover()).toBeNull();
   });
 
+  it('both empty tabs of the approval host carry their own empty page', async () => {
+    env.server.standIn.script('/oaflow/involvedlist', ok({ list: [] }), { times: 2 });
+    await env.h.open('/oa/flow/approve/sp_my-approve', { status: 0 });
+    await env.h.settle();
+    const covered = (id: string) =>
+      (env.h.find(id)?.children() ?? []).filter((c) => c.url.endsWith('sp_my-approve-empty') && !c.isClosed())
+        .length;
+    expect([
+      covered('/oa/flow/approve/sp_my-approve-db.html'),
+      covered('/oa/flow/approve/sp_my-approve-yb.html'),
+    ]).toEqual([1, 1]);
+  });
+
   it('search sends keyword from page 1, clearing it drops the key; a tap opens the detail by its ids as texts', async () => {
     const w = await env.h.open('/oa/flow/approve/sp_my-approve-db');
     await env.h.settle();
