@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flowsArea, type StoredFlow } from '../../../server/shared/flows';
+import { SEAL_USER } from '../../../server/fixtures';
+import { flowsArea, SEAL_PICTURE, type StoredFlow } from '../../../server/shared/flows';
 import {
   TEXT_ALREADY,
   TEXT_PASSED,
@@ -137,7 +138,9 @@ describe('the signature roads', () => {
     });
   });
 
-  it('a stored seal passes in one step and tells the lists, the home and the detail', async () => {
+  it('the seeded seal holder passes in one step and tells the lists, the home and the detail', async () => {
+    const holder = env.server.standIn.login(SEAL_USER.mobile);
+    env.boot({ storage: { user_id: String(holder.uid), user_token: holder.token } });
     await env.h.open({ url: '/oa/flow/index', id: '/oa/flow/index.html' });
     const todo = await env.h.open({
       url: '/oa/flow/approve/sp_my-approve-db',
@@ -148,9 +151,8 @@ describe('the signature roads', () => {
       id: '/oa/flow/approve/sp_my-approve-yb.html',
     });
     await env.h.settle();
-    flowsArea(env.server.standIn.state).seals.set(1001, 'https://x/seal.png');
-    const id = idOf(titled('合同用印'));
-    const name = '标题:合同用印';
+    const id = idOf(titled('年度框架合同用印'));
+    const name = '标题:年度框架合同用印';
     expect(env.h.text(todo)).toContain(name);
     expect(env.h.text(done)).not.toContain(name);
     const w = await openDetail(id, 1);
@@ -158,7 +160,7 @@ describe('the signature roads', () => {
     await env.h.settle();
     expect(env.h.toasts).toEqual([TEXT_SEAL_FOUND, TEXT_PASSED]);
     expect(posted(env, '/oaflow/pass')).toEqual([
-      { flow: id, sign_pic: 'https://x/seal.png', pay_type: 0, back_time: 0 },
+      { flow: id, sign_pic: `${env.server.url}${SEAL_PICTURE}`, pay_type: 0, back_time: 0 },
     ]);
     await env.h.settle();
     // The home and both approval lists reloaded: the flow left "待办" for "已办".
