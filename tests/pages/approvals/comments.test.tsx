@@ -214,7 +214,7 @@ describe('business documents', () => {
     expect(documentId(value)).toBe(id);
   });
 
-  it('the mall order: addresses, goods with and without a specification, the invoice panel on "开票信息" until "确定"', async () => {
+  it('the mall order: addresses, goods with and without a variant text, the invoice panel on "开票信息" until "确定"', async () => {
     const flow = 520;
     const w = await env.h.open({
       url: '/oa/flow/shop_order_detail',
@@ -226,7 +226,7 @@ describe('business documents', () => {
     const shown = env.h.text(w);
     expect(shown).toContain('收货地址:');
     expect(shown).toContain('沪东防腐材料旗舰店 >');
-    expect(env.h.$$(w, '.oao-spec').map((s) => s.textContent)).toEqual(['20kg/桶']);
+    expect(env.h.$$(w, '.oao-variant').map((s) => s.textContent)).toEqual(['20kg/桶']);
     expect(shown).toContain('￥680.00/桶');
     expect(shown).toContain('提交时间：2024-06-01 10:20');
     expect(env.h.$(w, '.oao-panel')).toBeNull();
