@@ -48,6 +48,9 @@ export interface State {
 /** The seeded test user's credentials. The password lives only here, never in the client. */
 export const TEST_USER = { uid: 1001, mobile: '13800000000', password: 'tekvoro123', nick_name: '测试用户' };
 
+/** An approver of company 11 who already holds a personal seal (the test user holds none). */
+export const SEAL_USER = { uid: 2001, mobile: '13900000009', nick_name: '赵总' };
+
 export const COMPANIES: Company[] = [
   { company_id: 11, company_name: '华东防腐工程有限公司' },
   { company_id: 12, company_name: '北方保温建设有限公司' },
@@ -64,6 +67,15 @@ export function defaultFixtures(): Fixtures {
           { company_id: 11, category_as: 'projectmanger' },
           { company_id: 12, category_as: 'buildmanger' },
         ],
+        token: '',
+        mall_jwt: '',
+      },
+      {
+        ...SEAL_USER,
+        password: TEST_USER.password,
+        avatar: '',
+        sex: '男',
+        memberships: [{ company_id: 11, category_as: 'projectmanger' }],
         token: '',
         mall_jwt: '',
       },

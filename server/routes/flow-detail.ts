@@ -228,7 +228,7 @@ export function register(r: RouteTable): void {
     '/user/sign_pic/check',
     (ctx) => {
       const seal = flowsArea(ctx.state).seals.get((ctx.user as User).uid);
-      return ok(seal ? { code: 1, sign_pic: seal } : { code: 0, sign_pic: '' });
+      return ok(seal ? { code: 1, sign_pic: whole(ctx.baseUrl, seal) } : { code: 0, sign_pic: '' });
     },
     anyUser,
   );

@@ -1,7 +1,7 @@
 // The approval flows of the stand-in: who started them, their steps and copied persons, their
 // recorded values and states. The template form and the approval-payment pages start them; the
 // inboxes, the detail and the pass and refuse calls read and change them.
-import type { State } from '../fixtures';
+import { SEAL_USER, type State } from '../fixtures';
 
 export interface Person {
   name: string;
@@ -83,6 +83,8 @@ export const PAY_TYPES = [
 ];
 
 const COMPANY = 11;
+/** The seeded seal's picture, a path of the stand-in. */
+export const SEAL_PICTURE = '/static/flow-seal.svg';
 
 export function personByTel(state: State, tel: string): Person | null {
   const user = state.users.find((u) => u.mobile === tel);
@@ -296,7 +298,16 @@ function seedFlows(state: State): Area {
       },
     });
   }
-  return { flows, nextId: id + 1, seals: new Map() };
+  // A flow that the seal holder passes in one step; its initiator is the test user.
+  add({
+    owner: me,
+    model: 24,
+    title: '年度框架合同用印',
+    steps: [step(state, SEAL_USER.mobile, 0)],
+    status: 1,
+    need_sign: 1,
+  });
+  return { flows, nextId: id + 1, seals: new Map([[SEAL_USER.uid, SEAL_PICTURE]]) };
 }
 
 /** Names of the seeded flows' templates. */

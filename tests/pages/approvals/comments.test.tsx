@@ -9,10 +9,11 @@ import {
   TEXT_NO_PERSON,
 } from '../../../src/pages/oa/approvals/comments';
 import { documentId, reportAddress, TEXT_BAD_ID } from '../../../src/pages/oa/approvals/documents';
+import { flowsArea } from '../../../server/shared/flows';
 import type { HeadlessWindow } from '../../../src/shell/headless';
 import { keysOf, ok, posted, refused, signedTo, useApprovalEnv } from './harness';
 
-const env = useApprovalEnv(['oa/flow/flow_detail']);
+const env = useApprovalEnv();
 
 const choice = (phone: string, dataas: string, name = phone) => ({
   dataas,
@@ -72,9 +73,16 @@ describe('the comment page', () => {
     return w;
   }
 
-  it('asks for persons before text, then posts, tells the detail and goes back', async () => {
-    const detail = await env.h.open({ url: '/oa/flow/flow_detail', id: '/oa/flow/flow_detail.html' });
-    const w = await openComment(detail, 522);
+  it('asks for persons before text, then posts, the detail reloads with the comment, and goes back', async () => {
+    const flow = flowsArea(env.server.standIn.state).flows.find((f) => f.order.title?.vals === '差旅借款');
+    if (!flow) throw new Error('no such seeded flow');
+    const detail = await env.h.open({
+      url: '/oa/flow/flow_detail',
+      id: '/oa/flow/flow_detail.html',
+      extras: { dataid: String(flow.id), dataas: '1' },
+    });
+    await env.h.settle();
+    const w = await openComment(detail, flow.id);
     await env.h.click(w, '发布评论');
     expect(env.h.toasts).toEqual([TEXT_NO_PERSON]);
     await env.h.fire(w, 'getmembercheck', { data: [choice('13900000002', '1', '李会计')] });
@@ -92,7 +100,7 @@ describe('the comment page', () => {
     await env.h.settle();
     expect(posted(env, '/oaflow/flowcomment/add')).toEqual([
       {
-        flow_id: 522,
+        flow_id: flow.id,
         content: '材料已到场',
         persons: [
           { recevier_phone: '13900000002', as: 1 },
@@ -102,10 +110,22 @@ describe('the comment page', () => {
     ]);
     expect(signedTo(env, '/oaflow/flowcomment/add')).toEqual([true]);
     expect(env.h.toasts.at(-1)).toBe(TEXT_DONE);
-    expect(env.heard).toEqual([
-      { at: '/oa/flow/flow_detail', name: 'getsuggest', payload: {}, from: '/oa/flow/flow_commom' },
-    ]);
     expect(w.isClosed()).toBe(true);
+    await env.h.settle();
+    expect(posted(env, '/oaflow/detail')).toHaveLength(2);
+    expect(env.h.text(detail)).toContain('材料已到场');
+    expect(env.h.text(detail)).toContain('通知人员:李会计,张经理');
+  });
+
+  it('a second "发布评论" while the post is out sends nothing more', async () => {
+    const w = await openComment(null, flowsArea(env.server.standIn.state).flows[0]?.id ?? 0);
+    await env.h.fire(w, 'getmembercheck', { data: [choice('13900000002', '1')] });
+    await env.h.type(w, 'textarea', '已到场');
+    await env.h.click(w, '发布评论');
+    await env.h.click(w, '发布评论').catch(() => undefined);
+    await env.h.settle();
+    expect(posted(env, '/oaflow/flowcomment/add')).toHaveLength(1);
+    expect(env.h.toasts).toEqual([TEXT_DONE]);
   });
 
   it('a failed post says "评论失败" and keeps text and persons; the close mark removes one person', async () => {
@@ -194,7 +214,7 @@ describe('business documents', () => {
     expect(documentId(value)).toBe(id);
   });
 
-  it('the mall order: addresses, goods with and without a specification, the invoice panel on "开票信息" until "确定"', async () => {
+  it('the mall order: addresses, goods with and without a variant text, the invoice panel on "开票信息" until "确定"', async () => {
     const flow = 520;
     const w = await env.h.open({
       url: '/oa/flow/shop_order_detail',
@@ -206,7 +226,7 @@ describe('business documents', () => {
     const shown = env.h.text(w);
     expect(shown).toContain('收货地址:');
     expect(shown).toContain('沪东防腐材料旗舰店 >');
-    expect(env.h.$$(w, '.oao-spec').map((s) => s.textContent)).toEqual(['20kg/桶']);
+    expect(env.h.$$(w, '.oao-variant').map((s) => s.textContent)).toEqual(['20kg/桶']);
     expect(shown).toContain('￥680.00/桶');
     expect(shown).toContain('提交时间：2024-06-01 10:20');
     expect(env.h.$(w, '.oao-panel')).toBeNull();
@@ -284,5 +304,29 @@ describe('business documents', () => {
     ).toBe(
       'https://ins.example/index/common/personinforeport.html?person_id=62&group_id=7&project_id=301&work_date=2024-05&company_id=11&from_model=oa',
     );
+  });
+
+  it('extras that hold query characters are encoded and cannot add keys', () => {
+    const address = reportAddress('https://ins.example', {
+      person_id: '62&from_model=app',
+      group_id: '7 #',
+      project_id: '301',
+      work_date: '2024/05',
+      company_id: '11',
+    });
+    const query = new URL(address).searchParams;
+    expect([...query.keys()]).toEqual([
+      'person_id',
+      'group_id',
+      'project_id',
+      'work_date',
+      'company_id',
+      'from_model',
+    ]);
+    expect([query.get('person_id'), query.get('group_id'), query.get('from_model')]).toEqual([
+      '62&from_model=app',
+      '7 #',
+      'oa',
+    ]);
   });
 });

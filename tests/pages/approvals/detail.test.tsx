@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flowsArea, type StoredFlow } from '../../../server/shared/flows';
+import { SEAL_USER } from '../../../server/fixtures';
+import { flowsArea, SEAL_PICTURE, type StoredFlow } from '../../../server/shared/flows';
 import {
   TEXT_ALREADY,
   TEXT_PASSED,
@@ -13,16 +14,9 @@ import {
   TEXT_CHOOSE_TERM,
 } from '../../../src/pages/oa/approvals/detail';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { keysOf, ok, posted, signedTo, useApprovalEnv } from './harness';
+import { countOf, inputOf, keysOf, ok, posted, signedTo, useApprovalEnv } from './harness';
 
-const env = useApprovalEnv([
-  'oa/flow/index',
-  'oa/flow/approve/sp_my-approve-db',
-  'oa/flow/flow_sign',
-  'oa/flow/flow_model',
-  'oa/flow/flow_commom',
-  'oa/flow/shop_order_detail',
-]);
+const env = useApprovalEnv();
 
 const flows = (): StoredFlow[] => flowsArea(env.server.standIn.state).flows;
 const idOf = (pick: (f: StoredFlow) => boolean): number => {
@@ -75,10 +69,8 @@ describe('loading', () => {
     await env.h.fire(w, 'getsuggest');
     await env.h.settle();
     expect(posted(env, '/oaflow/watcherread')).toEqual([{ flow_id: id }, { flow_id: id }]);
-    expect(env.heard.filter((e) => e.name === 'getlist').map((e) => e.at)).toEqual([
-      '/oa/flow/index',
-      '/oa/flow/index',
-    ]);
+    // The home's own load, then one reload per read receipt.
+    expect(countOf(env, '/oaflow/model/list')).toBe(3);
   });
 
   it('a failed load keeps what was shown and says why', async () => {
@@ -146,25 +138,35 @@ describe('the signature roads', () => {
     });
   });
 
-  it('a stored seal passes in one step and tells the lists, the home and the detail', async () => {
+  it('the seeded seal holder passes in one step and tells the lists, the home and the detail', async () => {
+    const holder = env.server.standIn.login(SEAL_USER.mobile);
+    env.boot({ storage: { user_id: String(holder.uid), user_token: holder.token } });
     await env.h.open({ url: '/oa/flow/index', id: '/oa/flow/index.html' });
-    await env.h.open({
+    const todo = await env.h.open({
       url: '/oa/flow/approve/sp_my-approve-db',
       id: '/oa/flow/approve/sp_my-approve-db.html',
     });
-    flowsArea(env.server.standIn.state).seals.set(1001, 'https://x/seal.png');
-    const id = idOf(titled('合同用印'));
+    const done = await env.h.open({
+      url: '/oa/flow/approve/sp_my-approve-yb',
+      id: '/oa/flow/approve/sp_my-approve-yb.html',
+    });
+    await env.h.settle();
+    const id = idOf(titled('年度框架合同用印'));
+    const name = '标题:年度框架合同用印';
+    expect(env.h.text(todo)).toContain(name);
+    expect(env.h.text(done)).not.toContain(name);
     const w = await openDetail(id, 1);
     await env.h.click(w, '同意');
     await env.h.settle();
     expect(env.h.toasts).toEqual([TEXT_SEAL_FOUND, TEXT_PASSED]);
     expect(posted(env, '/oaflow/pass')).toEqual([
-      { flow: id, sign_pic: 'https://x/seal.png', pay_type: 0, back_time: 0 },
+      { flow: id, sign_pic: `${env.server.url}${SEAL_PICTURE}`, pay_type: 0, back_time: 0 },
     ]);
-    expect(env.heard.map((e) => [e.at, e.name])).toEqual([
-      ['/oa/flow/index', 'getlist'],
-      ['/oa/flow/approve/sp_my-approve-db', 'getlist'],
-    ]);
+    await env.h.settle();
+    // The home and both approval lists reloaded: the flow left "待办" for "已办".
+    expect(countOf(env, '/oaflow/model/list')).toBe(2);
+    expect(env.h.text(todo)).not.toContain(name);
+    expect(env.h.text(done)).toContain(name);
     // The detail reloaded itself: the flow is passed and can only be agreed again.
     expect(posted(env, '/oaflow/detail')).toHaveLength(2);
     expect(bar(w)).toBe('已同意');
@@ -187,10 +189,13 @@ describe('the signature roads', () => {
 describe('cancel, menu and links', () => {
   it('"撤销审批" asks first, then shows the cancelled bar at once and reloads the opener', async () => {
     const list = await env.h.open({
-      url: '/oa/flow/approve/sp_my-approve-db',
-      id: '/oa/flow/approve/sp_my-approve-db.html',
+      url: '/oa/flow/initiate/sp_my-initiate-main',
+      id: '/oa/flow/initiate/sp_my-initiate-main.html',
     });
+    await env.h.settle();
     const id = idOf(titled('材料申请9'));
+    const entry = () => env.h.$$(list, '.oah-item').find((e) => e.textContent?.includes('标题:材料申请9'));
+    expect(entry()?.textContent).toContain('审批中');
     const w = await openDetail(id, 2, list);
     await env.h.click(w, '撤销审批');
     expect(env.h.pendingDialogs()[0]?.message).toBe(TEXT_CANCEL_ASK);
@@ -203,9 +208,9 @@ describe('cancel, menu and links', () => {
     expect(env.h.toasts).toEqual([TEXT_CANCELLED]);
     expect(bar(w)).toBe('已撤销');
     expect(posted(env, '/oaflow/detail')).toHaveLength(1);
-    expect(env.heard.filter((e) => e.name === 'getlist').map((e) => e.at)).toEqual([
-      '/oa/flow/approve/sp_my-approve-db',
-    ]);
+    await env.h.settle();
+    expect(countOf(env, '/oaflow/ownerlist')).toBe(2);
+    expect(entry()?.textContent).toContain('已撤销');
   });
 
   it('"再次提交" opens the form with the template, the name and the values; "评论" the comment page', async () => {
@@ -217,6 +222,10 @@ describe('cancel, menu and links', () => {
     expect(form?.extras.model_id).toBe(24);
     expect(form?.extras.model_name).toBe('测试用户的通用审批');
     expect(keysOf(form?.extras.flow_detail)).toEqual(['title', 'content']);
+    await env.h.settle();
+    // The real form fills its fields from the earlier values.
+    expect(inputOf(env.h, form as HeadlessWindow, 'title')?.value).toBe('材料申请9');
+    expect(env.h.text(form as HeadlessWindow)).toContain('测试用户的通用审批');
     await env.h.click(w, '.oad-menu');
     await env.h.answer(2);
     expect(env.h.find('/oa/flow/flow_commom.html')?.extras).toEqual({ flow_id: id });
@@ -225,7 +234,11 @@ describe('cancel, menu and links', () => {
   it('the mall link opens the order behind the flow; the labour fee opens its server page in a host', async () => {
     const mall = await openDetail(idOf(waitingMall), 1);
     await env.h.click(mall, '订单详情');
-    expect(env.h.find('/oa/flow/shop_order_detail.html')?.extras).toEqual({ flow_id: idOf(waitingMall) });
+    const order = env.h.find('/oa/flow/shop_order_detail.html');
+    expect(order?.extras).toEqual({ flow_id: idOf(waitingMall) });
+    await env.h.settle();
+    expect(posted(env, '/oaflow/faqir/orderlist')).toEqual([{ flow: idOf(waitingMall) }]);
+    expect(env.h.text(order as HeadlessWindow)).toContain('环氧富锌底漆');
     mall.close();
     const fee = idOf((f) => f.model_id === 5);
     const w = await openDetail(fee, 3);

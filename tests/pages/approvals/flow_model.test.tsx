@@ -3,9 +3,9 @@ import { TEXT_MEMBER_EXISTS } from '../../../src/pages/oa/approvals/members';
 import { TEXT_DONE, TEXT_NO_APPROVER, TEXT_NO_PROJECT } from '../../../src/pages/oa/approvals/submit';
 import { PICKER_ID, TEXT_NO_FIELDS } from '../../../src/pages/oa/flow/flow_model.logic';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { inputOf, keysOf, ok, posted, refused, signedTo, useApprovalEnv } from './harness';
+import { countOf, inputOf, keysOf, ok, posted, refused, signedTo, useApprovalEnv } from './harness';
 
-const env = useApprovalEnv(['oa/flow/index']);
+const env = useApprovalEnv();
 const FORM = '/oa/flow/flow_model';
 
 async function openForm(extras: Record<string, unknown> = {}): Promise<HeadlessWindow> {
@@ -292,7 +292,8 @@ describe('submitting', () => {
   });
 
   it('success stores the last choice, alerts, reloads the home and closes; a second tap meanwhile sends nothing', async () => {
-    const home = await env.h.open('/oa/flow/index');
+    await env.h.open({ url: '/oa/flow/index', id: '/oa/flow/index.html' });
+    await env.h.settle();
     const w = await openForm();
     await env.h.type(w, '[data-field="title"] input', '申请');
     await env.h.fire(w, 'approve_phone', person('李会计', '13900000002'));
@@ -307,7 +308,8 @@ describe('submitting', () => {
     });
     expect(posted(env, '/oaflow/add')[0]).toMatchObject({ flow_step: ['13900000002'], flow_watcher: [] });
     await env.h.answer();
-    expect(env.heard.filter((e) => e.name === 'getlist').map((e) => e.at)).toEqual([home.id]);
+    await env.h.settle();
+    expect(countOf(env, '/oaflow/model/list')).toBe(2);
     expect(w.isClosed()).toBe(true);
   });
 

@@ -1,5 +1,6 @@
-// Approval page tests: a logged-in shell in company 11 with probes for the pages around the
-// approvals (the flow detail until it is built elsewhere, the phone book, the payment pages).
+// Approval page tests: a logged-in shell in company 11 over the client's real pages. Probes stand
+// only at the windows that are not pages of this app (the OA record forms and the company person
+// list), so what the picker hands them can be heard.
 import type { ScriptValue } from '../../../server/app';
 import type { Headless, HeadlessWindow } from '../../../src/shell/headless';
 import { type Heard, loggedIn, type PageEnv, probe, probesAt, usePageEnv } from '../harness';
@@ -7,42 +8,25 @@ import { type Heard, loggedIn, type PageEnv, probe, probesAt, usePageEnv } from 
 export type { Heard };
 export { posted, signedTo } from '../harness';
 
-export const PROBED = [
-  'market/Examination_and_approval_paymentnull',
-  'insurance/buy/approval_payment',
-  'oa/record/new_item',
-  'oa/record/set_item',
-  'lw/lw_approval_payment',
-];
-export const EVENTS = [
-  'approve_phone',
-  'approve_phone_adm',
-  'getlist',
-  'dosearch',
-  'approve_add',
-  'getsuggest',
-  'getsign',
-  'getmembercheck',
-];
+/** Windows the picker may answer that belong to no page of this app. */
+export const FOREIGN = ['oa/record/new_item', 'oa/record/set_item', 'oa/company_person'];
+const EVENTS = ['approve_phone', 'approve_phone_adm'];
 
-export interface ApprovalEnv extends PageEnv {
-  boot(options?: { storage?: Record<string, string>; probes?: string[]; os?: 'ios' | 'android' }): Headless;
+export interface BootOptions {
+  storage?: Record<string, string>;
+  os?: 'ios' | 'android';
 }
 
-export function useApprovalEnv(extraProbes: string[] = []): ApprovalEnv {
-  return usePageEnv(
-    (
-      env: PageEnv,
-      options: { storage?: Record<string, string>; probes?: string[]; os?: 'ios' | 'android' } = {},
-    ) => ({
-      probes: probesAt(
-        [...PROBED, ...extraProbes, ...(options.probes ?? [])],
-        probe(env.heard, EVENTS, true),
-      ),
-      storage: { ...loggedIn(env.server), company_id: '11', ...options.storage },
-      os: options.os,
-    }),
-  );
+export interface ApprovalEnv extends PageEnv {
+  boot(options?: BootOptions): Headless;
+}
+
+export function useApprovalEnv(): ApprovalEnv {
+  return usePageEnv((env: PageEnv, options: BootOptions = {}) => ({
+    probes: probesAt(FOREIGN, probe(env.heard, EVENTS, true)),
+    storage: { ...loggedIn(env.server), company_id: '11', ...options.storage },
+    os: options.os,
+  }));
 }
 
 export const ok = (data: unknown): ScriptValue => ({ error_code: 0, error_message: '', data });
@@ -60,3 +44,6 @@ export const inputOf = (h: Headless, win: HeadlessWindow, name: string) =>
     win,
     `[data-field="${name}"] input, [data-field="${name}"] select, [data-field="${name}"] textarea`,
   ) as HTMLInputElement | null;
+
+/** How many requests the server got on `path`. */
+export const countOf = (env: PageEnv, path: string): number => env.server.standIn.requestsTo(path).length;

@@ -7,7 +7,7 @@ import {
 } from '../../../src/pages/oa/approvals/inbox';
 import { keysOf, ok, posted, refused, signedTo, useApprovalEnv } from './harness';
 
-const env = useApprovalEnv(['oa/flow/flow_model', 'oa/flow/flow_detail']);
+const env = useApprovalEnv();
 
 const entry = (id: number) => ({
   id,
@@ -36,6 +36,10 @@ describe('the home', () => {
     await env.h.click(w, '通用审批');
     const form = env.h.find('/oa/flow/flow_model.html');
     expect(form?.extras).toEqual({ model_id: 24, model_name: '通用审批', category_as: 'projectmanger' });
+    await env.h.settle();
+    expect(posted(env, '/oaflow/model/get')).toEqual([
+      { model_id: 24, category_as: 'projectmanger', company_id: 12 },
+    ]);
   });
 
   it('an empty template list toasts and leaves the badges as they were', async () => {
@@ -127,6 +131,19 @@ describe('the lists', () => {
     expect(cover()).toBeNull();
   });
 
+  it('both empty tabs of the approval host carry their own empty page', async () => {
+    env.server.standIn.script('/oaflow/involvedlist', ok({ list: [] }), { times: 2 });
+    await env.h.open('/oa/flow/approve/sp_my-approve', { status: 0 });
+    await env.h.settle();
+    const covered = (id: string) =>
+      (env.h.find(id)?.children() ?? []).filter((c) => c.url.endsWith('sp_my-approve-empty') && !c.isClosed())
+        .length;
+    expect([
+      covered('/oa/flow/approve/sp_my-approve-db.html'),
+      covered('/oa/flow/approve/sp_my-approve-yb.html'),
+    ]).toEqual([1, 1]);
+  });
+
   it('search sends keyword from page 1, clearing it drops the key; a tap opens the detail by its ids as texts', async () => {
     const w = await env.h.open('/oa/flow/approve/sp_my-approve-db');
     await env.h.settle();
@@ -144,6 +161,8 @@ describe('the lists', () => {
     await env.h.settle();
     await env.h.click(w, '申请57');
     expect(env.h.find('/oa/flow/flow_detail.html')?.extras).toEqual({ dataid: '57', dataas: '1' });
+    await env.h.settle();
+    expect(posted(env, '/oaflow/detail')).toEqual([{ flow: 57, as: 1 }]);
   });
 
   it('a failed reload toasts and keeps the entries shown', async () => {

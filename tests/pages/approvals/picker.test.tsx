@@ -6,13 +6,41 @@ import {
   TEXT_BAD_NUMBER,
   TEXT_NOBODY,
 } from '../../../src/pages/oa/approvals/picker';
+import { PICKER_ID } from '../../../src/pages/oa/flow/flow_model.logic';
 import type { HeadlessWindow } from '../../../src/shell/headless';
 import { posted, refused, signedTo, useApprovalEnv } from './harness';
 
-const env = useApprovalEnv(['oa/flow/flow_model', 'market/phone_list']);
+const env = useApprovalEnv();
 
 async function openPicker(page = '/market/Additions_null', id = '/market/Additions_null.html') {
   const w = await env.h.open({ url: page, id });
+  await env.h.settle();
+  return w;
+}
+
+const tiles = (w: HeadlessWindow, list: string) =>
+  env.h.$$(w, `[data-list="${list}"] [data-phone]`).map((t) => t.getAttribute('data-phone'));
+
+/** A labour trial-work fee as its server page hands it over. */
+const LABOUR_FEE = {
+  project_id: 301,
+  company_id: 11,
+  total_fee: '880.00',
+  labour_id: 'L1',
+  labour_type: '4',
+  invoice_company: '',
+  invoice_no: '',
+  tax_type: 0,
+  address_id: 0,
+  person_ids: [1],
+  pay_type: 3,
+};
+
+async function openPaymentPage(page: { url: string; id: string; extras: Record<string, unknown> }) {
+  const w = await env.h.open(page);
+  await env.h.settle();
+  // Past the pages' short delays before their first calls.
+  await env.h.advance(400);
   await env.h.settle();
   return w;
 }
@@ -67,24 +95,32 @@ describe('searching', () => {
   });
 
   it('the person carries the number that was searched, not what the field holds when the answer comes', async () => {
-    const form = await env.h.open({ url: '/oa/flow/flow_model', id: '/oa/flow/flow_model.html' });
-    const w = await openPicker();
+    const form = await env.h.open({
+      url: '/oa/flow/flow_model',
+      id: '/oa/flow/flow_model.html',
+      extras: { model_id: 24, model_name: '通用审批' },
+    });
+    await env.h.settle();
+    await env.h.click(form, env.h.$(form, '[data-list="leader-list"] .oaf-tile-add') as Element);
+    const w = env.h.find(PICKER_ID) as HeadlessWindow;
+    expect(w.isVisible()).toBe(true);
     await env.h.type(w, 'input[name="mobile"]', '13900000001');
     await env.h.click(w, '搜索');
     await env.h.type(w, 'input[name="mobile"]', '139');
     await env.h.settle();
     await env.h.click(w, '.oap-result');
-    const heard = env.heard.filter((e) => e.at === form.id && e.name === 'approve_phone');
-    expect(heard.map((e) => e.payload)).toEqual([
-      { data: { my_select: '', avatar: DEFAULT_AVATAR, name: '张经理', phone: '13900000001' } },
-    ]);
+    expect(tiles(form, 'leader-list')).toEqual(['13900000001']);
+    expect(w.isVisible()).toBe(false);
   });
 
   it('a number from the phone book is searched at once, unchanged', async () => {
+    env.h.contacts = [{ displayName: '张经理', phoneNumbers: ['+86 139-0000-0001'] }];
     const w = await openPicker();
     await env.h.click(w, '通讯录');
-    expect(env.h.find('phone_list.html')?.url).toBe('/market/phone_list');
-    await env.h.fire(w, 'get_contacts', { mobile: '8613900000001', name: '张' });
+    const book = env.h.find('phone_list.html') as HeadlessWindow;
+    expect(book.url).toBe('/market/phone_list');
+    await env.h.until(() => env.h.$(book, '.phl-list[data-ready="1"]') !== null);
+    await env.h.click(book, '.phl-person');
     await env.h.settle();
     expect(posted(env, '/user/find')).toEqual([{ mobile: '8613900000001' }]);
     expect((env.h.$(w, 'input[name="mobile"]') as HTMLInputElement).value).toBe('8613900000001');
@@ -107,32 +143,61 @@ describe('handing back', () => {
   });
 
   it('a tap hands the person to every open target of the copy, with the list of the last approve_add', async () => {
-    await env.h.open({
+    const pay = await openPaymentPage({
       url: '/market/Examination_and_approval_paymentnull',
       id: 'Examination_and_approval_paymentnull.html',
+      extras: { order: ['5008'], total_fee: '1002.10', company_id: 12 },
     });
     await env.h.open({ url: '/oa/record/new_item', id: '/oa/record/new_item.html' });
-    const w = await openPicker();
+    // The payment page shows its own picker; an OA record window then names its list.
+    await env.h.click(pay, env.h.$(pay, '[data-list="leader-list"] .oaf-tile-add') as Element);
+    const w = env.h.find('/market/Additions_null.html') as HeadlessWindow;
     await env.h.fire(w, 'approve_add', { data: 'project-adm-list' });
     await search(w, '13900000002');
     await env.h.click(w, '.oap-result');
-    expect(env.heard.filter((e) => e.name.startsWith('approve_phone')).map((e) => [e.at, e.name])).toEqual([
-      ['Examination_and_approval_paymentnull', 'approve_phone'],
-      ['/oa/record/new_item', 'approve_phone_adm'],
+    expect(tiles(pay, 'leader-list')).toEqual(['13900000002']);
+    expect(env.heard.map((e) => [e.at, e.name, e.payload])).toEqual([
+      [
+        '/oa/record/new_item',
+        'approve_phone_adm',
+        {
+          data: {
+            my_select: 'project-adm-list',
+            avatar: DEFAULT_AVATAR,
+            name: '李会计',
+            phone: '13900000002',
+          },
+        },
+      ],
     ]);
+  });
+
+  it('with no target open the tap does nothing and the picker stays in front', async () => {
+    const w = await openPicker();
+    await search(w, '13900000002');
+    await env.h.click(w, '.oap-result');
     expect(w.isVisible()).toBe(true);
+    expect(env.heard).toEqual([]);
   });
 
   it('the labour copy answers only the labour payment pages', async () => {
-    await env.h.open({ url: '/lw/lw_approval_payment', id: '/lw/lw_approval_payment.html' });
-    await env.h.open({ url: '/oa/flow/flow_model', id: '/oa/flow/flow_model.html' });
-    const w = await openPicker('/lw/Additions_null', '/lw/Additions_null.html');
-    await env.h.fire(w, 'approve_add', { data: 'watcher-list' });
+    const lw = await openPaymentPage({
+      url: '/lw/lw_approval_payment',
+      id: '/lw/lw_approval_payment.html',
+      extras: { post_data: LABOUR_FEE },
+    });
+    const form = await env.h.open({
+      url: '/oa/flow/flow_model',
+      id: '/oa/flow/flow_model.html',
+      extras: { model_id: 24, model_name: '通用审批' },
+    });
+    await env.h.settle();
+    await env.h.click(lw, env.h.$(lw, '[data-list="watcher-list"] .oaf-tile-add') as Element);
+    const w = env.h.find('/lw/Additions_null.html') as HeadlessWindow;
     await search(w, '13900000001');
     await env.h.click(w, '.oap-result');
-    expect(env.heard.filter((e) => e.name === 'approve_phone').map((e) => e.at)).toEqual([
-      '/lw/lw_approval_payment',
-    ]);
+    expect(tiles(lw, 'watcher-list')).toEqual(['13900000001']);
+    expect([...tiles(form, 'leader-list'), ...tiles(form, 'watcher-list')]).not.toContain('13900000001');
   });
 
   it('back hides the picker and keeps its result for the next add', async () => {

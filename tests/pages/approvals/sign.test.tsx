@@ -5,7 +5,7 @@ import type { HeadlessWindow } from '../../../src/shell/headless';
 import { READ_AFTER_MS, TEXT_MAKING, TEXT_NO_PICTURE } from '../../../src/pages/oa/flow/flow_sign_main.logic';
 import { posted, useApprovalEnv } from './harness';
 
-const env = useApprovalEnv(['oa/flow/flow_detail']);
+const env = useApprovalEnv();
 
 async function openSheet(extras: Record<string, unknown>) {
   const w = await env.h.open({ url: '/oa/flow/flow_sign', id: '/oa/flow/flow_sign.html', extras });

@@ -35,7 +35,7 @@ export interface Invoice extends Delivery {
 export interface MallGoods {
   image: string;
   name: string;
-  spec: string;
+  variant: string;
   price: string;
   unit: string;
   amount: string;
@@ -71,7 +71,7 @@ export function readMallOrder(data: unknown): FlowMallOrder {
       goods: records(s.goods).map((g) => ({
         image: text(g.image),
         name: text(g.name),
-        spec: text(g.has_spec),
+        variant: text(g.has_spec),
         price: text(g.price),
         unit: text(g.unit),
         amount: text(g.amount),

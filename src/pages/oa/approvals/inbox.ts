@@ -145,7 +145,7 @@ export interface InboxHost {
 
 export function startHost(ctx: PageContext, kind: HostKind): InboxHost {
   const { shell, win } = ctx;
-  const spec = HOST_LISTS[kind];
+  const layout = HOST_LISTS[kind];
   if (kind === 'approve') {
     const company = text(win.extras.company_id);
     if (company !== '') shell.storage.setItem('company_id', company);
@@ -153,14 +153,14 @@ export function startHost(ctx: PageContext, kind: HostKind): InboxHost {
   const first = kind === 'approve' ? Math.min(Math.max(wholeOr0(win.extras.status), 0), 1) : 0;
   const tabs = createChildTabs(
     ctx,
-    spec.lists.map((list) => ({ url: LISTS[list].page, id: `${LISTS[list].page}.html` })),
-    { top: spec.top, bottom: '0px' },
+    layout.lists.map((list) => ({ url: LISTS[list].page, id: `${LISTS[list].page}.html` })),
+    { top: layout.top, bottom: '0px' },
     first,
   );
   const keyword = signal('');
   return {
     title: HOSTS[kind].title,
-    tabs: spec.tabs,
+    tabs: layout.tabs,
     shown: tabs.active,
     keyword,
     tap: (index) => tabs.show(index),

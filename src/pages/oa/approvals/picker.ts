@@ -42,7 +42,7 @@ export const DEFAULT_AVATAR = `data:image/svg+xml,${encodeURIComponent(
 
 export type PickerCopy = 'market' | 'insurance' | 'lw' | 'technology';
 
-interface CopySpec {
+interface CopyTargets {
   /** The windows handed the person, in the order they are tried. */
   targets: readonly string[];
   /** Targets that get `approve_phone_adm` instead while the list is "project-adm-list". */
@@ -51,7 +51,7 @@ interface CopySpec {
   blurBeforeBook: boolean;
 }
 
-export const PICKER_COPIES: Record<PickerCopy, CopySpec> = {
+export const PICKER_COPIES: Record<PickerCopy, CopyTargets> = {
   market: {
     targets: [
       'Examination_and_approval_paymentnull.html',
@@ -91,10 +91,10 @@ export type PickerResult =
 
 /** Which events the copy fires at which open windows for a picked person. */
 export function handOffs(copy: PickerCopy, mySelect: string): { id: string; event: string }[] {
-  const spec = PICKER_COPIES[copy];
-  return spec.targets.map((id) => ({
+  const own = PICKER_COPIES[copy];
+  return own.targets.map((id) => ({
     id,
-    event: mySelect === ADM_LIST && spec.admTargets.includes(id) ? EVENT_PICKED_ADM : EVENT_PICKED,
+    event: mySelect === ADM_LIST && own.admTargets.includes(id) ? EVENT_PICKED_ADM : EVENT_PICKED,
   }));
 }
 

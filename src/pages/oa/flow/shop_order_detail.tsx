@@ -60,7 +60,7 @@ export default function start(ctx: PageContext): void {
                     <img src={g.image} alt="" />
                     <div class="oao-goods-main">
                       <p>{g.name}</p>
-                      {g.spec !== '' ? <p class="oao-spec">{g.spec}</p> : null}
+                      {g.variant !== '' ? <p class="oao-variant">{g.variant}</p> : null}
                       <p class="oao-price">
                         {`￥${g.price}/${g.unit}`}
                         <span>{`x${g.amount}`}</span>
