@@ -84,7 +84,14 @@ export class FrameAdapter implements ViewAdapter {
   /** Server windows whose page was replaced by the error page. */
   private readonly failed = new WeakSet<CoreWindow>();
 
-  constructor(private readonly options: FrameAdapterOptions) {}
+  constructor(private readonly options: FrameAdapterOptions) {
+    // The screen clips its windows but is never scrolled: a field focused in a window that is still
+    // sliding in would otherwise scroll the whole screen sideways, and it would stay there.
+    const { screen } = options;
+    screen.addEventListener('scroll', () => {
+      if (screen.scrollLeft !== 0 || screen.scrollTop !== 0) screen.scrollTo(0, 0);
+    });
+  }
 
   view(win: CoreWindow): FrameView | null {
     return (win as unknown as { frameView?: FrameView }).frameView ?? null;
