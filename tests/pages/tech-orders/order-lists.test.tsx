@@ -26,6 +26,11 @@ const openList = async (id: string) => {
     await env.h.advance(m.delayMs);
     await env.h.settle();
   }
+  // ... and end their pull-up a moment after the page has landed.
+  if (m.endWaitMs) {
+    await env.h.advance(m.endWaitMs);
+    await env.h.settle();
+  }
   return win;
 };
 
@@ -278,6 +283,46 @@ describe('paging and the empty-list page', () => {
     await env.h.settle();
     expect(env.h.$(win, '[data-testid="notice"]')).toBeNull();
   });
+
+  it.each([
+    ['expert business', '/technology/techorder/business_order_all', EXPERT, 1000, 100],
+    ['expert construction', '/technology/techorder/build_order_sx', EXPERT, 1000, 100],
+    ['expert settlement', '/technology/techorder/account_order_all', EXPERT, 0, 0],
+    ['buyer business', '/technology/myborder/business_order_all', BUYER, 0, 0],
+  ])(
+    '%s (%s, %s): next pages ask after %i ms, indicators end %i ms after the page',
+    async (_l, id, path, ask, end) => {
+      env.server.standIn.script(path, reply(rows(30)));
+      const m = LIST_MEMBERS[id];
+      const win = await openPage(env, `/${m.page}`, id);
+      expect(posted(env, path)).toHaveLength(ask ? 0 : 1);
+      if (ask) {
+        await env.h.advance(ask - 1);
+        await env.h.settle();
+        expect(posted(env, path)).toHaveLength(0);
+        await env.h.advance(1);
+        await env.h.settle();
+      }
+      expect(env.h.$$(win, 'li.to-card')).toHaveLength(30);
+      if (end) {
+        expect(env.h.text(win)).toContain('正在加载...');
+        await env.h.advance(end);
+        await env.h.settle();
+      }
+      expect(env.h.text(win)).toContain('上拉加载更多');
+      // A reload asks at once and ends its pull-down as late.
+      env.server.standIn.script(path, reply(rows(2)));
+      env.h.fire(win, 'get_del');
+      await env.h.settle();
+      expect(env.h.$$(win, 'li.to-card')).toHaveLength(2);
+      if (end) {
+        expect(env.h.text(win)).toContain('正在刷新...');
+        await env.h.advance(end);
+        await env.h.settle();
+      }
+      expect(env.h.text(win)).not.toContain('正在刷新...');
+    },
+  );
 
   it('a reply of a superseded reload never lands in the list', async () => {
     const win = await openList('/technology/myborder/business_order_all');

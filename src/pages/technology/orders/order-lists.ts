@@ -50,6 +50,8 @@ export interface ListMember {
   emptyPage: string;
   /** Next-page loads wait this long before they ask. */
   delayMs?: number;
+  /** Pull-ups and pull-downs end this long after their page has landed. */
+  endWaitMs?: number;
   detail?: { url: string; id: string };
   /** Document lists: the other two, which a deletion reloads. */
   siblings?: readonly string[];
@@ -138,6 +140,7 @@ for (const side of ['buyer', 'expert'] as const) {
         depositTime: side === 'expert' && ((kind === 'business' && i > 0) || (kind === 'build' && i === 2)),
         emptyPage: `/${dir}/kong`,
         delayMs: slow ? 1000 : 0,
+        endWaitMs: slow ? 100 : 0,
         detail: { url: `/${base}_detail`, id: `/${base}_detail` },
       });
     });
@@ -240,7 +243,7 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
   let nextPageLoad = false;
 
   const fetchPage = async (n: number): Promise<Entry[] | null> => {
-    if (nextPageLoad && m.delayMs) await new Promise<void>((r) => shell.clock.setTimeout(r, m.delayMs ?? 0));
+    if (nextPageLoad && m.delayMs) await wait(m.delayMs);
     let got: Entry[] | null = null;
     await app.sendRequest(
       m.path,
@@ -253,7 +256,12 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
     );
     return got;
   };
-  const list = createPagedList<Entry>({ pageSize: PAGE_SIZE, fetch: fetchPage });
+  const wait = (ms: number) => new Promise<void>((r) => shell.clock.setTimeout(r, ms));
+  const list = createPagedList<Entry>({
+    pageSize: PAGE_SIZE,
+    fetch: fetchPage,
+    settle: m.endWaitMs ? () => wait(m.endWaitMs ?? 0) : undefined,
+  });
 
   const afterLoad = (firstPageLoad: boolean) => {
     if (win.isClosed()) return;
