@@ -18,6 +18,7 @@ import { serviceLine, stageLine, type StagedKind } from '../../pages/technology/
 import { Header } from '../header';
 import { mount } from '../mount';
 import { PullList } from '../pull-list';
+import { useSwipe } from '../swipe';
 import { TopTabs } from '../top-tabs';
 import { Avatar, EMPTY_PICTURE, Line } from './parts';
 
@@ -191,8 +192,9 @@ export function OrderListView({ c }: { c: OrderList }) {
   const entries = c.list.items.value.filter((e) => !removed.has(e.id));
   const Row = m.row === 'consult' || m.row === 'doc' ? ConsultRow : StagedRow;
   const filter = c.filter.value;
+  const swipe = useSwipe((d) => c.swipe(d));
   return (
-    <>
+    <div class="to-list-page" {...swipe}>
       <PullList
         class="to-list"
         down={c.list.pullDown.value}
@@ -231,7 +233,7 @@ export function OrderListView({ c }: { c: OrderList }) {
           </ul>
         </>
       ) : null}
-    </>
+    </div>
   );
 }
 

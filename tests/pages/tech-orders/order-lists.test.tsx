@@ -392,6 +392,54 @@ describe('stage menu', () => {
   });
 });
 
+describe('tab swipes', () => {
+  const swipe = async (list: ReturnType<typeof env.h.find>, dx: number, dy = 0) => {
+    if (!list) throw new Error('no list');
+    const el = env.h.$(list, '.to-list-page') as HTMLElement;
+    const at = (x: number, y: number) => [{ clientX: x, clientY: y }] as never;
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: at(200, 300), bubbles: true }));
+    el.dispatchEvent(
+      new TouchEvent('touchend', {
+        touches: [] as never,
+        changedTouches: at(200 + dx, 300 + dy),
+        bubbles: true,
+      }),
+    );
+    await env.h.settle();
+  };
+
+  it('a sideways swipe on a list moves its host to the neighbouring tab, never past the ends', async () => {
+    const host = await openPage(
+      env,
+      '/technology/myborder/business_order',
+      '/technology/myborder/business_order',
+    );
+    const ids = HOST_MEMBERS['/technology/myborder/business_order'].tabs.map((t) => t.list);
+    const shown = () =>
+      host
+        .children()
+        .filter((w) => w.isVisible())
+        .map((w) => w.id);
+    const current = () =>
+      env.h.$$(host, '[role=tab]').findIndex((t) => t.getAttribute('aria-selected') === 'true');
+
+    await swipe(env.h.find(ids[0]), 100);
+    expect([shown(), current()]).toEqual([[ids[0]], 0]);
+    // Mostly downward: a pull, not a swipe.
+    await swipe(env.h.find(ids[0]), -80, 90);
+    expect(current()).toBe(0);
+    await swipe(env.h.find(ids[0]), -100);
+    expect([shown(), current()]).toEqual([[ids[1]], 1]);
+    // Swiping onto the stage tab switches to it without opening the menu.
+    expect(env.h.$(env.h.find(ids[1]) as never, '[role=menu]')).toBeNull();
+    await swipe(env.h.find(ids[1]), -100);
+    await swipe(env.h.find(ids[2]), -100);
+    expect([shown(), current()]).toEqual([[ids[2]], 2]);
+    await swipe(env.h.find(ids[2]), 100);
+    expect([shown(), current()]).toEqual([[ids[1]], 1]);
+  });
+});
+
 describe('consultation and document rows', () => {
   it('a priced scheme offers 继续支付 with acttype 2; in a flow it reads 审批中 without it', async () => {
     const win = await openList('technology_order_list_paper');

@@ -1,7 +1,7 @@
 // The order tab hosts and order list pages of every technical order screen, built once: the tables
 // name each member (its window, request, filter and row) and the controllers read them.
 import { batch, type ReadonlySignal, signal } from '@preact/signals-core';
-import { type ChildTabs, createChildTabs } from '../../../app/child-tabs';
+import { type ChildTabs, createChildTabs, EVENT_TAB_SWIPE, reportTabSwipe } from '../../../app/child-tabs';
 import type { PageContext } from '../../../app/context';
 import { createPagedList, type PagedList } from '../../../app/paged-list';
 import { record, records, text, whole } from '../../../app/read';
@@ -229,6 +229,8 @@ export interface OrderList {
   closeMenu(): void;
   open(url: string, id: string, extras: Extras): void;
   call(number: unknown): void;
+  /** A sideways swipe on the list: its host moves to the neighbouring tab. */
+  swipe(direction: 'left' | 'right'): void;
   readonly remove: GuardedAction<[Entry]>;
   readonly finish: GuardedAction<[Entry]>;
 }
@@ -369,6 +371,9 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
     call(number) {
       void app.tech_call_phone(text(number));
     },
+    swipe(direction) {
+      reportTabSwipe(ctx, direction);
+    },
     remove,
     finish,
   };
@@ -394,6 +399,11 @@ export function createOrderHost(ctx: PageContext, host: HostMember): OrderHost {
   const stageOpen = signal(false);
   win.on(EVENT_MENU_CLOSED, () => {
     stageOpen.value = false;
+  });
+  // A swipe only changes the tab, as a tap on a tab other than the stage tab does.
+  win.on(EVENT_TAB_SWIPE, (payload) => {
+    const step = whole(record(payload)?.step);
+    if (step === 1 || step === -1) tabs.step(step);
   });
   return {
     member: host,
