@@ -392,6 +392,36 @@ describe('stage menu', () => {
   });
 });
 
+describe('settlement frames', () => {
+  it.each([
+    ['buyer, from the user centre', 'myborder', {}],
+    ['buyer, after a payment', 'myborder', { yj_status: 2 }],
+    ['expert', 'techorder', {}],
+  ])(
+    '%s: the settlement host shows, the budget host never; its back closes the frame',
+    async (_l, dir, extras) => {
+      const id = `/technology/${dir}/budget_account_order_main`;
+      const frame = await openPage(env, id, id, extras);
+      const shown = frame
+        .children()
+        .filter((w) => w.isVisible())
+        .map((w) => w.id);
+      expect(shown).toEqual([`/technology/${dir}/account_order`]);
+      expect(env.h.find(`/technology/${dir}/budget_order`)?.isVisible()).toBe(false);
+      expect(env.h.text(frame)).toContain('结算服务');
+      const host = env.h.find(`/technology/${dir}/account_order`);
+      if (!host) throw new Error('no settlement host');
+      // The host shows the lists of the settlement kind below the frame's header.
+      expect(host.children().map((w) => w.id)).toEqual(
+        ['all', 'sx', 'end'].map((t) => `/technology/${dir}/account_order_${t}`),
+      );
+      await env.h.back();
+      await env.h.settle();
+      expect([frame.isClosed(), host.isClosed()]).toEqual([true, true]);
+    },
+  );
+});
+
 describe('tab swipes', () => {
   const swipe = async (list: ReturnType<typeof env.h.find>, dx: number, dy = 0) => {
     if (!list) throw new Error('no list');
