@@ -487,6 +487,55 @@ describe('consultation and document rows', () => {
     });
   });
 
+  it.each([
+    [
+      'the avatar: the expert profile',
+      '[aria-label="专家主页"]',
+      'technology_techserverdetail',
+      { ex_id: 3 },
+    ],
+    [
+      'the complaint icon',
+      '[aria-label="投诉"]',
+      'technology_tousu',
+      { ex_id: 3, ex_name: '李工', ex_avatar: '', order_id: 50, order_type: 2 },
+    ],
+    [
+      '评价',
+      '.to-buttons button.main',
+      'technology_order_comment',
+      { ex_id: 3, ex_name: '李工', ex_avatar: '', order_id: 50, order_type: 2 },
+    ],
+    [
+      'the header line: the scheme detail',
+      '.to-entry-head',
+      'technology_order_detail2',
+      { orderid: 50, order_type: 2 },
+    ],
+  ])('a finished scheme entry, %s', async (_l, target, id, extras) => {
+    env.server.standIn.script(
+      '/techorder/serverorder/list',
+      reply([
+        {
+          id: 50,
+          order_sn: 'P50',
+          order_type: 2,
+          order_status: 4,
+          ex_id: 3,
+          ex_name: '李工',
+          ex_avatar: '',
+          base_fee: '300.00',
+          extra_fee: '900.00',
+        },
+      ]),
+    );
+    const win = await openList('technology_order_list_paper');
+    expect(env.h.$(win, 'li[data-order="50"]')?.textContent).toContain('已完成');
+    await env.h.click(win, env.h.$(win, `li[data-order="50"] ${target}`) as Element);
+    await env.h.settle();
+    expect(JSON.stringify(env.h.find(id)?.extras)).toBe(JSON.stringify(extras));
+  });
+
   it('完成 posts a signed finish of the list type, reloads and toasts', async () => {
     const win = await openList('technology_order_list_field');
     const done = env.h.$$(win, 'li[data-order="17"] button').find((b) => b.textContent === '完成');
@@ -496,6 +545,25 @@ describe('consultation and document rows', () => {
     expect(signedTo(env, '/techorder/order/finish')).toEqual([true]);
     expect(env.h.toasts.at(-1)).toBe('完成成功');
     expect(env.h.$(win, 'li[data-order="17"]')?.textContent).toContain('已完成');
+  });
+
+  it('deleting from a consultation list: cancelled keeps it; confirmed takes it off and reloads no list', async () => {
+    const other = await openList('technology_order_list_paper');
+    const win = await openList('technology_order_list_call');
+    const before = posted(env, '/techorder/serverorder/list').length;
+    const del = () => env.h.$$(win, 'li[data-order="1"] button').find((b) => b.textContent === '删除订单');
+    await env.h.click(win, del() as Element);
+    await env.h.answer('取消');
+    await env.h.settle();
+    expect(env.h.toasts.at(-1)).toBe('已取消');
+    expect(posted(env, '/techorder/order/userdel')).toEqual([]);
+    await env.h.click(win, del() as Element);
+    await env.h.answer('确认');
+    await env.h.settle();
+    expect(posted(env, '/techorder/order/userdel')).toEqual([{ order_sn: 'TC20261201' }]);
+    expect(env.h.$(win, 'li[data-order="1"]')).toBeNull();
+    expect(posted(env, '/techorder/serverorder/list').length).toBe(before);
+    expect(other.isClosed()).toBe(false);
   });
 
   it('deleting in the document 待支付 list takes the entry off and reloads the two other lists', async () => {
