@@ -536,6 +536,26 @@ describe('consultation and document rows', () => {
     expect(JSON.stringify(env.h.find(id)?.extras)).toBe(JSON.stringify(extras));
   });
 
+  it('完成 ignores taps while its call is out', async () => {
+    const win = await openList('technology_order_list_field');
+    let release: (v: unknown) => void = () => undefined;
+    const held = new Promise((r) => {
+      release = r;
+    });
+    env.server.standIn.script('/techorder/order/finish', async () => {
+      await held;
+      return { error_code: 0, error_message: '', data: null };
+    });
+    const done = () => env.h.$$(win, 'li[data-order="17"] button').find((b) => b.textContent === '完成');
+    await env.h.click(win, done() as Element);
+    await env.h.until(() => posted(env, '/techorder/order/finish').length === 1);
+    expect(done()?.getAttribute('aria-busy')).toBe('true');
+    await env.h.click(win, done() as Element);
+    release(null);
+    await env.h.settle();
+    expect(posted(env, '/techorder/order/finish')).toHaveLength(1);
+  });
+
   it('完成 posts a signed finish of the list type, reloads and toasts', async () => {
     const win = await openList('technology_order_list_field');
     const done = env.h.$$(win, 'li[data-order="17"] button').find((b) => b.textContent === '完成');
