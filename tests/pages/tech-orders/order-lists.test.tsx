@@ -324,6 +324,29 @@ describe('paging and the empty-list page', () => {
     },
   );
 
+  it('a next page still out when a reload starts never lands on the reloaded list', async () => {
+    env.server.standIn.script(BUYER, reply(rows(30)));
+    const win = await openList('/technology/myborder/business_order_all');
+    let release: (v: unknown) => void = () => undefined;
+    const held = new Promise((r) => {
+      release = r;
+    });
+    env.server.standIn.script(BUYER, async () => {
+      await held;
+      return reply(rows(30, 31), 2);
+    });
+    env.server.standIn.script(BUYER, reply(rows(2, 500)));
+    const more = env.h.$$(win, 'button').find((b) => b.textContent?.trim() === '上拉加载更多');
+    await env.h.click(win, more as Element);
+    await env.h.until(() => posted(env, BUYER).length === 2);
+    env.h.fire(win, 'get_del');
+    await env.h.until(() => env.h.$(win, 'li[data-order="500"]') !== null);
+    release(null);
+    await env.h.settle();
+    expect(env.h.$$(win, 'li.to-card').map((li) => li.getAttribute('data-order'))).toEqual(['500', '501']);
+    expect(posted(env, BUYER).map((b) => (b as { page: number }).page)).toEqual([1, 2, 1]);
+  });
+
   it('a reply of a superseded reload never lands in the list', async () => {
     const win = await openList('/technology/myborder/business_order_all');
     let release: (v: unknown) => void = () => undefined;
