@@ -398,23 +398,6 @@ describe('stage menu', () => {
     expect(lastDataText(env, BUYER)).toBe('{"order_type":5,"order_status":3,"page":1,"pagesize":30}');
   });
 
-  it("a host opened under the user centre's own id gets its arrow back when the menu closes", async () => {
-    const host = await openPage(
-      env,
-      '/technology/myborder/business_order',
-      '/technology/myborder/business_order.html',
-    );
-    const list = env.h.find('/technology/myborder/business_order_sx');
-    if (!list) throw new Error('no stage list');
-    const tab = () => env.h.$$(host, '[role=tab]')[1];
-    await env.h.click(host, tab());
-    await env.h.settle();
-    expect(tab().textContent).toBe('阶段筛选▲');
-    await env.h.click(list, env.h.$$(list, '[role=menuitemradio]')[1]);
-    await env.h.settle();
-    expect(tab().textContent).toBe('阶段筛选▼');
-  });
-
   it('a tap on the mask closes the menu and resets the host arrow', async () => {
     const host = await openPage(
       env,

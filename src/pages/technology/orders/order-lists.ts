@@ -303,9 +303,7 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
 
   const closeMenu = () => {
     menuOpen.value = false;
-    // The host that holds this list, whatever id its opener gave it (the user centre opens the
-    // hosts under ids of their own); by its id where the list stands alone.
-    const host = win.parent() ?? (m.host ? shell.windows.find(m.host) : null);
+    const host = m.host ? shell.windows.find(m.host) : null;
     if (host && !host.isClosed()) shell.windows.fire(host, EVENT_MENU_CLOSED, undefined, win);
   };
 
