@@ -109,6 +109,27 @@ test('"商务订单" → a staged order → its final payment → the line shows
   await storeSession(page, standIn.login());
   await openById(probe, '/technology/myborder/business_order', '/technology/myborder/business_order');
   const all = windowFrame(page, '/technology/myborder/business_order_all');
+  // A finger swiping the list sideways moves the host to the next tab and back.
+  const host = windowFrame(page, '/technology/myborder/business_order');
+  const box = await all.locator('li.to-card').first().boundingBox();
+  if (!box) throw new Error('no business order');
+  const cdp = await page.context().newCDPSession(page);
+  const swipe = async (dx: number) => {
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2 - dx / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 5; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + (dx * i) / 5, y }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await swipe(-150);
+  await expect(host.getByRole('tab', { name: '阶段筛选▼', selected: true })).toBeVisible();
+  await swipe(150);
+  await expect(host.getByRole('tab', { name: '全部', selected: true })).toBeVisible();
+
   // The seeded business order at the final-payment stage.
   const line = all.locator('li.to-card[data-order="32"]');
   await expect(line).toContainText('订单阶段：尾款阶段');
