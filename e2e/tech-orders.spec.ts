@@ -2,7 +2,7 @@
 // hidden cashier, finished by the expert and rated from the buyer's list; and a staged order whose
 // final payment moves its list line on, then an expert's contract amount seen on the buyer's detail.
 import type { Frame, Page } from '@playwright/test';
-import { consultById } from '../server/routes/tech-orders';
+import { consultById, finishConsult } from '../server/routes/tech-orders';
 import { expect, frameOf, localPage, openProbe, storeSession, test, windowFrame } from './fixtures';
 
 /** Opens a page by its window id, as the screens that lead to it do. */
@@ -40,11 +40,16 @@ test('expert profile → "电话沟通下单" → WeChat → cashier hidden → 
   const { standIn } = servers.server;
   const probe = await openProbe(page, openShell);
   await storeSession(page, standIn.login());
-  // The expert profile's "电话沟通" opens the form with the expert and the price shown there.
-  await openById(probe, '/technology/techserver/calltopay', 'technology_calltopay', {
+  // The technical expert's profile, as the catalogue opens it; its "电话沟通" line buys the call.
+  await openById(probe, '/technology/techserver/techserverdetail', 'technology_techserverdetail', {
     ex_id: 1,
-    price: '200',
   });
+  const profile = await frameOf(page, localPage('technology/techserver/techserverdetail'));
+  const callLine = profile.locator('.tech-service-line', { hasText: '电话沟通' });
+  await expect(callLine).toContainText('￥200元/次');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/tech-profile.png' });
+  await callLine.getByRole('button', { name: '购买' }).click();
   const form = await frameOf(page, localPage('technology/techserver/calltopay'));
   await expect(form.getByTestId('badge')).toHaveText('购买专家电话咨询服务基础服务费：200.00元');
   await expect(form.getByRole('radio', { name: '微信支付' })).toBeChecked();
@@ -69,17 +74,15 @@ test('expert profile → "电话沟通下单" → WeChat → cashier hidden → 
   await settled(page);
   await page.screenshot({ path: 'test-results/tech-order-list.png' });
 
-  // The expert calls the buyer, which finishes the order; the list is told to reload.
-  const listPage = await frameOf(page, localPage('technology/myorder/order_list_call'));
-  await listPage.evaluate(async (orderid) => {
-    const page = window.tkvPage as unknown as {
-      app: { sendRequest(p: string, d: unknown, ok: () => void, e: null, o: unknown): Promise<void> };
-      shell: { windows: { find(id: string): unknown; fire(w: unknown, e: string): void } };
-    };
-    await page.app.sendRequest('/techorder/order/finish', { orderid }, () => undefined, null, { sign: true });
-    page.shell.windows.fire(page.shell.windows.find('technology_order_list_call'), 'get_del');
-    return undefined;
-  }, orderId);
+  // The expert calls the buyer, which finishes the order on the server; the buyer pulls the
+  // list down to see it.
+  expect(finishConsult(standIn.state, orderId)).toBeNull();
+  const price = await card.getByText('价格：200.00元/次').boundingBox();
+  if (!price) throw new Error('no price line');
+  await page.mouse.move(price.x + 20, price.y + 5);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 90; dy += 10) await page.mouse.move(price.x + 20, price.y + 5 + dy);
+  await page.mouse.up();
   const finished = list.locator(`li.to-card[data-order="${orderId}"]`);
   await expect(finished).toContainText('已完成');
 
@@ -106,6 +109,27 @@ test('"商务订单" → a staged order → its final payment → the line shows
   await storeSession(page, standIn.login());
   await openById(probe, '/technology/myborder/business_order', '/technology/myborder/business_order');
   const all = windowFrame(page, '/technology/myborder/business_order_all');
+  // A finger swiping the list sideways moves the host to the next tab and back.
+  const host = windowFrame(page, '/technology/myborder/business_order');
+  const box = await all.locator('li.to-card').first().boundingBox();
+  if (!box) throw new Error('no business order');
+  const cdp = await page.context().newCDPSession(page);
+  const swipe = async (dx: number) => {
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2 - dx / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 5; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + (dx * i) / 5, y }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await swipe(-150);
+  await expect(host.getByRole('tab', { name: '阶段筛选▼', selected: true })).toBeVisible();
+  await swipe(150);
+  await expect(host.getByRole('tab', { name: '全部', selected: true })).toBeVisible();
+
   // The seeded business order at the final-payment stage.
   const line = all.locator('li.to-card[data-order="32"]');
   await expect(line).toContainText('订单阶段：尾款阶段');

@@ -446,6 +446,20 @@ export function consultById(state: State, id: unknown): ConsultRecord | undefine
   return techArea(state).consult.find((o) => o.id === n && !o.deleted);
 }
 
+/**
+ * Finishes a consultation: the expert's call of a paid phone order, or the buyer's "完成" of a
+ * scheme or on-site order paid in full. The refusal's text, or null once finished.
+ */
+export function finishConsult(state: State, id: unknown): string | null {
+  const o = consultById(state, id);
+  if (!o) return '订单不存在';
+  const t = o.order_type;
+  if (!((t === 1 && (o.order_status === 1 || o.order_status === 2)) || o.order_status === 3))
+    return '订单当前状态不能完成';
+  o.order_status = 4;
+  return null;
+}
+
 export function stagedById(state: State, id: unknown): StagedRecord | undefined {
   const n = int(id);
   return techArea(state).staged.find((o) => o.id === n);
@@ -897,14 +911,8 @@ export function register(r: RouteTable): void {
   r.post(
     '/techorder/order/finish',
     ({ data, state }) => {
-      const o = consultById(state, data.orderid);
-      if (!o) return fail(1, '订单不存在');
-      const t = o.order_type;
-      // Scheme and on-site orders are finished once paid in full; a phone order once paid.
-      if (!((t === 1 && (o.order_status === 1 || o.order_status === 2)) || o.order_status === 3))
-        return fail(1, '订单当前状态不能完成');
-      o.order_status = 4;
-      return ok(null);
+      const refused = finishConsult(state, data.orderid);
+      return refused ? fail(1, refused) : ok(null);
     },
     SIGNED,
   );

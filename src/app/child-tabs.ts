@@ -14,6 +14,21 @@ export interface ChildTabs {
   readonly views: readonly ShellWindow[];
   /** Shows tab `index` and hides the current one; the current tab or a closed one does nothing. */
   show(index: number): void;
+  /** Shows the neighbour `delta` tabs away (a swipe); past either end nothing moves. */
+  step(delta: number): void;
+}
+
+/**
+ * Sent by a tab page to its host when the user swipes it sideways, {`step`: 1 for the next tab,
+ * -1 for the one before}.
+ */
+export const EVENT_TAB_SWIPE = 'tab_swipe';
+
+/** A swipe on a tab page: to the left shows the next tab, to the right the one before. */
+export function reportTabSwipe(ctx: Pick<PageContext, 'shell' | 'win'>, direction: 'left' | 'right'): void {
+  const host = ctx.win.parent();
+  if (host && !host.isClosed())
+    ctx.shell.windows.fire(host, EVENT_TAB_SWIPE, { step: direction === 'left' ? 1 : -1 }, ctx.win);
 }
 
 /**
@@ -35,18 +50,22 @@ export function createChildTabs(
     ctx.win.append(view);
     return view;
   });
+  const show = (index: number) => {
+    const target = views[index];
+    if (!target || target.isClosed() || index === active.value) return;
+    if (shownOnce.has(index)) target.show();
+    else target.show('none');
+    shownOnce.add(index);
+    // Children don't stack by showing: hiding the current one puts the tapped one in front.
+    views[active.value]?.hide('none');
+    active.value = index;
+  };
   return {
     active,
     views,
-    show(index) {
-      const target = views[index];
-      if (!target || target.isClosed() || index === active.value) return;
-      if (shownOnce.has(index)) target.show();
-      else target.show('none');
-      shownOnce.add(index);
-      // Children don't stack by showing: hiding the current one puts the tapped one in front.
-      views[active.value]?.hide('none');
-      active.value = index;
+    show,
+    step(delta) {
+      show(active.value + delta);
     },
   };
 }

@@ -14,6 +14,11 @@ export interface PagedListOptions<T> {
    * user why).
    */
   fetch(page: number): Promise<T[] | null>;
+  /**
+   * Awaited after a page has landed and before the pull-down or pull-up indicator ends (lists
+   * that hold their indicator a moment longer); by default the indicator ends at once.
+   */
+  settle?(): Promise<void>;
 }
 
 export interface PagedList<T> {
@@ -33,7 +38,7 @@ export interface PagedList<T> {
   loadMore(): Promise<void>;
 }
 
-export function createPagedList<T>({ pageSize, fetch }: PagedListOptions<T>): PagedList<T> {
+export function createPagedList<T>({ pageSize, fetch, settle }: PagedListOptions<T>): PagedList<T> {
   const items = signal<T[]>([]);
   const pullDown = signal<PullDownState>('idle');
   const pullUp = signal<PullUpState>('idle');
@@ -48,11 +53,18 @@ export function createPagedList<T>({ pageSize, fetch }: PagedListOptions<T>): Pa
     pullUp.value = options?.keepEnd && pullUp.value === 'end' ? 'end' : 'idle';
     const got = await fetch(1);
     if (mine !== generation) return;
-    pullDown.value = 'idle';
-    if (got === null) return;
+    if (got === null) {
+      pullDown.value = 'idle';
+      return;
+    }
     page = 1;
     items.value = got;
     empty.value = got.length === 0;
+    if (settle) {
+      await settle();
+      if (mine !== generation) return;
+    }
+    pullDown.value = 'idle';
   };
 
   const loadMore = async (): Promise<void> => {
@@ -71,6 +83,10 @@ export function createPagedList<T>({ pageSize, fetch }: PagedListOptions<T>): Pa
     if (got.length > 0) {
       items.value = [...items.value, ...got];
       empty.value = false;
+    }
+    if (settle) {
+      await settle();
+      if (mine !== generation) return;
     }
     pullUp.value = got.length < pageSize ? 'end' : 'idle';
   };

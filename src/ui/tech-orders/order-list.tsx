@@ -18,6 +18,8 @@ import { serviceLine, stageLine, type StagedKind } from '../../pages/technology/
 import { Header } from '../header';
 import { mount } from '../mount';
 import { PullList } from '../pull-list';
+import { SubmitButton } from '../submit-button';
+import { useSwipe } from '../swipe';
 import { TopTabs } from '../top-tabs';
 import { ConsultNote, ExpertConsultRow, ExpertDocRow, FinanceRow } from './expert-rows';
 import { Avatar, EMPTY_PICTURE, Line } from './parts';
@@ -165,9 +167,9 @@ function ConsultRow({ c, e }: { c: OrderList; e: Entry }) {
           </button>
         ) : null}
         {priced && s === 3 ? (
-          <button type="button" class="main" onClick={() => void c.finish(e)}>
+          <SubmitButton class="main" onSubmit={() => c.finish(e)}>
             完成
-          </button>
+          </SubmitButton>
         ) : null}
         {s === 4 ? (
           <button
@@ -178,9 +180,7 @@ function ConsultRow({ c, e }: { c: OrderList; e: Entry }) {
             评价
           </button>
         ) : null}
-        <button type="button" onClick={() => void c.remove(e)}>
-          删除订单
-        </button>
+        <SubmitButton onSubmit={() => c.remove(e)}>删除订单</SubmitButton>
       </div>
     </li>
   );
@@ -203,8 +203,9 @@ export function OrderListView({ c, exPoint = null }: { c: OrderList; exPoint?: s
   const entries = c.list.items.value.filter((e) => !removed.has(e.id));
   const Row = ROWS[m.row];
   const filter = c.filter.value;
+  const swipe = useSwipe((d) => c.swipe(d));
   return (
-    <>
+    <div class="to-list-page" {...swipe}>
       <PullList
         class="to-list"
         down={c.list.pullDown.value}
@@ -244,7 +245,7 @@ export function OrderListView({ c, exPoint = null }: { c: OrderList; exPoint?: s
           </ul>
         </>
       ) : null}
-    </>
+    </div>
   );
 }
 

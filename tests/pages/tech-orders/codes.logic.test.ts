@@ -56,6 +56,51 @@ describe('fee arithmetic', () => {
     expect(d === null ? null : format(d, 2)).toBe(fee);
   });
 
+  // Each order type's configuration as its expert record carries it: a list per offered service
+  // for business and settlement experts, one record for construction and finance experts.
+  it.each([
+    [
+      5,
+      2,
+      [
+        { name: '商务谈判', amount_payment_rate: '0.03' },
+        { name: '预算服务', amount_payment_rate: '0.02' },
+      ],
+      0,
+      '30.30',
+    ],
+    [
+      6,
+      2,
+      [
+        { name: '商务谈判', amount_payment_rate: '0.03' },
+        { name: '预算服务', amount_payment_rate: '0.02' },
+      ],
+      1,
+      '20.20',
+    ],
+    [9, 2, [{ name: '商务谈判+预算', amount_payment_rate: '0.045' }], 0, '45.45'],
+    [7, 3, [{ name: '结算服务', amount_payment_rate: '0.015' }, null], 0, '15.15'],
+    [11, 3, [{ name: '第三方审计服务', amount_payment_rate: '0.0125' }], 0, '12.63'],
+    [8, 4, { name: '施工服务', amount_payment_rate: '0.1' }, 0, '101.00'],
+    [10, 5, { name: '财务服务', amount_payment_rate: '0.006' }, 0, '6.06'],
+  ])('order type %i (expert type %i): total fee of 1010 yuan', (orderType, exType, exConfig, pick, fee) => {
+    expect(exTypeOfOrder(orderType)).toBe(exType);
+    const c = exConfigs(exConfig)[pick];
+    expect(format(totalFee('1010', c) ?? { units: 0n, scale: 0 }, 2)).toBe(fee);
+    expect(totalFee('1010', exConfigs(null)[0] ?? null)).toBeNull();
+  });
+
+  it('finance fees without a configuration still show the management fee and the tax', () => {
+    expect(financeFees('1000', null, '2', '30')).toEqual({
+      service: '',
+      management: '20.00',
+      tax: '30.00',
+      taxRate: '3.00%',
+      total: '50.00',
+    });
+  });
+
   it('is null without a configuration', () => {
     expect(totalFee('1000', null)).toBeNull();
   });

@@ -179,3 +179,37 @@ describe('consultation details: deleting', () => {
     expect(win.isClosed()).toBe(true);
   });
 });
+
+describe('support chat', () => {
+  it('"联系客服" opens the chat with the stored support contact', async () => {
+    env.boot({ storage: { tech_hot_im: 'kf-8', tech_hot_im_name: '技术客服' } });
+    const win = await open1(1, 1);
+    await tapText(env, win, '联系客服');
+    const chat = env.h.find('/market/msglist/chat');
+    expect(chat?.extras).toMatchObject({ name: '技术客服', target: 'kf-8' });
+  });
+});
+
+describe('contract viewer', () => {
+  const look = (imgs: unknown) =>
+    openPage(env, '/technology/myborder/contract_look', '/technology/myborder/contract_look', { imgs });
+
+  it('shows the pictures of its list one under the other; a tap previews that one with the rest', async () => {
+    const win = await look(JSON.stringify(['/img/u/c-1.png', '/img/u/c-2.png']));
+    const pictures = env.h.$$(win, '.to-viewer img').map((i) => i.getAttribute('src'));
+    expect(pictures).toEqual(['/img/u/c-1.png', '/img/u/c-2.png']);
+    await env.h.click(win, env.h.$$(win, '.to-viewer button')[1]);
+    await env.h.settle();
+    expect(env.h.previews.at(-1)).toMatchObject({ urls: ['/img/u/c-1.png', '/img/u/c-2.png'], index: 1 });
+  });
+
+  it.each([
+    ['no list', undefined],
+    ['not JSON', '[broken'],
+    ['JSON but no list', '{"a":1}'],
+  ])('%s: no pictures and nothing breaks', async (_l, imgs) => {
+    const win = await look(imgs);
+    expect(env.h.$$(win, '.to-viewer img')).toHaveLength(0);
+    expect(env.h.text(win)).toContain('查看合同');
+  });
+});

@@ -26,6 +26,11 @@ const openList = async (id: string) => {
     await env.h.advance(m.delayMs);
     await env.h.settle();
   }
+  // ... and end their pull-up a moment after the page has landed.
+  if (m.endWaitMs) {
+    await env.h.advance(m.endWaitMs);
+    await env.h.settle();
+  }
   return win;
 };
 
@@ -279,6 +284,69 @@ describe('paging and the empty-list page', () => {
     expect(env.h.$(win, '[data-testid="notice"]')).toBeNull();
   });
 
+  it.each([
+    ['expert business', '/technology/techorder/business_order_all', EXPERT, 1000, 100],
+    ['expert construction', '/technology/techorder/build_order_sx', EXPERT, 1000, 100],
+    ['expert settlement', '/technology/techorder/account_order_all', EXPERT, 0, 0],
+    ['buyer business', '/technology/myborder/business_order_all', BUYER, 0, 0],
+  ])(
+    '%s (%s, %s): next pages ask after %i ms, indicators end %i ms after the page',
+    async (_l, id, path, ask, end) => {
+      env.server.standIn.script(path, reply(rows(30)));
+      const m = LIST_MEMBERS[id];
+      const win = await openPage(env, `/${m.page}`, id);
+      expect(posted(env, path)).toHaveLength(ask ? 0 : 1);
+      if (ask) {
+        await env.h.advance(ask - 1);
+        await env.h.settle();
+        expect(posted(env, path)).toHaveLength(0);
+        await env.h.advance(1);
+        await env.h.settle();
+      }
+      expect(env.h.$$(win, 'li.to-card')).toHaveLength(30);
+      if (end) {
+        expect(env.h.text(win)).toContain('正在加载...');
+        await env.h.advance(end);
+        await env.h.settle();
+      }
+      expect(env.h.text(win)).toContain('上拉加载更多');
+      // A reload asks at once and ends its pull-down as late.
+      env.server.standIn.script(path, reply(rows(2)));
+      env.h.fire(win, 'get_del');
+      await env.h.settle();
+      expect(env.h.$$(win, 'li.to-card')).toHaveLength(2);
+      if (end) {
+        expect(env.h.text(win)).toContain('正在刷新...');
+        await env.h.advance(end);
+        await env.h.settle();
+      }
+      expect(env.h.text(win)).not.toContain('正在刷新...');
+    },
+  );
+
+  it('a next page still out when a reload starts never lands on the reloaded list', async () => {
+    env.server.standIn.script(BUYER, reply(rows(30)));
+    const win = await openList('/technology/myborder/business_order_all');
+    let release: (v: unknown) => void = () => undefined;
+    const held = new Promise((r) => {
+      release = r;
+    });
+    env.server.standIn.script(BUYER, async () => {
+      await held;
+      return reply(rows(30, 31), 2);
+    });
+    env.server.standIn.script(BUYER, reply(rows(2, 500)));
+    const more = env.h.$$(win, 'button').find((b) => b.textContent?.trim() === '上拉加载更多');
+    await env.h.click(win, more as Element);
+    await env.h.until(() => posted(env, BUYER).length === 2);
+    env.h.fire(win, 'get_del');
+    await env.h.until(() => env.h.$(win, 'li[data-order="500"]') !== null);
+    release(null);
+    await env.h.settle();
+    expect(env.h.$$(win, 'li.to-card').map((li) => li.getAttribute('data-order'))).toEqual(['500', '501']);
+    expect(posted(env, BUYER).map((b) => (b as { page: number }).page)).toEqual([1, 2, 1]);
+  });
+
   it('a reply of a superseded reload never lands in the list', async () => {
     const win = await openList('/technology/myborder/business_order_all');
     let release: (v: unknown) => void = () => undefined;
@@ -347,6 +415,84 @@ describe('stage menu', () => {
   });
 });
 
+describe('settlement frames', () => {
+  it.each([
+    ['buyer, from the user centre', 'myborder', {}],
+    ['buyer, after a payment', 'myborder', { yj_status: 2 }],
+    ['expert', 'techorder', {}],
+  ])(
+    '%s: the settlement host shows, the budget host never; its back closes the frame',
+    async (_l, dir, extras) => {
+      const id = `/technology/${dir}/budget_account_order_main`;
+      const frame = await openPage(env, id, id, extras);
+      const shown = frame
+        .children()
+        .filter((w) => w.isVisible())
+        .map((w) => w.id);
+      expect(shown).toEqual([`/technology/${dir}/account_order`]);
+      expect(env.h.find(`/technology/${dir}/budget_order`)?.isVisible()).toBe(false);
+      expect(env.h.text(frame)).toContain('结算服务');
+      const host = env.h.find(`/technology/${dir}/account_order`);
+      if (!host) throw new Error('no settlement host');
+      // The host shows the lists of the settlement kind below the frame's header.
+      expect(host.children().map((w) => w.id)).toEqual(
+        ['all', 'sx', 'end'].map((t) => `/technology/${dir}/account_order_${t}`),
+      );
+      await env.h.back();
+      await env.h.settle();
+      expect([frame.isClosed(), host.isClosed()]).toEqual([true, true]);
+    },
+  );
+});
+
+describe('tab swipes', () => {
+  const swipe = async (list: ReturnType<typeof env.h.find>, dx: number, dy = 0) => {
+    if (!list) throw new Error('no list');
+    const el = env.h.$(list, '.to-list-page') as HTMLElement;
+    const at = (x: number, y: number) => [{ clientX: x, clientY: y }] as never;
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: at(200, 300), bubbles: true }));
+    el.dispatchEvent(
+      new TouchEvent('touchend', {
+        touches: [] as never,
+        changedTouches: at(200 + dx, 300 + dy),
+        bubbles: true,
+      }),
+    );
+    await env.h.settle();
+  };
+
+  it('a sideways swipe on a list moves its host to the neighbouring tab, never past the ends', async () => {
+    const host = await openPage(
+      env,
+      '/technology/myborder/business_order',
+      '/technology/myborder/business_order',
+    );
+    const ids = HOST_MEMBERS['/technology/myborder/business_order'].tabs.map((t) => t.list);
+    const shown = () =>
+      host
+        .children()
+        .filter((w) => w.isVisible())
+        .map((w) => w.id);
+    const current = () =>
+      env.h.$$(host, '[role=tab]').findIndex((t) => t.getAttribute('aria-selected') === 'true');
+
+    await swipe(env.h.find(ids[0]), 100);
+    expect([shown(), current()]).toEqual([[ids[0]], 0]);
+    // Mostly downward: a pull, not a swipe.
+    await swipe(env.h.find(ids[0]), -80, 90);
+    expect(current()).toBe(0);
+    await swipe(env.h.find(ids[0]), -100);
+    expect([shown(), current()]).toEqual([[ids[1]], 1]);
+    // Swiping onto the stage tab switches to it without opening the menu.
+    expect(env.h.$(env.h.find(ids[1]) as never, '[role=menu]')).toBeNull();
+    await swipe(env.h.find(ids[1]), -100);
+    await swipe(env.h.find(ids[2]), -100);
+    expect([shown(), current()]).toEqual([[ids[2]], 2]);
+    await swipe(env.h.find(ids[2]), 100);
+    expect([shown(), current()]).toEqual([[ids[1]], 1]);
+  });
+});
+
 describe('consultation and document rows', () => {
   it('a priced scheme offers 继续支付 with acttype 2; in a flow it reads 审批中 without it', async () => {
     const win = await openList('technology_order_list_paper');
@@ -364,6 +510,75 @@ describe('consultation and document rows', () => {
     });
   });
 
+  it.each([
+    [
+      'the avatar: the expert profile',
+      '[aria-label="专家主页"]',
+      'technology_techserverdetail',
+      { ex_id: 3 },
+    ],
+    [
+      'the complaint icon',
+      '[aria-label="投诉"]',
+      'technology_tousu',
+      { ex_id: 3, ex_name: '李工', ex_avatar: '', order_id: 50, order_type: 2 },
+    ],
+    [
+      '评价',
+      '.to-buttons button.main',
+      'technology_order_comment',
+      { ex_id: 3, ex_name: '李工', ex_avatar: '', order_id: 50, order_type: 2 },
+    ],
+    [
+      'the header line: the scheme detail',
+      '.to-entry-head',
+      'technology_order_detail2',
+      { orderid: 50, order_type: 2 },
+    ],
+  ])('a finished scheme entry, %s', async (_l, target, id, extras) => {
+    env.server.standIn.script(
+      '/techorder/serverorder/list',
+      reply([
+        {
+          id: 50,
+          order_sn: 'P50',
+          order_type: 2,
+          order_status: 4,
+          ex_id: 3,
+          ex_name: '李工',
+          ex_avatar: '',
+          base_fee: '300.00',
+          extra_fee: '900.00',
+        },
+      ]),
+    );
+    const win = await openList('technology_order_list_paper');
+    expect(env.h.$(win, 'li[data-order="50"]')?.textContent).toContain('已完成');
+    await env.h.click(win, env.h.$(win, `li[data-order="50"] ${target}`) as Element);
+    await env.h.settle();
+    expect(JSON.stringify(env.h.find(id)?.extras)).toBe(JSON.stringify(extras));
+  });
+
+  it('完成 ignores taps while its call is out', async () => {
+    const win = await openList('technology_order_list_field');
+    let release: (v: unknown) => void = () => undefined;
+    const held = new Promise((r) => {
+      release = r;
+    });
+    env.server.standIn.script('/techorder/order/finish', async () => {
+      await held;
+      return { error_code: 0, error_message: '', data: null };
+    });
+    const done = () => env.h.$$(win, 'li[data-order="17"] button').find((b) => b.textContent === '完成');
+    await env.h.click(win, done() as Element);
+    await env.h.until(() => posted(env, '/techorder/order/finish').length === 1);
+    expect(done()?.getAttribute('aria-busy')).toBe('true');
+    await env.h.click(win, done() as Element);
+    release(null);
+    await env.h.settle();
+    expect(posted(env, '/techorder/order/finish')).toHaveLength(1);
+  });
+
   it('完成 posts a signed finish of the list type, reloads and toasts', async () => {
     const win = await openList('technology_order_list_field');
     const done = env.h.$$(win, 'li[data-order="17"] button').find((b) => b.textContent === '完成');
@@ -373,6 +588,25 @@ describe('consultation and document rows', () => {
     expect(signedTo(env, '/techorder/order/finish')).toEqual([true]);
     expect(env.h.toasts.at(-1)).toBe('完成成功');
     expect(env.h.$(win, 'li[data-order="17"]')?.textContent).toContain('已完成');
+  });
+
+  it('deleting from a consultation list: cancelled keeps it; confirmed takes it off and reloads no list', async () => {
+    const other = await openList('technology_order_list_paper');
+    const win = await openList('technology_order_list_call');
+    const before = posted(env, '/techorder/serverorder/list').length;
+    const del = () => env.h.$$(win, 'li[data-order="1"] button').find((b) => b.textContent === '删除订单');
+    await env.h.click(win, del() as Element);
+    await env.h.answer('取消');
+    await env.h.settle();
+    expect(env.h.toasts.at(-1)).toBe('已取消');
+    expect(posted(env, '/techorder/order/userdel')).toEqual([]);
+    await env.h.click(win, del() as Element);
+    await env.h.answer('确认');
+    await env.h.settle();
+    expect(posted(env, '/techorder/order/userdel')).toEqual([{ order_sn: 'TC20261201' }]);
+    expect(env.h.$(win, 'li[data-order="1"]')).toBeNull();
+    expect(posted(env, '/techorder/serverorder/list').length).toBe(before);
+    expect(other.isClosed()).toBe(false);
   });
 
   it('deleting in the document 待支付 list takes the entry off and reloads the two other lists', async () => {

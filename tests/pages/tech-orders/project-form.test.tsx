@@ -124,6 +124,30 @@ describe('project-service order form: new orders by WeChat', () => {
   });
 });
 
+describe('project-service order form: the invoice title', () => {
+  it.each([
+    ['a buyer with invoice titles', 1, ''],
+    ['a buyer without any, who may add one there', 0, 'my_fplists'],
+  ])('%s: the invoice list opens in a host window; the last choice shows', async (_l, count, headerType) => {
+    env.server.standIn.script(START, {
+      error_code: 0,
+      error_message: '',
+      data: { total_fee: '0.00', invoice_count: count },
+    });
+    const win = await open({ ex_id: 5, order_type: 10, acttype: 1 });
+    await tapText(env, win, '请选择发票');
+    const host = env.h.windows().find((w) => w.id.startsWith('goto_target'));
+    const uid = env.h.storage.getItem('user_id');
+    expect(host?.extras).toEqual({
+      link: `${env.server.url}/labour/order/bill_list/?user_id=${uid}&mobile=13800000000`,
+      header_type: headerType,
+      allow_hide: false,
+    });
+    await chooseInvoice(win);
+    expect(env.h.$(win, '[data-testid="invoice"]')?.textContent).toBe('乙公司');
+  });
+});
+
 describe('project-service order form: checks of a finance order', () => {
   it.each([
     ['no invoice title', {}, false, '请选择发票', undefined],

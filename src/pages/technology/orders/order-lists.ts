@@ -1,7 +1,7 @@
 // The order tab hosts and order list pages of every technical order screen, built once: the tables
 // name each member (its window, request, filter and row) and the controllers read them.
 import { batch, type ReadonlySignal, signal } from '@preact/signals-core';
-import { type ChildTabs, createChildTabs } from '../../../app/child-tabs';
+import { type ChildTabs, createChildTabs, EVENT_TAB_SWIPE, reportTabSwipe } from '../../../app/child-tabs';
 import type { PageContext } from '../../../app/context';
 import { createPagedList, type PagedList } from '../../../app/paged-list';
 import { record, records, text, whole } from '../../../app/read';
@@ -61,6 +61,8 @@ export interface ListMember {
   emptyPage: string;
   /** Next-page loads wait this long before they ask. */
   delayMs?: number;
+  /** Pull-ups and pull-downs end this long after their page has landed. */
+  endWaitMs?: number;
   detail?: { url: string; id: string };
   /** Document lists: the other two, which a deletion reloads. */
   siblings?: readonly string[];
@@ -153,6 +155,7 @@ for (const side of ['buyer', 'expert'] as const) {
         depositTime: side === 'expert' && ((kind === 'business' && i > 0) || (kind === 'build' && i === 2)),
         emptyPage: `/${dir}/kong`,
         delayMs: slow ? 1000 : 0,
+        endWaitMs: slow ? 100 : 0,
         detail: { url: `/${base}_detail`, id: `/${base}_detail` },
       });
     });
@@ -329,6 +332,8 @@ export interface OrderList {
   closeMenu(): void;
   open(url: string, id: string, extras: Extras): void;
   call(number: unknown): void;
+  /** A sideways swipe on the list: its host moves to the neighbouring tab. */
+  swipe(direction: 'left' | 'right'): void;
   readonly remove: GuardedAction<[Entry]>;
   readonly finish: GuardedAction<[Entry]>;
   /** The price typed on each card of the expert's lists, by entry id. */
@@ -350,7 +355,7 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
   let nextPageLoad = false;
 
   const fetchPage = async (n: number): Promise<Entry[] | null> => {
-    if (nextPageLoad && m.delayMs) await new Promise<void>((r) => shell.clock.setTimeout(r, m.delayMs ?? 0));
+    if (nextPageLoad && m.delayMs) await wait(m.delayMs);
     let got: Entry[] | null = null;
     await app.sendRequest(
       m.path,
@@ -363,7 +368,12 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
     );
     return got;
   };
-  const list = createPagedList<Entry>({ pageSize: PAGE_SIZE, fetch: fetchPage });
+  const wait = (ms: number) => new Promise<void>((r) => shell.clock.setTimeout(r, ms));
+  const list = createPagedList<Entry>({
+    pageSize: PAGE_SIZE,
+    fetch: fetchPage,
+    settle: m.endWaitMs ? () => wait(m.endWaitMs ?? 0) : undefined,
+  });
 
   const afterLoad = (firstPageLoad: boolean) => {
     if (win.isClosed()) return;
@@ -519,6 +529,9 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
     call(number) {
       void app.tech_call_phone(text(number));
     },
+    swipe(direction) {
+      reportTabSwipe(ctx, direction);
+    },
     remove,
     finish,
   };
@@ -560,6 +573,11 @@ export function createOrderHost(ctx: PageContext, host: HostMember): OrderHost {
       () => undefined,
       { sign: true },
     );
+  // A swipe only changes the tab, as a tap on a tab other than the stage tab does.
+  win.on(EVENT_TAB_SWIPE, (payload) => {
+    const step = whole(record(payload)?.step);
+    if (step === 1 || step === -1) tabs.step(step);
+  });
   return {
     counts,
     member: host,
