@@ -31,6 +31,9 @@ export default defineConfig({
     headless: true,
     viewport: { width: 1000, height: 920 },
     screenshot: 'only-on-failure',
+    // Windows appear without their slides, so a tap never lands while a window is still moving;
+    // the slides themselves are tried in e2e/windows.spec.ts.
+    reducedMotion: 'reduce',
     launchOptions: {
       executablePath: systemChromium(),
       args: [

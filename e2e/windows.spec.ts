@@ -43,7 +43,10 @@ test('a child window lies over its parent at its offsets, hides and closes with 
   await expect(page.locator('.win[data-window-id="/e2e/child"]')).toBeVisible();
   expect(await child.evaluate(() => (window as unknown as { kept: string }).kept)).toBe('state');
 
-  await probe.evaluate(() => window.tkvPage!.win.close());
+  // Closed after the call returns: the frame that runs it goes away with the window.
+  await probe.evaluate(() => {
+    setTimeout(() => window.tkvPage!.win.close(), 0);
+  });
   await expect(screens(page)).toHaveCount(0);
   await expect(page.getByText('应用已退出')).toHaveCount(0);
 });
@@ -164,31 +167,38 @@ test('a server window learns its id and extras and receives window events', asyn
     .toEqual({ again: true });
 });
 
-test('a field focused while its window slides in leaves the screen in place', async ({ page, openShell }) => {
-  const probe = await openProbe(page, openShell);
-  await probe.evaluate(() => {
-    const { shell, win } = window.tkvPage!;
-    shell.windows.create({ url: '/e2e/child', id: '/e2e/child' }, win).show('slide-in-right', 300);
+test.describe('with the slides played', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('a field focused while its window slides in leaves the screen in place', async ({
+    page,
+    openShell,
+  }) => {
+    const probe = await openProbe(page, openShell);
+    await probe.evaluate(() => {
+      const { shell, win } = window.tkvPage!;
+      shell.windows.create({ url: '/e2e/child', id: '/e2e/child' }, win).show('slide-in-right', 300);
+    });
+    const child = await frameOf(page, localPage('e2e/child'));
+    await expect.poll(() => child.evaluate(() => window.tkvPage !== undefined)).toBe(true);
+    // A second slide, and a tap into a field of the page while it is still partly off screen.
+    await probe.evaluate(() => {
+      const other = window.tkvPage!.shell.windows.find('/e2e/child')!;
+      other.hide();
+      other.show('slide-in-right', 300);
+    });
+    await child.evaluate(() => {
+      const field = document.createElement('input');
+      field.style.cssText = 'position:absolute;right:4px;top:4px';
+      document.body.append(field);
+      field.focus();
+    });
+    await expect(page.locator('.win[data-window-id="/e2e/child"]')).toBeVisible();
+    // Only the end of the slide shows where the window settles.
+    await page.waitForTimeout(500);
+    const screen = page.locator('#screen');
+    expect(await screen.evaluate((el) => [el.scrollLeft, el.scrollTop])).toEqual([0, 0]);
+    const shown = (await page.locator('.win[data-window-id="/e2e/child"]').boundingBox())!;
+    expect(shown.x).toBeCloseTo((await screen.boundingBox())!.x, 0);
   });
-  const child = await frameOf(page, localPage('e2e/child'));
-  await expect.poll(() => child.evaluate(() => window.tkvPage !== undefined)).toBe(true);
-  // A second slide, and a tap into a field of the page while it is still partly off screen.
-  await probe.evaluate(() => {
-    const other = window.tkvPage!.shell.windows.find('/e2e/child')!;
-    other.hide();
-    other.show('slide-in-right', 300);
-  });
-  await child.evaluate(() => {
-    const field = document.createElement('input');
-    field.style.cssText = 'position:absolute;right:4px;top:4px';
-    document.body.append(field);
-    field.focus();
-  });
-  await expect(page.locator('.win[data-window-id="/e2e/child"]')).toBeVisible();
-  // Only the end of the slide shows where the window settles.
-  await page.waitForTimeout(500);
-  const screen = page.locator('#screen');
-  expect(await screen.evaluate((el) => [el.scrollLeft, el.scrollTop])).toEqual([0, 0]);
-  const shown = (await page.locator('.win[data-window-id="/e2e/child"]').boundingBox())!;
-  expect(shown.x).toBeCloseTo((await screen.boundingBox())!.x, 0);
 });

@@ -36,6 +36,16 @@ const OUT: Record<string, Keyframe[]> = {
   'fade-out': [{ opacity: 1 }, { opacity: 0 }],
 };
 
+/**
+ * Windows slide unless the browser asks for reduced motion, as a phone's accessibility setting
+ * turns its transitions off.
+ */
+function canAnimate(box: HTMLElement): boolean {
+  if (typeof box.animate !== 'function') return false;
+  const view = box.ownerDocument.defaultView;
+  return !view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+}
+
 /** A copy that survives postMessage: functions and other uncloneable parts are dropped as JSON drops them. */
 export function jsonCopy<T>(value: T): T {
   if (value === undefined) return value;
@@ -183,13 +193,13 @@ export class FrameAdapter implements ViewAdapter {
       view.box.style.display = '';
       view.box.style.zIndex = String(++this.z);
       const frames = animation ? SLIDES[animation] : undefined;
-      if (frames && ms > 0 && typeof view.box.animate === 'function') {
+      if (frames && ms > 0 && canAnimate(view.box)) {
         view.box.animate(frames, { duration: ms, easing: 'ease-out' });
       }
       return;
     }
     const frames = animation ? OUT[animation] : undefined;
-    if (frames && ms > 0 && typeof view.box.animate === 'function') {
+    if (frames && ms > 0 && canAnimate(view.box)) {
       view.box.animate(frames, { duration: ms, easing: 'ease-in' }).finished.then(
         () => {
           if (!win.visible) view.box.style.display = 'none';
@@ -206,12 +216,7 @@ export class FrameAdapter implements ViewAdapter {
     if (!view) return;
     const { box } = view;
     // A screen slides out; a child goes with its parent at once.
-    if (
-      !win.parentWin &&
-      box.isConnected &&
-      box.style.display !== 'none' &&
-      typeof box.animate === 'function'
-    ) {
+    if (!win.parentWin && box.isConnected && box.style.display !== 'none' && canAnimate(box)) {
       box.style.pointerEvents = 'none';
       box.animate(OUT['slide-out-right'], { duration: 200, easing: 'ease-in' }).finished.then(
         () => box.remove(),
