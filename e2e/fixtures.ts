@@ -83,6 +83,12 @@ export async function openHome(page: Page, openShell: (query?: string) => Promis
 }
 
 /** Screens the test opened: the hidden launch window (and its tab pages) stays at the bottom. */
+/**
+ * Waits until no window is sliding. A frame's own layout stands still while its window slides, so a
+ * tap aimed during the slide lands where the target was, not where it is.
+ */
+export const windowsStill = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
+
 export const screens = (page: Page) => page.locator('#screen > .win:not([data-window-id="index111"])');
 
 /**
