@@ -1,4 +1,4 @@
-// The stand-in answers every call of the shell, the market and its orders the way their owners send
+// The stand-in answers every call of the signing table the way its owners send
 // it: unsigned where the column says unsigned or mixed, signed where it says signed.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../../server/app';
