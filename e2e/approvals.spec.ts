@@ -3,7 +3,7 @@
 // under "我发起的".
 import { resolve } from 'node:path';
 import type { Frame, Page } from '@playwright/test';
-import { expect, frameOf, localPage, openHome, storeSession, test } from './fixtures';
+import { expect, frameOf, localPage, openHome, storeSession, test, windowsStill } from './fixtures';
 
 const PHOTO = resolve(import.meta.dirname, '..', 'tests/fixtures/photo.jpg');
 
@@ -16,6 +16,8 @@ async function pickPerson(page: Page, form: Frame, list: string) {
   await form.locator(`[data-list="${list}"] .oaf-tile-add`).click();
   const picker = await frameOf(page, localPage('market/Additions_null'));
   await expect(page.locator('.win[data-window-id="/oa/flow/flow_model_Additions_null"]')).toBeVisible();
+  // Shown again, the picker slides in once more.
+  await windowsStill(page);
   return picker;
 }
 

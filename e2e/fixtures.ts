@@ -49,7 +49,10 @@ export function framesOf(page: Page, match: (url: URL) => boolean): Frame[] {
   return page.frames().filter((f) => matches(f, match));
 }
 
-/** The frame of the window showing this page path (local) or address part (server). */
+/**
+ * The frame of the window showing this page path (local) or address part (server), once no window
+ * slides any more, so that the first tap on it lands.
+ */
 export async function frameOf(page: Page, match: (url: URL) => boolean): Promise<Frame> {
   let found: Frame | undefined;
   await expect
@@ -58,6 +61,7 @@ export async function frameOf(page: Page, match: (url: URL) => boolean): Promise
       return found !== undefined;
     })
     .toBe(true);
+  await windowsStill(page);
   return found as Frame;
 }
 
@@ -83,6 +87,20 @@ export async function openHome(page: Page, openShell: (query?: string) => Promis
 }
 
 /** Screens the test opened: the hidden launch window (and its tab pages) stays at the bottom. */
+/**
+ * Waits until no window is sliding. A frame's own layout stands still while its window slides, so a
+ * tap aimed during the slide lands where the target was, not where it is. Only the windows' own
+ * slides count: a spinner turns for as long as it shows.
+ */
+export const windowsStill = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => !((a.effect as KeyframeEffect | null)?.target as Element | null)?.classList?.contains('win'),
+      ),
+  );
+
 export const screens = (page: Page) => page.locator('#screen > .win:not([data-window-id="index111"])');
 
 /**

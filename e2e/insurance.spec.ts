@@ -11,6 +11,7 @@ import {
   storeSession,
   test,
   windowFrame,
+  windowsStill,
 } from './fixtures';
 
 test('保险 → work-injury purchase → two persons → premium → WeChat Pay → "支付完成" → policy → list', async ({
@@ -21,7 +22,7 @@ test('保险 → work-injury purchase → two persons → premium → WeChat Pay
   const { standIn, url: server } = servers.server;
   // Screenshots once the windows have slid into place.
   const shot = async (options: { path: string }) => {
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await windowsStill(page);
     await page.screenshot(options);
   };
   await openShell('?page=e2e/blank');
@@ -78,7 +79,7 @@ test('保险 → work-injury purchase → two persons → premium → WeChat Pay
   expect(start.data.order_fee).toBe(60.06);
   expect(start.data.people).toHaveLength(2);
   await shot({ path: test.info().outputPath('insurance-pay.png') });
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await windowsStill(page);
   await pay.getByTestId('pay-submit').click();
   const waiting = await frameOf(page, localPage('insurance/buy/pay'));
   await expect(waiting.getByRole('heading', { name: '微信支付' })).toBeVisible();

@@ -1,6 +1,15 @@
 // The inventory road: a drawer scans goods into a draw request, the keeper agrees to it, and the
 // drawer finds it decided in the draw report.
-import { expect, frameOf, localPage, openHome, openLocal, storeSession, test } from './fixtures';
+import {
+  expect,
+  frameOf,
+  localPage,
+  openHome,
+  openLocal,
+  storeSession,
+  test,
+  windowsStill,
+} from './fixtures';
 
 const PAINT_BARCODE = '6901234567892';
 
@@ -15,7 +24,7 @@ test('a scanned draw goes from the drawer to the keeper and into the draw report
   // its button: wait for both to be over.
   const idle = async () => {
     await expect(page.locator('.waiting')).toHaveCount(0);
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await windowsStill(page);
   };
   const shot = async (name: string) => {
     await idle();
@@ -130,7 +139,7 @@ test('a manager reads the summary, the stock-out documents and the stock on hand
 }) => {
   const idle = async () => {
     await expect(page.locator('.waiting')).toHaveCount(0);
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await windowsStill(page);
   };
   const shot = async (name: string) => {
     await idle();
@@ -194,7 +203,7 @@ test('a barcode picture from the gallery is read and its goods shown for the sto
   await cart.getByRole('button', { name: '扫码入库' }).click();
   const scanner = await frameOf(page, localPage('oa/jxc/smewm'));
   await expect(page.locator('#panel').getByText('正在扫码')).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await windowsStill(page);
   await page.screenshot({ path: test.info().outputPath('scanner.png') });
 
   // The picture of the printed barcode, as the stand-in draws it, chosen in the gallery.

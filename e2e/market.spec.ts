@@ -32,8 +32,8 @@ test('a product added to the cart shows its count and its lines, ticked with the
   await expect(cart.locator('.ct-item')).toHaveCount(2);
   await expect(cart.getByText('华东防腐材料旗舰店')).toBeVisible();
   await expect(cart.getByTestId('cart-total')).toHaveText('合计:￥ 0.00');
-  // The load clears every tick half a second after its reply; tick after that.
-  await page.waitForTimeout(600);
+  // The load clears every tick half a second after its reply; the page is busy till then.
+  await expect(cart.locator('.ct')).toHaveAttribute('aria-busy', 'false');
   await cart.getByText('全选').click();
   await expect(cart.getByTestId('cart-total')).toHaveText('合计:￥ 1920.00');
   await cart.getByLabel('选择环氧富锌底漆 双组分重防腐').first().uncheck({ force: true });

@@ -12,6 +12,7 @@ import {
   storeSession,
   test,
   windowFrame,
+  windowsStill,
 } from './fixtures';
 
 test('product → cart → confirmation → WeChat Pay → cashier hidden → "支付完成" → 全部 → order detail', async ({
@@ -40,7 +41,7 @@ test('product → cart → confirmation → WeChat Pay → cashier hidden → "�
   await market.getByRole('tab', { name: '购物车' }).click();
   const cart = await frameOf(page, localPage('market/cart'));
   await expect(cart.locator('.ct-item')).toHaveCount(1);
-  await page.waitForTimeout(600);
+  await expect(cart.locator('.ct')).toHaveAttribute('aria-busy', 'false');
   await cart.getByText('全选').click();
   await expect(cart.getByTestId('cart-total')).toHaveText('合计:￥ 125.00');
   await cart.getByRole('button', { name: '结算' }).click();
@@ -71,7 +72,7 @@ test('product → cart → confirmation → WeChat Pay → cashier hidden → "�
   const orderId = Number(start.data.order);
   expect(Number.isInteger(orderId)).toBe(true);
   // Tap once the page has slid in.
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await windowsStill(page);
   await pay.getByTestId('pay-submit').click();
 
   // The waiting page slides in; the cashier loads in a hidden view, its Referer in the device panel.

@@ -3,7 +3,16 @@
 // final payment moves its list line on, then an expert's contract amount seen on the buyer's detail.
 import type { Frame, Page } from '@playwright/test';
 import { consultById, finishConsult } from '../server/routes/tech-orders';
-import { expect, frameOf, localPage, openProbe, storeSession, test, windowFrame } from './fixtures';
+import {
+  expect,
+  frameOf,
+  localPage,
+  openProbe,
+  storeSession,
+  test,
+  windowFrame,
+  windowsStill,
+} from './fixtures';
 
 /** Opens a page by its window id, as the screens that lead to it do. */
 async function openById(probe: Frame, url: string, id: string, extras: Record<string, unknown> = {}) {
@@ -30,8 +39,6 @@ async function payInWallet(page: Page, amount: string) {
   await expect(wallet).toHaveCount(0);
 }
 
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
-
 test('expert profile → "电话沟通下单" → WeChat → cashier hidden → "支付完成" → the phone list → expert finishes → "评价"', async ({
   page,
   openShell,
@@ -53,7 +60,7 @@ test('expert profile → "电话沟通下单" → WeChat → cashier hidden → 
   const form = await frameOf(page, localPage('technology/techserver/calltopay'));
   await expect(form.getByTestId('badge')).toHaveText('购买专家电话咨询服务基础服务费：200.00元');
   await expect(form.getByRole('radio', { name: '微信支付' })).toBeChecked();
-  await settled(page);
+  await windowsStill(page);
   await page.screenshot({ path: 'test-results/tech-calltopay.png' });
   await form.getByRole('button', { name: '立即支付( ¥ 200.00 )' }).click();
 
@@ -71,7 +78,7 @@ test('expert profile → "电话沟通下单" → WeChat → cashier hidden → 
   await expect(card).toContainText('已支付、待处理');
   const orderId = Number(await card.getAttribute('data-order'));
   expect(consultById(standIn.state, orderId)?.order_status).toBe(1);
-  await settled(page);
+  await windowsStill(page);
   await page.screenshot({ path: 'test-results/tech-order-list.png' });
 
   // The expert calls the buyer, which finishes the order on the server; the buyer pulls the
@@ -90,7 +97,7 @@ test('expert profile → "电话沟通下单" → WeChat → cashier hidden → 
   const rating = await frameOf(page, localPage('technology/myorder/order_comment'));
   await rating.getByRole('button', { name: '4星' }).click();
   await rating.getByLabel('评价内容').fill('回复及时，很专业');
-  await settled(page);
+  await windowsStill(page);
   await page.screenshot({ path: 'test-results/tech-rating.png' });
   await rating.getByRole('button', { name: '提交评价' }).click();
   await expect(page.getByText('你的评论提交成功')).toBeVisible();
@@ -133,7 +140,7 @@ test('"商务订单" → a staged order → its final payment → the line shows
   // The seeded business order at the final-payment stage.
   const line = all.locator('li.to-card[data-order="32"]');
   await expect(line).toContainText('订单阶段：尾款阶段');
-  await settled(page);
+  await windowsStill(page);
   await page.screenshot({ path: 'test-results/tech-business-list.png' });
   await line.locator('.to-entry-text').click();
 
@@ -141,14 +148,14 @@ test('"商务订单" → a staged order → its final payment → the line shows
   const final = detail.getByTestId('final');
   await expect(final).toContainText('￥1500.00元');
   await expect(final).toContainText('未支付');
-  await settled(page);
+  await windowsStill(page);
   await page.screenshot({ path: 'test-results/tech-business-detail.png' });
   await final.getByRole('button', { name: '支付订单' }).click();
 
   const payForm = await frameOf(page, localPage('technology/techserver/techsevertopay_other'));
   await expect(payForm.getByRole('heading', { name: '用户支付' })).toBeVisible();
   await expect(payForm.getByTestId('amount')).toHaveText('尾款：￥1500.00');
-  await settled(page);
+  await windowsStill(page);
   await page.screenshot({ path: 'test-results/tech-stage-pay.png' });
   await payForm.getByRole('button', { name: '立即支付' }).click();
   const waiting = await frameOf(page, localPage('technology/pay'));
@@ -192,7 +199,7 @@ test('"商务订单" → a staged order → its final payment → the line shows
     ),
   });
   await expect(amount.locator('.to-tile img')).toHaveCount(1);
-  await settled(page);
+  await windowsStill(page);
   await page.screenshot({ path: 'test-results/tech-amount.png' });
   await amount.getByRole('button', { name: '提交' }).click();
   await expect(expert.getByText('订单阶段：尾款阶段')).toBeVisible();

@@ -1,6 +1,6 @@
 // The technical services from the platform's home: the landing, an expert from the catalogue, a
 // follow that shows in the collections, one of the expert's documents and its purchase page.
-import { expect, homeFrame, openTarget, storeSession, test, windowFrame } from './fixtures';
+import { expect, homeFrame, openTarget, storeSession, test, windowFrame, windowsStill } from './fixtures';
 
 test('an expert found from the landing is followed, shows in the collections, and a document reaches its purchase', async ({
   page,
@@ -31,11 +31,14 @@ test('an expert found from the landing is followed, shows in the collections, an
   );
 
   // The technical tile opens the catalogue; an expert there opens the profile.
+  await windowsStill(page);
   await landing.getByRole('button', { name: /技术服务/ }).click();
   const list = windowFrame(page, '/technology/techserver/tech_server');
+  await windowsStill(page);
   await list.getByText('王建国').click();
   const profile = windowFrame(page, 'technology_techserverdetail');
   await expect(profile.getByText('编号：100001')).toBeVisible();
+  await windowsStill(page);
 
   // Follow: the toast, the button, and the expert in "我的收藏".
   await profile.getByRole('button', { name: '+ 加关注' }).click();
@@ -51,12 +54,15 @@ test('an expert found from the landing is followed, shows in the collections, an
     .click();
 
   // The expert's documents, one of them, and "立即购买" opens the purchase page by its id.
+  await windowsStill(page);
   await profile.getByRole('button', { name: '专家文档' }).click();
   const shop = windowFrame(page, 'technology_techdocshop');
   await expect(shop.getByRole('button', { name: '已关注' })).toBeVisible();
+  await windowsStill(page);
   await shop.getByText('储罐内壁防腐施工方案').click();
   const doc = windowFrame(page, 'technology_docdetail');
   await expect(doc.getByText('￥99.00')).toBeVisible();
+  await windowsStill(page);
   await doc.getByRole('button', { name: '立即购买' }).click();
   const buy = windowFrame(page, 'technology_doctopay');
   await expect(buy.getByText('购买文档储罐内壁防腐施工方案：')).toBeVisible();

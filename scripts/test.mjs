@@ -19,35 +19,6 @@ let failed = 0;
 const only = process.argv.slice(2);
 const wanted = (name) => only.length === 0 || only.includes(name);
 
-// Type check and lint count as one test each, so a red check shows in the closing line.
-for (const [name, cmd, args] of [
-  ['typecheck', bin('tsc'), ['--noEmit', '-p', '.']],
-  ['lint', bin('biome'), ['check', '.']],
-]) {
-  if (!wanted(name)) continue;
-  if (run(name, cmd, args)) passed += 1;
-  else failed += 1;
-}
-
-if (wanted('unit')) {
-  const ok = run('unit and page tests', bin('vitest'), [
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${reports}/vitest.json`,
-  ]);
-  const file = `${reports}/vitest.json`;
-  if (existsSync(file)) {
-    const r = JSON.parse(readFileSync(file, 'utf8'));
-    passed += r.numPassedTests ?? 0;
-    failed += r.numFailedTests ?? 0;
-    // A suite that failed to load has no tests of its own to count.
-    if (!ok && (r.numFailedTests ?? 0) === 0) failed += Math.max(1, r.numFailedTestSuites ?? 0);
-  } else {
-    failed += 1;
-  }
-}
-
 /** The system's chromium, as the browser tests look for it. */
 function hasChromium() {
   if (process.env.TKV_CHROMIUM) return existsSync(process.env.TKV_CHROMIUM);
@@ -80,8 +51,39 @@ function ensureChromium() {
   process.exit(1);
 }
 
+// Before anything else, so a machine without a browser learns it at once, not after the unit tests.
+if (wanted('browser')) ensureChromium();
+
+// Type check and lint count as one test each, so a red check shows in the closing line.
+for (const [name, cmd, args] of [
+  ['typecheck', bin('tsc'), ['--noEmit', '-p', '.']],
+  ['lint', bin('biome'), ['check', '.']],
+]) {
+  if (!wanted(name)) continue;
+  if (run(name, cmd, args)) passed += 1;
+  else failed += 1;
+}
+
+if (wanted('unit')) {
+  const ok = run('unit and page tests', bin('vitest'), [
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${reports}/vitest.json`,
+  ]);
+  const file = `${reports}/vitest.json`;
+  if (existsSync(file)) {
+    const r = JSON.parse(readFileSync(file, 'utf8'));
+    passed += r.numPassedTests ?? 0;
+    failed += r.numFailedTests ?? 0;
+    // A suite that failed to load has no tests of its own to count.
+    if (!ok && (r.numFailedTests ?? 0) === 0) failed += Math.max(1, r.numFailedTestSuites ?? 0);
+  } else {
+    failed += 1;
+  }
+}
+
 if (wanted('browser')) {
-  ensureChromium();
   const ok = run('browser tests', bin('playwright'), ['test']);
   const file = `${reports}/playwright.json`;
   if (existsSync(file)) {

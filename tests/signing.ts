@@ -1,5 +1,7 @@
-// Which calls of the shell, the market and its orders are signed: the column their owners give
-// each path, and whether the call changes data (such a call is always signed, whatever the column).
+// Which calls are signed: for the shell, the market and its orders the column their owners give each
+// path, and whether the call changes data (such a call is always signed, whatever the column); for
+// every other path the request protocol's rule (signed outside its unsigned families), plus the
+// calls of those families that change data.
 import type { RecordedRequest } from '../server/app';
 
 /** The owners' column: signed, unsigned, or signed at some call sites and not at others. */
@@ -13,6 +15,7 @@ export interface CallSigning {
 
 const row = (path: string, column: Column, changes = false): CallSigning => ({ path, column, changes });
 const M = '/mall/v2/ecapi.';
+const I = '/insurance/v4/';
 
 export const SIGNING: readonly CallSigning[] = [
   // The shell's services.
@@ -37,7 +40,11 @@ export const SIGNING: readonly CallSigning[] = [
   row('/password/reset', 'signed', true),
   row('/oawork/companyproject/list', 'unsigned'),
   row('/oawork/fic_companyproject/info', 'unsigned'),
-  // Merchants (their list and collection pages are not built yet).
+  // Merchants.
+  row('/business/list', 'signed'),
+  row('/business/collectadd', 'signed', true),
+  row('/business/collectlist', 'unsigned'),
+  row('/business/collectdel', 'unsigned', true),
   row('/business/get', 'signed'),
   row('/business/mylist', 'signed'),
   row('/business/apply', 'signed', true),
@@ -94,9 +101,83 @@ export const SIGNING: readonly CallSigning[] = [
   row(`${M}insurance.flow.involved.list`, 'signed'),
   row(`${M}insurance.flow.owner.list`, 'signed'),
   row(`${M}insurance.flow.watch.list`, 'signed'),
+  // Insurance calls of the protocol's unsigned family that change data.
+  row(`${I}Payment/startInsurancePay`, 'unsigned', true),
+  row(`${I}Payment/reInsurancePay`, 'unsigned', true),
+  row(`${I}Insurance/delete_order`, 'unsigned', true),
+  row(`${I}Insurance/insurance_refund`, 'unsigned', true),
+  row(`${I}Insurance/insurance_report`, 'unsigned', true),
+  row(`${I}Insurance/add_common_list`, 'unsigned', true),
+  row(`${I}Insurance/edit_common_list`, 'unsigned', true),
+  row(`${I}Insurance/delete_common_list`, 'unsigned', true),
 ];
 
+/** The request protocol's unsigned families: every path under these, and these paths. */
+const UNSIGNED_PREFIXES = [M, I, '/homeapi/'];
+const UNSIGNED_PATHS = new Set([
+  '/oaflow/project/balance',
+  '/oaflow/history',
+  '/oaflow/faqir/is_daikuan',
+  '/oawork/companyproject/list',
+  '/oawork/fic_companyproject/info',
+  '/user/sign_pic/check',
+  '/user/sign_pic/upload',
+  '/techorder/order/userdel',
+  '/techorder/order/finish',
+  '/techorder/order/techdel',
+  '/techconfig/base_price/get',
+  '/techconfig/hotline/get',
+  '/business/collectlist',
+  '/business/collectdel',
+  '/home/admall',
+  '/im/rlist/add',
+  '/labour/ins/getinendtime',
+  '/version',
+  '/configs',
+]);
+/** The signed exceptions inside those families. */
+const SIGNED_IN_FAMILY = new Set([
+  `${M}shop.apply.add`,
+  `${M}shop.apply.get`,
+  `${M}order.confirmcardpay`,
+  `${M}flow.involved.list`,
+  `${M}flow.owner.list`,
+  `${M}flow.watch.list`,
+  `${M}insurance.flow.get`,
+  `${M}insurance.flow.involved.list`,
+  `${M}insurance.flow.owner.list`,
+  `${M}insurance.flow.watch.list`,
+  `${I}Insurance/add_company`,
+  `${I}Payment/prepareInsurancePay`,
+  `${I}Payment/prepareInsurancePayTpy`,
+]);
+/** Signed at some call sites and not at others. */
+const MIXED_PATHS = new Set([
+  `${M}order.list`,
+  `${M}order.get`,
+  `${M}flow.get`,
+  `${M}flow.order.get`,
+  '/oaflow/add',
+  '/oaflow/human/list',
+  '/techorder/cworder/act',
+  '/company/invoice/list',
+]);
+/** Not a call of the JSON protocol: the image upload has no envelope to sign. */
+const NOT_PROTOCOL = new Set(['/img/u']);
+
 const byPath = new Map(SIGNING.map((r) => [r.path, r]));
+
+/**
+ * A path outside the table, by the protocol's rule. A path of an unsigned family may still change
+ * data (and so be signed) without a row of its own, so only the rule's signed side is checked there.
+ */
+export function protocolSigning(path: string): 'signed' | 'either' | null {
+  if (NOT_PROTOCOL.has(path)) return null;
+  if (SIGNED_IN_FAMILY.has(path)) return 'signed';
+  if (MIXED_PATHS.has(path) || UNSIGNED_PATHS.has(path)) return 'either';
+  if (UNSIGNED_PREFIXES.some((prefix) => path.startsWith(prefix))) return 'either';
+  return 'signed';
+}
 
 /** How the client must send a call: signed, unsigned, or either (a read the owners sign at some sites). */
 export function clientSigning(r: CallSigning): 'signed' | 'unsigned' | 'either' {
@@ -110,9 +191,10 @@ const isSigned = (req: RecordedRequest) => (req.headers['x-tekvoro-signature'] ?
 export function signingFaults(requests: readonly RecordedRequest[]): string[] {
   const faults = new Set<string>();
   for (const req of requests) {
-    const r = req.method === 'POST' ? byPath.get(req.path) : undefined;
-    if (!r) continue;
-    const want = clientSigning(r);
+    if (req.method !== 'POST') continue;
+    const r = byPath.get(req.path);
+    const want = r ? clientSigning(r) : protocolSigning(req.path);
+    if (want === null) continue;
     const sent = isSigned(req) ? 'signed' : 'unsigned';
     if (want !== 'either' && want !== sent) faults.add(`${req.path}: sent ${sent}, wants ${want}`);
   }

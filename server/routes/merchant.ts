@@ -307,7 +307,8 @@ export function register(r: RouteTable): void {
       area.collects.splice(at, 1);
       return ok(null, '删除成功');
     },
-    options,
+    // Its owners send it unsigned; the client signs it, as it changes data.
+    { requireLogin: true },
   );
 
   r.post(

@@ -116,6 +116,8 @@ export interface CartController {
   readonly total: ReadonlySignal<CartTotal>;
   /** The pull-down indicator is showing. */
   readonly refreshing: Signal<boolean>;
+  /** A load is under way, up to the clearing of the ticks after its answer. */
+  readonly loading: ReadonlySignal<boolean>;
   readonly loadedOnce: boolean;
   loadData(payload?: unknown): void;
   loadDataOnce(payload?: unknown): void;
@@ -145,6 +147,7 @@ export function createCartController(ctx: PageContext): CartController {
   const all = signal(false);
   const edit = signal(false);
   const refreshing = signal(false);
+  const loading = signal(false);
   let loadedOnce = false;
 
   const total = computed(() => cartTotal(stores.value));
@@ -166,9 +169,11 @@ export function createCartController(ctx: PageContext): CartController {
 
   const endPull = () => {
     refreshing.value = false;
+    loading.value = false;
   };
 
   const load = () => {
+    loading.value = true;
     shell.clock.setTimeout(() => {
       let answered = false;
       void app
@@ -232,6 +237,7 @@ export function createCartController(ctx: PageContext): CartController {
     edit,
     total,
     refreshing,
+    loading,
     get loadedOnce() {
       return loadedOnce;
     },

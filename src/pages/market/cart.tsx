@@ -46,7 +46,8 @@ function CartView({ c, env }: { c: CartController; env: ViewEnv }) {
   const stores = c.stores.value;
   const empty = stores.length === 0;
   return (
-    <div class="ct">
+    // Ticks made before a load has settled are cleared with it: the page says it is busy till then.
+    <div class="ct" aria-busy={c.loading.value}>
       <Header
         title={TITLE}
         noBack={env.asTab}

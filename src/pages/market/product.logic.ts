@@ -24,13 +24,16 @@ export const HIDDEN_PRODUCTS_KEPT = 3;
 /**
  * Closes the least recently shown hidden product windows beyond the few kept. Every product tap
  * opens a new window that only hides on back, so without this they would pile up for the app's
- * life. The window preloaded under the path id is never closed: the list shows it again by id.
+ * life. The list's preloaded window is never closed: it is opened under the path id without a
+ * product and shown again by that id. Home links open theirs under the same id but with a product,
+ * so the id alone does not spare a window.
  */
 export function pruneHiddenProducts(windows: WindowManager, keep = HIDDEN_PRODUCTS_KEPT): void {
+  const preloaded = (w: ShellWindow) => w.id === PRODUCT_PATH && w.extras.data_id === undefined;
   // `all()` runs from the least recently shown window to the most recently shown one.
   const hidden = windows
     .all()
-    .filter((w) => w.url === PRODUCT_PATH && w.id !== PRODUCT_PATH && !w.parent() && !w.isVisible());
+    .filter((w) => w.url === PRODUCT_PATH && !preloaded(w) && !w.parent() && !w.isVisible());
   for (const w of hidden.slice(0, Math.max(0, hidden.length - keep))) w.close('none');
 }
 export const MARKET_HOST = '/market';

@@ -134,14 +134,25 @@ describe('cart: company and loading', () => {
     expect(env.h.$(win, '.ct-bar')).toBeNull();
   });
 
-  it('clears the ticks 500 ms after a load', async () => {
+  it('clears the ticks 500 ms after a load, and is busy until then', async () => {
     script(TWO_STORES);
+    const busy = (win: HeadlessWindow) => env.h.$(win, '.ct')?.getAttribute('aria-busy');
     const win = await openCart();
+    expect(busy(win)).toBe('true');
     await tap(win, '全选');
     expect(total(win)).toBe('合计:￥ 603.50');
     await env.h.advance(500);
     expect(ticks(win).every((t) => t.endsWith(':0'))).toBe(true);
     expect(total(win)).toBe('合计:￥ 0.00');
+    expect(busy(win)).toBe('false');
+
+    // A failed reload ends the busy state too.
+    await env.h.fire(win, 'loadData', { company_id: '0' });
+    expect(busy(win)).toBe('true');
+    env.h.network.failNext('timeout');
+    await env.h.advance(100);
+    await env.h.settle();
+    expect(busy(win)).toBe('false');
   });
 });
 

@@ -387,24 +387,31 @@ describe('product page: hide and reuse', () => {
 });
 
 describe('product page: hidden windows', () => {
-  it('keeps at most three hidden product windows besides the preloaded one, which it never closes', async () => {
-    const preloaded = await openProduct({}, PATH);
-    preloaded.hide();
-    const opened: HeadlessWindow[] = [];
-    for (const id of [101, 102, 103, 101, 102, 103]) {
-      const win = env.h.shell.windows.open(
-        { url: PATH, id: 'product.lab', extras: { data_id: id }, createNew: true },
-        null,
-      ) as HeadlessWindow;
-      await env.h.settle();
-      opened.push(win);
-      await env.h.back();
-      await env.h.settle();
-    }
-    const alive = env.h.windows().filter((w) => w.url === PATH);
-    expect(alive).toHaveLength(4);
-    expect(preloaded.isClosed()).toBe(false);
-    // The three most recently left are the ones kept.
-    expect(opened.map((w) => w.isClosed())).toEqual([true, true, true, false, false, false]);
-  });
+  it.each([
+    ['from a product list', 'product.lab'],
+    // Home links open products through the jump protocol, under the preloaded window's own id.
+    ['from the home page', PATH],
+  ])(
+    '%s: keeps at most three hidden product windows besides the preloaded one, which it never closes',
+    async (_label, productId) => {
+      const preloaded = await openProduct({}, PATH);
+      preloaded.hide();
+      const opened: HeadlessWindow[] = [];
+      for (const id of [101, 102, 103, 101, 102, 103]) {
+        const win = env.h.shell.windows.open(
+          { url: PATH, id: productId, extras: { data_id: id }, createNew: true },
+          null,
+        ) as HeadlessWindow;
+        await env.h.settle();
+        opened.push(win);
+        await env.h.back();
+        await env.h.settle();
+      }
+      const alive = env.h.windows().filter((w) => w.url === PATH);
+      expect(alive).toHaveLength(4);
+      expect(preloaded.isClosed()).toBe(false);
+      // The three most recently left are the ones kept.
+      expect(opened.map((w) => w.isClosed())).toEqual([true, true, true, false, false, false]);
+    },
+  );
 });

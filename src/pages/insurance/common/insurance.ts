@@ -34,6 +34,9 @@ export const PATHS = {
   editCommon: `${V4}/Insurance/edit_common_list`,
 } as const;
 
+/** The options of a call that changes data: signed, though its family of paths is read unsigned. */
+export const SIGNED = { sign: true } as const;
+
 /** Server pages, appended to TKVHOST. */
 export const SERVER_PAGES = {
   frequentList: '/common/list',
@@ -214,7 +217,7 @@ export async function payAgain(
   canBack: { wallet: boolean; insurer: boolean },
 ): Promise<void> {
   if (isWorkInjury(insuranceId)) {
-    const reply = await requestReply(ctx.app, PATHS.restart, { id: policyId });
+    const reply = await requestReply(ctx.app, PATHS.restart, { id: policyId }, SIGNED);
     if (!reply || ctx.win.isClosed()) return;
     const r = startReplyOf(reply.data);
     openPage(ctx, PAGES.paySelect, {
@@ -227,7 +230,7 @@ export async function payAgain(
   }
   const person = await checkRealName(ctx, GATE_PAY_AGAIN);
   if (!person) return;
-  const reply = await requestReply(ctx.app, PATHS.restart, { id: policyId });
+  const reply = await requestReply(ctx.app, PATHS.restart, { id: policyId }, SIGNED);
   if (!reply || ctx.win.isClosed()) return;
   const r = startReplyOf(reply.data);
   openPage(ctx, PAGES.paySelectTpy, {
