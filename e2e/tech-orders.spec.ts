@@ -54,7 +54,7 @@ test('expert profile → "电话沟通下单" → WeChat → cashier hidden → 
   const profile = await frameOf(page, localPage('technology/techserver/techserverdetail'));
   const callLine = profile.locator('.tech-service-line', { hasText: '电话沟通' });
   await expect(callLine).toContainText('￥200元/次');
-  await settled(page);
+  await windowsStill(page);
   await page.screenshot({ path: 'test-results/tech-profile.png' });
   await callLine.getByRole('button', { name: '购买' }).click();
   const form = await frameOf(page, localPage('technology/techserver/calltopay'));
