@@ -220,4 +220,38 @@ describe('the document lists', () => {
       'technology_tech_order_doclist_finish',
     ]);
   });
+
+  it('entries carry no id: a deletion removes its own card only; the last leaves an empty list, no empty-list page', async () => {
+    const doc = (order_sn: string, doc_title: string) => ({
+      order_sn,
+      order_status: 0,
+      doc_title,
+      doc_type: 1,
+      total_fee: '50.00',
+      pay_time: '2026-12-21 10:00',
+    });
+    env.server.standIn.script('/techorder/order/techdoclist', {
+      error_code: 0,
+      error_message: '',
+      data: { list: [doc('D1', '甲'), doc('D2', '乙')], page: 1 },
+    });
+    env.server.standIn.script(
+      '/techorder/order/techdel',
+      { error_code: 0, error_message: '', data: null },
+      { times: 2 },
+    );
+    const win = await list('tech_order_doclist_unpay');
+    const titles = () => env.h.$$(win, 'li.to-card').map((c) => c.textContent?.match(/《(.+?)》/)?.[1]);
+    expect(titles()).toEqual(['甲', '乙']);
+    await tapText(env, win, '删除订单');
+    await env.h.answer('确认');
+    await env.h.settle();
+    expect(titles()).toEqual(['乙']);
+    await tapText(env, win, '删除订单');
+    await env.h.answer('确认');
+    await env.h.settle();
+    expect(posted(env, '/techorder/order/techdel')).toEqual([{ order_sn: 'D1' }, { order_sn: 'D2' }]);
+    expect(titles()).toEqual([]);
+    expect(env.h.windows().some((w) => w.url.endsWith('/kong'))).toBe(false);
+  });
 });
