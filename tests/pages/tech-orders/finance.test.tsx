@@ -125,6 +125,42 @@ describe('finance lists', () => {
     expect(env.h.windows().some((w) => w.url.endsWith('/kong'))).toBe(false);
   });
 
+  it.each([
+    [
+      'buyer 全部',
+      '/technology/myborder/cw_order_all',
+      '/techorder/newserverorder/list',
+      '/technology/myborder/kong',
+    ],
+    [
+      'buyer 已完成',
+      '/technology/myborder/cw_order_end',
+      '/techorder/newserverorder/list',
+      '/technology/myborder/kong',
+    ],
+    [
+      'expert 全部',
+      '/technology/techorder/cw_order_all',
+      '/techorder/newtechorder/list',
+      '/technology/techorder/kong',
+    ],
+    [
+      'expert 已完成',
+      '/technology/techorder/cw_order_end',
+      '/techorder/newtechorder/list',
+      '/technology/techorder/kong',
+    ],
+  ])('%s: an empty first page lays the empty-list page over the list', async (_l, id, path, kong) => {
+    env.server.standIn.script(path, { error_code: 0, error_message: '', data: { list: [], page: 1 } });
+    await openPage(env, id, id);
+    expect(
+      env.h
+        .windows()
+        .filter((w) => w.url.endsWith('/kong'))
+        .map((w) => w.url),
+    ).toEqual([kong]);
+  });
+
   it('the buyer host starts on the tab of its status and carries the stage arrow', async () => {
     const host = await openPage(env, '/technology/myborder/cw_order', '/technology/myborder/cw_order', {
       status: 2,
@@ -310,6 +346,7 @@ describe('the buyer acts', () => {
     await env.h.advance(500);
     await env.h.settle();
     expect(lastDataText(env, ACT)).toBe('{"orderid":77,"act":4}');
+    expect(signedTo(env, ACT)).toEqual([true]);
     expect(env.h.text(win)).toContain('订单阶段：已完成');
     expect(bar(win)).toEqual([]);
   });
