@@ -421,6 +421,7 @@ describe('the fee form', () => {
       },
     );
   const shown = (win: HeadlessWindow, id: string) => env.h.$(win, `[data-testid="${id}"]`)?.textContent;
+  const field = (win: HeadlessWindow, selector: string) => (env.h.$(win, selector) as HTMLInputElement).value;
 
   it('loads the one item and the configuration, then shows the first pick', async () => {
     const win = await open();
@@ -453,6 +454,34 @@ describe('the fee form', () => {
     ]);
     await env.h.advance(300);
     expect(win.isClosed()).toBe(true);
+  });
+
+  it('a picked rate recomputes the management fee and total and keeps the tax rate; a typed non-number is emptied', async () => {
+    const win = await open();
+    await env.h.type(win, '[aria-label="应缴税金"]', '60');
+    await env.h.type(win, '[aria-label="选择比例"]', '1');
+    expect(field(win, '[aria-label="管理点数"]')).toBe('1');
+    expect(shown(win, 'management')).toBe('%= 10.00元');
+    expect(shown(win, 'total')).toBe('总计:80.00元');
+    expect(shown(win, 'tax-rate')).toBe('6.00%');
+    await env.h.type(win, '[aria-label="管理点数"]', 'abc');
+    expect(field(win, '[aria-label="管理点数"]')).toBe('');
+    expect(shown(win, 'total')).toBe('总计:80.00元');
+  });
+
+  it('an item whose fees were set opens filled with them', async () => {
+    const win = await openPage(
+      env,
+      '/technology/techorder/set_cw_contract_amount',
+      '/technology/techorder/set_cw_contract_amount',
+      { orderid: 75, info_id: 92 },
+    );
+    expect(shown(win, 'service')).toBe('服务费：500.00元 x 1% = 5.00元');
+    expect(field(win, '[aria-label="管理点数"]')).toBe('0.5');
+    expect(shown(win, 'management')).toBe('%= 2.50元');
+    expect(field(win, '[aria-label="应缴税金"]')).toBe('30.00');
+    expect(shown(win, 'tax-rate')).toBe('6%');
+    expect(shown(win, 'total')).toBe('总计:37.50元');
   });
 
   it('no tax: the toast, nothing sent, the form stays', async () => {
