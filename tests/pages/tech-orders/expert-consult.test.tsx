@@ -118,6 +118,23 @@ describe('the consultation lists', () => {
   });
 });
 
+describe('empty lists', () => {
+  it.each([
+    ['phone', 'tech_order_list_call', '/techorder/order/techlist'],
+    ['on-site', 'tech_order_list_field', '/techorder/order/techlist'],
+    ['documents 全部', 'tech_order_doclist_all', '/techorder/order/techdoclist'],
+  ])('%s: an empty first page lays the empty-list page over the list', async (_l, name, path) => {
+    env.server.standIn.script(path, { error_code: 0, error_message: '', data: { list: [], page: 1 } });
+    await list(name);
+    expect(
+      env.h
+        .windows()
+        .filter((w) => w.url.endsWith('/kong'))
+        .map((w) => w.url),
+    ).toEqual(['/technology/techorder/kong']);
+  });
+});
+
 describe('the phone list: call, then finish', () => {
   const tapCall = async (win: HeadlessWindow, id: number) => {
     await env.h.click(win, card(win, id)?.querySelector('[aria-label="拨打电话"]') as Element);
@@ -146,6 +163,7 @@ describe('the phone list: call, then finish', () => {
     expect(paths).toEqual([FINISH, RELAY]);
     expect(posted(env, RELAY)).toEqual([{ target: '13800000000' }]);
     expect(env.h.dialled).toHaveLength(1);
+    expect(env.h.dialogs.filter((d) => d.message === '是否拨打电话')).toHaveLength(1);
     expect(card(win, 2)?.textContent).toContain('已完成');
   });
 
