@@ -200,7 +200,7 @@ const ROWS = {
 export function OrderListView({ c, exPoint = null }: { c: OrderList; exPoint?: string | null }) {
   const m = c.member;
   const removed = c.removed.value;
-  const entries = c.list.items.value.filter((e) => !removed.has(e.id));
+  const entries = c.list.items.value.filter((e) => !removed.has(e));
   const Row = ROWS[m.row];
   const filter = c.filter.value;
   const swipe = useSwipe((d) => c.swipe(d));

@@ -118,6 +118,23 @@ describe('the consultation lists', () => {
   });
 });
 
+describe('empty lists', () => {
+  it.each([
+    ['phone', 'tech_order_list_call', '/techorder/order/techlist'],
+    ['on-site', 'tech_order_list_field', '/techorder/order/techlist'],
+    ['documents 全部', 'tech_order_doclist_all', '/techorder/order/techdoclist'],
+  ])('%s: an empty first page lays the empty-list page over the list', async (_l, name, path) => {
+    env.server.standIn.script(path, { error_code: 0, error_message: '', data: { list: [], page: 1 } });
+    await list(name);
+    expect(
+      env.h
+        .windows()
+        .filter((w) => w.url.endsWith('/kong'))
+        .map((w) => w.url),
+    ).toEqual(['/technology/techorder/kong']);
+  });
+});
+
 describe('the phone list: call, then finish', () => {
   const tapCall = async (win: HeadlessWindow, id: number) => {
     await env.h.click(win, card(win, id)?.querySelector('[aria-label="拨打电话"]') as Element);
@@ -146,6 +163,7 @@ describe('the phone list: call, then finish', () => {
     expect(paths).toEqual([FINISH, RELAY]);
     expect(posted(env, RELAY)).toEqual([{ target: '13800000000' }]);
     expect(env.h.dialled).toHaveLength(1);
+    expect(env.h.dialogs.filter((d) => d.message === '是否拨打电话')).toHaveLength(1);
     expect(card(win, 2)?.textContent).toContain('已完成');
   });
 
@@ -219,5 +237,39 @@ describe('the document lists', () => {
       'technology_tech_order_doclist_all',
       'technology_tech_order_doclist_finish',
     ]);
+  });
+
+  it('entries carry no id: a deletion removes its own card only; the last leaves an empty list, no empty-list page', async () => {
+    const doc = (order_sn: string, doc_title: string) => ({
+      order_sn,
+      order_status: 0,
+      doc_title,
+      doc_type: 1,
+      total_fee: '50.00',
+      pay_time: '2026-12-21 10:00',
+    });
+    env.server.standIn.script('/techorder/order/techdoclist', {
+      error_code: 0,
+      error_message: '',
+      data: { list: [doc('D1', '甲'), doc('D2', '乙')], page: 1 },
+    });
+    env.server.standIn.script(
+      '/techorder/order/techdel',
+      { error_code: 0, error_message: '', data: null },
+      { times: 2 },
+    );
+    const win = await list('tech_order_doclist_unpay');
+    const titles = () => env.h.$$(win, 'li.to-card').map((c) => c.textContent?.match(/《(.+?)》/)?.[1]);
+    expect(titles()).toEqual(['甲', '乙']);
+    await tapText(env, win, '删除订单');
+    await env.h.answer('确认');
+    await env.h.settle();
+    expect(titles()).toEqual(['乙']);
+    await tapText(env, win, '删除订单');
+    await env.h.answer('确认');
+    await env.h.settle();
+    expect(posted(env, '/techorder/order/techdel')).toEqual([{ order_sn: 'D1' }, { order_sn: 'D2' }]);
+    expect(titles()).toEqual([]);
+    expect(env.h.windows().some((w) => w.url.endsWith('/kong'))).toBe(false);
   });
 });

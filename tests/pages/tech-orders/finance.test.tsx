@@ -125,6 +125,42 @@ describe('finance lists', () => {
     expect(env.h.windows().some((w) => w.url.endsWith('/kong'))).toBe(false);
   });
 
+  it.each([
+    [
+      'buyer 全部',
+      '/technology/myborder/cw_order_all',
+      '/techorder/newserverorder/list',
+      '/technology/myborder/kong',
+    ],
+    [
+      'buyer 已完成',
+      '/technology/myborder/cw_order_end',
+      '/techorder/newserverorder/list',
+      '/technology/myborder/kong',
+    ],
+    [
+      'expert 全部',
+      '/technology/techorder/cw_order_all',
+      '/techorder/newtechorder/list',
+      '/technology/techorder/kong',
+    ],
+    [
+      'expert 已完成',
+      '/technology/techorder/cw_order_end',
+      '/techorder/newtechorder/list',
+      '/technology/techorder/kong',
+    ],
+  ])('%s: an empty first page lays the empty-list page over the list', async (_l, id, path, kong) => {
+    env.server.standIn.script(path, { error_code: 0, error_message: '', data: { list: [], page: 1 } });
+    await openPage(env, id, id);
+    expect(
+      env.h
+        .windows()
+        .filter((w) => w.url.endsWith('/kong'))
+        .map((w) => w.url),
+    ).toEqual([kong]);
+  });
+
   it('the buyer host starts on the tab of its status and carries the stage arrow', async () => {
     const host = await openPage(env, '/technology/myborder/cw_order', '/technology/myborder/cw_order', {
       status: 2,
@@ -310,6 +346,7 @@ describe('the buyer acts', () => {
     await env.h.advance(500);
     await env.h.settle();
     expect(lastDataText(env, ACT)).toBe('{"orderid":77,"act":4}');
+    expect(signedTo(env, ACT)).toEqual([true]);
     expect(env.h.text(win)).toContain('订单阶段：已完成');
     expect(bar(win)).toEqual([]);
   });
@@ -384,6 +421,7 @@ describe('the fee form', () => {
       },
     );
   const shown = (win: HeadlessWindow, id: string) => env.h.$(win, `[data-testid="${id}"]`)?.textContent;
+  const field = (win: HeadlessWindow, selector: string) => (env.h.$(win, selector) as HTMLInputElement).value;
 
   it('loads the one item and the configuration, then shows the first pick', async () => {
     const win = await open();
@@ -416,6 +454,34 @@ describe('the fee form', () => {
     ]);
     await env.h.advance(300);
     expect(win.isClosed()).toBe(true);
+  });
+
+  it('a picked rate recomputes the management fee and total and keeps the tax rate; a typed non-number is emptied', async () => {
+    const win = await open();
+    await env.h.type(win, '[aria-label="应缴税金"]', '60');
+    await env.h.type(win, '[aria-label="选择比例"]', '1');
+    expect(field(win, '[aria-label="管理点数"]')).toBe('1');
+    expect(shown(win, 'management')).toBe('%= 10.00元');
+    expect(shown(win, 'total')).toBe('总计:80.00元');
+    expect(shown(win, 'tax-rate')).toBe('6.00%');
+    await env.h.type(win, '[aria-label="管理点数"]', 'abc');
+    expect(field(win, '[aria-label="管理点数"]')).toBe('');
+    expect(shown(win, 'total')).toBe('总计:80.00元');
+  });
+
+  it('an item whose fees were set opens filled with them', async () => {
+    const win = await openPage(
+      env,
+      '/technology/techorder/set_cw_contract_amount',
+      '/technology/techorder/set_cw_contract_amount',
+      { orderid: 75, info_id: 92 },
+    );
+    expect(shown(win, 'service')).toBe('服务费：500.00元 x 1% = 5.00元');
+    expect(field(win, '[aria-label="管理点数"]')).toBe('0.5');
+    expect(shown(win, 'management')).toBe('%= 2.50元');
+    expect(field(win, '[aria-label="应缴税金"]')).toBe('30.00');
+    expect(shown(win, 'tax-rate')).toBe('6%');
+    expect(shown(win, 'total')).toBe('总计:37.50元');
   });
 
   it('no tax: the toast, nothing sent, the form stays', async () => {

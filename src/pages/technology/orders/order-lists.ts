@@ -325,7 +325,7 @@ export interface OrderList {
   /** The inline "您还没有相关订单" of a stage-filter list. */
   readonly notice: ReadonlySignal<boolean>;
   /** Entries deleted here, off the page until the next load brings the server's list. */
-  readonly removed: ReadonlySignal<ReadonlySet<unknown>>;
+  readonly removed: ReadonlySignal<ReadonlySet<Entry>>;
   refresh(): Promise<void>;
   more(): Promise<void>;
   pick(value: number): void;
@@ -350,7 +350,7 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
   const filter = signal<number | undefined>(m.menu ? m.menu[0].value : m.filter);
   const menuOpen = signal(false);
   const notice = signal(false);
-  const removed = signal<ReadonlySet<unknown>>(new Set());
+  const removed = signal<ReadonlySet<Entry>>(new Set());
   let emptyPage: ShellWindow | null = null;
   let nextPageLoad = false;
 
@@ -434,7 +434,8 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
       m.deletePath ?? DELETE_PATH,
       { order_sn: entry.order_sn },
       () => {
-        removed.value = new Set([...removed.peek(), entry.id]);
+        // The entry itself marks it: document entries need not carry an id.
+        removed.value = new Set([...removed.peek(), entry]);
         if (m.siblings) reloadWindows(ctx, m.siblings);
         shell.kit.toast(TEXT_DELETED);
       },
