@@ -148,8 +148,8 @@ describe('consultation details: what the buttons open', () => {
     await tapText(env, win, '投诉');
     expect(env.h.find('technology_tousu')?.extras).toEqual({
       ex_id: 1,
-      ex_name: '王工',
-      ex_avatar: '',
+      ex_name: '王建国',
+      ex_avatar: expect.stringMatching(/^data:image\/png/),
       order_id: 2,
     });
   });
