@@ -1,29 +1,38 @@
-// Technical-order page tests: a fresh headless shell per test, logged in, with probes standing in
-// for the pages of other areas (the approval page, expert profiles, flow detail).
+// Technical-order page tests: a fresh headless shell per test, logged in, over the client's own
+// pages; the events the pages send each other (reload, follow state, payment hand-off) are also
+// logged for the test as each real window receives them.
+import { pageRegistry } from '../../../src/pages/registry';
+import type { PageRegistry } from '../../../src/shell/contract';
 import type { Headless, HeadlessWindow } from '../../../src/shell/headless';
-import { loggedIn, type PageEnv, posted, probe, probesAt, signedTo, usePageEnv } from '../harness';
+import { type Heard, loggedIn, type PageEnv, posted, signedTo, usePageEnv } from '../harness';
 
 export { posted, signedTo };
 
 export interface TechEnv extends PageEnv {
-  boot(options?: { storage?: Record<string, string>; probes?: string[] }): Headless;
+  boot(options?: { storage?: Record<string, string> }): Headless;
 }
 
-const DEFAULT_PROBES = [
-  'technology/techserver/tech_approval_payment',
-  'technology/techserver/techserverdetail',
-  'technology/techserver/techserverdetail_other',
-  'technology/docshop/doctopay',
-  'oa/flow/flow_detail',
-  'goto_target',
-];
+const HEARD_EVENTS = ['get_del', 'get_collect', 'get_url'];
 
-export function useTechEnv(defaults: { probes?: string[] } = {}): TechEnv {
-  return usePageEnv((env: PageEnv, { storage = {}, probes = [] }: Parameters<TechEnv['boot']>[0] = {}) => ({
-    probes: probesAt(
-      [...DEFAULT_PROBES, ...(defaults.probes ?? []), ...probes],
-      probe(env.heard, ['get_del', 'get_collect', 'get_url'], true),
-    ),
+/** The client's pages; once a page has started, its window's events are logged as well. */
+function heardPages(log: Heard[]): PageRegistry {
+  return {
+    has: (path) => pageRegistry.has(path),
+    async load(path) {
+      const start = await pageRegistry.load(path);
+      return (host) => {
+        const ran = start(host);
+        for (const name of HEARD_EVENTS)
+          host.win.on(name, (payload) => log.push({ at: host.win.id, name, payload }));
+        return ran;
+      };
+    },
+  };
+}
+
+export function useTechEnv(): TechEnv {
+  return usePageEnv((env: PageEnv, { storage = {} }: Parameters<TechEnv['boot']>[0] = {}) => ({
+    pages: heardPages(env.heard),
     storage: { ...loggedIn(env.server), nick_name: '测试用户', mobile: '13800000000', ...storage },
   }));
 }

@@ -178,9 +178,7 @@ describe('document fields', () => {
   });
 });
 
-const env = useTechEnv({
-  probes: ['technology/myborder/business_order_all', 'technology/myborder/account_order_all'],
-});
+const env = useTechEnv();
 
 // Seeded staged orders: 9 a type, stages 0 to 7 and one in a flow; type 5 from id 28, 6 from 37,
 // 7 from 46, 8 from 55, 9 from 64, 10 from 73, 11 from 82.
