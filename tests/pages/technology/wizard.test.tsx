@@ -229,8 +229,13 @@ describe('the expert application', () => {
     expect(String(sent.ex_ability).split('|')).toHaveLength(2);
     expect(String(sent.ex_lat)).not.toBe('');
     expect(String(sent.ex_avatar)).not.toMatch(/^http/);
-    // The identity number never reaches the debug log.
-    expect(env.h.console.join('\n')).not.toContain('110105199003071231');
+    // Neither the identity number nor the card photos reach the debug log.
+    const logged = env.h.console.join('\n');
+    expect(logged).not.toContain('110105199003071231');
+    for (const key of ['ex_id_card_face', 'ex_id_card_back']) {
+      expect(String(sent[key])).not.toBe('');
+      expect(logged).not.toContain(String(sent[key]));
+    }
     expect(env.h.pendingDialogs()[0]).toMatchObject({ kind: 'alert', message: '你的资料提交成功' });
     await env.h.answer();
     await env.h.settle();
