@@ -157,6 +157,28 @@ describe('the document page and its purchase', () => {
     });
   });
 
+  it('shows the title and description the expert wrote as text', async () => {
+    env.server.standIn.script(
+      '/docshop/doc/get',
+      reply({
+        id: 9,
+        ex_id: 1,
+        doc_type: 1,
+        doc_title: '<b>方案</b>',
+        bill_price: '9.00',
+        doc_desc_title: '<i>摘要</i>',
+        doc_desc_content: '<img src=x onerror=alert(1)>第一行',
+        is_favorite: 0,
+        name: '王建国',
+      }),
+    );
+    const w = await open(DETAIL, { docid: 9 });
+    const shown = env.h.text(w);
+    for (const t of ['<b>方案</b>', '<i>摘要</i>', '<img src=x onerror=alert(1)>第一行'])
+      expect(shown).toContain(t);
+    expect([env.h.$(w, 'b'), env.h.$(w, 'i'), env.h.$(w, 'img[onerror]')]).toEqual([null, null, null]);
+  });
+
   it('toasts "帖子不存在！" for a missing document', async () => {
     await open(DETAIL, { docid: 77 });
     expect(env.h.toasts).toContain('帖子不存在！');
