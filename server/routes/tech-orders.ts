@@ -6,6 +6,7 @@ import type { State } from '../fixtures';
 import { fail, int, ok, type RouteContext, type RouteTable, text } from '../protocol';
 import { issueTicket } from '../shared/cashier';
 import {
+  DOCS,
   expertById,
   expertOfOrder,
   fieldNames,
@@ -108,11 +109,12 @@ function seed(): TechArea {
   };
   // Consultation and document orders: every status of every type, and the approval-flow cases.
   for (const t of [1, 2, 3, 4]) {
+    const doc = t === 4 ? { doc_id: DOCS[0].id, doc_title: DOCS[0].doc_title } : {};
     for (const s of [0, 1, 2, 3, 4, 5]) {
       if (t === 1 && s === 3) continue;
-      a.consult.push(newConsult(a, 0, t, s, { doc_title: t === 4 ? '储罐防腐施工方案' : '' }));
+      a.consult.push(newConsult(a, 0, t, s, doc));
     }
-    a.consult.push(newConsult(a, 0, t, t === 1 || t === 4 ? 0 : 2, { is_in_flow: 1 }));
+    a.consult.push(newConsult(a, 0, t, t === 1 || t === 4 ? 0 : 2, { ...doc, is_in_flow: 1 }));
   }
   // Staged orders: every stage of every kind.
   for (const t of [5, 6, 7, 8, 9, 10, 11]) {

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../../server/app';
 import { techArea } from '../../server/routes/tech-orders';
-import { EXPERTS, exTypeOfOrder, SERVICES, setExpertStatus } from '../../server/shared/experts';
+import { DOCS, EXPERTS, exTypeOfOrder, SERVICES, setExpertStatus } from '../../server/shared/experts';
 import { call } from './call';
 
 const UID = 1001;
@@ -133,11 +133,15 @@ describe('one expert table for the catalogue and the orders', () => {
     }
   });
 
-  it('seeds every order with an expert of the table whose kind serves its type', () => {
+  it('seeds every order with an expert of the table whose kind serves its type, and documents of the shop', () => {
     const area = techArea(standIn.state);
     for (const o of [...area.consult, ...area.staged]) {
       const e = EXPERTS.find((x) => x.id === o.ex_id);
       expect(e?.ex_type, `order ${o.id} of type ${o.order_type}`).toBe(exTypeOfOrder(o.order_type));
+    }
+    for (const o of area.consult.filter((x) => x.order_type === 4)) {
+      const d = DOCS.find((x) => x.id === o.doc_id);
+      expect([d?.ex_id, d?.doc_title], `document order ${o.id}`).toEqual([o.ex_id, o.doc_title]);
     }
   });
 
