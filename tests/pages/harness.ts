@@ -44,6 +44,36 @@ export function withProbes(probes: Record<string, Page>): PageRegistry {
   };
 }
 
+/**
+ * The client's own pages; each named event a page's window hands to the page's own listener is
+ * logged as well (queued ones included), so a test sees what the real page was told.
+ */
+export function heardPages(log: Heard[], listen: string[], withSender = false): PageRegistry {
+  return {
+    has: (path) => pageRegistry.has(path),
+    async load(path) {
+      const start = await pageRegistry.load(path);
+      return (host) => {
+        const real = host.win;
+        const on: typeof real.on = (name, handler) =>
+          real.on(name, (payload, from) => {
+            if (listen.includes(name))
+              log.push(withSender ? { at: real.id, name, payload, from } : { at: real.id, name, payload });
+            return handler(payload, from);
+          });
+        const win = new Proxy(real, {
+          get(target, key) {
+            if (key === 'on') return on;
+            const value = Reflect.get(target, key, target);
+            return typeof value === 'function' ? value.bind(target) : value;
+          },
+        });
+        return start({ ...host, win });
+      };
+    },
+  };
+}
+
 /** The same probe page at each of `paths`. */
 export function probesAt(paths: string[], page: Page): Record<string, Page> {
   return Object.fromEntries(paths.map((p) => [p, page]));

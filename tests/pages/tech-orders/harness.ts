@@ -1,10 +1,8 @@
 // Technical-order page tests: a fresh headless shell per test, logged in, over the client's own
 // pages; the events the pages send each other (reload, follow state, payment hand-off) are also
 // logged for the test as each real window receives them.
-import { pageRegistry } from '../../../src/pages/registry';
-import type { PageRegistry } from '../../../src/shell/contract';
 import type { Headless, HeadlessWindow } from '../../../src/shell/headless';
-import { type Heard, loggedIn, type PageEnv, posted, signedTo, usePageEnv } from '../harness';
+import { heardPages, loggedIn, type PageEnv, posted, signedTo, usePageEnv } from '../harness';
 
 export { posted, signedTo };
 
@@ -14,25 +12,9 @@ export interface TechEnv extends PageEnv {
 
 const HEARD_EVENTS = ['get_del', 'get_collect', 'get_url'];
 
-/** The client's pages; once a page has started, its window's events are logged as well. */
-function heardPages(log: Heard[]): PageRegistry {
-  return {
-    has: (path) => pageRegistry.has(path),
-    async load(path) {
-      const start = await pageRegistry.load(path);
-      return (host) => {
-        const ran = start(host);
-        for (const name of HEARD_EVENTS)
-          host.win.on(name, (payload) => log.push({ at: host.win.id, name, payload }));
-        return ran;
-      };
-    },
-  };
-}
-
 export function useTechEnv(): TechEnv {
   return usePageEnv((env: PageEnv, { storage = {} }: Parameters<TechEnv['boot']>[0] = {}) => ({
-    pages: heardPages(env.heard),
+    pages: heardPages(env.heard, HEARD_EVENTS),
     storage: { ...loggedIn(env.server), nick_name: '测试用户', mobile: '13800000000', ...storage },
   }));
 }
