@@ -33,13 +33,13 @@ export function probe(log: Heard[], listen: string[], withSender = false): Page 
 
 const clean = (p: string) => p.replace(/^\/+/, '').replace(/\.html$/, '');
 
-/** The client's pages, with some paths answered by test pages instead. */
-export function withProbes(probes: Record<string, Page>): PageRegistry {
+/** The client's pages (or `pages`), with paths the client has no page for answered by test pages. */
+export function withProbes(probes: Record<string, Page>, pages: PageRegistry = pageRegistry): PageRegistry {
   return {
-    has: (path) => Object.hasOwn(probes, clean(path)) || pageRegistry.has(path),
+    has: (path) => Object.hasOwn(probes, clean(path)) || pages.has(path),
     async load(path) {
       const own = probes[clean(path)];
-      return own ?? pageRegistry.load(path);
+      return own ?? pages.load(path);
     },
   };
 }
