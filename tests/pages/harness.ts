@@ -54,21 +54,19 @@ export function heardPages(log: Heard[], listen: string[], withSender = false): 
     async load(path) {
       const start = await pageRegistry.load(path);
       return (host) => {
-        const real = host.win;
-        const on: typeof real.on = (name, handler) =>
-          real.on(name, (payload, from) => {
-            if (listen.includes(name))
-              log.push(withSender ? { at: real.id, name, payload, from } : { at: real.id, name, payload });
-            return handler(payload, from);
-          });
-        const win = new Proxy(real, {
-          get(target, key) {
-            if (key === 'on') return on;
-            const value = Reflect.get(target, key, target);
-            return typeof value === 'function' ? value.bind(target) : value;
-          },
+        // The window itself is kept (pages compare senders), its `on` wrapped for this page.
+        const { win } = host;
+        const on = win.on.bind(win);
+        Object.defineProperty(win, 'on', {
+          configurable: true,
+          value: ((name, handler) =>
+            on(name, (payload, from) => {
+              if (listen.includes(name))
+                log.push(withSender ? { at: win.id, name, payload, from } : { at: win.id, name, payload });
+              return handler(payload, from);
+            })) satisfies typeof win.on,
         });
-        return start({ ...host, win });
+        return start(host);
       };
     },
   };
