@@ -227,6 +227,10 @@ describe('the expert application', () => {
       ex_real_name: 'Wang',
     });
     expect(String(sent.ex_ability).split('|')).toHaveLength(2);
+    // Certificates go as the upload's view address, the avatar and card photos as its stored one.
+    for (const c of String(sent.ex_ability).split('|')) expect(c).toMatch(/^http:\/\/[^/]+\/uploads\//);
+    for (const key of ['ex_avatar', 'ex_id_card_face', 'ex_id_card_back'])
+      expect(String(sent[key])).toMatch(/^\/uploads\//);
     expect(String(sent.ex_lat)).not.toBe('');
     expect(String(sent.ex_avatar)).not.toMatch(/^http/);
     // Neither the identity number nor the card photos reach the debug log.
