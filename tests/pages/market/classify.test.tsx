@@ -139,7 +139,6 @@ describe('category tab: opening the product list', () => {
   });
 
   it('closes an open list and its filter menu first, and opens a fresh list 300 ms later', async () => {
-    env.boot({ probes: ['left'] });
     const win = await openClassify();
     const old = await env.h.open({ url: LIST, id: LIST, extras: { children_id: 5 } });
     const menu = await env.h.open({ url: '/market/left', id: 'left' });
