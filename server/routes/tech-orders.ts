@@ -1,4 +1,4 @@
-// Technical-service orders: experts as the order forms read them, consultation and document
+// Technical-service orders over the experts of the shared table: consultation and document
 // orders (types 1 to 4) and staged project orders (5 to 11) in every status for the buyer and the
 // expert, their payments through the stand-in cashier, ratings, complaints and contract amounts;
 // finance orders with their invoice items in every status and the acts of both sides; the expert's
@@ -7,21 +7,16 @@
 import type { State } from '../fixtures';
 import { fail, int, ok, type RouteContext, type RouteTable, text } from '../protocol';
 import { issueTicket } from '../shared/cashier';
+import {
+  DOCS,
+  expertById,
+  expertOfOrder,
+  fieldNames,
+  industryNames,
+  ORDER_CONFIGS as CONFIGS,
+} from '../shared/experts';
 
 export const PAGE_SIZE_MAX = 30;
-
-export interface TechExpert {
-  id: number;
-  ex_name: string;
-  ex_type: number;
-  ex_avatar: string;
-  ex_address: string;
-  ex_service_times: number;
-  ex_industry_text: string[];
-  ex_skill_text: string[];
-  is_favorite: 0 | 1;
-  user_cell_phone: string;
-}
 
 export interface ConsultRecord {
   id: number;
@@ -107,7 +102,6 @@ export interface TechReview {
 }
 
 interface TechArea {
-  experts: Map<number, TechExpert>;
   consult: ConsultRecord[];
   staged: StagedRecord[];
   reviews: TechReview[];
@@ -121,125 +115,15 @@ const CONSULT_CENTS: Record<number, number> = { 1: 20000, 2: 30000, 3: 50000, 4:
 /** Priced balance the stand-in's expert sets for schemes and on-site guidance. */
 const PRICED_CENTS = 120000;
 
-export const CONFIGS: Record<number, Record<string, unknown>> = {
-  5: {
-    name: '商务谈判',
-    amount_payment_rate: '0.05',
-    down_payment_rate: '500',
-    progress_payment_rate: '0.3',
-    final_payment_rate: '0.7',
-  },
-  6: {
-    name: '预算服务',
-    amount_payment_rate: '0.03',
-    down_payment_rate: '300',
-    progress_payment_rate: '0.3',
-    final_payment_rate: '0.7',
-  },
-  7: {
-    name: '结算服务',
-    amount_payment_rate: '0.02',
-    down_payment_rate: '800',
-    progress_payment_rate: '0.3',
-    final_payment_rate: '0.7',
-  },
-  8: {
-    name: '施工服务',
-    amount_payment_rate: '1',
-    down_payment_rate: '2000',
-    progress_payment_rate: '0',
-    final_payment_rate: '0',
-  },
-  9: {
-    name: '商务谈判+预算',
-    amount_payment_rate: '0.06',
-    down_payment_rate: '600',
-    progress_payment_rate: '0.3',
-    final_payment_rate: '0.7',
-  },
-  10: {
-    name: '财务服务',
-    amount_payment_rate: '0.01',
-    down_payment_rate: '0',
-    progress_payment_rate: '0',
-    final_payment_rate: '1',
-    glfee_arr: [
-      { vals: '0.005', texts: '0.5%' },
-      { vals: '0.01', texts: '1%' },
-    ],
-  },
-  11: {
-    name: '第三方审计服务',
-    amount_payment_rate: '0.025',
-    down_payment_rate: '1000',
-    progress_payment_rate: '0.3',
-    final_payment_rate: '0.7',
-  },
-};
-
 const yuan = (cents: number): string => (cents / 100).toFixed(2);
 const cents = (v: unknown): number => Math.round(Number(text(v)) * 100) || 0;
 const seedTime = (i: number) =>
   `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}`;
 
-function seedExperts(): Map<number, TechExpert> {
-  const list: TechExpert[] = [
-    {
-      id: 1,
-      ex_name: '王工',
-      ex_type: 1,
-      ex_address: '上海',
-      ex_industry_text: ['石油化工'],
-      ex_skill_text: ['防腐涂装'],
-    },
-    {
-      id: 2,
-      ex_name: '李商务',
-      ex_type: 2,
-      ex_address: '北京',
-      ex_industry_text: ['电力'],
-      ex_skill_text: ['商务谈判'],
-    },
-    {
-      id: 3,
-      ex_name: '赵结算',
-      ex_type: 3,
-      ex_address: '南京',
-      ex_industry_text: ['市政'],
-      ex_skill_text: ['工程结算'],
-    },
-    {
-      id: 4,
-      ex_name: '钱施工',
-      ex_type: 4,
-      ex_address: '杭州',
-      ex_industry_text: ['化工'],
-      ex_skill_text: ['保温施工'],
-    },
-    {
-      id: 5,
-      ex_name: '孙财务',
-      ex_type: 5,
-      ex_address: '苏州',
-      ex_industry_text: ['建筑'],
-      ex_skill_text: ['开票'],
-    },
-  ].map((e, i) => ({
-    ...e,
-    ex_avatar: '',
-    ex_service_times: 10 + i,
-    is_favorite: 0 as const,
-    user_cell_phone: `1390000000${i}`,
-  }));
-  return new Map(list.map((e) => [e.id, e]));
-}
-
-const expertOfType = (t: number): number =>
-  t <= 4 ? 1 : t === 7 || t === 11 ? 3 : t === 8 ? 4 : t === 10 ? 5 : 2;
+const expertOfType = (t: number): number => expertOfOrder(t).id;
 
 function seed(): TechArea {
   const a: TechArea = {
-    experts: seedExperts(),
     consult: [],
     staged: [],
     reviews: [],
@@ -249,11 +133,12 @@ function seed(): TechArea {
   };
   // Consultation and document orders: every status of every type, and the approval-flow cases.
   for (const t of [1, 2, 3, 4]) {
+    const doc = t === 4 ? { doc_id: DOCS[0].id, doc_title: DOCS[0].doc_title } : {};
     for (const s of [0, 1, 2, 3, 4, 5]) {
       if (t === 1 && s === 3) continue;
-      a.consult.push(newConsult(a, 0, t, s, { doc_title: t === 4 ? '储罐防腐施工方案' : '' }));
+      a.consult.push(newConsult(a, 0, t, s, doc));
     }
-    a.consult.push(newConsult(a, 0, t, t === 1 || t === 4 ? 0 : 2, { is_in_flow: 1 }));
+    a.consult.push(newConsult(a, 0, t, t === 1 || t === 4 ? 0 : 2, { ...doc, is_in_flow: 1 }));
   }
   // Staged orders: every stage of every kind.
   for (const t of [5, 6, 7, 8, 9, 10, 11]) {
@@ -465,23 +350,23 @@ export function stagedById(state: State, id: unknown): StagedRecord | undefined 
   return techArea(state).staged.find((o) => o.id === n);
 }
 
-function expertFields(a: TechArea, exId: number) {
-  const e = a.experts.get(exId);
+function expertFields(exId: number) {
+  const e = expertById(exId);
   return {
     ex_id: exId,
     ex_name: e?.ex_name ?? '',
     ex_avatar: e?.ex_avatar ?? '',
     ex_address: e?.ex_address ?? '',
     address: e?.ex_address ?? '',
-    ex_skill_text: (e?.ex_skill_text ?? []).join('、'),
-    ex_industry_text: (e?.ex_industry_text ?? []).join('、'),
+    ex_skill_text: fieldNames(e?.fields ?? []).join('、'),
+    ex_industry_text: industryNames(e?.industries ?? []).join('、'),
   };
 }
 
-export function consultView(a: TechArea, o: ConsultRecord) {
+export function consultView(_a: TechArea, o: ConsultRecord) {
   const paid = o.order_status > 0;
   return {
-    ...expertFields(a, o.ex_id),
+    ...expertFields(o.ex_id),
     id: o.id,
     order_sn: o.order_sn,
     order_type: o.order_type,
@@ -511,8 +396,8 @@ export function consultView(a: TechArea, o: ConsultRecord) {
   };
 }
 
-export function stagedView(a: TechArea, o: StagedRecord) {
-  const e = a.experts.get(o.ex_id);
+export function stagedView(_a: TechArea, o: StagedRecord) {
+  const e = expertById(o.ex_id);
   return {
     ...o.fields,
     id: o.id,
@@ -524,7 +409,7 @@ export function stagedView(a: TechArea, o: StagedRecord) {
     ex_id: o.ex_id,
     ex_name: e?.ex_name ?? '',
     ex_avatar: e?.ex_avatar ?? '',
-    user_cell_phone: e?.user_cell_phone ?? '',
+    user_cell_phone: e?.phone ?? '',
     user_avatar: '',
     create_time: o.create_time,
     project_id: o.project_id,

@@ -1,14 +1,18 @@
-// The experts of the technical services, their documents and what users follow and collect; the
-// technical areas (catalogue, profiles, document shop, orders) read them from here.
+// The experts of the technical services, the fee configuration of each project service, their
+// documents and what users follow and collect; the technical areas (catalogue, profiles, document
+// shop, orders) read them from here.
 import type { State } from '../fixtures';
 import { picture } from './catalogue';
 
+/** A project service's staged-payment configuration; rates are fractions, the deposit yuan. */
 export interface FeeConfig {
   name: string;
-  amount_payment_rate?: number;
-  down_payment_rate?: number;
-  progress_payment_rate?: number;
-  final_payment_rate?: number;
+  amount_payment_rate: string;
+  down_payment_rate: string;
+  progress_payment_rate: string;
+  final_payment_rate: string;
+  /** The management-fee choices of the finance service. */
+  glfee_arr?: { vals: string; texts: string }[];
 }
 
 export interface Expert {
@@ -33,6 +37,7 @@ export interface Expert {
   status_field_service: number;
   phone: string;
   share_link: string | null;
+  /** The project services' fees (types 2 to 5), as the order forms read them by order type. */
   ex_config?: FeeConfig | FeeConfig[];
 }
 
@@ -80,6 +85,84 @@ export const DOC_CATEGORIES = [
   { cate_id: 2, cate_name: '技术规范' },
   { cate_id: 3, cate_name: '造价表格' },
 ];
+
+/** The configuration of each project-service order type (5 to 11), one for all its experts. */
+export const ORDER_CONFIGS: Record<number, FeeConfig> = {
+  5: {
+    name: '商务谈判',
+    amount_payment_rate: '0.05',
+    down_payment_rate: '500',
+    progress_payment_rate: '0.3',
+    final_payment_rate: '0.7',
+  },
+  6: {
+    name: '预算服务',
+    amount_payment_rate: '0.03',
+    down_payment_rate: '300',
+    progress_payment_rate: '0.3',
+    final_payment_rate: '0.7',
+  },
+  7: {
+    name: '结算服务',
+    amount_payment_rate: '0.02',
+    down_payment_rate: '800',
+    progress_payment_rate: '0.3',
+    final_payment_rate: '0.7',
+  },
+  8: {
+    name: '施工服务',
+    amount_payment_rate: '1',
+    down_payment_rate: '2000',
+    progress_payment_rate: '0',
+    final_payment_rate: '0',
+  },
+  9: {
+    name: '商务谈判+预算',
+    amount_payment_rate: '0.06',
+    down_payment_rate: '600',
+    progress_payment_rate: '0.3',
+    final_payment_rate: '0.7',
+  },
+  10: {
+    name: '财务服务',
+    amount_payment_rate: '0.01',
+    down_payment_rate: '0',
+    progress_payment_rate: '0',
+    final_payment_rate: '1',
+    glfee_arr: [
+      { vals: '0.005', texts: '0.5%' },
+      { vals: '0.01', texts: '1%' },
+    ],
+  },
+  11: {
+    name: '第三方审计服务',
+    amount_payment_rate: '0.025',
+    down_payment_rate: '1000',
+    progress_payment_rate: '0.3',
+    final_payment_rate: '0.7',
+  },
+};
+
+/** The order types each kind of expert offers: 1 the consultations and documents, 2 to 5 projects. */
+export const SERVICES: Record<Expert['ex_type'], number[]> = {
+  1: [1, 2, 3, 4],
+  2: [5, 6, 9],
+  3: [7, 11],
+  4: [8],
+  5: [10],
+};
+
+/** The kind of expert who serves an order type; 0 for no such type. */
+export function exTypeOfOrder(orderType: number): number {
+  const found = Object.entries(SERVICES).find(([, types]) => types.includes(orderType));
+  return found ? Number(found[0]) : 0;
+}
+
+/** `ex_config` of an expert kind: a list, one per service, for 2 and 3; one object for 4 and 5. */
+function exConfig(exType: 2 | 3 | 4 | 5): FeeConfig | FeeConfig[] {
+  const configs = SERVICES[exType].map((t) => ORDER_CONFIGS[t]);
+  return exType === 2 || exType === 3 ? configs : configs[0];
+}
 
 const avatar = (rgb: [number, number, number]) => picture(rgb, 64);
 const certificate = picture([214, 226, 244], 120);
@@ -150,16 +233,7 @@ export const EXPERTS: Expert[] = [
     status_field_service: 0,
     phone: '13900000003',
     share_link: 'https://share.tekvoro.example/expert/3',
-    ex_config: [
-      {
-        name: '商务谈判',
-        amount_payment_rate: 0.07,
-        down_payment_rate: 2000,
-        progress_payment_rate: 0.3,
-        final_payment_rate: 0.7,
-      },
-      { name: '预算服务', amount_payment_rate: 0.015, down_payment_rate: 1000, final_payment_rate: 1 },
-    ],
+    ex_config: exConfig(2),
   },
   {
     id: 4,
@@ -182,15 +256,7 @@ export const EXPERTS: Expert[] = [
     status_field_service: 0,
     phone: '13900000004',
     share_link: null,
-    ex_config: [
-      {
-        name: '结算服务',
-        amount_payment_rate: 0.03,
-        down_payment_rate: 1500,
-        progress_payment_rate: 0.5,
-        final_payment_rate: 0.5,
-      },
-    ],
+    ex_config: exConfig(3),
   },
   {
     id: 5,
@@ -213,18 +279,12 @@ export const EXPERTS: Expert[] = [
     status_field_service: 0,
     phone: '13900000005',
     share_link: null,
-    ex_config: {
-      name: '施工服务',
-      amount_payment_rate: 0.1,
-      down_payment_rate: 5000,
-      progress_payment_rate: 0.6,
-      final_payment_rate: 0.4,
-    },
+    ex_config: exConfig(4),
   },
   {
     id: 6,
     ex_type: 5,
-    ex_name: '周财务',
+    ex_name: '孙财务',
     ex_avatar: avatar([150, 100, 160]),
     ex_sex: 0,
     year: 36,
@@ -242,7 +302,7 @@ export const EXPERTS: Expert[] = [
     status_field_service: 0,
     phone: '13900000006',
     share_link: 'https://share.tekvoro.example/expert/6',
-    ex_config: { name: '财务服务', amount_payment_rate: 0.02, down_payment_rate: 800 },
+    ex_config: exConfig(5),
   },
 ];
 
@@ -336,6 +396,12 @@ export const DOCS: Doc[] = [
 ];
 
 export const expertById = (id: number | null): Expert | undefined => EXPERTS.find((e) => e.id === id);
+
+/** The first expert of the kind that serves an order type: the stand-in's expert of its orders. */
+export function expertOfOrder(orderType: number): Expert {
+  const exType = exTypeOfOrder(orderType);
+  return EXPERTS.find((e) => e.ex_type === exType) ?? EXPERTS[0];
+}
 export const docById = (id: number | null): Doc | undefined => DOCS.find((d) => d.id === id);
 
 export const industryNames = (ids: number[]): string[] =>

@@ -33,13 +33,41 @@ export function probe(log: Heard[], listen: string[], withSender = false): Page 
 
 const clean = (p: string) => p.replace(/^\/+/, '').replace(/\.html$/, '');
 
-/** The client's pages, with some paths answered by test pages instead. */
-export function withProbes(probes: Record<string, Page>): PageRegistry {
+/** The client's pages (or `pages`), with paths the client has no page for answered by test pages. */
+export function withProbes(probes: Record<string, Page>, pages: PageRegistry = pageRegistry): PageRegistry {
   return {
-    has: (path) => Object.hasOwn(probes, clean(path)) || pageRegistry.has(path),
+    has: (path) => Object.hasOwn(probes, clean(path)) || pages.has(path),
     async load(path) {
       const own = probes[clean(path)];
-      return own ?? pageRegistry.load(path);
+      return own ?? pages.load(path);
+    },
+  };
+}
+
+/**
+ * The client's own pages; each named event a page's window hands to the page's own listener is
+ * logged as well (queued ones included), so a test sees what the real page was told.
+ */
+export function heardPages(log: Heard[], listen: string[], withSender = false): PageRegistry {
+  return {
+    has: (path) => pageRegistry.has(path),
+    async load(path) {
+      const start = await pageRegistry.load(path);
+      return (host) => {
+        // The window itself is kept (pages compare senders), its `on` wrapped for this page.
+        const { win } = host;
+        const on = win.on.bind(win);
+        Object.defineProperty(win, 'on', {
+          configurable: true,
+          value: ((name, handler) =>
+            on(name, (payload, from) => {
+              if (listen.includes(name))
+                log.push(withSender ? { at: win.id, name, payload, from } : { at: win.id, name, payload });
+              return handler(payload, from);
+            })) satisfies typeof win.on,
+        });
+        return start(host);
+      };
     },
   };
 }

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../../server/app';
-import { setExpertStatus } from '../../server/shared/experts';
+import { techArea } from '../../server/routes/tech-orders';
+import { DOCS, EXPERTS, exTypeOfOrder, SERVICES, setExpertStatus } from '../../server/shared/experts';
 import { call } from './call';
 
 const UID = 1001;
@@ -115,5 +116,43 @@ describe('the forum', () => {
     });
     const board = await me('/techforum/forum/list', { post_cate: 2, page: 1, pagesize: 30 });
     expect(board.data.list[0].id).toBe(id);
+  });
+});
+
+describe('one expert table for the catalogue and the orders', () => {
+  const asList = (c: unknown) => (Array.isArray(c) ? c : [c]);
+
+  it('gives every project expert the fee configuration the order forms ask by order type', async () => {
+    for (const e of EXPERTS.filter((x) => x.ex_type !== 1)) {
+      const { info } = (await me('/techserver/ex/get', { ex_id: e.id })).data;
+      const configs = [];
+      for (const t of SERVICES[e.ex_type])
+        configs.push((await me('/techorder/neworder/getconfig', { order_type: t })).data);
+      expect(asList(info.ex_config), e.ex_name).toEqual(configs);
+      expect(Array.isArray(info.ex_config), e.ex_name).toBe(e.ex_type === 2 || e.ex_type === 3);
+    }
+  });
+
+  it('seeds every order with an expert of the table whose kind serves its type, and documents of the shop', () => {
+    const area = techArea(standIn.state);
+    for (const o of [...area.consult, ...area.staged]) {
+      const e = EXPERTS.find((x) => x.id === o.ex_id);
+      expect(e?.ex_type, `order ${o.id} of type ${o.order_type}`).toBe(exTypeOfOrder(o.order_type));
+    }
+    for (const o of area.consult.filter((x) => x.order_type === 4)) {
+      const d = DOCS.find((x) => x.id === o.doc_id);
+      expect([d?.ex_id, d?.doc_title], `document order ${o.id}`).toEqual([o.ex_id, o.doc_title]);
+    }
+  });
+
+  it('names the expert of a staged order as the catalogue does', async () => {
+    const o = techArea(standIn.state).staged.find((x) => x.order_type === 8);
+    const detail = (await me('/techorder/neworder/detail', { orderid: o?.id })).data;
+    const { info } = (await me('/techserver/ex/get', { ex_id: detail.ex_id })).data;
+    expect([detail.ex_name, detail.ex_avatar, detail.user_cell_phone]).toEqual([
+      info.ex_name,
+      info.ex_avatar,
+      info.phone,
+    ]);
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HeadlessWindow } from '../../../src/shell/headless';
 import { posted, signedTo, useCheckoutEnv } from './harness';
 
-const env = useCheckoutEnv(['market/phone_list', 'market/Confirmation_of_order']);
+const env = useCheckoutEnv();
 const LIST = '/user/address/list';
 
 async function openBook() {
@@ -180,7 +180,8 @@ describe('address picker', () => {
     await env.h.fire(picker, 'address_list', { data: 'delivery_address' }, confirm);
     await env.h.settle();
     await env.h.click(picker, 'input[aria-label="选择张三"]');
-    expect(env.heard).toEqual([
+    // What the real confirmation page was told (the picker's own address_list calls aside).
+    expect(env.heard.filter((e) => e.at === confirm.id)).toEqual([
       {
         at: confirm.id,
         name: 'address_html',

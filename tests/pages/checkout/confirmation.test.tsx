@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HeadlessWindow } from '../../../src/shell/headless';
 import { posted, signedTo, today, useCheckoutEnv } from './harness';
 
-const env = useCheckoutEnv(['market/pay', 'market/cart']);
+const env = useCheckoutEnv();
 const CONFIRM = 'Confirmation_of_order';
 const SUBMIT = '/mall/v2/ecapi.order.submit';
 const FINANCE = '/oawork/fic_companyproject/info';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { posted, signedTo, useCheckoutEnv } from './harness';
 
-const env = useCheckoutEnv(['market/pay']);
+const env = useCheckoutEnv();
 const GOODS = [{ spec_id: 1011, amount: 3, company_id: 0 }];
 
 async function openOld() {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { HeadlessWindow } from '../../../src/shell/headless';
 import { useCheckoutEnv } from './harness';
 
-const env = useCheckoutEnv(['market/pay']);
+const env = useCheckoutEnv();
 const CHECKOUT = '/mall/v2/ecapi.cart.checkout';
 const GOODS = [{ spec_id: '1011', company_id: '0', amount: '3' }];
 

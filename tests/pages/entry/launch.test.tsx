@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { rawReply } from '../../../server/app';
 import { type RunningStandIn, startStandIn } from '../../../server/main';
 import type { Headless, HeadlessOptions } from '../../../src/shell/headless';
-import { type EventLog, header, headless, loggedIn, probe } from './harness';
+import { heardPages } from '../harness';
+import { type EventLog, header, headless, loggedIn, probe, withProbes } from './harness';
 
 let server: RunningStandIn;
 let h: Headless;
@@ -21,10 +22,11 @@ const CENTRE = '/market/msglist/index';
 
 function shell(options: Partial<HeadlessOptions> = {}) {
   log = [];
-  const logging = probe(log, ['updatelist', 'show_personal']);
+  const events = ['updatelist', 'show_personal'];
+  // The settings window has no page in the client; the message centre and the list are real.
   h = headless(server, {
     ...options,
-    probes: { 'market/msglist/index': logging, 'main/set': logging, 'market/list': logging },
+    pages: withProbes({ 'main/set': probe(log, events) }, heardPages(log, events)),
   });
   return h;
 }

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningStandIn, startStandIn } from '../../../server/main';
 import type { Headless, HeadlessWindow } from '../../../src/shell/headless';
-import { type EventLog, headless, probe } from './harness';
+import { heardPages } from '../harness';
+import { type EventLog, headless, probe, withProbes } from './harness';
 
 let server: RunningStandIn;
 let h: Headless;
@@ -17,20 +18,10 @@ const TAB_IDS = ['/market/index', '/market/classify', '/market/cart', '/market/m
 
 function start(storage: Record<string, string> = {}) {
   log = [];
-  const tab = probe(log, ['loadDataOnce']);
-  const listener = probe(log, ['updatecartnum']);
+  // The tabs and the windows that show the cart count are the real pages; `sender` is a test page.
   h = headless(server, {
     storage,
-    probes: {
-      'market/index': tab,
-      'market/classify': tab,
-      'market/cart': tab,
-      'market/market_personal': tab,
-      'market/list': listener,
-      'market/product.lab': listener,
-      'market/my_store': listener,
-      sender: probe([], []),
-    },
+    pages: withProbes({ sender: probe([], []) }, heardPages(log, ['loadDataOnce', 'updatecartnum'], true)),
   });
   return h;
 }
@@ -74,7 +65,7 @@ describe('market tab host', () => {
     await h.click(host, '个人中心');
     await h.click(host, '首页');
 
-    expect(log).toEqual([
+    expect(log.map(({ at, name, payload }) => ({ at, name, payload }))).toEqual([
       { at: '/market/classify', name: 'loadDataOnce', payload: undefined },
       { at: '/market/cart', name: 'loadDataOnce', payload: { company_id: '12' } },
       { at: '/market/cart', name: 'loadDataOnce', payload: { company_id: '11' } },
@@ -93,7 +84,9 @@ describe('market tab host', () => {
     await h.tick();
 
     expect(h.storage.getItem('cart_count_12')).toBe('3');
-    expect(log.filter((e) => e.name === 'updatecartnum')).toEqual([
+    // What the host told them (the real product page passes the count on to the other two as well).
+    const told = log.filter((e) => e.name === 'updatecartnum' && e.from === host.id);
+    expect(told.map(({ at, name, payload }) => ({ at, name, payload }))).toEqual([
       { at: '/market/list', name: 'updatecartnum', payload: { num: 3 } },
       { at: '/market/product.lab', name: 'updatecartnum', payload: { num: 3 } },
       { at: '/market/my_store', name: 'updatecartnum', payload: { num: 3 } },

@@ -9,11 +9,11 @@ import {
 } from '../../../src/pages/insurance/main/kaihu.logic';
 import { startTab } from '../../../src/pages/insurance/main/main.logic';
 import { idNumber } from '../../../server/routes/insurance';
-import { loggedIn, posted, probe, probesAt, signedTo, usePageEnv } from '../harness';
+import { heardPages, loggedIn, posted, signedTo, usePageEnv } from '../harness';
 
 const PURCHASES = ['insurance/buy/gongshangxian_buy', 'insurance/buy/yiwaixian_buy'];
 const env = usePageEnv((e) => ({
-  probes: probesAt([...PURCHASES, 'market/phone_list'], probe(e.heard, ['addmingdan'])),
+  pages: heardPages(e.heard, ['addmingdan']),
   storage: loggedIn(e.server),
 }));
 

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ScriptValue } from '../../../server/app';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { loggedIn, posted, probe, probesAt, usePageEnv } from '../harness';
+import { loggedIn, posted, usePageEnv } from '../harness';
 
-const APPROVAL = 'insurance/buy/approval_payment';
 const env = usePageEnv((e) => ({
-  probes: probesAt([APPROVAL], probe(e.heard, [])),
   storage: loggedIn(e.server),
 }));
 

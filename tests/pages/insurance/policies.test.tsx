@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ScriptValue } from '../../../server/app';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { loggedIn, posted, probe, probesAt, usePageEnv } from '../harness';
+import { loggedIn, posted, usePageEnv } from '../harness';
 
 const env = usePageEnv((e) => ({
-  probes: probesAt(['insurance/buy/approval_payment', 'insurance/buy/detail'], probe(e.heard, [])),
   storage: loggedIn(e.server),
 }));
 

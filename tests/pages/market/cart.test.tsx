@@ -108,7 +108,7 @@ describe('cart: company and loading', () => {
   });
 
   it('shows the stores and items, and tells the market windows the count', async () => {
-    env.boot({ probes: ['market', 'market/product.lab'] });
+    env.boot();
     await env.h.open('/market');
     await env.h.open('/market/product.lab');
     script(TWO_STORES, 3);
@@ -274,7 +274,7 @@ describe('cart: edit, delete and checkout', () => {
   });
 
   it('empties the screen after deleting with 全选 and still sends the count', async () => {
-    env.boot({ probes: ['market/product.lab'] });
+    env.boot();
     await env.h.open('/market/product.lab');
     script(TWO_STORES, 3);
     const win = await openCart();

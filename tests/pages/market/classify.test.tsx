@@ -139,7 +139,6 @@ describe('category tab: opening the product list', () => {
   });
 
   it('closes an open list and its filter menu first, and opens a fresh list 300 ms later', async () => {
-    env.boot({ probes: ['left'] });
     const win = await openClassify();
     const old = await env.h.open({ url: LIST, id: LIST, extras: { children_id: 5 } });
     const menu = await env.h.open({ url: '/market/left', id: 'left' });
@@ -183,7 +182,6 @@ describe('category tab: opening the product list', () => {
 
 describe('category tab: top bar', () => {
   it('opens the search under its bare file name', async () => {
-    env.boot({ probes: ['market/search'] });
     const win = await openClassify();
     await env.h.click(win, '[aria-label=搜索]');
     expect(env.h.find('search')?.url).toBe('/market/search');

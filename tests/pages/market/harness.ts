@@ -1,7 +1,17 @@
-// Market page tests: a fresh headless shell per test (logged in unless told otherwise), with probes
-// standing in for the pages around the market pages.
+// Market page tests: a fresh headless shell per test (logged in unless told otherwise) over the
+// client's own pages, the events the pages around them get logged for the test.
 import type { Headless } from '../../../src/shell/headless';
-import { loggedIn, type PageEnv, posted, probe, probesAt, signedTo, usePageEnv } from '../harness';
+import {
+  heardPages,
+  loggedIn,
+  type PageEnv,
+  posted,
+  probe,
+  probesAt,
+  signedTo,
+  usePageEnv,
+  withProbes,
+} from '../harness';
 
 export type { Heard } from '../harness';
 export { posted, signedTo };
@@ -11,8 +21,6 @@ export interface MarketEnv extends PageEnv {
   boot(options?: { loggedIn?: boolean; storage?: Record<string, string>; probes?: string[] }): Headless;
 }
 
-/** Pages that are not the market's own here, answered by probes that log what they hear. */
-const DEFAULT_PROBES = ['market/my_store', 'market/list', 'market/Confirmation_of_order'];
 const PROBE_EVENTS = ['cartnum', 'updatecartnum', 'loadDataOnce', 'loadData'];
 
 export function useMarketEnv(): MarketEnv {
@@ -21,7 +29,10 @@ export function useMarketEnv(): MarketEnv {
       env: PageEnv,
       { loggedIn: logIn = true, storage = {}, probes = [] }: Parameters<MarketEnv['boot']>[0] = {},
     ) => ({
-      probes: probesAt([...DEFAULT_PROBES, ...probes], probe(env.heard, PROBE_EVENTS)),
+      pages: withProbes(
+        probesAt(probes, probe(env.heard, PROBE_EVENTS)),
+        heardPages(env.heard, PROBE_EVENTS),
+      ),
       storage: { ...(logIn ? loggedIn(env.server) : {}), ...storage },
     }),
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { type Heard, loggedIn, type PageEnv, posted, probe, signedTo, usePageEnv } from '../harness';
+import { loggedIn, type PageEnv, posted, signedTo, usePageEnv } from '../harness';
 
 const STORE = '/market/my_store';
 const GOODS = 'my_store_subpage';
@@ -13,7 +13,6 @@ const ok = (data: unknown) => ({ error_code: 0, error_message: '', data });
 const failed = (message: string) => ({ error_code: 1, error_message: message, data: null });
 
 const env = usePageEnv((e: PageEnv) => ({
-  probes: { 'market/product.lab': probe(e.heard as Heard[], []) },
   storage: loggedIn(e.server),
 }));
 

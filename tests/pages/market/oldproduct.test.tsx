@@ -7,17 +7,10 @@ import {
   olderProductGet,
 } from '../../../server/shared/older';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { loggedIn, type PageEnv, posted, probe, probesAt, signedTo, usePageEnv } from '../harness';
-
-const PROBED = [
-  'market/Shopping_Cart',
-  'market/Confirmation_of_order',
-  'market/my_store',
-  'market/msglist/chat',
-];
+import { heardPages, loggedIn, type PageEnv, posted, signedTo, usePageEnv } from '../harness';
 
 const env = usePageEnv((e: PageEnv, logIn = true) => ({
-  probes: probesAt(PROBED, probe(e.heard, ['show_data'])),
+  pages: heardPages(e.heard, ['show_data']),
   storage: logIn ? loggedIn(e.server) : {},
 }));
 

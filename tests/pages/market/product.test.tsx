@@ -172,7 +172,6 @@ describe('product page: quantities and totals', () => {
 
 describe('product page: add to cart and buy now', () => {
   it('adds the chosen lines, shows the count and tells the market windows', async () => {
-    env.boot({ probes: ['market'] });
     await env.h.open('/market');
     const win = await openProduct({ data_id: 103, company_id: 12, type: 1 });
     await openPanel(win);
@@ -190,11 +189,12 @@ describe('product page: add to cart and buy now', () => {
     expect(env.h.toasts.at(-1)).toBe('加入购物车成功');
     expect((env.h.$(win, '.pl-overlay') as HTMLElement).hidden).toBe(true);
     expect(badge(win)).toBe('2');
-    expect(env.heard).toEqual([{ at: '/market', name: 'cartnum', payload: { num: 2, company_id: 12 } }]);
+    expect(env.heard.filter((e) => e.at !== win.id)).toEqual([
+      { at: '/market', name: 'cartnum', payload: { num: 2, company_id: 12 } },
+    ]);
   });
 
   it('counts 0 when the reply carries no cart_count: no badge reads "undefined"', async () => {
-    env.boot({ probes: ['market'] });
     await env.h.open('/market');
     env.server.standIn.script('/mall/v2/ecapi.cart.add', { error_code: 0, error_message: '', data: {} });
     const win = await openProduct({ data_id: 103, company_id: 12, type: 1 });
@@ -205,7 +205,9 @@ describe('product page: add to cart and buy now', () => {
 
     expect(env.h.toasts.at(-1)).toBe('加入购物车成功');
     expect(badge(win)).toBe('0');
-    expect(env.heard).toEqual([{ at: '/market', name: 'cartnum', payload: { num: 0, company_id: 12 } }]);
+    expect(env.heard.filter((e) => e.at !== win.id)).toEqual([
+      { at: '/market', name: 'cartnum', payload: { num: 0, company_id: 12 } },
+    ]);
   });
 
   it('buys at once after the login probe, handing the lines in specification order', async () => {
@@ -270,7 +272,8 @@ describe('product page: cart count relay', () => {
     const win = await openProduct({ data_id: 101, company_id: 11, type: 1 });
     expect(badge(win)).toBe('6');
     await env.h.fire(win, 'cartnum', { num: 3, company_id: 11 });
-    expect(env.heard).toEqual([
+    // What the real list and store windows were told (the product page's own event aside).
+    expect(env.heard.filter((e) => e.at !== win.id)).toEqual([
       { at: '/market/list', name: 'updatecartnum', payload: { num: 3 } },
       { at: '/market/my_store', name: 'updatecartnum', payload: { num: 3 } },
     ]);

@@ -13,7 +13,8 @@ import {
 import { CHAT_PAGE, openChat } from '../../../src/app/chat';
 import type { PageContext } from '../../../src/app/context';
 import type { Headless, HeadlessWindow } from '../../../src/shell/headless';
-import { type EventLog, headless, loggedIn, probe } from '../entry/harness';
+import { type EventLog, headless, loggedIn, withProbes } from '../entry/harness';
+import { heardPages } from '../harness';
 
 let server: RunningStandIn;
 let h: Headless;
@@ -39,12 +40,15 @@ function start() {
   let opener: PageContext | null = null;
   h = headless(server, {
     storage: keys,
-    probes: {
-      'market/msglist/index': probe(log, ['updatelist']),
-      opener: (host) => {
-        opener = { ...host, app: null as never };
+    // The message centre is the real page; `opener` is a test page that hands the test its context.
+    pages: withProbes(
+      {
+        opener: (host) => {
+          opener = { ...host, app: null as never };
+        },
       },
-    },
+      heardPages(log, ['updatelist']),
+    ),
   });
   return () => opener;
 }

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { ScriptValue } from '../../../server/app';
 import { firstBox, LIST_MEMBERS, type ListPage } from '../../../src/pages/oa/older/lists.logic';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { loggedIn, posted, probe, probesAt, signedTo, usePageEnv } from '../harness';
+import { heardPages, loggedIn, posted, signedTo, usePageEnv } from '../harness';
 
 const env = usePageEnv((e) => ({
-  probes: probesAt(['market/Order_details'], probe(e.heard, ['get_detail'])),
+  pages: heardPages(e.heard, ['get_detail']),
   storage: loggedIn(e.server),
 }));
 

@@ -1,7 +1,7 @@
-// Order page tests: a fresh logged-in headless shell per test, and probes standing in for the pages
-// the order pages open (they log the events they hear).
+// Order page tests: a fresh logged-in headless shell per test over the client's own pages; the
+// events the pages they open get are logged for the test.
 import type { Headless } from '../../../src/shell/headless';
-import { loggedIn, type PageEnv, posted, probe, probesAt, signedTo, usePageEnv } from '../harness';
+import { heardPages, loggedIn, type PageEnv, posted, signedTo, usePageEnv } from '../harness';
 
 export type { Heard } from '../harness';
 export { posted, signedTo as signed };
@@ -10,18 +10,11 @@ export interface OrdersEnv extends PageEnv {
   boot(options?: { now?: number }): Headless;
 }
 
-export const PROBES = [
-  'market/pay',
-  'market/cart',
-  'market/my_store',
-  'market/Examination_and_approval_paymentnull',
-  'oa/flow/flow_detail',
-];
 const PROBE_EVENTS = ['get_order_id', 'loadDataOnce'];
 
 export function useOrdersEnv(): OrdersEnv {
   return usePageEnv((env: PageEnv, { now }: { now?: number } = {}) => ({
-    probes: probesAt(PROBES, probe(env.heard, PROBE_EVENTS)),
+    pages: heardPages(env.heard, PROBE_EVENTS),
     storage: loggedIn(env.server),
     now,
   }));

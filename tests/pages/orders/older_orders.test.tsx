@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SetTime } from '../../../src/app/set-time';
 import type { Headless } from '../../../src/shell/headless';
-import { loggedIn, type PageEnv, posted, probe, probesAt, usePageEnv } from '../harness';
+import { heardPages, loggedIn, type PageEnv, posted, probe, usePageEnv, withProbes } from '../harness';
 import { ordersReply } from './harness';
 
 const LIST = '/mall/v2/ecapi.order.list';
@@ -9,17 +9,10 @@ const GET = '/mall/v2/ecapi.order.get';
 const FLOW_GET = '/mall/v2/ecapi.flow.order.get';
 
 const env = usePageEnv((e: PageEnv) => ({
-  probes: probesAt(
-    [
-      'market/pay',
-      'market/Shopping_Cart',
-      'market/Examination_and_approval_paymentnull',
-      'market/Examination_and_approval',
-      'market/order/order_detail',
-      'market/distribution',
-      'test/opener',
-    ],
-    probe(e.heard, ['get_order_id', 'show_data', 'get_detail', 'Shopping_order'], true),
+  // The opener is a test page; the pages the older orders lead to are the real ones.
+  pages: withProbes(
+    { 'test/opener': probe(e.heard, ['get_order_id', 'show_data', 'get_detail', 'Shopping_order'], true) },
+    heardPages(e.heard, ['get_order_id', 'show_data', 'get_detail', 'Shopping_order'], true),
   ),
   storage: loggedIn(e.server),
 }));

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { rawReply } from '../../../server/app';
 import { TEST_USER } from '../../../server/fixtures';
 import { WRONG_OLD_PASSWORD } from '../../../server/routes/personal';
@@ -9,22 +9,6 @@ import type { HeadlessWindow } from '../../../src/shell/headless';
 import { lastDataText, posted, signedTo, useMarketEnv } from '../market/harness';
 
 const env = useMarketEnv();
-
-/** The windows these pages open, answered by probes. */
-const PROBES = [
-  'all_goto_target',
-  'market/order/index',
-  'market/per_info_probe',
-  'market/collectionbox/index',
-  'market/address',
-  'market/Real_name_authentication',
-  'market/msglist/sysmsg',
-  'market/Merchant_entry',
-];
-
-beforeEach(() => {
-  env.boot({ probes: PROBES });
-});
 
 const profile = (info: Record<string, unknown>, orders?: Record<string, unknown>) => ({
   error_code: 0,

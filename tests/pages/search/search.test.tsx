@@ -8,10 +8,10 @@ import {
   TEXT_NO_KEYWORD,
 } from '../../../src/pages/market/search.logic';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { type PageEnv, posted, probe, signedTo, usePageEnv } from '../harness';
+import { heardPages, type PageEnv, posted, signedTo, usePageEnv } from '../harness';
 
 const env = usePageEnv((e: PageEnv, storage: Record<string, string> = {}) => ({
-  probes: { 'market/list': probe(e.heard, ['data_list1'], true) },
+  pages: heardPages(e.heard, ['data_list1'], true),
   storage,
 }));
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openPage, posted, signedTo, tapText, useTechEnv } from './harness';
 
-const env = useTechEnv({ probes: ['technology/myorder/order_list_call', 'market/msglist/chat'] });
+const env = useTechEnv();
 const DETAIL = '/techorder/order/detail';
 
 // Seeded consultation orders, by id: phone 1 (unpaid) to 6 (unpaid, in a flow); scheme 7 (unpaid),
@@ -104,8 +104,8 @@ describe('consultation details: what the buttons open', () => {
         project_id: 0,
         project_name: '',
         reorderid: 21,
-        docid: 11,
-        doc_title: '储罐防腐施工方案',
+        docid: 1,
+        doc_title: '储罐内壁防腐施工方案',
         bill_price: '50.00',
       },
     ],
@@ -148,8 +148,8 @@ describe('consultation details: what the buttons open', () => {
     await tapText(env, win, '投诉');
     expect(env.h.find('technology_tousu')?.extras).toEqual({
       ex_id: 1,
-      ex_name: '王工',
-      ex_avatar: '',
+      ex_name: '王建国',
+      ex_avatar: expect.stringMatching(/^data:image\/png/),
       order_id: 2,
     });
   });
@@ -167,6 +167,8 @@ describe('consultation details: deleting', () => {
 
   it('confirmed: a signed delete, the phone list reloads, the page goes', async () => {
     const list = await openPage(env, '/technology/myorder/order_list_call', 'technology_order_list_call');
+    expect(env.h.$(list, '[data-order="3"]')).not.toBeNull();
+    const listCalls = posted(env, '/techorder/serverorder/list').length;
     const win = await open1(3, 1);
     await tapText(env, win, '删除订单');
     expect(env.h.dialogs.at(-1)?.message).toBe('确认删除该条记录？');
@@ -175,6 +177,9 @@ describe('consultation details: deleting', () => {
     expect(posted(env, '/techorder/order/userdel')).toEqual([{ order_sn: 'TC20261203' }]);
     expect(signedTo(env, '/techorder/order/userdel')).toEqual([true]);
     expect(env.heard.filter((e) => e.name === 'get_del').map((e) => e.at)).toEqual([list.id]);
+    // The real list asked its first page again and no longer shows the order.
+    expect(posted(env, '/techorder/serverorder/list').length).toBeGreaterThan(listCalls);
+    expect(env.h.$(list, '[data-order="3"]')).toBeNull();
     expect(env.h.toasts.at(-1)).toBe('删除成功');
     expect(win.isClosed()).toBe(true);
   });

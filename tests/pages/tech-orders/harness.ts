@@ -1,29 +1,20 @@
-// Technical-order page tests: a fresh headless shell per test, logged in, with probes standing in
-// for the pages of other areas (the approval page, expert profiles, flow detail).
+// Technical-order page tests: a fresh headless shell per test, logged in, over the client's own
+// pages; the events the pages send each other (reload, follow state, payment hand-off) are also
+// logged for the test as each real window receives them.
 import type { Headless, HeadlessWindow } from '../../../src/shell/headless';
-import { loggedIn, type PageEnv, posted, probe, probesAt, signedTo, usePageEnv } from '../harness';
+import { heardPages, loggedIn, type PageEnv, posted, signedTo, usePageEnv } from '../harness';
 
 export { posted, signedTo };
 
 export interface TechEnv extends PageEnv {
-  boot(options?: { storage?: Record<string, string>; probes?: string[] }): Headless;
+  boot(options?: { storage?: Record<string, string> }): Headless;
 }
 
-const DEFAULT_PROBES = [
-  'technology/techserver/tech_approval_payment',
-  'technology/techserver/techserverdetail',
-  'technology/techserver/techserverdetail_other',
-  'technology/docshop/doctopay',
-  'oa/flow/flow_detail',
-  'goto_target',
-];
+const HEARD_EVENTS = ['get_del', 'get_collect', 'get_url'];
 
-export function useTechEnv(defaults: { probes?: string[] } = {}): TechEnv {
-  return usePageEnv((env: PageEnv, { storage = {}, probes = [] }: Parameters<TechEnv['boot']>[0] = {}) => ({
-    probes: probesAt(
-      [...DEFAULT_PROBES, ...(defaults.probes ?? []), ...probes],
-      probe(env.heard, ['get_del', 'get_collect', 'get_url'], true),
-    ),
+export function useTechEnv(): TechEnv {
+  return usePageEnv((env: PageEnv, { storage = {} }: Parameters<TechEnv['boot']>[0] = {}) => ({
+    pages: heardPages(env.heard, HEARD_EVENTS),
     storage: { ...loggedIn(env.server), nick_name: '测试用户', mobile: '13800000000', ...storage },
   }));
 }

@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HOST_MEMBERS, LIST_MEMBERS } from '../../../src/pages/technology/orders/order-lists';
 import { lastDataText, openPage, posted, signedTo, tapText, useTechEnv } from './harness';
 
-const env = useTechEnv({
-  probes: ['technology/myborder/business_order_detail', 'technology/techorder/account_order_detail'],
-});
+const env = useTechEnv();
 const BUYER = '/techorder/newserverorder/list';
 const EXPERT = '/techorder/newtechorder/list';
 

@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { openPage, tapText, useTechEnv } from './harness';
 
-const PURCHASES = [
-  'technology/techserver/calltopay',
-  'technology/techserver/papertopay2',
-  'technology/techserver/techsevertopay_other',
-];
 const LISTS = ['technology/myborder/business_order_all', 'technology/myborder/business_order_sx'];
-const env = useTechEnv({
-  probes: [
-    ...PURCHASES,
-    ...LISTS,
-    'technology/myorder/order_list_main',
-    'technology/myborder/business_order',
-  ],
-});
+const env = useTechEnv();
 
 const TICKET = 'https://pay.example.cn/cashier?t=1';
 

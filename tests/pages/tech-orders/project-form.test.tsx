@@ -261,14 +261,19 @@ describe('project-service order form: follow', () => {
       env,
       '/technology/techserver/techserverdetail_other',
       '/technology/techserver/techserverdetail_other',
+      { ex_id: 3, ex_type: 2 },
     );
-    const win = await open({ ex_id: 2, order_type: 6, acttype: 1 });
+    const profileFollow = () => env.h.$(profile, '.tech-icon[aria-pressed]')?.getAttribute('aria-label');
+    expect(profileFollow()).toBe('+ 加关注');
+    const win = await open({ ex_id: 3, order_type: 6, acttype: 1 });
     await tapText(env, win, '+ 加关注');
-    expect(posted(env, '/collect/like/add')).toEqual([{ type: 1, item_id: 2 }]);
+    expect(posted(env, '/collect/like/add')).toEqual([{ type: 1, item_id: 3 }]);
     expect(env.h.toasts.at(-1)).toBe('关注成功，在个人中心“我的收藏”中查看');
+    expect(profileFollow()).toBe('已关注');
     await tapText(env, win, '已关注');
-    expect(posted(env, '/collect/like/dels')).toEqual([{ type: 1, item_id: [2] }]);
+    expect(posted(env, '/collect/like/dels')).toEqual([{ type: 1, item_id: [3] }]);
     expect(env.h.toasts.at(-1)).toBe('取消关注成功');
+    expect(profileFollow()).toBe('+ 加关注');
     const heard = env.heard.filter((e) => e.name === 'get_collect' && e.at === profile.id);
     expect(heard.map((e) => e.payload)).toEqual([{ is_favorite: 1 }, { is_favorite: 0 }]);
   });

@@ -9,7 +9,7 @@ const LISTS = [
   'technology/myorder/order_doclist_unpay',
   'technology/myborder/business_order_all',
 ];
-const env = useTechEnv({ probes: LISTS });
+const env = useTechEnv();
 const COMMENT = '/techorder/order/comment';
 const COMPLAINT = '/techorder/tech/tousu';
 const EXPERT = { ex_id: 1, ex_name: '王工', ex_avatar: '' };

@@ -4,7 +4,9 @@ import type { HeadlessWindow } from '../../../src/shell/headless';
 import { loggedIn, posted, usePageEnv } from '../harness';
 
 const PROFILE = 'technology/techserver/techserverdetail';
-const env = usePageEnv((e) => ({ storage: loggedIn(e.server) }));
+const env = usePageEnv((e, storage: Record<string, string> = {}) => ({
+  storage: { ...loggedIn(e.server), ...storage },
+}));
 
 const LIST = '/docshop/doc/list';
 const ADD = '/collect/like/add';
@@ -15,6 +17,7 @@ const SHOP = { url: '/technology/docshop/docshop', id: '/technology/docshop/docs
 const EXPERT_SHOP = { url: '/technology/techserver/techdocshop', id: 'technology_techdocshop.html' };
 const DETAIL = { url: '/technology/docshop/docdetail', id: 'technology_docdetail.html' };
 const TO_PAY = { url: '/technology/docshop/doctopay', id: 'technology_doctopay.html' };
+const APPROVAL_ID = '/technology/techserver/tech_approval_payment.html';
 const reply = (data: unknown): ScriptValue => ({ error_code: 0, error_message: '', data });
 const titles = (w: HeadlessWindow) => env.h.$$(w, '.tech-doc-title').map((n) => n.textContent);
 const icons = (w: HeadlessWindow) => env.h.$$(w, '.tech-file').map((n) => n.getAttribute('data-icon'));
@@ -154,6 +157,28 @@ describe('the document page and its purchase', () => {
     });
   });
 
+  it('shows the title and description the expert wrote as text', async () => {
+    env.server.standIn.script(
+      '/docshop/doc/get',
+      reply({
+        id: 9,
+        ex_id: 1,
+        doc_type: 1,
+        doc_title: '<b>方案</b>',
+        bill_price: '9.00',
+        doc_desc_title: '<i>摘要</i>',
+        doc_desc_content: '<img src=x onerror=alert(1)>第一行',
+        is_favorite: 0,
+        name: '王建国',
+      }),
+    );
+    const w = await open(DETAIL, { docid: 9 });
+    const shown = env.h.text(w);
+    for (const t of ['<b>方案</b>', '<i>摘要</i>', '<img src=x onerror=alert(1)>第一行'])
+      expect(shown).toContain(t);
+    expect([env.h.$(w, 'b'), env.h.$(w, 'i'), env.h.$(w, 'img[onerror]')]).toEqual([null, null, null]);
+  });
+
   it('toasts "帖子不存在！" for a missing document', async () => {
     await open(DETAIL, { docid: 77 });
     expect(env.h.toasts).toContain('帖子不存在！');
@@ -212,10 +237,7 @@ describe('the document page and its purchase', () => {
     expect(posted(env, PREPARE)).toEqual([]);
   });
 
-  it.each([
-    ['Alipay', '支付宝', 'prepare'],
-    ['approval', '审批支付', 'approval'],
-  ])('pays an unpaid order again by %s with reorderid as an integer', async (_l, radio, road) => {
+  it('pays an unpaid order again by Alipay with reorderid as an integer', async () => {
     env.server.standIn.script(
       START,
       reply({ total_fee: '88.80', has_wechat_pay: 1, has_ali_pay: 1, has_verify_pay: 1 }),
@@ -223,28 +245,69 @@ describe('the document page and its purchase', () => {
     env.server.standIn.script(PREPARE, reply({ ticket: 'https://cashier.example/t/2' }));
     const w = await open(TO_PAY, again);
     expect(posted(env, START)).toEqual([{ ex_id: 1, order_type: 4, docid: 1, acttype: 1 }]);
-    await env.h.click(w, radio);
+    await env.h.click(w, '支付宝');
     await env.h.click(w, '.tech-primary');
     await env.h.settle();
-    if (road === 'prepare') {
-      expect(posted(env, PREPARE)).toEqual([
-        { ex_id: 1, order_type: 4, docid: 1, acttype: 1, tool: 1, reorderid: 41 },
-      ]);
-      expect(env.h.cashier.map((c) => c.url)).toEqual(['https://cashier.example/t/2']);
-      expect(env.h.text(env.h.find('technology_pay.html') as HeadlessWindow)).toContain('支付宝');
-    } else {
-      expect(posted(env, PREPARE)).toEqual([]);
-      expect(env.h.find('/technology/techserver/tech_approval_payment.html')?.extras).toEqual({
+    expect(posted(env, PREPARE)).toEqual([
+      { ex_id: 1, order_type: 4, docid: 1, acttype: 1, tool: 1, reorderid: 41 },
+    ]);
+    expect(env.h.cashier.map((c) => c.url)).toEqual(['https://cashier.example/t/2']);
+    expect(env.h.text(env.h.find('technology_pay.html') as HeadlessWindow)).toContain('支付宝');
+  });
+
+  it('pays an unpaid order again through the approval page: its project, one order call, the flow, then both close', async () => {
+    env.boot({ company_id: '11', category_as: 'projectmanger' });
+    env.server.standIn.script(
+      START,
+      reply({ total_fee: '88.80', has_wechat_pay: 1, has_ali_pay: 1, has_verify_pay: 1 }),
+    );
+    const w = await open(TO_PAY, { ...again, project_id: 301, project_name: '浦东储罐防腐工程' });
+    await env.h.click(w, '审批支付');
+    await env.h.click(w, '.tech-primary');
+    await env.h.settle();
+    expect(posted(env, PREPARE)).toEqual([]);
+    const approval = env.h.find(APPROVAL_ID) as HeadlessWindow;
+    expect(approval.extras).toEqual({
+      ex_id: 1,
+      order_type: 4,
+      acttype: 1,
+      project_name: '浦东储罐防腐工程',
+      project_id: 301,
+      docid: 1,
+      total_fee: '88.80',
+      reorderid: 41,
+    });
+    await env.h.advance(400);
+    await env.h.settle();
+    // The project the order came with is fixed: shown, its balance asked as a document order's.
+    expect(env.h.text(approval)).toContain('浦东储罐防腐工程');
+    expect(posted(env, '/oaflow/project/balance')).toEqual([{ project_id: 301, order_id: 1, type: 4 }]);
+    await env.h.click(approval, '选择项目');
+    expect(env.h.pendingDialogs()).toEqual([]);
+    expect(env.h.$$(approval, '[data-list="leader-list"] [data-phone]').length).toBeGreaterThan(0);
+
+    await env.h.click(approval, '提交审核');
+    await env.h.settle();
+    expect(env.h.pendingDialogs()[0]?.message).toBe('确认提交审批？');
+    await env.h.answer('确认');
+    await env.h.settle();
+    expect(posted(env, '/tech/payment/orderflowpay')).toEqual([
+      {
         ex_id: 1,
         order_type: 4,
+        company_id: 11,
+        project_id: 301,
+        project_name: '浦东储罐防腐工程',
         acttype: 1,
-        project_name: '一号罐区',
-        project_id: 7,
         docid: 1,
-        total_fee: '88.80',
         reorderid: 41,
-      });
-    }
+      },
+    ]);
+    expect(posted(env, '/oaflow/add')).toEqual([
+      expect.objectContaining({ model_id: 4, company_id: 11, order_type: 4 }),
+    ]);
+    await env.h.advance(500);
+    expect([approval.isClosed(), w.isClosed()]).toEqual([true, true]);
   });
 
   it('offers no channel after a failed start call, and the button then only toasts', async () => {

@@ -84,6 +84,27 @@ describe('the forum lists', () => {
     expect(env.h.toasts.at(-1)).toBe('取消收藏成功');
   });
 
+  it('shows markup in titles, posts and names as the text it is, in the list and the thread', async () => {
+    const list = await open(LIST, { post_cate: 3, cate_name: '安全施工' });
+    expect(env.h.text(list)).toContain('<b>高空作业</b>的安全交底要点');
+    expect(env.h.$(list, 'b')).toBeNull();
+    env.server.standIn.script(
+      '/techforum/forum/getreply',
+      reply({
+        list: [{ ...replies(1)[0], name: '<i>匿名</i>', post_content: '<img src=x onerror=alert(1)>' }],
+      }),
+    );
+    const w = await open(DETAIL, { forum_id: 3 });
+    await env.h.advance(1000);
+    await env.h.settle();
+    expect(floors(w)).toHaveLength(1);
+    const shown = env.h.text(w);
+    expect(shown).toContain('<b>高空作业</b>的安全交底要点');
+    expect(shown).toContain('<i>匿名</i>');
+    expect(shown).toContain('<img src=x onerror=alert(1)>');
+    expect([env.h.$(w, 'b'), env.h.$(w, 'i'), env.h.$(w, 'img[onerror]')]).toEqual([null, null, null]);
+  });
+
   it('toasts "帖子不存在！" for a missing thread', async () => {
     await open(DETAIL, { forum_id: 404 });
     expect(env.h.toasts).toContain('帖子不存在！');

@@ -102,6 +102,20 @@ describe('the landing', () => {
     expect(env.h.storage.getItem('tech_hot_im')).toBe('3001');
   });
 
+  it('shows the stored city in its header and sets another through the shared city picker', async () => {
+    env.h.storage.setItem('address_city', '深圳市');
+    await openHome();
+    const landing = child(0);
+    const city = () => env.h.$(landing, '#tech-city-text')?.textContent;
+    expect(city()).toBe('深圳市');
+    await env.h.click(landing, '[aria-label=选择城市]');
+    expect(env.h.pendingDialogs()[0]).toMatchObject({ kind: 'pickOption' });
+    await env.h.answer(['新疆维吾尔自治区', '乌鲁木齐市']);
+    await env.h.settle();
+    expect(env.h.storage.getItem('address_city')).toBe('乌鲁木');
+    expect(city()).toBe('乌鲁木');
+  });
+
   it('opens the technical list without extras and the other lists with ex_type as a number', async () => {
     await openHome();
     const landing = child(0);

@@ -67,6 +67,15 @@ describe('the personal centre', () => {
     }
   });
 
+  it('routes the expert side again on apply_refuse, by the status the server now gives', async () => {
+    const host = await expertSide('1');
+    expect(shown()).toEqual(['technology_apply_unverify']);
+    setExpertStatus(env.server.standIn.state, uid(), '3');
+    await env.h.fire(host, 'apply_refuse');
+    await env.h.settle();
+    expect(shown()).toEqual(['technology_apply_out']);
+  });
+
   it('toasts "账号不存在！" for a removed account after closing the earlier status page', async () => {
     const host = await expertSide('5');
     expect(shown()).toEqual(['technology_noreg']);

@@ -124,10 +124,15 @@ describe('the profile of the other expert types', () => {
     const w = await openProfile(OTHER, { ex_id: 3, ex_type: 2 });
     expect(posted(env, '/docshop/doc/list')).toEqual([{ page: 1, pagesize: 10, ex_id: 3 }]);
     const cards = env.h.$$(w, '.tech-fee-card');
-    expect(cards.map((c) => c.querySelector('h4')?.textContent)).toEqual(['商务谈判', '预算服务']);
-    expect(cards[0].textContent).toContain('合同金额的7%');
+    expect(cards.map((c) => c.querySelector('h4')?.textContent)).toEqual([
+      '商务谈判',
+      '预算服务',
+      '商务谈判+预算',
+    ]);
+    expect(cards[0].textContent).toContain('合同金额的5%');
+    expect(cards[0].textContent).toContain('500元');
     expect(cards[0].textContent).toContain('结算书金额的30%-定金');
-    expect(cards[1].textContent).toContain('合同金额的1.5%-定金');
+    expect(cards[1].textContent).toContain('合同金额的3%-定金');
     await env.h.click(w, '用户评价');
     expect(env.h.text(w)).toContain('服务方式：商务+预算服务');
     await env.h.click(w, '专家文档');

@@ -227,10 +227,19 @@ describe('the expert application', () => {
       ex_real_name: 'Wang',
     });
     expect(String(sent.ex_ability).split('|')).toHaveLength(2);
+    // Certificates go as the upload's view address, the avatar and card photos as its stored one.
+    for (const c of String(sent.ex_ability).split('|')) expect(c).toMatch(/^http:\/\/[^/]+\/uploads\//);
+    for (const key of ['ex_avatar', 'ex_id_card_face', 'ex_id_card_back'])
+      expect(String(sent[key])).toMatch(/^\/uploads\//);
     expect(String(sent.ex_lat)).not.toBe('');
     expect(String(sent.ex_avatar)).not.toMatch(/^http/);
-    // The identity number never reaches the debug log.
-    expect(env.h.console.join('\n')).not.toContain('110105199003071231');
+    // Neither the identity number nor the card photos reach the debug log.
+    const logged = env.h.console.join('\n');
+    expect(logged).not.toContain('110105199003071231');
+    for (const key of ['ex_id_card_face', 'ex_id_card_back']) {
+      expect(String(sent[key])).not.toBe('');
+      expect(logged).not.toContain(String(sent[key]));
+    }
     expect(env.h.pendingDialogs()[0]).toMatchObject({ kind: 'alert', message: '你的资料提交成功' });
     await env.h.answer();
     await env.h.settle();

@@ -1,13 +1,14 @@
 // The project-service order form: a new staged order with its deposit, a deposit paid again, a
 // stage payment, or a finance order placed without payment. The order type decides the fields and
 // their checks; the channel decides where the body goes.
-import { batch, type ReadonlySignal, signal } from '@preact/signals-core';
+import { batch, computed, type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { preparePayment } from '../../../app/payment';
 import { record, text, whole, wholeOr0 } from '../../../app/read';
 import { oneAtATime, type GuardedAction } from '../../../app/submit';
 import { defaultServerHost, pickAndUpload } from '../../../app/upload';
 import type { Extras } from '../../../shell/contract';
+import { CollectType, createCollectToggle, favoured, TOGGLE_TEXTS } from '../common/collect';
 import { ACT_DEPOSIT, APPROVAL_ID, APPROVAL_PAGE, code, exTypeOfOrder, leadingNumber } from './codes';
 import { present, projectExtras, TEXT_NO_NAME, TEXT_NO_PHONE } from './consult-forms';
 import { companyOf, createTechPayChoice, handToTechWait, preloadTechWait, TEXT_NO_CHANNEL } from './pay';
@@ -27,8 +28,8 @@ export const TEXT_NO_EXPERT = '专家不存在或已关闭服务！';
 export const TEXT_PICK_INVOICE = '请选择发票';
 export const TEXT_NUMBER = '请输入数字';
 export const TEXT_PLACED = '操作成功';
-export const TEXT_FOLLOWED = '关注成功，在个人中心“我的收藏”中查看';
-export const TEXT_UNFOLLOWED = '取消关注成功';
+export const TEXT_FOLLOWED = TOGGLE_TEXTS.profile.added;
+export const TEXT_UNFOLLOWED = TOGGLE_TEXTS.profile.removed;
 export const PLACED_CLOSE_MS = 1200;
 
 export type ProjectField =
@@ -334,7 +335,19 @@ export function createProjectForm(ctx: PageContext): ProjectFormPage {
   const finance = orderType === 10;
   const choice = createTechPayChoice();
   const expert = signal<ExpertCardData | null>(null);
-  const following = signal<boolean | null>(null);
+  // The follow mark shows once the expert has come; until then it is null.
+  const followKnown = signal(false);
+  const followToggle = createCollectToggle(ctx, {
+    type: CollectType.expert,
+    itemId: () => extras.ex_id,
+    texts: TOGGLE_TEXTS.profile,
+    changed(on) {
+      const profile = shell.windows.find(PROFILE_ID);
+      if (profile && !profile.isClosed())
+        shell.windows.fire(profile, 'get_collect', { is_favorite: on ? 1 : 0 }, win);
+    },
+  });
+  const following = computed(() => (followKnown.value ? followToggle.collected.value : null));
   const name = app.getItem('nick_name') ?? '';
   const mobile = app.getItem('mobile') ?? '';
   const state = signal<ProjectFormState>({
@@ -413,23 +426,7 @@ export function createProjectForm(ctx: PageContext): ProjectFormPage {
   });
 
   const follow = oneAtATime(async () => {
-    const on = following.value;
-    if (on === null) return;
-    const path = on ? '/collect/like/dels' : '/collect/like/add';
-    const body = { type: 1, item_id: on ? [extras.ex_id] : extras.ex_id };
-    await app.sendRequest(
-      path,
-      body,
-      () => {
-        following.value = !on;
-        shell.kit.toast(on ? TEXT_UNFOLLOWED : TEXT_FOLLOWED);
-        const profile = shell.windows.find(PROFILE_ID);
-        if (profile && !profile.isClosed())
-          shell.windows.fire(profile, 'get_collect', { is_favorite: on ? 0 : 1 }, win);
-      },
-      () => undefined,
-      { sign: true },
-    );
+    if (followKnown.peek()) await followToggle.toggle();
   });
 
   const addImage = oneAtATime(async () => {
@@ -519,7 +516,8 @@ export function createProjectForm(ctx: PageContext): ProjectFormPage {
         null,
         { sign: true },
       );
-      following.value = whole(info.is_favorite) === 1;
+      followToggle.set(favoured(info.is_favorite));
+      followKnown.value = true;
     },
   };
 }
