@@ -197,7 +197,7 @@ describe('the document lists', () => {
     expect(card(all, 21)?.querySelector('[data-testid="doc-pic"]')?.textContent).toBe('X');
     expect(card(all, 23)?.querySelector('[data-testid="doc-pic"]')?.textContent).toBe('W');
     expect(card(all, 24)?.querySelector('.to-red')).toBeNull();
-    expect(card(all, 21)?.textContent).toContain('《储罐防腐施工方案》');
+    expect(card(all, 21)?.textContent).toContain('《储罐内壁防腐施工方案》');
     expect(card(all, 21)?.textContent).toContain('价格：50.00元');
     expect(card(all, 21)?.textContent).not.toContain('订单时间');
     const unpaid = await list('tech_order_doclist_unpay');
@@ -205,12 +205,6 @@ describe('the document lists', () => {
   });
 
   it('deleting: "取消" keeps it; "确认" deletes (signed), removes the card and reloads the other two lists', async () => {
-    env.boot({
-      probes: [
-        'technology/techorder/tech_order_doclist_all',
-        'technology/techorder/tech_order_doclist_finish',
-      ],
-    });
     await env.h.open({
       url: '/technology/techorder/tech_order_doclist_all',
       id: 'technology_tech_order_doclist_all',

@@ -4,9 +4,7 @@ import { lastDataText, openPage, posted, signedTo, tapText, useTechEnv } from '.
 
 const BUYER_LISTS = ['all', 'sx', 'end'].map((t) => `technology/myborder/cw_order_${t}`);
 const EXPERT_LISTS = ['all', 'sx', 'end'].map((t) => `technology/techorder/cw_order_${t}`);
-const env = useTechEnv({
-  probes: ['technology/techserver/techsevertopay_other'],
-});
+const env = useTechEnv();
 const ACT = '/techorder/cworder/act';
 
 // Seeded finance orders: 73 (status 0), 74 (1, waits for the expert), 75 (2, items 91 to 95 in
@@ -27,10 +25,10 @@ const bar = (win: HeadlessWindow) => env.h.$$(win, '.to-acts button').map((b) =>
 const itemButtons = (win: HeadlessWindow) =>
   items(win).map((i) => [...i.querySelectorAll('button')].map((b) => b.textContent?.trim()).join(','));
 
-/** Probe windows standing in for the three lists of a side, opened under their ids. */
-async function openListProbes(paths: string[]) {
-  env.boot({ probes: paths });
+/** The three lists of a side, open under their ids (each hears its own reloads). */
+async function openLists(paths: string[]) {
   for (const p of paths) await env.h.open({ url: `/${p}`, id: `/${p}` });
+  await env.h.settle();
 }
 
 describe('finance lists', () => {
@@ -208,7 +206,7 @@ describe('the buyer finance detail', () => {
     const win = await buyerDetail(75);
     await tapText(env, win, '支付订单');
     expect(env.h.find('/technology/techserver/techsevertopay_other')?.extras).toEqual({
-      ex_id: 5,
+      ex_id: 6,
       order_type: 10,
       order_id: 75,
       acttype: 3,
@@ -304,7 +302,7 @@ describe('the buyer acts', () => {
   });
 
   it('apply for 12.5元: signed act 3, the lists reload, the detail reloads with the new item', async () => {
-    await openListProbes(BUYER_LISTS);
+    await openLists(BUYER_LISTS);
     const win = await buyerDetail(76);
     expect(items(win)).toHaveLength(1);
     await tapText(env, win, '申请开票');
@@ -389,7 +387,7 @@ describe('the expert finance detail', () => {
   ])(
     '%s: confirm, a signed act, the expert lists reload, the detail shows the new stage',
     async (_l, label, act, stage) => {
-      await openListProbes(EXPERT_LISTS);
+      await openLists(EXPERT_LISTS);
       const win = await expertDetail(74);
       expect(bar(win)).toEqual(['拒绝', '同意接单']);
       await tapText(env, win, label);
@@ -434,7 +432,6 @@ describe('the fee form', () => {
   });
 
   it('a tax of 60 shows 6.00%; submitting sends the typed figures, signed, and closes', async () => {
-    env.boot({ probes: ['technology/techorder/cw_order_detail'] });
     await env.h.open({
       url: '/technology/techorder/cw_order_detail',
       id: '/technology/techorder/cw_order_detail',
