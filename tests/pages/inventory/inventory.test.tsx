@@ -217,6 +217,42 @@ describe('goods lookup', () => {
     expect(h.top()).toBe(cart);
   });
 
+  it('reads several codes in one run: the open goods page takes the next one, the cart merges them', async () => {
+    const { h } = env;
+    const cart = await h.open('/oa/jxc/jxc-wyll');
+    await h.click(cart, '扫码领料');
+    h.scanner.next(PAINT);
+    await h.settle();
+    const goods = h.find('/oa/jxc/jxc-smll-xq');
+    if (!goods) throw new Error('no goods page');
+    await h.type(goods, '.jxc-count-input', '2');
+    await h.type(goods, '.jxc-remark', 'first');
+    // Stopped after its code, the scanner is ready for the next one once the line is confirmed.
+    expect(h.scanner.waiting).toBe(false);
+    await h.click(goods, '确认');
+    expect(h.scanner.waiting).toBe(true);
+    await h.answer('继续扫码');
+    await h.settle();
+    expect(h.top()?.id).toBe('/oa/jxc/smewm');
+    expect(h.scanner.waiting).toBe(true);
+    h.scanner.next(PAINT);
+    await h.settle();
+    expect(h.top()).toBe(goods);
+    expect(h.windows().filter((w) => w.id === '/oa/jxc/jxc-smll-xq')).toHaveLength(1);
+    expect(h.text(goods)).toContain('环氧富锌底漆');
+    // The remark stays for the next line; the count starts again at 1.
+    expect((h.$(goods, '.jxc-remark') as HTMLInputElement).value).toBe('first');
+    expect((h.$(goods, '.jxc-count-input') as HTMLInputElement).value).toBe('1');
+    await h.type(goods, '.jxc-count-input', '3');
+    await h.type(goods, '.jxc-remark', 'second');
+    await h.click(goods, '确认');
+    await h.answer('完成');
+    expect(h.text(cart)).toContain('选择材料（1）');
+    expect(JSON.parse(h.store.get('jxc_wyll_data') ?? '')).toMatchObject([
+      { spec_sn: PAINT, count: 5, remark: 'first' },
+    ]);
+  });
+
   it('keeps a line confirmed while no cart is open in the saved cart, which shows it next time', async () => {
     const { h } = env;
     const goods = await h.open('/oa/jxc/jxc-smtl-xq', {
