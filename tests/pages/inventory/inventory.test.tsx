@@ -253,6 +253,16 @@ describe('goods lookup', () => {
     ]);
   });
 
+  it('reads again at once after a server error, with its message', async () => {
+    const { h } = env;
+    env.server.standIn.script('/psi/goods/info', { error_code: 1, error_message: '商品已停用', data: null });
+    await h.open('/oa/jxc/smewm', { type: 'wyll' });
+    h.scanner.next(PAINT);
+    await h.settle();
+    expect(h.toasts).toContain('商品已停用');
+    expect(h.scanner.waiting).toBe(true);
+  });
+
   it('keeps a line confirmed while no cart is open in the saved cart, which shows it next time', async () => {
     const { h } = env;
     const goods = await h.open('/oa/jxc/jxc-smtl-xq', {
@@ -318,6 +328,36 @@ describe('goods lookup', () => {
     await h.type(page, '.jxc-code', 'NOSUCH');
     await h.settle();
     expect(h.text(page)).not.toContain('岩棉保温管');
+  });
+
+  it('keeps the goods of the newer typed code when the older reply comes in late', async () => {
+    const { h } = env;
+    let release = (): void => undefined;
+    const late = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    env.server.standIn.script('/psi/goods/info', async () => {
+      await late;
+      return {
+        error_code: 0,
+        error_message: '',
+        data: { info: { goods_id: 101, goods_name: '环氧富锌底漆' } },
+      };
+    });
+    const page = await h.open('/oa/jxc/jxc-tmtl');
+    await h.type(page, '.jxc-code', 'EP1');
+    await h.type(page, '.jxc-code', 'YM0089000050');
+    await h.until(() => h.text(page).includes('岩棉保温管'));
+    release();
+    await h.settle();
+    expect(posted(env, '/psi/goods/info')).toEqual([{ barcode: 'EP1' }, { barcode: 'YM0089000050' }]);
+    expect(h.text(page)).toContain('岩棉保温管');
+    expect(h.text(page)).not.toContain('环氧富锌底漆');
+    await h.click(page, '确认');
+    await h.open('/oa/jxc/jxc-wytl');
+    expect(JSON.parse(h.store.get('jxc_wytl_data') ?? '')).toMatchObject([
+      { spec_sn: 'YM0089000050', goods_id: 102 },
+    ]);
   });
 
   it('refuses a draw above the stock on hand', async () => {
