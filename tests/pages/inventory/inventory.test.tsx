@@ -34,6 +34,22 @@ describe('depot chooser', () => {
     expect(text).toMatch(/临时周转仓\s*仓管员：孙库管\s*金额：￥0\.00\s*库存：0/);
   });
 
+  it('passes its category on to the server, and keeps it for every reload while it stays open', async () => {
+    const { h } = env;
+    const chooser = await h.open('/oa/jxc/jxc-xzck', { category_as: '2', type: 3 });
+    await h.settle();
+    await h.fire(chooser, 'changedepot');
+    await h.settle();
+    expect(posted(env, '/psi/user_depot/list')).toEqual([
+      { company_id: 11, category_as: '2' },
+      { company_id: 11, category_as: '2' },
+    ]);
+    expect(Object.keys(posted(env, '/psi/user_depot/list')[0] as object)).toEqual([
+      'company_id',
+      'category_as',
+    ]);
+  });
+
   it('sends company_id null after a logout emptied it', async () => {
     const h = env.boot({ ...loggedIn(env.server), company_id: '' });
     await h.open('/oa/jxc/jxc-xzck');
