@@ -410,6 +410,67 @@ describe("keeper's confirmation", () => {
     expect(posted(env, '/psi/depot_out/list').length).toBe(lists + 1);
   });
 
+  it.each([
+    [
+      'refuses a whole draw',
+      '/oa/jxc/jxc-llqr',
+      '拒绝领料',
+      '确认拒绝',
+      '确认拒绝整条记录？',
+      'depot_out',
+      3,
+    ],
+    [
+      'refuses a whole return',
+      '/oa/jxc/jxc-tlqr',
+      '拒绝退料',
+      '确认拒绝',
+      '确认拒绝整条记录？',
+      'depot_back',
+      5,
+    ],
+    [
+      'agrees to a whole return',
+      '/oa/jxc/jxc-tlqr',
+      '确认退料',
+      '确认同意',
+      '确认同意整条记录？',
+      'depot_back',
+      1,
+    ],
+  ])(
+    '%s: asks, sends the status and reloads the list',
+    async (_label, page, button, title, message, api, status) => {
+      const h = env.boot({ ...DEPOT_1, jxc_type: '3' });
+      const list = await h.open(page);
+      await h.settle();
+      await h.click(list, '待处理');
+      await h.settle();
+      const goods = h.top();
+      const lists = posted(env, `/psi/${api}/list`).length;
+      await h.click(goods ?? '', button);
+      expect(h.pendingDialogs()[0]).toMatchObject({ title, message, buttons: ['确认', '取消'] });
+      await h.answer('确认');
+      await h.settle();
+      expect(posted(env, `/psi/${api}/confirm`)).toMatchObject([{ status }]);
+      expect(Object.keys(posted(env, `/psi/${api}/confirm`)[0] as object)).toHaveLength(2);
+      expect(h.toasts).toContain('操作成功');
+      expect(h.$(goods ?? '', '.jxc-bar')).toBeNull();
+      expect(posted(env, `/psi/${api}/list`).length).toBe(lists + 1);
+    },
+  );
+
+  it('changes nothing when the decision is cancelled', async () => {
+    const h = env.boot({ ...DEPOT_1, jxc_type: '3' });
+    const goods = await h.open('/oa/jxc/jxc-llqr-goods', { depot_out_id: 1, status: '1' });
+    await h.settle();
+    await h.click(goods, '确认领料');
+    await h.answer('取消');
+    await h.settle();
+    expect(posted(env, '/psi/depot_out/confirm')).toEqual([]);
+    expect(h.$(goods, '.jxc-bar')).not.toBeNull();
+  });
+
   it('refuses one return line; the lines screen hides its buttons and reloads', async () => {
     const h = env.boot({ ...DEPOT_1, jxc_type: '3' });
     const list = await h.open('/oa/jxc/jxc-tlqr');
