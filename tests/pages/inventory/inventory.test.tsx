@@ -626,6 +626,32 @@ describe('depot reports', () => {
     expect(h.text(tab)).toContain('没有更多数据了');
   });
 
+  it('shows the stock of goods without figures as 0 and ￥0, hides a depot total of 0, and the goods screen shows its own', async () => {
+    const h = env.boot({ ...MANAGER, depot_id: '' });
+    const ok = (data: unknown) => ({ error_code: 0, error_message: '', data });
+    env.server.standIn.script(
+      '/psi/depot_stock/list',
+      ok({ list: [{ goods_id: 102, goods_name: '岩棉保温管', count: null }], count: 1, amount: 0 }),
+    );
+    env.server.standIn.script(
+      '/psi/depot_stock/detail',
+      ok({ goods_name: '岩棉保温管', list: [], count: 0, amount: 0 }),
+    );
+    const tab = await h.open('/oa/jxc/jxc-change-3');
+    await h.settle();
+    expect(posted(env, '/psi/depot_stock/list')).toEqual([{ depot_id: null }]);
+    expect(h.text(tab)).toMatch(/库存记录（1）/);
+    expect(h.text(tab)).not.toContain('合计金额');
+    expect(h.text(tab)).toMatch(/岩棉保温管\s*0\s*￥0/);
+    await h.click(tab, '岩棉保温管');
+    await h.settle();
+    const goods = h.top();
+    expect(goods?.id).toBe('/oa/jxc/jxc-change3-goods');
+    expect(posted(env, '/psi/depot_stock/detail')).toEqual([{ goods_id: 102, depot_id: null }]);
+    expect(h.text(goods ?? '')).toContain('合计数量(0)');
+    expect(h.text(goods ?? '')).toContain('合计金额：￥0');
+  });
+
   it('hides the confirmation bar of a stock-out line opened from a decided document', async () => {
     const h = env.boot(MANAGER);
     const tab = await h.open('/oa/jxc/jxc-change-1');
