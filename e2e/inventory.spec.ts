@@ -12,6 +12,7 @@ import {
 } from './fixtures';
 
 const PAINT_BARCODE = '6901234567892';
+const PIPE_BARCODE = '6901234567878';
 
 test('a scanned draw goes from the drawer to the keeper and into the draw report', async ({
   page,
@@ -62,19 +63,31 @@ test('a scanned draw goes from the drawer to the keeper and into the draw report
   await panel.getByPlaceholder('空 = 取消扫码').fill(PAINT_BARCODE);
   await panel.getByRole('button', { name: '读码' }).click();
 
-  // The goods page shows what the code names; 3 units are confirmed and scanning is finished.
+  // The goods page shows what the code names; 3 units are confirmed and scanning goes on.
   const goods = await frameOf(page, localPage('oa/jxc/jxc-smll-xq'));
   await expect(goods.getByText('环氧富锌底漆')).toBeVisible();
   await goods.locator('.jxc-count-input').fill('3');
   await shot('scanned-goods');
   await idle();
   await goods.getByRole('button', { name: '确认' }).click();
+  await page.locator('.dialog-buttons button', { hasText: '继续扫码' }).click();
+
+  // The scanner is reading again at once: the pipe's barcode goes to the same goods page.
+  await expect(panel.getByText('正在扫码')).toBeVisible();
+  await panel.getByPlaceholder('空 = 取消扫码').fill(PIPE_BARCODE);
+  await panel.getByRole('button', { name: '读码' }).click();
+  await expect(goods.getByText('岩棉保温管')).toBeVisible();
+  await idle();
+  await goods.getByRole('button', { name: '确认' }).click();
   await page.locator('.dialog-buttons button', { hasText: '完成' }).click();
 
-  // Back on the cart once the goods page has left: one line of 3 桶; the draw request is submitted.
+  // Back on the cart once the goods page has left: 3 桶 and 1 米; the draw request is submitted.
   await expect(page.locator('.win[data-window-id="/oa/jxc/jxc-smll-xq"]')).toHaveCount(0);
-  await expect(cart.getByText('选择材料（1）')).toBeVisible();
+  // The scanner closed with its read still waiting: the camera is off again.
+  await expect(panel.getByText('未在扫码')).toBeVisible();
+  await expect(cart.getByText('选择材料（2）')).toBeVisible();
   await expect(cart.getByText('3桶')).toBeVisible();
+  await expect(cart.getByText('1米')).toBeVisible();
   await idle();
   await shot('draw-cart');
   await idle();
@@ -99,7 +112,7 @@ test('a scanned draw goes from the drawer to the keeper and into the draw report
   const newest = confirmList.locator('.jxc-doc').first();
   await expect(newest).toContainText('测试用户');
   await expect(newest).toContainText('待处理');
-  await expect(newest).toContainText('￥1069.50');
+  await expect(newest).toContainText('￥1082.00');
   await shot('keeper-list');
   await idle();
   await newest.click();
@@ -109,7 +122,7 @@ test('a scanned draw goes from the drawer to the keeper and into the draw report
   await lines.getByRole('button', { name: '确认领料' }).click();
   await page.locator('.dialog-buttons button', { hasText: '确认' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
-  await expect(lines.getByText('已同意')).toBeVisible();
+  await expect(lines.getByText('已同意')).toHaveCount(2);
   await expect(lines.locator('.jxc-bar')).toHaveCount(0);
   await expect(newest).toContainText('已处理');
 
@@ -128,7 +141,7 @@ test('a scanned draw goes from the drawer to the keeper and into the draw report
   const drawn = report.locator('.jxc-doc').first();
   await expect(drawn).toContainText('测试用户');
   await expect(drawn).toContainText('已处理');
-  await expect(drawn).toContainText('￥1069.50');
+  await expect(drawn).toContainText('￥1082.00');
   await shot('draw-report');
 });
 

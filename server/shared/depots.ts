@@ -229,8 +229,10 @@ export const OUT_DOCS: DocSeed[] = [
     lines: [line('DX0005001020', 3, 2)],
   },
   {
+    // Today's: every preset holds today, so the managers' depot always has a stock-out to show
+    // (a document of two days ago falls in last year on 1 and 2 January).
     depot_id: 2,
-    daysAgo: 2,
+    daysAgo: 0,
     status: 2,
     type: 3,
     user_nick_name: '陈领料',

@@ -24,7 +24,7 @@ import {
   PushHub,
   windowPush,
 } from './services';
-import { createScanner } from './scanner';
+import { createScanner, pageScanner } from './scanner';
 import { createDeviceStorage, createShellStore } from './storage';
 
 /** What the shell page hands a page frame; the frame adds the maps. */
@@ -270,6 +270,7 @@ export class WebShell implements ShellHostApi {
       ...this.shared,
       windows: this.windows,
       clock,
+      scanner: pageScanner(this.device, this.shared.scanner, (undo) => this.lease(win, undo)),
       push: windowPush(this.pushHub, (undo) => this.lease(win, undo)),
       chat: createChat(this.device, frame),
       console: { log: (line) => frame.console.log(deviceLogLine(line)) },

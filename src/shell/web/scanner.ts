@@ -8,7 +8,7 @@ import {
   type Scanner,
   type ScanResult,
 } from '../contract';
-import type { DeviceState } from './device';
+import type { DeviceState, PendingScan } from './device';
 import type { MediaFiles } from './media';
 
 export const TEXT_DECODER_UNAVAILABLE = '无法读取图片中的条码';
@@ -82,4 +82,29 @@ export function readPanelCode(device: DeviceState): void {
 
 export function cancelPanelScan(device: DeviceState): void {
   device.pendingScan.value?.reject(failure('cancelled', SCAN_CANCELLED_TEXT));
+}
+
+/**
+ * One page's scanner: a read it still waits for when the page goes is given up, as a phone's camera
+ * view closes with its page, so the panel never waits for a window that is gone.
+ */
+export function pageScanner(
+  device: DeviceState,
+  shared: Scanner,
+  lease: (undo: () => void) => void,
+): Scanner {
+  let waiting: PendingScan | null = null;
+  lease(() => {
+    if (waiting && device.pendingScan.value === waiting)
+      waiting.reject(failure('cancelled', SCAN_CANCELLED_TEXT));
+    waiting = null;
+  });
+  return {
+    scan() {
+      const read = shared.scan();
+      waiting = device.pendingScan.value;
+      return read;
+    },
+    decodePicture: (file) => shared.decodePicture(file),
+  };
 }

@@ -102,6 +102,20 @@ describe('cart lines', () => {
   });
 
   it.each([
+    ['a number', 12, 12],
+    ['a text', '12', 12],
+    ['no number', 'x', null],
+    ['missing', undefined, null],
+    ['a record', { id: 12 }, null],
+    ['a flag', true, null],
+  ])('sends a category id held as %s as %j', (_label, cate_id, sent) => {
+    const body = submitBody('wyrk', { depot_id: '1', company_id: '11', jxc_group_id: '' }, [
+      { goods_id: 7, cate_id, count: 1 },
+    ]);
+    expect((body.goods as Record<string, unknown>[])[0]?.cate_id).toBe(sent);
+  });
+
+  it.each([
     ['draw', 'wyll', true],
     ['return', 'wytl', true],
     ['stock-in', 'wyrk', false],

@@ -34,6 +34,22 @@ describe('depot chooser', () => {
     expect(text).toMatch(/临时周转仓\s*仓管员：孙库管\s*金额：￥0\.00\s*库存：0/);
   });
 
+  it('passes its category on to the server, and keeps it for every reload while it stays open', async () => {
+    const { h } = env;
+    const chooser = await h.open('/oa/jxc/jxc-xzck', { category_as: '2', type: 3 });
+    await h.settle();
+    await h.fire(chooser, 'changedepot');
+    await h.settle();
+    expect(posted(env, '/psi/user_depot/list')).toEqual([
+      { company_id: 11, category_as: '2' },
+      { company_id: 11, category_as: '2' },
+    ]);
+    expect(Object.keys(posted(env, '/psi/user_depot/list')[0] as object)).toEqual([
+      'company_id',
+      'category_as',
+    ]);
+  });
+
   it('sends company_id null after a logout emptied it', async () => {
     const h = env.boot({ ...loggedIn(env.server), company_id: '' });
     await h.open('/oa/jxc/jxc-xzck');
@@ -217,6 +233,52 @@ describe('goods lookup', () => {
     expect(h.top()).toBe(cart);
   });
 
+  it('reads several codes in one run: the open goods page takes the next one, the cart merges them', async () => {
+    const { h } = env;
+    const cart = await h.open('/oa/jxc/jxc-wyll');
+    await h.click(cart, '扫码领料');
+    h.scanner.next(PAINT);
+    await h.settle();
+    const goods = h.find('/oa/jxc/jxc-smll-xq');
+    if (!goods) throw new Error('no goods page');
+    await h.type(goods, '.jxc-count-input', '2');
+    await h.type(goods, '.jxc-remark', 'first');
+    // Stopped after its code, the scanner is ready for the next one once the line is confirmed.
+    expect(h.scanner.waiting).toBe(false);
+    await h.click(goods, '确认');
+    expect(h.scanner.waiting).toBe(true);
+    await h.answer('继续扫码');
+    await h.settle();
+    expect(h.top()?.id).toBe('/oa/jxc/smewm');
+    expect(h.scanner.waiting).toBe(true);
+    h.scanner.next(PAINT);
+    await h.settle();
+    expect(h.top()).toBe(goods);
+    expect(h.windows().filter((w) => w.id === '/oa/jxc/jxc-smll-xq')).toHaveLength(1);
+    expect(h.text(goods)).toContain('环氧富锌底漆');
+    // The remark stays for the next line; the count starts again at 1.
+    expect((h.$(goods, '.jxc-remark') as HTMLInputElement).value).toBe('first');
+    expect((h.$(goods, '.jxc-count-input') as HTMLInputElement).value).toBe('1');
+    await h.type(goods, '.jxc-count-input', '3');
+    await h.type(goods, '.jxc-remark', 'second');
+    await h.click(goods, '确认');
+    await h.answer('完成');
+    expect(h.text(cart)).toContain('选择材料（1）');
+    expect(JSON.parse(h.store.get('jxc_wyll_data') ?? '')).toMatchObject([
+      { spec_sn: PAINT, count: 5, remark: 'first' },
+    ]);
+  });
+
+  it('reads again at once after a server error, with its message', async () => {
+    const { h } = env;
+    env.server.standIn.script('/psi/goods/info', { error_code: 1, error_message: '商品已停用', data: null });
+    await h.open('/oa/jxc/smewm', { type: 'wyll' });
+    h.scanner.next(PAINT);
+    await h.settle();
+    expect(h.toasts).toContain('商品已停用');
+    expect(h.scanner.waiting).toBe(true);
+  });
+
   it('keeps a line confirmed while no cart is open in the saved cart, which shows it next time', async () => {
     const { h } = env;
     const goods = await h.open('/oa/jxc/jxc-smtl-xq', {
@@ -284,6 +346,36 @@ describe('goods lookup', () => {
     expect(h.text(page)).not.toContain('岩棉保温管');
   });
 
+  it('keeps the goods of the newer typed code when the older reply comes in late', async () => {
+    const { h } = env;
+    let release = (): void => undefined;
+    const late = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    env.server.standIn.script('/psi/goods/info', async () => {
+      await late;
+      return {
+        error_code: 0,
+        error_message: '',
+        data: { info: { goods_id: 101, goods_name: '环氧富锌底漆' } },
+      };
+    });
+    const page = await h.open('/oa/jxc/jxc-tmtl');
+    await h.type(page, '.jxc-code', 'EP1');
+    await h.type(page, '.jxc-code', 'YM0089000050');
+    await h.until(() => h.text(page).includes('岩棉保温管'));
+    release();
+    await h.settle();
+    expect(posted(env, '/psi/goods/info')).toEqual([{ barcode: 'EP1' }, { barcode: 'YM0089000050' }]);
+    expect(h.text(page)).toContain('岩棉保温管');
+    expect(h.text(page)).not.toContain('环氧富锌底漆');
+    await h.click(page, '确认');
+    await h.open('/oa/jxc/jxc-wytl');
+    expect(JSON.parse(h.store.get('jxc_wytl_data') ?? '')).toMatchObject([
+      { spec_sn: 'YM0089000050', goods_id: 102 },
+    ]);
+  });
+
   it('refuses a draw above the stock on hand', async () => {
     const { h } = env;
     const page = await h.open('/oa/jxc/jxc-tmll');
@@ -316,6 +408,67 @@ describe("keeper's confirmation", () => {
     expect(h.$(goods ?? '', '.jxc-bar')).toBeNull();
     expect(h.text(goods ?? '')).toContain('已同意');
     expect(posted(env, '/psi/depot_out/list').length).toBe(lists + 1);
+  });
+
+  it.each([
+    [
+      'refuses a whole draw',
+      '/oa/jxc/jxc-llqr',
+      '拒绝领料',
+      '确认拒绝',
+      '确认拒绝整条记录？',
+      'depot_out',
+      3,
+    ],
+    [
+      'refuses a whole return',
+      '/oa/jxc/jxc-tlqr',
+      '拒绝退料',
+      '确认拒绝',
+      '确认拒绝整条记录？',
+      'depot_back',
+      5,
+    ],
+    [
+      'agrees to a whole return',
+      '/oa/jxc/jxc-tlqr',
+      '确认退料',
+      '确认同意',
+      '确认同意整条记录？',
+      'depot_back',
+      1,
+    ],
+  ])(
+    '%s: asks, sends the status and reloads the list',
+    async (_label, page, button, title, message, api, status) => {
+      const h = env.boot({ ...DEPOT_1, jxc_type: '3' });
+      const list = await h.open(page);
+      await h.settle();
+      await h.click(list, '待处理');
+      await h.settle();
+      const goods = h.top();
+      const lists = posted(env, `/psi/${api}/list`).length;
+      await h.click(goods ?? '', button);
+      expect(h.pendingDialogs()[0]).toMatchObject({ title, message, buttons: ['确认', '取消'] });
+      await h.answer('确认');
+      await h.settle();
+      expect(posted(env, `/psi/${api}/confirm`)).toMatchObject([{ status }]);
+      expect(Object.keys(posted(env, `/psi/${api}/confirm`)[0] as object)).toHaveLength(2);
+      expect(h.toasts).toContain('操作成功');
+      expect(h.$(goods ?? '', '.jxc-bar')).toBeNull();
+      expect(posted(env, `/psi/${api}/list`).length).toBe(lists + 1);
+    },
+  );
+
+  it('changes nothing when the decision is cancelled', async () => {
+    const h = env.boot({ ...DEPOT_1, jxc_type: '3' });
+    const goods = await h.open('/oa/jxc/jxc-llqr-goods', { depot_out_id: 1, status: '1' });
+    await h.settle();
+    await h.click(goods, '确认领料');
+    await h.answer('取消');
+    await h.settle();
+    expect(posted(env, '/psi/depot_out/confirm')).toEqual([]);
+    expect(h.$(goods, '.jxc-bar')).not.toBeNull();
   });
 
   it('refuses one return line; the lines screen hides its buttons and reloads', async () => {
@@ -471,6 +624,32 @@ describe('depot reports', () => {
     await h.settle();
     expect(posted(env, '/psi/depot_out/list').map((b) => (b as { page: number }).page)).toEqual([1, 2]);
     expect(h.text(tab)).toContain('没有更多数据了');
+  });
+
+  it('shows the stock of goods without figures as 0 and ￥0, hides a depot total of 0, and the goods screen shows its own', async () => {
+    const h = env.boot({ ...MANAGER, depot_id: '' });
+    const ok = (data: unknown) => ({ error_code: 0, error_message: '', data });
+    env.server.standIn.script(
+      '/psi/depot_stock/list',
+      ok({ list: [{ goods_id: 102, goods_name: '岩棉保温管', count: null }], count: 1, amount: 0 }),
+    );
+    env.server.standIn.script(
+      '/psi/depot_stock/detail',
+      ok({ goods_name: '岩棉保温管', list: [], count: 0, amount: 0 }),
+    );
+    const tab = await h.open('/oa/jxc/jxc-change-3');
+    await h.settle();
+    expect(posted(env, '/psi/depot_stock/list')).toEqual([{ depot_id: null }]);
+    expect(h.text(tab)).toMatch(/库存记录（1）/);
+    expect(h.text(tab)).not.toContain('合计金额');
+    expect(h.text(tab)).toMatch(/岩棉保温管\s*0\s*￥0/);
+    await h.click(tab, '岩棉保温管');
+    await h.settle();
+    const goods = h.top();
+    expect(goods?.id).toBe('/oa/jxc/jxc-change3-goods');
+    expect(posted(env, '/psi/depot_stock/detail')).toEqual([{ goods_id: 102, depot_id: null }]);
+    expect(h.text(goods ?? '')).toContain('合计数量(0)');
+    expect(h.text(goods ?? '')).toContain('合计金额：￥0');
   });
 
   it('hides the confirmation bar of a stock-out line opened from a decided document', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDeviceState } from '../../../src/shell/web/device';
 import { MediaFiles } from '../../../src/shell/web/media';
-import { cancelPanelScan, createScanner, readPanelCode } from '../../../src/shell/web/scanner';
+import { cancelPanelScan, createScanner, pageScanner, readPanelCode } from '../../../src/shell/web/scanner';
 
 describe('web shell scanner', () => {
   it('answers a waiting scan with the panel’s code; an empty code or the cancel button cancels it', async () => {
@@ -57,5 +57,27 @@ describe('web shell scanner', () => {
       (f: unknown) => f,
     );
     expect(outcome).toMatchObject(expected);
+  });
+});
+
+describe('a page’s scanner', () => {
+  it('gives up its own waiting read when the page goes, and leaves another page’s alone', async () => {
+    const device = createDeviceState();
+    const shared = createScanner(device, new MediaFiles(), async () => null);
+    const leases: (() => void)[] = [];
+    const first = pageScanner(device, shared, (undo) => leases.push(undo));
+    const second = pageScanner(device, shared, (undo) => leases.push(undo));
+
+    const read = first.scan();
+    leases[0]?.();
+    await expect(read).rejects.toMatchObject({ code: 'cancelled' });
+    expect(device.pendingScan.value).toBeNull();
+
+    const other = second.scan();
+    leases[0]?.();
+    expect(device.pendingScan.value).not.toBeNull();
+    device.scanCode.value = 'X2';
+    readPanelCode(device);
+    expect(await other).toMatchObject({ text: 'X2' });
   });
 });

@@ -8,7 +8,7 @@ import { record, records, wholeOr0 } from '../../../../app/read';
 import { md5Hex } from '../../../../app/request';
 import { type GuardedAction, oneAtATime } from '../../../../app/submit';
 import type { ShellStore } from '../../../../shell/contract';
-import { type DepotContext, readContext, storedId } from './context';
+import { type DepotContext, idOf, readContext, storedId } from './context';
 import { type DepotDocumentKind, KINDS } from './kinds';
 
 export const SCANNER = '/oa/jxc/smewm';
@@ -87,7 +87,7 @@ function decimalOrNull(value: unknown): number | null {
 export function documentLine(line: DepotCartLine): Record<string, unknown> {
   return {
     goods_id: line.goods_id,
-    cate_id: typeof line.cate_id === 'number' ? Math.trunc(line.cate_id) : storedId(line.cate_id as string),
+    cate_id: idOf(line.cate_id),
     goods_price: decimalOrNull(line.goods_price),
     count: line.count,
     spec_id: line.spec_id,

@@ -43,7 +43,6 @@ export function startScanner(ctx: PageContext): ScannerScreen {
   const notice = signal('');
   // Each read gets a number: a scan given up for a newer one must not hand in its code later.
   let reads = 0;
-  let armed = false;
 
   const handle = async (raw: string): Promise<void> => {
     const code = scannedCode(raw);
@@ -121,19 +120,9 @@ export function startScanner(ctx: PageContext): ScannerScreen {
     }
   };
 
-  // After a confirmed line the scanner reads the next code once it is shown again.
-  win.onClose(
-    win.on(EVENT_NEXT_CODE, () => {
-      armed = true;
-    }),
-  );
-  win.onClose(
-    win.onShow(() => {
-      if (!armed) return;
-      armed = false;
-      read();
-    }),
-  );
+  // After a confirmed line the scanner gets ready for the next code at once: it stays open under
+  // the goods page, so being brought to the front again is no "shown again" it could wait for.
+  win.onClose(win.on(EVENT_NEXT_CODE, read));
   read();
 
   return {
