@@ -207,6 +207,33 @@ export function createPayCore(ctx: PageContext, o: PayCoreOptions): PayCore {
     }
   };
 
+  const membersMissing = (): string | null => {
+    if (members.leaders.peek().length === 0) return TEXT_NO_APPROVER;
+    if (members.watchers.peek().length === 0) return TEXT_NO_WATCHER;
+    return null;
+  };
+
+  const startFlow = async (body: Record<string, unknown>): Promise<boolean> => {
+    const profile = await requestReply(app, PROFILE_PATH, { more: 0 }, { sign: true });
+    if (!profile) return false;
+    const choice = await shell.kit.confirm(TEXT_CONFIRM, TEXT_CONFIRM_TITLE, CONFIRM_BUTTONS);
+    if (choice !== 0) return false;
+    shell.kit.showWaiting(TEXT_WORKING);
+    // Starting a flow changes data, so it is signed like every such call.
+    const reply = await requestReply(app, ADD_PATH, body, { sign: true });
+    shell.kit.closeWaiting();
+    if (!reply) return false;
+    const flowId = record(reply.data)?.flow_id;
+    shell.kit.toast(TEXT_DONE);
+    app.openWindow({
+      url: FLOW_DETAIL_PAGE,
+      id: FLOW_DETAIL_ID,
+      extras: { dataid: flowId, dataas: 2 },
+      waiting: { autoShow: false },
+    });
+    return true;
+  };
+
   return {
     members,
     picker,
@@ -272,11 +299,7 @@ export function createPayCore(ctx: PageContext, o: PayCoreOptions): PayCore {
         },
       });
     },
-    membersMissing() {
-      if (members.leaders.peek().length === 0) return TEXT_NO_APPROVER;
-      if (members.watchers.peek().length === 0) return TEXT_NO_WATCHER;
-      return null;
-    },
+    membersMissing,
     balanceShort: short,
     async submitAfterOrder(o) {
       const refuse = (toast: string) => {
@@ -285,35 +308,16 @@ export function createPayCore(ctx: PageContext, o: PayCoreOptions): PayCore {
       };
       if (!o.hasProject) return refuse(TEXT_NO_PROJECT);
       if (short()) return refuse(TEXT_SHORT);
-      const missing = this.membersMissing();
+      const missing = membersMissing();
       if (missing) return refuse(missing);
       const orderId = await o.order();
       if (orderId === null) return false;
       // The lists may have changed while the order call was out.
-      const again = this.membersMissing();
+      const again = membersMissing();
       if (again) return refuse(again);
-      return this.startFlow(o.body(orderId));
+      return startFlow(o.body(orderId));
     },
-    async startFlow(body) {
-      const profile = await requestReply(app, PROFILE_PATH, { more: 0 }, { sign: true });
-      if (!profile) return false;
-      const choice = await shell.kit.confirm(TEXT_CONFIRM, TEXT_CONFIRM_TITLE, CONFIRM_BUTTONS);
-      if (choice !== 0) return false;
-      shell.kit.showWaiting(TEXT_WORKING);
-      // Starting a flow changes data, so it is signed like every such call.
-      const reply = await requestReply(app, ADD_PATH, body, { sign: true });
-      shell.kit.closeWaiting();
-      if (!reply) return false;
-      const flowId = record(reply.data)?.flow_id;
-      shell.kit.toast(TEXT_DONE);
-      app.openWindow({
-        url: FLOW_DETAIL_PAGE,
-        id: FLOW_DETAIL_ID,
-        extras: { dataid: flowId, dataas: 2 },
-        waiting: { autoShow: false },
-      });
-      return true;
-    },
+    startFlow,
     closeLater(ids, options) {
       shell.clock.setTimeout(() => {
         options?.before?.();
