@@ -5,6 +5,7 @@
 import type { State } from '../fixtures';
 import { fail, int, ok, type RouteContext, type RouteTable, text } from '../protocol';
 import { issueTicket } from '../shared/cashier';
+import { EXPERTS, fieldNames, industryNames } from '../shared/experts';
 
 export const PAGE_SIZE_MAX = 30;
 
@@ -158,60 +159,34 @@ const cents = (v: unknown): number => Math.round(Number(text(v)) * 100) || 0;
 const seedTime = (i: number) =>
   `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}`;
 
+// The experts are the catalogue's, so an order shows the expert it was placed with.
 function seedExperts(): Map<number, TechExpert> {
-  const list: TechExpert[] = [
-    {
-      id: 1,
-      ex_name: '王工',
-      ex_type: 1,
-      ex_address: '上海',
-      ex_industry_text: ['石油化工'],
-      ex_skill_text: ['防腐涂装'],
-    },
-    {
-      id: 2,
-      ex_name: '李商务',
-      ex_type: 2,
-      ex_address: '北京',
-      ex_industry_text: ['电力'],
-      ex_skill_text: ['商务谈判'],
-    },
-    {
-      id: 3,
-      ex_name: '赵结算',
-      ex_type: 3,
-      ex_address: '南京',
-      ex_industry_text: ['市政'],
-      ex_skill_text: ['工程结算'],
-    },
-    {
-      id: 4,
-      ex_name: '钱施工',
-      ex_type: 4,
-      ex_address: '杭州',
-      ex_industry_text: ['化工'],
-      ex_skill_text: ['保温施工'],
-    },
-    {
-      id: 5,
-      ex_name: '孙财务',
-      ex_type: 5,
-      ex_address: '苏州',
-      ex_industry_text: ['建筑'],
-      ex_skill_text: ['开票'],
-    },
-  ].map((e, i) => ({
-    ...e,
-    ex_avatar: '',
-    ex_service_times: 10 + i,
-    is_favorite: 0 as const,
-    user_cell_phone: `1390000000${i}`,
-  }));
-  return new Map(list.map((e) => [e.id, e]));
+  return new Map(
+    EXPERTS.map((e) => [
+      e.id,
+      {
+        id: e.id,
+        ex_name: e.ex_name,
+        ex_type: e.ex_type,
+        ex_avatar: e.ex_avatar,
+        ex_address: e.ex_address,
+        ex_service_times: e.ex_service_times,
+        ex_industry_text: industryNames(e.industries),
+        ex_skill_text: fieldNames(e.fields),
+        is_favorite: 0 as const,
+        user_cell_phone: e.phone,
+      },
+    ]),
+  );
 }
 
-const expertOfType = (t: number): number =>
+/** Expert type serving each order type: technical, business, settlement, construction, finance. */
+const EXPERT_TYPE_OF_ORDER = (t: number): number =>
   t <= 4 ? 1 : t === 7 || t === 11 ? 3 : t === 8 ? 4 : t === 10 ? 5 : 2;
+
+/** The seeded orders' expert: the catalogue's first expert of the type that serves the order. */
+const expertOfType = (t: number): number =>
+  EXPERTS.find((e) => e.ex_type === EXPERT_TYPE_OF_ORDER(t))?.id ?? 1;
 
 function seed(): TechArea {
   const a: TechArea = {

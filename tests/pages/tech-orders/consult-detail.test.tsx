@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expertById } from '../../../server/shared/experts';
 import { openPage, posted, signedTo, tapText, useTechEnv } from './harness';
 
 const env = useTechEnv({ probes: ['technology/myorder/order_list_call', 'market/msglist/chat'] });
@@ -148,8 +149,8 @@ describe('consultation details: what the buttons open', () => {
     await tapText(env, win, '投诉');
     expect(env.h.find('technology_tousu')?.extras).toEqual({
       ex_id: 1,
-      ex_name: '王工',
-      ex_avatar: '',
+      ex_name: '王建国',
+      ex_avatar: expertById(1)?.ex_avatar,
       order_id: 2,
     });
   });

@@ -199,7 +199,7 @@ describe("buyer's staged detail", () => {
     await tapText(env, win, '支付订单');
     const form = '/technology/techserver/techsevertopay_other';
     expect(JSON.stringify(env.h.find(form)?.extras)).toBe(
-      '{"ex_id":2,"order_type":5,"order_id":28,"acttype":1,"project_id":0,"project_name":"","reorderid":28}',
+      '{"ex_id":3,"order_type":5,"order_id":28,"acttype":1,"project_id":0,"project_name":"","reorderid":28}',
     );
     env.h.find(form)?.close();
     win.close();
@@ -207,7 +207,7 @@ describe("buyer's staged detail", () => {
     expect(env.h.$(win, '[data-testid="final"]')?.textContent).toContain('￥1500.00元');
     await tapText(env, win, '支付订单');
     expect(env.h.find(form)?.extras).toEqual({
-      ex_id: 2,
+      ex_id: 3,
       order_type: 5,
       order_id: 32,
       acttype: 3,
