@@ -189,26 +189,31 @@ function seedPolicies(): Policy[] {
   return list;
 }
 
+// Every seeded policy that offers 理赔进度 has a claim to show there.
+function seedReports(): ClaimReport[] {
+  return seedPolicies()
+    .filter((p) => buttons(p).has_progress_button === 1)
+    .map((p, i) => ({
+      id: i + 1,
+      order_id: p.id,
+      name: p.people[0].name,
+      id_card: p.people[0].id_card,
+      cell_phone: p.people[0].cell_phone,
+      report_time: `${p.start_time} 09:30:00`,
+      status_text: p.status === 477 ? '审核中' : '已结案',
+    }));
+}
+
 function area(state: State): InsuranceArea {
   return state.area<InsuranceArea>('insurance', () => ({
     policies: seedPolicies(),
-    reports: [
-      {
-        id: 1,
-        order_id: FIRST_POLICY,
-        name: SEEDED_PERSONS[0].name,
-        id_card: SEEDED_PERSONS[0].id_card,
-        cell_phone: SEEDED_PERSONS[0].cell_phone,
-        report_time: '2026-03-20 09:30:00',
-        status_text: '审核中',
-      },
-    ],
+    reports: seedReports(),
     frequent: new Map([[1001, SEEDED_PERSONS.map((p, i) => ({ id: i + 1, ...p }))]]),
     tickets: new Map(),
     applications: [],
     nextPolicy: FIRST_POLICY + SEEDED_POLICY_COUNT,
     nextEntry: SEEDED_PERSONS.length + 1,
-    nextReport: 2,
+    nextReport: seedReports().length + 1,
   }));
 }
 
