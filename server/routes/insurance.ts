@@ -396,7 +396,10 @@ export function register(r: RouteTable): void {
       const company = int(data.company_id) ?? 0;
       if (company > 0 && !user.memberships.some((m) => m.company_id === company))
         return fail(1, '您不是该公司的成员');
-      const fee = text(data.order_fee);
+      // The premium as the platform states amounts: two decimals ("30" is "30.00").
+      const cents = Math.round(Number(text(data.order_fee)) * 100);
+      if (!Number.isFinite(cents) || cents <= 0) return fail(1, '保费金额错误');
+      const fee = (cents / 100).toFixed(2);
       const a = area(state);
       const p: Policy = {
         id: a.nextPolicy++,
