@@ -5,6 +5,7 @@
 import {
   expect,
   frameOf,
+  framesOf,
   homeFrame,
   localPage,
   serverPage,
@@ -114,3 +115,38 @@ test('保险 → work-injury purchase → two persons → premium → WeChat Pay
   await expect(list.locator(`li[data-id="${String(policyId)}"]`)).toBeVisible();
   await shot({ path: test.info().outputPath('insurance-list.png') });
 });
+
+test('雇主责任险 → 直接购买 without real-name data → the real-name form → 直接购买 opens the purchase', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const { standIn, url: server } = servers.server;
+  await openShell('?page=e2e/blank');
+  await storeSession(page, standIn.login());
+  await openShell('?page=insurance/buy/yiwai');
+  const offers = await frameOf(page, localPage('insurance/buy/yiwai'));
+  await offers.getByRole('button', { name: '直接购买' }).first().click();
+
+  const form = await frameOf(page, serverPage(server, '/home/real_nameview/'));
+  await form.getByLabel('姓名').fill('王建国');
+  await form.getByLabel('身份证号').fill('310115198005120031');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(form.getByText('身份证号不正确')).toBeVisible();
+  await form.getByLabel('身份证号').fill(`31011519800512003${checkChar('31011519800512003')}`);
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(form.getByText('实名认证已通过')).toBeVisible();
+  // The form's host closes; the offers are in front again and now lead to the purchase.
+  await expect.poll(() => framesOf(page, serverPage(server, '/home/real_nameview/')).length).toBe(0);
+  await offers.getByRole('button', { name: '直接购买' }).first().click();
+  const buy = await frameOf(page, localPage('insurance/buy/yiwaixian_buy'));
+  await expect(buy.getByText('被保人名单')).toBeVisible();
+});
+
+/** The check character of a resident ID number. */
+function checkChar(first17: string): string {
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  let s = 0;
+  for (let i = 0; i < 17; i++) s += Number(first17[i]) * weights[i];
+  return '10X98765432'[s % 11];
+}

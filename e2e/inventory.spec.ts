@@ -184,6 +184,19 @@ test('a manager reads the summary, the stock-out documents and the stock on hand
   await expect(out.locator('.jxc-doc').first()).toBeVisible();
   await shot('stock-out');
 
+  // 入库报表: the stock-in of the year, its five-figure amount on one line.
+  await host.getByRole('tab', { name: '入库报表' }).click();
+  const stockIn = await frameOf(page, localPage('oa/jxc/jxc-change-2'));
+  await stockIn.getByRole('button', { name: '本年' }).click();
+  const amount = stockIn.locator('.jxc-doc .jxc-money').first();
+  await expect(amount).toHaveText('￥35650.00');
+  const lines = await amount.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+  expect(lines).toBe(1);
+
   // 库存报表: the stock per goods, and one goods split by specification.
   await host.getByRole('tab', { name: '库存报表' }).click();
   const stock = await frameOf(page, localPage('oa/jxc/jxc-change-3'));

@@ -147,6 +147,13 @@ test('"商务订单" → a staged order → its final payment → the line shows
   const detail = await frameOf(page, localPage('technology/myborder/business_order_detail'));
   const final = detail.getByTestId('final');
   await expect(final).toContainText('￥1500.00元');
+  // The order number heads its card, no blank band above it; the list cards read the same.
+  for (const head of [detail.locator('.to-entry-head').first(), line.locator('.to-entry-head')]) {
+    const gap = await head.evaluate(
+      (el) => el.getBoundingClientRect().top - (el.parentElement as HTMLElement).getBoundingClientRect().top,
+    );
+    expect(gap).toBeLessThan(16);
+  }
   await expect(final).toContainText('未支付');
   await windowsStill(page);
   await page.screenshot({ path: 'test-results/tech-business-detail.png' });

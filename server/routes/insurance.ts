@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { State, User } from '../fixtures';
 import { esc, renderPage } from '../html';
 import { fail, int, isRecord, ok, type RouteContext, type RouteTable, sessionGone, text } from '../protocol';
+import { setRealName } from '../shared/applications';
 import { PROJECTS } from '../shared/projects';
 
 const V4 = '/insurance/v4';
@@ -12,6 +13,8 @@ export const INSURANCE_CASHIER_PATH = '/insurance/cashier/';
 export const INSURER_CASHIER_PATH = '/insurance/tpy/';
 export const FREQUENT_LIST_PATH = '/common/list';
 export const FREQUENT_ADD_PATH = '/common/add/';
+export const REAL_NAME_FORM_PATH = '/home/real_nameview/';
+export const REAL_NAME_SAVE_PATH = '/home/real_name_save';
 
 export const WORK_INJURY = 2;
 export const LIABILITY = 3;
@@ -111,6 +114,8 @@ interface InsuranceArea {
   nextPolicy: number;
   nextEntry: number;
   nextReport: number;
+  /** Tokens of the real-name form pages: each names the user the page was made for. */
+  realNameTokens: Map<string, number>;
 }
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
@@ -189,26 +194,32 @@ function seedPolicies(): Policy[] {
   return list;
 }
 
+// Every seeded policy that offers 理赔进度 has a claim to show there.
+function seedReports(): ClaimReport[] {
+  return seedPolicies()
+    .filter((p) => buttons(p).has_progress_button === 1)
+    .map((p, i) => ({
+      id: i + 1,
+      order_id: p.id,
+      name: p.people[0].name,
+      id_card: p.people[0].id_card,
+      cell_phone: p.people[0].cell_phone,
+      report_time: `${p.start_time} 09:30:00`,
+      status_text: p.status === 477 ? '审核中' : '已结案',
+    }));
+}
+
 function area(state: State): InsuranceArea {
   return state.area<InsuranceArea>('insurance', () => ({
     policies: seedPolicies(),
-    reports: [
-      {
-        id: 1,
-        order_id: FIRST_POLICY,
-        name: SEEDED_PERSONS[0].name,
-        id_card: SEEDED_PERSONS[0].id_card,
-        cell_phone: SEEDED_PERSONS[0].cell_phone,
-        report_time: '2026-03-20 09:30:00',
-        status_text: '审核中',
-      },
-    ],
+    reports: seedReports(),
     frequent: new Map([[1001, SEEDED_PERSONS.map((p, i) => ({ id: i + 1, ...p }))]]),
     tickets: new Map(),
     applications: [],
     nextPolicy: FIRST_POLICY + SEEDED_POLICY_COUNT,
     nextEntry: SEEDED_PERSONS.length + 1,
-    nextReport: 2,
+    nextReport: seedReports().length + 1,
+    realNameTokens: new Map(),
   }));
 }
 
@@ -385,7 +396,10 @@ export function register(r: RouteTable): void {
       const company = int(data.company_id) ?? 0;
       if (company > 0 && !user.memberships.some((m) => m.company_id === company))
         return fail(1, '您不是该公司的成员');
-      const fee = text(data.order_fee);
+      // The premium as the platform states amounts: two decimals ("30" is "30.00").
+      const cents = Math.round(Number(text(data.order_fee)) * 100);
+      if (!Number.isFinite(cents) || cents <= 0) return fail(1, '保费金额错误');
+      const fee = (cents / 100).toFixed(2);
       const a = area(state);
       const p: Policy = {
         id: a.nextPolicy++,
@@ -781,6 +795,47 @@ document.getElementById('pay').addEventListener('click', async (e) => {
       title: '添加常用名单',
       body: '<h1>添加常用名单</h1><p class="message">请在常用名单管理页添加人员</p>',
     }),
+  );
+
+  // The real-name form the purchase pages open for a user who has sent no real-name data. The
+  // stand-in accepts a well-formed name and ID number at once, so the purchase can go on.
+  r.page(REAL_NAME_FORM_PATH, ({ state, user }) => {
+    const owner = pageUser(state, user);
+    if (!owner)
+      return renderPage({
+        title: '实名认证',
+        body: '<h1>实名认证</h1><p class="message">登录已失效，请重新登录</p>',
+      });
+    const token = randomBytes(16).toString('hex');
+    area(state).realNameTokens.set(token, owner.uid);
+    return renderPage({
+      title: '实名认证',
+      scripts: ['real-name.js'],
+      data: { token, save: REAL_NAME_SAVE_PATH },
+      body: `<h1>实名认证</h1>
+<form id="real-name" class="form">
+  <label>姓名 <input name="name" maxlength="20" autocomplete="name" placeholder="请输入真实姓名"></label>
+  <label>身份证号 <input name="no" maxlength="18" placeholder="请输入18位身份证号"></label>
+  <button type="submit">提交</button>
+  <p id="message" class="message" role="status"></p>
+</form>`,
+    });
+  });
+
+  r.post(
+    REAL_NAME_SAVE_PATH,
+    ({ data, state }) => {
+      const uid = area(state).realNameTokens.get(text(data.token));
+      const owner = state.users.find((u) => u.uid === uid && u.token !== '');
+      if (!owner) return sessionGone();
+      const name = text(data.name).trim();
+      const no = text(data.no).trim().toUpperCase();
+      if (!/^[\u4e00-\u9fa5·]{2,20}$/.test(name)) return fail(1, '请输入真实姓名');
+      if (!/^\d{17}[\dX]$/.test(no) || idNumber(no.slice(0, 17)) !== no) return fail(1, '身份证号不正确');
+      setRealName(state, owner.uid, { certification_status: 1, can_edit: 0, name, no, face: '', back: '' });
+      return ok(null, '实名认证已通过');
+    },
+    { plain: true },
   );
 
   // The server's documents the viewers show.

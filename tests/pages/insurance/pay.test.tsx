@@ -138,4 +138,42 @@ describe('the insurance choice pages', () => {
       detail.close();
     }
   });
+
+  const info = (status: string, payTime: string, pay: number) =>
+    reply({
+      insurance_id: 2,
+      order_info: {
+        insurance_type: '工伤保险',
+        pay_time: payTime,
+        insurance_time: '2027-01-01 至 2027-01-31',
+        people_num: 1,
+        order_fee: '10.01',
+        status_text: status,
+      },
+      people_info: [],
+      has_pay_button: pay,
+    });
+
+  it.each([
+    ['of the same policy', 5001],
+    ['of another policy', 4999],
+  ])('a detail left open %s under the payment gives way to the paid policy', async (_label, openId) => {
+    env.server.standIn.script('/insurance/v4/Insurance/order_info', info('等待支付', '', 1));
+    const stale = await env.h.open('/insurance/buy/order_detail', { orderid: openId });
+    await env.h.settle();
+    const buttons = (w: HeadlessWindow) => env.h.$$(w, 'button').map((b) => b.textContent);
+    expect(buttons(stale)).toContain('支付');
+    env.server.standIn.script(PREPARE, reply({ ticket: 'https://cashier.example/t?x=1' }));
+    const w = await choice('pay_select', { detail: flags(1, 0, 0) });
+    await env.h.click(w, '[data-testid="pay-submit"]');
+    await env.h.settle();
+    env.server.standIn.script('/insurance/v4/Insurance/order_info', info('投保成功', '2026-12-30 15:20', 0));
+    await env.h.click(env.h.find('/insurance/buy/pay') as HeadlessWindow, '支付完成');
+    await env.h.settle();
+    expect(stale.isClosed()).toBe(true);
+    const detail = env.h.find('/insurance/buy/order_detail') as HeadlessWindow;
+    expect(detail.extras.orderid).toBe(5001);
+    expect(env.h.text(detail)).toContain('2026-12-30 15:20');
+    expect(buttons(detail)).not.toContain('支付');
+  });
 });

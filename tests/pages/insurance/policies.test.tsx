@@ -278,6 +278,21 @@ describe('the claim pages', () => {
     expect(w.isClosed()).toBe(true);
   });
 
+  it('every policy that offers 理赔进度 has a claim to show there', async () => {
+    const w = await list();
+    const offering = env.h
+      .$$(w, '[data-testid="policies"] > li')
+      .filter((li) => [...li.querySelectorAll('button')].some((b) => b.textContent === '理赔进度'))
+      .map((li) => Number(li.getAttribute('data-id')));
+    expect(offering.length).toBeGreaterThan(1);
+    for (const orderid of offering) {
+      const claims = await env.h.open('/insurance/order/lipeilist', { orderid });
+      await env.h.settle();
+      expect(env.h.text(claims), `policy ${orderid}`).toContain('报案时间：');
+      claims.close();
+    }
+  });
+
   it("the claim list opens a report's progress under its policy card", async () => {
     env.server.standIn.script(
       '/insurance/v4/Insurance/report_list',

@@ -129,6 +129,22 @@ describe('the employer-liability purchase', () => {
     return w;
   }
 
+  it('a whole-yuan premium comes back as the platform states amounts, with two decimals', async () => {
+    env.boot({ company: COMPANY });
+    const w = await ready({ company_id: 0 }, '3');
+    await env.h.click(w, 'input[type="checkbox"]');
+    env.server.standIn.script(
+      CERTIFICATION,
+      reply({ has_submit: 1, certification_status: 1, name: '张三', no: '110' }),
+    );
+    await env.h.click(w, '提交订单');
+    await env.h.settle();
+    expect(posted(env, START)[0]).toMatchObject({ order_fee: 60 });
+    const choice = env.h.find('/insurance/buy/pay_select_tpy') as HeadlessWindow;
+    expect(choice.extras).toMatchObject({ pay_fee: '60.00元' });
+    expect(env.h.text(choice)).toContain('￥60.00元');
+  });
+
   it('a buyer without a company sends the company name and tax number, no project', async () => {
     env.boot({ company: COMPANY });
     const w = await ready({ company_id: 0 });

@@ -126,3 +126,16 @@ describe('consultation forms: checks before the channel', () => {
     );
   });
 });
+
+describe('consultation forms: the placed order', () => {
+  it('lists the expert it was bought from, with that expert’s place and fields', async () => {
+    const win = await open('calltopay', { ex_id: 2, price: '200' });
+    await env.h.click(win, '.to-submit');
+    await env.h.settle();
+    expect(posted(env, PREPARE)).toHaveLength(1);
+    const list = await openPage(env, '/technology/myorder/order_list_call', 'technology_order_list_call');
+    const first = env.h.$$(list, '.to-card')[0]?.textContent ?? '';
+    expect(first).toContain('李芳');
+    expect(first).toContain('南京');
+  });
+});

@@ -148,6 +148,37 @@ describe('project-service order form: the invoice title', () => {
   });
 });
 
+describe('project-service order form: what an empty field asks for', () => {
+  const hints = async (extras: Record<string, unknown>) => {
+    const win = await open(extras);
+    return (env.h.$$(win, '.to-field input') as HTMLInputElement[]).map(
+      (i) => `${i.getAttribute('aria-label')}:${i.readOnly ? '只读' : i.placeholder}`,
+    );
+  };
+  it.each([
+    [
+      'business: the buyer is read-only, every project field names what to type',
+      { ex_id: 3, order_type: 5, acttype: 1 },
+      [
+        '联系人:只读',
+        '联系电话:只读',
+        '项目名称:请输入项目名称',
+        '项目联系人:请输入项目联系人',
+        '项目联系电话:请输入项目联系电话',
+        '项目地点:请输入项目地点',
+        '项目要求:请输入项目要求',
+      ],
+    ],
+    [
+      'settlement: the buyer fields are filled in and ask nothing',
+      { ex_id: 4, order_type: 7, acttype: 1 },
+      ['您的姓名:', '您的手机:', '项目名称:请输入项目名称', '合同名称:请输入项目合同'],
+    ],
+  ])('%s', async (_label, extras, want) => {
+    expect(await hints(extras)).toEqual(want);
+  });
+});
+
 describe('project-service order form: checks of a finance order', () => {
   it.each([
     ['no invoice title', {}, false, '请选择发票', undefined],

@@ -32,8 +32,12 @@ export const CHANNELS_OF: Record<ChoiceKind, readonly PayChannel[]> = {
   insurer: [1],
 };
 
-/** Opens the policy detail without the loading indicator, bringing an open one forward. */
+/**
+ * Opens the policy detail without the loading indicator. A detail left open under the payment shows
+ * the policy as it was before (or another policy), so it gives way to a fresh one in front.
+ */
 export function openPolicyDetail(ctx: PageContext, orderid: unknown): void {
+  ctx.shell.windows.find(PAGES.detail)?.close();
   ctx.app.openWindow({
     url: PAGES.detail,
     id: PAGES.detail,

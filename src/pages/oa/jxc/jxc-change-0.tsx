@@ -26,7 +26,7 @@ function SummaryView({ summary }: { summary: Summary }) {
         <div class="jxc-cells jxc-line" style={{ '--cols': 3 }} key={i}>
           <span>{line.label}</span>
           <span>{line.count}</span>
-          <span>{line.price}</span>
+          <span class="jxc-money">{line.price}</span>
         </div>
       ))}
     </div>

@@ -32,7 +32,7 @@ function StockView({ stock }: { stock: Stock }) {
         >
           <span>{text(item.goods_name)}</span>
           <span>{countOr0(item.count)}</span>
-          <span>{amountOr0(item.amount)}</span>
+          <span class="jxc-money">{amountOr0(item.amount)}</span>
         </button>
       ))}
     </div>

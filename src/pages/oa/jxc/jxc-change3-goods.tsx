@@ -29,7 +29,7 @@ function StockGoodsView({ goods, onBack }: { goods: StockGoods; onBack: () => vo
           <span>{text(spec.spec_sn)}</span>
           <span>{text(spec.spec_name)}</span>
           <span>{text(spec.count)}</span>
-          <span>￥{text(spec.amount)}</span>
+          <span class="jxc-money">￥{text(spec.amount)}</span>
         </div>
       ))}
     </div>

@@ -56,7 +56,7 @@ export function DocGoodsView({ goods, onBack }: { goods: DocGoods; onBack: () =>
           <span>
             {text(line.count)} {text(line.unit_name)}
           </span>
-          <span>￥{text(line.amount_price)}</span>
+          <span class="jxc-money">￥{text(line.amount_price)}</span>
         </button>
       ))}
       <DecisionButtons bar={goods.bar} />

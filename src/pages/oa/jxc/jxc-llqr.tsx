@@ -137,7 +137,7 @@ export function DocListView({ list, onBack }: { list: DocList; onBack: () => voi
             <span>{text(doc.user_nick_name)}</span>
             <TimeCell time={doc[spec.timeField]} />
             <span>{spec.fourth(doc)}</span>
-            <span>￥{text(doc.sum_price)}</span>
+            <span class="jxc-money">￥{text(doc.sum_price)}</span>
           </button>
         ))}
       </PullList>

@@ -125,6 +125,15 @@ const CHECKS: Readonly<Record<ProjectGroup, readonly [ProjectField, string][]>> 
 
 export const TEXT_NO_DAYS = '请输入工期';
 
+/**
+ * The hint an empty field of the group shows: the words of its check, so a field the buyer must fill
+ * reads as one and not as a blank value of the order.
+ */
+export function hintOf(group: ProjectGroup, key: ProjectField): string | undefined {
+  if (key === 'extra_days' && group === 'finance') return TEXT_NO_DAYS;
+  return CHECKS[group].find(([k]) => k === key)?.[1];
+}
+
 export interface InvoiceState {
   /** The invoice line; empty until a title is chosen. */
   company: string;

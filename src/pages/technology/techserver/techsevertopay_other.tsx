@@ -9,6 +9,7 @@ import { ACT_FINAL, ACT_PROGRESS, code, expertTagOfOrder } from '../orders/codes
 import {
   createProjectForm,
   FIELD_ROWS,
+  hintOf,
   type ProjectFormPage,
   TEXT_PICK_INVOICE,
 } from '../orders/project-form';
@@ -58,6 +59,7 @@ function ProjectFormView({ page, onBack }: { page: ProjectFormPage; onBack: () =
               label={row.label}
               value={s.values[row.key]}
               readOnly={row.readOnly}
+              placeholder={row.readOnly ? undefined : hintOf(page.group, row.key)}
               tel={row.tel}
               maxLength={row.tel && row.key !== 'extra_days' ? 11 : undefined}
               unit={row.unit}
