@@ -4,6 +4,7 @@
 import { renderPage } from '../html';
 import { fail, int, ok, type RouteTable, sessionGone, text } from '../protocol';
 import { getOrder } from '../shared/orders';
+import { makePayOrder } from '../shared/pay-orders';
 import { companyProject, PROJECTS } from '../shared/projects';
 import { PEOPLE } from '../shared/flows';
 
@@ -25,12 +26,6 @@ const person = (tel: string) => {
   const p = PEOPLE.find((x) => x.tel === tel);
   return p ? [{ avatar: p.avatar, tel: p.tel, name: p.name }] : [];
 };
-
-interface PayOrders {
-  nextId: number;
-  /** Order calls received, newest last: what the order services were asked to create. */
-  calls: { path: string; data: unknown }[];
-}
 
 const loginOnly = { requireLogin: true };
 const signedUser = { requireSign: true, requireLogin: true };
@@ -91,9 +86,7 @@ export function register(r: RouteTable): void {
       path,
       ({ data, state }) => {
         if (!(int(data.project_id) ?? 0)) return fail(1, '请先选择项目');
-        const area = state.area<PayOrders>('approval-pay', () => ({ nextId: 9001, calls: [] }));
-        area.calls.push({ path, data });
-        return ok({ [idKey]: area.nextId++ });
+        return ok({ [idKey]: makePayOrder(state, path, data) });
       },
       signedUser,
     );

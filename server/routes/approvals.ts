@@ -1,6 +1,6 @@
 // Company approvals: templates with their proposed people and lookups, the person search, flows
 // started from the form, and the inboxes of the user (waiting, handled, started, copied).
-import type { User } from '../fixtures';
+import type { State, User } from '../fixtures';
 import { fail, int, ok, type RouteContext, type RouteTable, text } from '../protocol';
 import {
   currentStep,
@@ -9,10 +9,14 @@ import {
   personByTel,
   STATUS_TEXT,
   type StoredFlow,
+  businessExtra,
   dropFlow,
+  SEEDED_MODELS,
   startFlow,
 } from '../shared/flows';
 import { startApproval } from '../shared/orders';
+import { payOrderById } from '../shared/pay-orders';
+import { expertById } from '../shared/experts';
 import { PROJECTS } from '../shared/projects';
 import { BANKS, DEPARTMENTS, TEMPLATES, type Template } from '../shared/flow-templates';
 
@@ -63,6 +67,14 @@ function inbox(
 }
 
 const signedUser = { requireSign: true, requireLogin: true };
+
+/** The expert and kind of a technical order made for an approval payment. */
+function technicalOrderOf(state: State, orderId: number): Record<string, unknown> | undefined {
+  const made = payOrderById(state, orderId);
+  if (!made) return undefined;
+  const exId = int(made.data.ex_id) ?? 0;
+  return { ex_id: exId, type: expertById(exId)?.ex_type ?? 0, order_type: int(made.data.order_type) ?? 0 };
+}
 /** The template of mall orders paid by approval. */
 const MALL_PAYMENT_MODEL = 1;
 
@@ -214,15 +226,20 @@ export function register(r: RouteTable): void {
           group: group ? 1 : 0,
         };
       }
+      const business = t ? undefined : SEEDED_MODELS[modelId];
+      const orderIds = Array.isArray(data.order_id) ? data.order_id : [];
       const flow = startFlow(state, {
         model_id: modelId,
-        name: `${owner.name}的${t?.model_name ?? '审批'}`,
+        name: `${owner.name}的${t?.model_name ?? business ?? '审批'}`,
         company_id: int(data.company_id) ?? 0,
         owner,
         order,
         leaders,
         watchers: phones(data.flow_watcher),
         project_id: int(data.project_id) ?? 0,
+        extra: businessExtra(modelId, orderIds, (id) => technicalOrderOf(state, id)),
+        pay_type: int(data.pay_type) ?? 0,
+        back_time: int(data.back_time) ?? 0,
       });
       // A mall order paid by approval waits for this flow instead of a wallet payment.
       if (modelId === MALL_PAYMENT_MODEL && Array.isArray(data.order_id)) {

@@ -311,7 +311,8 @@ function seedFlows(state: State): Area {
 }
 
 /** Names of the seeded flows' templates. */
-const SEEDED_MODELS: Record<number, string> = {
+/** The names of the business flows and the seeded general one, by `model_id`. */
+export const SEEDED_MODELS: Record<number, string> = {
   1: '商城订单',
   2: '保险保单',
   3: '工资表',
@@ -338,6 +339,22 @@ export function roleIn(flow: StoredFlow, tel: string): 1 | 2 | 3 | 0 {
 }
 
 /** Adds a pending flow with its approvers and copied persons by phone; returns it. */
+/**
+ * What a flow that pays a business order names besides its fields: the order, and for a technical
+ * order its expert and kind, as the flow detail's business links read them.
+ */
+export function businessExtra(
+  modelId: number,
+  orderIds: unknown[],
+  expertOf: (orderId: number) => Record<string, unknown> | undefined,
+): Record<string, unknown> {
+  const first = Number(orderIds[0]);
+  const orderId = Number.isFinite(first) ? first : 0;
+  if (modelId === 4) return { order_id: orderId, ...(expertOf(orderId) ?? {}) };
+  if (modelId >= 1 && modelId <= 6) return { order_id: orderId };
+  return {};
+}
+
 /** Takes back a flow that its business refused to start. */
 export function dropFlow(state: State, id: number): void {
   const area = flowsArea(state);
@@ -355,6 +372,10 @@ export function startFlow(
     leaders: string[];
     watchers: string[];
     project_id: number;
+    /** What a business flow names besides its fields (the order, the expert). */
+    extra?: Record<string, unknown>;
+    pay_type?: number;
+    back_time?: number;
   },
 ): StoredFlow {
   const area = flowsArea(state);
@@ -375,11 +396,11 @@ export function startFlow(
     project_id: o.project_id,
     need_sign: 0,
     is_borrow: o.model_id >= 1 && o.model_id <= 6 ? 0 : 1,
-    extra: {},
+    extra: o.extra ?? {},
     sign_over_pic: '',
     comments: [],
-    pay_type: 0,
-    back_time: 0,
+    pay_type: o.pay_type ?? 0,
+    back_time: o.back_time ?? 0,
   };
   area.flows.push(flow);
   return flow;

@@ -392,7 +392,7 @@ describe('a technical-service order', () => {
     const drops: string[] = [];
     detail.on('get_del', () => drops.push('get_del'));
     const w = await openPay('tech', {
-      ex_id: 9,
+      ex_id: 1,
       order_type: 2,
       acttype: 1,
       buyer_name: '王工',
@@ -421,7 +421,7 @@ describe('a technical-service order', () => {
     const calls = posted(env, '/tech/payment/orderflowpay') as Record<string, unknown>[];
     expect(calls.map((c) => c.project_id)).toEqual([301, 303]);
     expect(calls[0]).toMatchObject({
-      ex_id: 9,
+      ex_id: 1,
       company_id: 11,
       project_name: '浦东储罐防腐工程',
       buyer_name: '王工',
