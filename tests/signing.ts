@@ -1,5 +1,6 @@
-// Which calls of the shell, the market and its orders are signed: the column their owners give
-// each path, and whether the call changes data (such a call is always signed, whatever the column).
+// Which calls of the shell, the market and its orders and insurance are signed: the column their
+// owners give each path, and whether the call changes data (such a call is always signed, whatever
+// the column).
 import type { RecordedRequest } from '../server/app';
 
 /** The owners' column: signed, unsigned, or signed at some call sites and not at others. */
@@ -13,6 +14,7 @@ export interface CallSigning {
 
 const row = (path: string, column: Column, changes = false): CallSigning => ({ path, column, changes });
 const M = '/mall/v2/ecapi.';
+const V4 = '/insurance/v4';
 
 export const SIGNING: readonly CallSigning[] = [
   // The shell's services.
@@ -94,6 +96,31 @@ export const SIGNING: readonly CallSigning[] = [
   row(`${M}insurance.flow.involved.list`, 'signed'),
   row(`${M}insurance.flow.owner.list`, 'signed'),
   row(`${M}insurance.flow.watch.list`, 'signed'),
+  // Insurance: the owners sign only the prepare calls, the older home and account opening.
+  row(`${V4}/Insurance/buy_gongshang_insurance`, 'unsigned'),
+  row(`${V4}/Insurance/yiwai_insurance_list`, 'unsigned'),
+  row(`${V4}/Insurance/buy_yiwai_insurance`, 'unsigned'),
+  row('/labour/ins/getinendtime', 'unsigned'),
+  row(`${V4}/Payment/startInsurancePay`, 'unsigned', true),
+  row(`${V4}/Payment/reInsurancePay`, 'unsigned', true),
+  row(`${V4}/Payment/prepareInsurancePay`, 'signed', true),
+  row(`${V4}/Payment/prepareInsurancePayTpy`, 'signed', true),
+  row(`${V4}/Insurance/order_list`, 'unsigned'),
+  row(`${V4}/Insurance/order_info`, 'unsigned'),
+  row(`${V4}/Insurance/delete_order`, 'unsigned', true),
+  row(`${V4}/Insurance/insurance_refund`, 'unsigned', true),
+  row(`${V4}/Insurance/display_report`, 'unsigned'),
+  row(`${V4}/Insurance/insurance_report`, 'unsigned', true),
+  row(`${V4}/Insurance/report_list`, 'unsigned'),
+  row(`${V4}/Insurance/report_info`, 'unsigned'),
+  row(`${V4}/Insurance/home`, 'unsigned'),
+  row(`${V4}/Insurance/free_loop`, 'unsigned'),
+  row('/oa/insurancehome', 'signed'),
+  row(`${V4}/Insurance/add_company`, 'signed', true),
+  row(`${V4}/Insurance/common_list`, 'unsigned'),
+  row(`${V4}/Insurance/delete_common_list`, 'unsigned', true),
+  row(`${V4}/Insurance/add_common_list`, 'unsigned', true),
+  row(`${V4}/Insurance/edit_common_list`, 'unsigned', true),
 ];
 
 const byPath = new Map(SIGNING.map((r) => [r.path, r]));

@@ -80,6 +80,9 @@ export const PURCHASE_PAGES = [PAGES.yiwaiBuy, PAGES.gongshangBuy] as const;
 
 export const EVENT_REFRESH = 'refreshData';
 
+/** Every call that changes data goes out signed, whatever the server's own table says. */
+export const SIGNED = { sign: true } as const;
+
 /** Opens a local page as a new window (the jump protocol's `openTarget` with an id). */
 export function openPage(ctx: PageContext, path: string, extras: Record<string, unknown> = {}): void {
   ctx.app.openTarget(path, path, extras);
@@ -214,7 +217,7 @@ export async function payAgain(
   canBack: { wallet: boolean; insurer: boolean },
 ): Promise<void> {
   if (isWorkInjury(insuranceId)) {
-    const reply = await requestReply(ctx.app, PATHS.restart, { id: policyId });
+    const reply = await requestReply(ctx.app, PATHS.restart, { id: policyId }, SIGNED);
     if (!reply || ctx.win.isClosed()) return;
     const r = startReplyOf(reply.data);
     openPage(ctx, PAGES.paySelect, {
@@ -227,7 +230,7 @@ export async function payAgain(
   }
   const person = await checkRealName(ctx, GATE_PAY_AGAIN);
   if (!person) return;
-  const reply = await requestReply(ctx.app, PATHS.restart, { id: policyId });
+  const reply = await requestReply(ctx.app, PATHS.restart, { id: policyId }, SIGNED);
   if (!reply || ctx.win.isClosed()) return;
   const r = startReplyOf(reply.data);
   openPage(ctx, PAGES.paySelectTpy, {
