@@ -193,6 +193,33 @@ describe('the employer-liability purchase', () => {
     expect(posted(env, START)).toEqual([]);
   });
 
+  it("ID numbers never reach the console: neither the real-name reply's nor the insured persons'", async () => {
+    const verified = '310115198005120036';
+    env.boot({ company: COMPANY });
+    const w = await open('/insurance/buy/yiwaixian_buy', { itemid: 21, company_id: 0 });
+    await pick(w, '起保时间', '2026-04-01');
+    await env.h.click(w, '[aria-label="购买期限"]');
+    await env.h.answer([{ value: '6', text: '6个月 ' }]);
+    await env.h.settle();
+    // A labour record carries its ID number only under identity_card.
+    await env.h.fire(w, 'addmingdan', {
+      persons: [{ person_name: '甲', phone: '1', identity_card: '320582198509230048', sex: 0 }],
+    });
+    await env.h.click(w, 'input[type="checkbox"]');
+    env.server.standIn.script(
+      CERTIFICATION,
+      reply({ has_submit: 1, certification_status: 1, name: '张三', no: verified }),
+    );
+    await env.h.click(w, '提交订单');
+    await env.h.settle();
+    expect(env.h.find('/insurance/buy/pay_select_tpy')?.extras).toMatchObject({ id_card: verified });
+    const log = env.h.console.join('\n');
+    // The other calls are still logged.
+    expect(log).toContain('s_time');
+    expect(log).not.toContain(verified);
+    expect(log).not.toContain('320582198509230048');
+  });
+
   it('months before a start date: a toast and no end-date call; a new start clears the months', async () => {
     const w = await open('/insurance/buy/yiwaixian_buy', { itemid: 21, company_id: 11 });
     await env.h.click(w, '[aria-label="购买期限"]');
