@@ -220,6 +220,27 @@ describe('the employer-liability purchase', () => {
     expect(log).not.toContain('320582198509230048');
   });
 
+  it('new months whose end date the server refuses leave no end date of the months before', async () => {
+    const w = await ready({ company_id: 11 }, '3');
+    expect(env.h.$(w, '[aria-label="购买期限"]')?.textContent).toBe('2026-06-30');
+    env.server.standIn.script('/labour/ins/getinendtime', {
+      error_code: 1,
+      error_message: '参数错误',
+      data: null,
+    });
+    await env.h.click(w, '[aria-label="购买期限"]');
+    await env.h.answer([{ value: '6', text: '6个月 ' }]);
+    await env.h.settle();
+    expect(env.h.toasts).toContain('参数错误');
+    expect(env.h.$(w, '[aria-label="购买期限"]')?.textContent).toBe('请选择');
+    expect(env.h.$(w, '[data-testid="total"]')?.textContent).toBe('');
+    await pick(w, '项目部', [{ value: '301', text: '浦东储罐防腐工程' }]);
+    await env.h.click(w, 'input[type="checkbox"]');
+    await env.h.click(w, '提交订单');
+    expect(env.h.toasts.at(-1)).toBe('请设置止保时间');
+    expect(posted(env, CERTIFICATION)).toEqual([]);
+  });
+
   it('months before a start date: a toast and no end-date call; a new start clears the months', async () => {
     const w = await open('/insurance/buy/yiwaixian_buy', { itemid: 21, company_id: 11 });
     await env.h.click(w, '[aria-label="购买期限"]');

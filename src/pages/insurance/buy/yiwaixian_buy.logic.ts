@@ -1,6 +1,6 @@
 // Employer-liability purchase: 1 to 12 whole months from a start date, the server names the end
 // date, the premium follows the short-term rate; the order goes out after the real-name check.
-import { computed, type ReadonlySignal, signal } from '@preact/signals-core';
+import { batch, computed, type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { requestReply } from '../../../app/paged-list';
 import { record, text } from '../../../app/read';
@@ -140,7 +140,12 @@ export function createLiabilityBuy(ctx: PageContext): LiabilityBuy {
       if (!item || win.isClosed()) return;
       const s = start.value;
       if (!s) return shell.kit.toast(TEXT_START_FIRST);
-      months.value = Number(item.value);
+      // The end date of the last pick belongs to other months: kept, a failed call would leave
+      // it beside the new M and the order would pay for one period and cover another.
+      batch(() => {
+        months.value = Number(item.value);
+        end.value = null;
+      });
       const mine = ++generation;
       const reply = await requestReply(ctx.app, PATHS.endTime, { s_time: dayText(s), mouth: months.value });
       if (!reply || mine !== generation || win.isClosed()) return;
