@@ -67,6 +67,22 @@ describe('the frequent-list pages', () => {
     ]);
   });
 
+  it.each([
+    ['a full first page allows one more pull-up', '/insurance/buy/contact-mag', 30, true],
+    ['a short first page ends paging', '/insurance/buy/contact-mag', 3, false],
+    ['a short first page ends paging on the older list', '/insurance/buy/contact-mag_bak', 3, false],
+    ['a short first page ends paging on the contacts list', '/insurance/main/contact', 29, false],
+  ])('%s', async (_label, page, n, more) => {
+    env.server.standIn.script(LIST, reply({ list: entries(n) }));
+    env.server.standIn.script(LIST, reply({ list: entries(2, 100) }));
+    const w = await open(page);
+    expect(env.h.$(w, '.tkv-pull-more') !== null).toBe(more);
+    const foot = env.h.$(w, '.tkv-pull-more');
+    if (foot) await env.h.click(w, foot);
+    await env.h.settle();
+    expect(posted(env, LIST).map((q) => (q as { page: number }).page)).toEqual(more ? [1, 2] : [1]);
+  });
+
   it('确认选择 sends the ticked persons with both key sets to the open purchase pages and goes back', async () => {
     env.server.standIn.script(LIST, reply({ list: [entry(1), entry(2, 1), entry(3)] }));
     for (const p of PURCHASES) await env.h.open(`/${p}`);

@@ -102,9 +102,9 @@ export function FrequentLines(props: LinesProps) {
   return (
     <PullList
       down={list.list.pullDown.value}
-      up={list.list.pullUp.value}
-      onRefresh={() => void list.list.refresh()}
-      onMore={() => void list.list.loadMore()}
+      up={list.up.value}
+      onRefresh={() => void list.refresh()}
+      onMore={() => void list.more()}
     >
       <ul class="ins-persons" data-testid="frequent">
         {list.entries.value.map((e) => (
@@ -120,7 +120,7 @@ export default function start(ctx: PageContext): void {
   root.dataset.title = TITLE;
   const list = createFrequentList(ctx, { afterDelete: 'reload', form: PAGES.contactMagAdd });
   const receivers = receiversOf(win.extras.data === 'set_group', false);
-  void list.list.refresh();
+  void list.refresh();
   mount(win, root, () => (
     <div class="ins-page ins-with-foot">
       <Header

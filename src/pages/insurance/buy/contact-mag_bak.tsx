@@ -16,7 +16,7 @@ export default function start(ctx: PageContext): void {
   root.dataset.title = TITLE;
   const list = createFrequentList(ctx, { afterDelete: 'reload', form: PAGES.contactMagAdd });
   const receivers = receiversOf(win.extras.data === 'set_group', true);
-  void list.list.refresh();
+  void list.refresh();
   mount(win, root, () => (
     <div class="ins-page ins-with-foot">
       <Header
