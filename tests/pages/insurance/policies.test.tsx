@@ -263,6 +263,26 @@ describe('the policy list', () => {
   });
 });
 
+describe('the buttons that change a policy', () => {
+  it.each([
+    ['退款 of the detail', 'detail', '退款', '确定退款？'],
+    ['删除 of the detail', 'detail', '删除', '确定删除此保单？'],
+    ['删除 of a list row', 'list', '删除', '确定删除此保单？'],
+  ])('%s shows it is busy and ignores taps until its call is done', async (_label, where, label, ask) => {
+    env.server.standIn.script(ORDER_INFO, detailReply({ has_delete_button: 1, has_refund_button: 1 }));
+    env.server.standIn.script(ORDER_LIST, reply({ list: [row(5001, { has_delete_button: 1 })] }));
+    const w = where === 'detail' ? await detail() : await list();
+    const button = () => env.h.$$(w, 'button').find((b) => b.textContent === label) as HTMLButtonElement;
+    await env.h.click(w, button());
+    expect(button().getAttribute('aria-busy')).toBe('true');
+    await env.h.click(w, button());
+    expect(env.h.pendingDialogs().map((d) => d.message)).toEqual([ask]);
+    await env.h.answer(1);
+    await env.h.settle();
+    expect(button()?.getAttribute('aria-busy') ?? null).toBeNull();
+  });
+});
+
 describe('the claim pages', () => {
   it('a claim report is sent as typed, empty fields included, and goes back', async () => {
     env.server.standIn.script('/insurance/v4/Insurance/insurance_report', reply(null));

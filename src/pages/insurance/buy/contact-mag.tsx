@@ -7,6 +7,7 @@ import { text } from '../../../app/read';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
 import { PullList } from '../../../ui/pull-list';
+import { SubmitButton } from '../../../ui/submit-button';
 import {
   createFrequentList,
   type FrequentList,
@@ -88,9 +89,9 @@ function Line({ e, list, labelled, ticks, swipe }: LinesProps & { e: FrequentLis
           <button type="button" class="edit" onClick={() => list.edit(e)}>
             编辑
           </button>
-          <button type="button" class="delete" onClick={() => void list.remove(e)}>
+          <SubmitButton class="delete" onSubmit={() => list.remove(e)}>
             删除
-          </button>
+          </SubmitButton>
         </div>
       ) : null}
     </li>
