@@ -17,16 +17,15 @@ import {
   today,
 } from '../common/dates';
 import { openViewer, PAGES, PATHS, SERVER_PAGES, storedCompany } from '../common/insurance';
-import { amountNumber, amountText, liabilityTotal } from '../common/premium';
+import { amountText, liabilityTotal } from '../common/premium';
 import {
+  coverOf,
   createPurchase,
   hasProject,
   NOT_SET,
+  orderRequest,
   type Purchase,
-  TEXT_ADD_PERSONS,
   TEXT_PICK_PROJECT,
-  TEXT_SET_END,
-  TEXT_SET_START,
 } from '../common/purchase';
 
 export const TITLE = '雇主责任险';
@@ -173,29 +172,13 @@ export function createLiabilityBuy(ctx: PageContext): LiabilityBuy {
         owner.company_name = companyName.value;
         owner.tax_no = taxNo.value;
       }
-      const s = start.value;
-      if (!s) return shell.kit.toast(TEXT_SET_START);
-      const e = end.value;
-      if (!e) return shell.kit.toast(TEXT_SET_END);
-      const persons = base.persons.value;
-      if (persons.length === 0) return shell.kit.toast(TEXT_ADD_PERSONS);
+      const cover = coverOf(start.value, end.value, base.persons.value);
+      if (typeof cover === 'string') return shell.kit.toast(cover);
       if (!agreed.value) return shell.kit.toast(TEXT_AGREE);
-      const total = liabilityTotal(persons.length, product.insurance_price, months.value);
+      const total = liabilityTotal(cover.persons.length, product.insurance_price, months.value);
       if (!total) return;
-      const body = {
-        people: persons,
-        order_fee: amountNumber(total),
-        people_num: persons.length,
-        final_time: dayCount(s, e),
-        insurance_type: product.insurance_type,
-        company_id: base.companyId,
-        ...owner,
-        start_time: dayText(s),
-        over_time: dayText(e),
-        contact_cell_phone: base.contactPhone.value,
-        insurance_id: product.id,
-        contact_name: base.contactName.value,
-      };
+      const finalTime = dayCount(cover.start, cover.end);
+      const body = orderRequest(base, product, { cover, total, finalTime, owner });
       const person = await checkRealName(ctx, GATE_ORDER);
       if (!person) return;
       await base.startOrder(body, PAGES.paySelectTpy, { name: person.name, id_card: person.no });

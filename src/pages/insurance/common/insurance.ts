@@ -207,6 +207,23 @@ export function startReplyOf(data: unknown): StartReply {
 }
 
 /**
+ * Posts a start (`path`, `body`) and opens the choice `page` with the reply's hand-off and `extra`;
+ * a refused start opens nothing.
+ */
+export async function startPayment(
+  ctx: PageContext,
+  path: string,
+  body: unknown,
+  page: string,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  const reply = await requestReply(ctx.app, path, body, SIGNED);
+  if (!reply || ctx.win.isClosed()) return;
+  const r = startReplyOf(reply.data);
+  openPage(ctx, page, { detail: r.info, order_sn: r.order_sn, pay_fee: r.pay_fee, ...extra });
+}
+
+/**
  * Pays a policy again: a work-injury one on the wallet choice page, any other after the real-name
  * check on the insurer's. `canBack` marks choice pages that may simply close.
  */
@@ -216,27 +233,13 @@ export async function payAgain(
   insuranceId: unknown,
   canBack: { wallet: boolean; insurer: boolean },
 ): Promise<void> {
+  const body = { id: policyId };
   if (isWorkInjury(insuranceId)) {
-    const reply = await requestReply(ctx.app, PATHS.restart, { id: policyId }, SIGNED);
-    if (!reply || ctx.win.isClosed()) return;
-    const r = startReplyOf(reply.data);
-    openPage(ctx, PAGES.paySelect, {
-      detail: r.info,
-      order_sn: r.order_sn,
-      pay_fee: r.pay_fee,
-      ...(canBack.wallet ? { can_back: 1 } : {}),
-    });
-    return;
+    return startPayment(ctx, PATHS.restart, body, PAGES.paySelect, canBack.wallet ? { can_back: 1 } : {});
   }
   const person = await checkRealName(ctx, GATE_PAY_AGAIN);
   if (!person) return;
-  const reply = await requestReply(ctx.app, PATHS.restart, { id: policyId }, SIGNED);
-  if (!reply || ctx.win.isClosed()) return;
-  const r = startReplyOf(reply.data);
-  openPage(ctx, PAGES.paySelectTpy, {
-    detail: r.info,
-    order_sn: r.order_sn,
-    pay_fee: r.pay_fee,
+  return startPayment(ctx, PATHS.restart, body, PAGES.paySelectTpy, {
     ...(canBack.insurer ? { can_back: 1 } : {}),
     name: person.name,
     id_card: person.no,
