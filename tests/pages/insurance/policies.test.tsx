@@ -140,6 +140,26 @@ describe('the policy detail', () => {
     expect(footButtons(w)).toEqual([]);
   });
 
+  it('删除 asks first, deletes and leaves the detail, telling the policy list to reload', async () => {
+    env.server.standIn.script(ORDER_INFO, detailReply({ has_delete_button: 1 }));
+    env.server.standIn.script('/insurance/v4/Insurance/delete_order', reply(null));
+    const heard: unknown[] = [];
+    const list = await env.h.open('/insurance/main/policy');
+    await env.h.settle();
+    list.on('refreshData', () => heard.push('refresh'));
+    const w = await detail();
+    await env.h.click(w, '删除');
+    expect(env.h.pendingDialogs()[0]).toMatchObject({
+      message: '确定删除此保单？',
+      buttons: ['确认', '取消'],
+    });
+    await env.h.answer(0);
+    await env.h.settle();
+    expect(posted(env, '/insurance/v4/Insurance/delete_order')).toEqual([{ id: 5001 }]);
+    expect(w.isClosed()).toBe(true);
+    expect(heard).toEqual(['refresh']);
+  });
+
   it('leaving tells the policy list to reload', async () => {
     env.server.standIn.script(ORDER_INFO, detailReply());
     const heard: unknown[] = [];

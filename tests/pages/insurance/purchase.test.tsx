@@ -104,6 +104,26 @@ describe('the work-injury purchase', () => {
     expect(env.h.$$(w, '.ins-person b').map((b) => b.textContent)).toEqual(['王五', '甲', '乙']);
   });
 
+  it('a product list without the default product shows no total and sends nothing', async () => {
+    env.server.standIn.script(
+      '/insurance/v4/Insurance/buy_gongshang_insurance',
+      reply({
+        list: [{ data: { id: 11, insurance_name: '普通', insurance_price: '100' } }],
+        default: { id: 99 },
+      }),
+    );
+    env.boot({ company: COMPANY });
+    const w = await open('/insurance/buy/gongshangxian_buy', { company_id: 11 });
+    await pick(w, '起保时间', '2026-04-01');
+    await pick(w, '止保时间', '2026-05');
+    await env.h.fire(w, 'addmingdan', { persons: [person('甲', '1')] });
+    expect(env.h.$(w, '[data-testid="total"]')?.textContent).toBe('');
+    await env.h.click(w, '提交订单');
+    await env.h.settle();
+    expect(posted(env, START)).toEqual([]);
+    expect(env.h.toasts).toEqual([]);
+  });
+
   it('a start date today is refused and the field shows 请选择 again', async () => {
     const w = await open('/insurance/buy/gongshangxian_buy', { company_id: 11 });
     await pick(w, '起保时间', '2026-03-10');
