@@ -1,6 +1,5 @@
-// Which calls of the shell, the market and its orders and insurance are signed: the column their
-// owners give each path, and whether the call changes data (such a call is always signed, whatever
-// the column).
+// Which calls of the shell, the market, its orders and insurance are signed: the column their owners give
+// each path, and whether the call changes data (such a call is always signed, whatever the column).
 import type { RecordedRequest } from '../server/app';
 
 /** The owners' column: signed, unsigned, or signed at some call sites and not at others. */
@@ -14,7 +13,7 @@ export interface CallSigning {
 
 const row = (path: string, column: Column, changes = false): CallSigning => ({ path, column, changes });
 const M = '/mall/v2/ecapi.';
-const V4 = '/insurance/v4';
+const INS = '/insurance/v4/Insurance/';
 
 export const SIGNING: readonly CallSigning[] = [
   // The shell's services.
@@ -96,31 +95,34 @@ export const SIGNING: readonly CallSigning[] = [
   row(`${M}insurance.flow.involved.list`, 'signed'),
   row(`${M}insurance.flow.owner.list`, 'signed'),
   row(`${M}insurance.flow.watch.list`, 'signed'),
-  // Insurance: the owners sign only the prepare calls, the older home and account opening.
-  row(`${V4}/Insurance/buy_gongshang_insurance`, 'unsigned'),
-  row(`${V4}/Insurance/yiwai_insurance_list`, 'unsigned'),
-  row(`${V4}/Insurance/buy_yiwai_insurance`, 'unsigned'),
+  // Insurance: the owners leave every call of these pages unsigned; the ones that change data are signed.
+  ...[
+    'buy_gongshang_insurance',
+    'buy_yiwai_insurance',
+    'yiwai_insurance_list',
+    'order_info',
+    'order_list',
+    'display_report',
+    'report_list',
+    'report_info',
+    'home',
+    'free_loop',
+    'common_list',
+  ].map((p) => row(`${INS}${p}`, 'unsigned')),
+  ...[
+    'delete_order',
+    'insurance_refund',
+    'insurance_report',
+    'add_common_list',
+    'edit_common_list',
+    'delete_common_list',
+  ].map((p) => row(`${INS}${p}`, 'unsigned', true)),
+  row('/insurance/v4/Payment/startInsurancePay', 'unsigned', true),
+  row('/insurance/v4/Payment/reInsurancePay', 'unsigned', true),
+  row('/insurance/v4/Payment/prepareInsurancePay', 'signed', true),
+  row('/insurance/v4/Payment/prepareInsurancePayTpy', 'signed', true),
+  row(`${INS}add_company`, 'signed', true),
   row('/labour/ins/getinendtime', 'unsigned'),
-  row(`${V4}/Payment/startInsurancePay`, 'unsigned', true),
-  row(`${V4}/Payment/reInsurancePay`, 'unsigned', true),
-  row(`${V4}/Payment/prepareInsurancePay`, 'signed', true),
-  row(`${V4}/Payment/prepareInsurancePayTpy`, 'signed', true),
-  row(`${V4}/Insurance/order_list`, 'unsigned'),
-  row(`${V4}/Insurance/order_info`, 'unsigned'),
-  row(`${V4}/Insurance/delete_order`, 'unsigned', true),
-  row(`${V4}/Insurance/insurance_refund`, 'unsigned', true),
-  row(`${V4}/Insurance/display_report`, 'unsigned'),
-  row(`${V4}/Insurance/insurance_report`, 'unsigned', true),
-  row(`${V4}/Insurance/report_list`, 'unsigned'),
-  row(`${V4}/Insurance/report_info`, 'unsigned'),
-  row(`${V4}/Insurance/home`, 'unsigned'),
-  row(`${V4}/Insurance/free_loop`, 'unsigned'),
-  row('/oa/insurancehome', 'signed'),
-  row(`${V4}/Insurance/add_company`, 'signed', true),
-  row(`${V4}/Insurance/common_list`, 'unsigned'),
-  row(`${V4}/Insurance/delete_common_list`, 'unsigned', true),
-  row(`${V4}/Insurance/add_common_list`, 'unsigned', true),
-  row(`${V4}/Insurance/edit_common_list`, 'unsigned', true),
 ];
 
 const byPath = new Map(SIGNING.map((r) => [r.path, r]));

@@ -6,6 +6,9 @@ import { record, text, whole } from '../../../app/read';
 import { requestReply } from '../../../app/paged-list';
 
 export const V4 = '/insurance/v4';
+
+/** The options of a call that changes data (an order, a policy, a frequent entry, a claim): always signed. */
+export const SIGNED = { sign: true } as const;
 export const PATHS = {
   gongshangProducts: `${V4}/Insurance/buy_gongshang_insurance`,
   yiwaiList: `${V4}/Insurance/yiwai_insurance_list`,
@@ -79,9 +82,6 @@ export const PAGES = {
 export const PURCHASE_PAGES = [PAGES.yiwaiBuy, PAGES.gongshangBuy] as const;
 
 export const EVENT_REFRESH = 'refreshData';
-
-/** Every call that changes data goes out signed, whatever the server's own table says. */
-export const SIGNED = { sign: true } as const;
 
 /** Opens a local page as a new window (the jump protocol's `openTarget` with an id). */
 export function openPage(ctx: PageContext, path: string, extras: Record<string, unknown> = {}): void {
