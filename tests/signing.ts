@@ -16,6 +16,7 @@ export interface CallSigning {
 const row = (path: string, column: Column, changes = false): CallSigning => ({ path, column, changes });
 const M = '/mall/v2/ecapi.';
 const I = '/insurance/v4/';
+const INS = `${I}Insurance/`;
 
 export const SIGNING: readonly CallSigning[] = [
   // The shell's services.
@@ -101,15 +102,34 @@ export const SIGNING: readonly CallSigning[] = [
   row(`${M}insurance.flow.involved.list`, 'signed'),
   row(`${M}insurance.flow.owner.list`, 'signed'),
   row(`${M}insurance.flow.watch.list`, 'signed'),
-  // Insurance calls of the protocol's unsigned family that change data.
-  row(`${I}Payment/startInsurancePay`, 'unsigned', true),
-  row(`${I}Payment/reInsurancePay`, 'unsigned', true),
-  row(`${I}Insurance/delete_order`, 'unsigned', true),
-  row(`${I}Insurance/insurance_refund`, 'unsigned', true),
-  row(`${I}Insurance/insurance_report`, 'unsigned', true),
-  row(`${I}Insurance/add_common_list`, 'unsigned', true),
-  row(`${I}Insurance/edit_common_list`, 'unsigned', true),
-  row(`${I}Insurance/delete_common_list`, 'unsigned', true),
+  // Insurance: the owners leave every call of these pages unsigned; the ones that change data are signed.
+  ...[
+    'buy_gongshang_insurance',
+    'buy_yiwai_insurance',
+    'yiwai_insurance_list',
+    'order_info',
+    'order_list',
+    'display_report',
+    'report_list',
+    'report_info',
+    'home',
+    'free_loop',
+    'common_list',
+  ].map((p) => row(`${INS}${p}`, 'unsigned')),
+  ...[
+    'delete_order',
+    'insurance_refund',
+    'insurance_report',
+    'add_common_list',
+    'edit_common_list',
+    'delete_common_list',
+  ].map((p) => row(`${INS}${p}`, 'unsigned', true)),
+  row('/insurance/v4/Payment/startInsurancePay', 'unsigned', true),
+  row('/insurance/v4/Payment/reInsurancePay', 'unsigned', true),
+  row('/insurance/v4/Payment/prepareInsurancePay', 'signed', true),
+  row('/insurance/v4/Payment/prepareInsurancePayTpy', 'signed', true),
+  row(`${INS}add_company`, 'signed', true),
+  row('/labour/ins/getinendtime', 'unsigned'),
 ];
 
 /** The request protocol's unsigned families: every path under these, and these paths. */

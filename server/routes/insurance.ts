@@ -323,12 +323,16 @@ function parseDay(value: unknown): Date | null {
   return d.getMonth() === Number(m[2]) - 1 ? d : null;
 }
 
-/** The last day of a cover of `months` months from `start`: the same day `months` later, less one. */
+/**
+ * The last day of a cover of `months` months from `start`: the day before the same day `months`
+ * later. Where that month has no such day, the cover runs to its last day (31 January, one month:
+ * 28 February), so no day between two covers is left out.
+ */
 export function coverEnd(start: Date, months: number): Date {
   const y = start.getFullYear();
   const m = start.getMonth() + months;
   const last = new Date(y, m + 1, 0).getDate();
-  return new Date(y, m, Math.min(start.getDate(), last) - 1);
+  return start.getDate() > last ? new Date(y, m, last) : new Date(y, m, start.getDate() - 1);
 }
 
 /** The wage-account and labour keys a person record may carry along. */

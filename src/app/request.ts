@@ -153,8 +153,9 @@ export function prepareRequest(
   };
 }
 
-// Passwords, identity numbers and card photos, and bank accounts never reach the debug log.
-const PASSWORD_KEY = /password|passwd|pwd|id_?card|bank_(no|name|realname)/i;
+// Passwords, identity numbers and card photos, and bank accounts never reach the debug log. The
+// labour records name the identity number `identity_card`, the real-name record plain `no`.
+const PASSWORD_KEY = /password|passwd|pwd|id_?card|identity_?card|^no$|bank_(no|name|realname)/i;
 
 /** Whether data carries a password or personal data anywhere, so it must not be logged. */
 export function carriesPassword(data: unknown, seen = new Set<unknown>()): boolean {

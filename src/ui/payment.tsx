@@ -5,7 +5,16 @@ import { TEXT_USE } from '../app/payment';
 import './payment.css';
 import { SubmitButton } from './submit-button';
 
-export function PayChoiceView({ choice, onPay }: { choice: PayChoice; onPay: () => unknown }) {
+/** `heading`: a title over the radios, for the pages that show one. Default: none. */
+export function PayChoiceView({
+  choice,
+  onPay,
+  heading,
+}: {
+  choice: PayChoice;
+  onPay: () => unknown;
+  heading?: string;
+}) {
   const amount = choice.amount.value;
   return (
     <div class="pay-choice">
@@ -15,6 +24,7 @@ export function PayChoiceView({ choice, onPay }: { choice: PayChoice; onPay: () 
           <em class="tkv-price">{`￥${amount}`}</em>
         </div>
       ) : null}
+      {heading ? <h2 class="pay-heading">{heading}</h2> : null}
       <PayChannelList choice={choice} />
       <SubmitButton class="pay-submit" data-testid="pay-submit" onSubmit={onPay}>
         {TEXT_USE}

@@ -220,6 +220,9 @@ describe('password bodies', () => {
     [{ data: { info: { old_ex_id_card_face: '/u/1.jpg' } } }, true],
     [{ ex_id: 1, bank_realname: '张三', bank_no: '6222' }, true],
     [{ bank: '工行', cardNo: 3 }, false],
+    [{ people: [{ person_name: '甲', identity_card: '320582198509230048' }] }, true],
+    [{ data: { has_submit: 1, name: '张三', no: '310115198005120036' } }, true],
+    [{ order_no: 'D1', invoice_no: '913', note: '' }, false],
     [null, false],
     ['password', false],
   ])('%j carries a password: %s', (data, expected) => {

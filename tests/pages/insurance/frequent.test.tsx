@@ -8,6 +8,7 @@ import {
   storedPath,
 } from '../../../src/pages/insurance/main/kaihu.logic';
 import { startTab } from '../../../src/pages/insurance/main/main.logic';
+import { receiversOf } from '../../../src/pages/insurance/common/frequent';
 import { idNumber } from '../../../server/routes/insurance';
 import { heardPages, loggedIn, posted, signedTo, usePageEnv } from '../harness';
 
@@ -65,6 +66,22 @@ describe('the frequent-list pages', () => {
     expect(posted(env, '/insurance/v4/Insurance/delete_common_list')).toEqual([
       { page: 2, ...base, keyword: '人', list_id: '2' },
     ]);
+  });
+
+  it.each([
+    ['a full first page allows one more pull-up', '/insurance/buy/contact-mag', 30, true],
+    ['a short first page ends paging', '/insurance/buy/contact-mag', 3, false],
+    ['a short first page ends paging on the older list', '/insurance/buy/contact-mag_bak', 3, false],
+    ['a short first page ends paging on the contacts list', '/insurance/main/contact', 29, false],
+  ])('%s', async (_label, page, n, more) => {
+    env.server.standIn.script(LIST, reply({ list: entries(n) }));
+    env.server.standIn.script(LIST, reply({ list: entries(2, 100) }));
+    const w = await open(page);
+    expect(env.h.$(w, '.tkv-pull-more') !== null).toBe(more);
+    const foot = env.h.$(w, '.tkv-pull-more');
+    if (foot) await env.h.click(w, foot);
+    await env.h.settle();
+    expect(posted(env, LIST).map((q) => (q as { page: number }).page)).toEqual(more ? [1, 2] : [1]);
   });
 
   it('确认选择 sends the ticked persons with both key sets to the open purchase pages and goes back', async () => {
@@ -207,6 +224,88 @@ describe('the module host', () => {
     await env.h.click(w, '首页');
     expect([view('index').isVisible(), view('contact_header').isVisible()]).toEqual([true, false]);
     expect(view('index').extras).toEqual({ company_id: 11 });
+  });
+});
+
+describe('the contacts tab', () => {
+  it('embeds the server frequent list, or with has_back the local list under /insurance/main/contactx', async () => {
+    const tab = await open('/insurance/main/contact_header', { company_id: 11 });
+    expect(tab.children().map((c) => [c.id, c.url])).toEqual([
+      ['/common/list', `${env.server.url}/common/list/?hidden_bottom=1`],
+    ]);
+    expect(env.h.$(tab, '[aria-label="返回"]')).toBeNull();
+    tab.close();
+    const older = await open('/insurance/main/contact_header', { has_back: 1 });
+    expect(older.children().map((c) => [c.id, c.url])).toEqual([
+      ['/insurance/main/contactx', '/insurance/main/contact'],
+    ]);
+    expect(env.h.$(older, '[aria-label="返回"]')).not.toBeNull();
+  });
+
+  it('its add icon opens the server add form in the host with a right button', async () => {
+    const tab = await open('/insurance/main/contact_header');
+    await env.h.click(tab, '[aria-label="添加"]');
+    const host = env.h.windows().find((w) => w.id.startsWith('oa_common_goto_target'));
+    expect(host?.url).toBe('/oa_common_goto_target');
+    expect(host?.extras).toEqual({
+      link: `${env.server.url}/common/add/`,
+      allow_hide: false,
+      header_type: '',
+      data: {},
+    });
+  });
+
+  it('going back with has_back tells the managing list to reload', async () => {
+    await open('/insurance/buy/contact-mag');
+    const tab = await open('/insurance/main/contact_header', { has_back: 1 });
+    const before = posted(env, LIST).length;
+    await env.h.back();
+    await env.h.settle();
+    expect(tab.isClosed()).toBe(true);
+    expect(posted(env, LIST)).toHaveLength(before + 1);
+  });
+
+  it('the help tab embeds the user agreement', async () => {
+    const help = await open('/insurance/main/help');
+    const link = `${env.server.url}/insurance/v4/W_User/insuranceHelp`;
+    expect(help.children().map((c) => [c.id, c.url])).toEqual([[link, link]]);
+  });
+
+  it.each([
+    [
+      'the managing form',
+      '/insurance/buy/contact-mag_add',
+      ['/insurance/main/contactx', '/insurance/main/contact', '/insurance/buy/contact-mag'],
+    ],
+    [
+      'the older form',
+      '/insurance/main/contact-add',
+      ['/insurance/main/contactx', '/insurance/main/contact'],
+    ],
+  ])('going back from %s tells the open lists to reload', async (_label, form, told) => {
+    const heard: string[] = [];
+    await open('/insurance/main/contact_header', { has_back: 1 });
+    await open('/insurance/main/contact');
+    await open('/insurance/buy/contact-mag');
+    for (const id of ['/insurance/main/contactx', '/insurance/main/contact', '/insurance/buy/contact-mag'])
+      env.h.find(id)?.on('refreshData', () => heard.push(id));
+    const w = await open(form);
+    await env.h.back();
+    expect(w.isClosed()).toBe(true);
+    expect(heard).toEqual(told);
+  });
+
+  it('the older list opens the contacts tab with has_back and never hands persons to set_group2', async () => {
+    env.server.standIn.script(LIST, reply({ list: [entry(1)] }));
+    const w = await open('/insurance/buy/contact-mag_bak', { data: 'set_group' });
+    await env.h.click(w, '管理');
+    expect(env.h.find('/insurance/main/contact_header')?.extras).toEqual({ has_back: 1 });
+    expect(receiversOf(true, true)).not.toContain('/oa/record/set_group2');
+    expect(receiversOf(true, false)).toContain('/oa/record/set_group2');
+    expect(receiversOf(false, false)).not.toContain('/oa/record/set_group');
+    await env.h.click(w, '人1');
+    await env.h.click(w, '保存已选名单');
+    expect(w.isClosed()).toBe(true);
   });
 });
 

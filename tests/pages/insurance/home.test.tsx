@@ -74,3 +74,51 @@ describe('the insurance home', () => {
     expect(opened?.extras).toEqual(want);
   });
 });
+
+describe('the older home', () => {
+  async function older(): Promise<HeadlessWindow> {
+    env.server.standIn.script(
+      '/oa/insurancehome',
+      reply([
+        {
+          tpl: 18,
+          content: [{ img_url: 'https://img.example/1.png', url: '/insurance/buy/yiwai_info' }, null],
+        },
+        { tpl: 18, content: [] },
+        { tpl: 3, content: [{ img_url: 'https://img.example/x.png', url: '' }] },
+      ]),
+    );
+    const w = await env.h.open('/insurance/main/index.bak');
+    await env.h.settle();
+    return w;
+  }
+
+  it('shows one carousel per advert block of slides and the three counts, and remembers the buyer', async () => {
+    const w = await older();
+    expect(env.h.$$(w, '.ins-carousel img').map((i) => i.getAttribute('src'))).toEqual([
+      'https://img.example/1.png',
+    ]);
+    expect(env.h.text(w)).toMatch(/今日购买总数:128人[\s\S]*今日购买总数:64人[\s\S]*今日购买总数:100人/);
+    expect(posted(env, HOME)).toEqual([{ page: 1, pagesize: 10, id: '1' }]);
+    expect(env.h.storage.getItem('contact_list')).not.toBeNull();
+  });
+
+  it.each([
+    ['工伤保险', '/insurance/buy/gongshang_info', {}],
+    ['团体雇主责任险', '/insurance/buy/yiwai_info', {}],
+    ['企业财产险', '/insurance/enterprise/enterprise_insurance', {}],
+    ['开户申请', '/insurance/main/kaihu', {}],
+    ['保险知识资讯', '/insurance/main/kaihu', {}],
+    [
+      '理赔服务',
+      '/insurance/buy/detail',
+      { title: '理赔须知', target: '/insurance/v4/W_User/claimStatement' },
+    ],
+  ])('%s opens %s', async (label, id, extras) => {
+    const w = await older();
+    await env.h.click(w, label);
+    const want: Record<string, unknown> = { ...extras };
+    if (typeof want.target === 'string') want.target = env.server.url + want.target;
+    expect(env.h.find(id)?.extras).toEqual(want);
+  });
+});

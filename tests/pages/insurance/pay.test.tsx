@@ -44,8 +44,7 @@ describe('the insurance choice pages', () => {
     const w = await choice(page, { detail });
     expect(radios(w)).toEqual(want);
     expect(button(w)).toContain(text);
-    expect(env.h.text(w)).toContain('应付金额');
-    expect(env.h.text(w)).toContain('￥60.06元');
+    expect(env.h.text(w)).toMatch(/应付金额[\s\S]*￥60\.06元[\s\S]*支付方式/);
   });
 
   it('ticking 审批支付 renames the button, which opens the approval page with the policy and amount', async () => {

@@ -139,6 +139,26 @@ describe('the policy detail', () => {
     expect(footButtons(w)).toEqual([]);
   });
 
+  it('删除 asks first, deletes and leaves the detail, telling the policy list to reload', async () => {
+    env.server.standIn.script(ORDER_INFO, detailReply({ has_delete_button: 1 }));
+    env.server.standIn.script('/insurance/v4/Insurance/delete_order', reply(null));
+    const heard: unknown[] = [];
+    const list = await env.h.open('/insurance/main/policy');
+    await env.h.settle();
+    list.on('refreshData', () => heard.push('refresh'));
+    const w = await detail();
+    await env.h.click(w, '删除');
+    expect(env.h.pendingDialogs()[0]).toMatchObject({
+      message: '确定删除此保单？',
+      buttons: ['确认', '取消'],
+    });
+    await env.h.answer(0);
+    await env.h.settle();
+    expect(posted(env, '/insurance/v4/Insurance/delete_order')).toEqual([{ id: 5001 }]);
+    expect(w.isClosed()).toBe(true);
+    expect(heard).toEqual(['refresh']);
+  });
+
   it('leaving tells the policy list to reload', async () => {
     env.server.standIn.script(ORDER_INFO, detailReply());
     const heard: unknown[] = [];
@@ -259,6 +279,26 @@ describe('the policy list', () => {
       type: '',
       status: '480',
     });
+  });
+});
+
+describe('the buttons that change a policy', () => {
+  it.each([
+    ['退款 of the detail', 'detail', '退款', '确定退款？'],
+    ['删除 of the detail', 'detail', '删除', '确定删除此保单？'],
+    ['删除 of a list row', 'list', '删除', '确定删除此保单？'],
+  ])('%s shows it is busy and ignores taps until its call is done', async (_label, where, label, ask) => {
+    env.server.standIn.script(ORDER_INFO, detailReply({ has_delete_button: 1, has_refund_button: 1 }));
+    env.server.standIn.script(ORDER_LIST, reply({ list: [row(5001, { has_delete_button: 1 })] }));
+    const w = where === 'detail' ? await detail() : await list();
+    const button = () => env.h.$$(w, 'button').find((b) => b.textContent === label) as HTMLButtonElement;
+    await env.h.click(w, button());
+    expect(button().getAttribute('aria-busy')).toBe('true');
+    await env.h.click(w, button());
+    expect(env.h.pendingDialogs().map((d) => d.message)).toEqual([ask]);
+    await env.h.answer(1);
+    await env.h.settle();
+    expect(button()?.getAttribute('aria-busy') ?? null).toBeNull();
   });
 });
 

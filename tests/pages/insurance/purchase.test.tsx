@@ -103,6 +103,26 @@ describe('the work-injury purchase', () => {
     expect(env.h.$$(w, '.ins-person b').map((b) => b.textContent)).toEqual(['王五', '甲', '乙']);
   });
 
+  it('a product list without the default product shows no total and sends nothing', async () => {
+    env.server.standIn.script(
+      '/insurance/v4/Insurance/buy_gongshang_insurance',
+      reply({
+        list: [{ data: { id: 11, insurance_name: '普通', insurance_price: '100' } }],
+        default: { id: 99 },
+      }),
+    );
+    env.boot({ company: COMPANY });
+    const w = await open('/insurance/buy/gongshangxian_buy', { company_id: 11 });
+    await pick(w, '起保时间', '2026-04-01');
+    await pick(w, '止保时间', '2026-05');
+    await env.h.fire(w, 'addmingdan', { persons: [person('甲', '1')] });
+    expect(env.h.$(w, '[data-testid="total"]')?.textContent).toBe('');
+    await env.h.click(w, '提交订单');
+    await env.h.settle();
+    expect(posted(env, START)).toEqual([]);
+    expect(env.h.toasts).toEqual([]);
+  });
+
   it('a start date today is refused and the field shows 请选择 again', async () => {
     const w = await open('/insurance/buy/gongshangxian_buy', { company_id: 11 });
     await pick(w, '起保时间', '2026-03-10');
@@ -206,6 +226,54 @@ describe('the employer-liability purchase', () => {
     await env.h.settle();
     expect(env.h.toasts).toContain('您的实名认证还未通过，请联系平台客服');
     expect(posted(env, START)).toEqual([]);
+  });
+
+  it("ID numbers never reach the console: neither the real-name reply's nor the insured persons'", async () => {
+    const verified = '310115198005120036';
+    env.boot({ company: COMPANY });
+    const w = await open('/insurance/buy/yiwaixian_buy', { itemid: 21, company_id: 0 });
+    await pick(w, '起保时间', '2026-04-01');
+    await env.h.click(w, '[aria-label="购买期限"]');
+    await env.h.answer([{ value: '6', text: '6个月 ' }]);
+    await env.h.settle();
+    // A labour record carries its ID number only under identity_card.
+    await env.h.fire(w, 'addmingdan', {
+      persons: [{ person_name: '甲', phone: '1', identity_card: '320582198509230048', sex: 0 }],
+    });
+    await env.h.click(w, 'input[type="checkbox"]');
+    env.server.standIn.script(
+      CERTIFICATION,
+      reply({ has_submit: 1, certification_status: 1, name: '张三', no: verified }),
+    );
+    await env.h.click(w, '提交订单');
+    await env.h.settle();
+    expect(env.h.find('/insurance/buy/pay_select_tpy')?.extras).toMatchObject({ id_card: verified });
+    const log = env.h.console.join('\n');
+    // The other calls are still logged.
+    expect(log).toContain('s_time');
+    expect(log).not.toContain(verified);
+    expect(log).not.toContain('320582198509230048');
+  });
+
+  it('new months whose end date the server refuses leave no end date of the months before', async () => {
+    const w = await ready({ company_id: 11 }, '3');
+    expect(env.h.$(w, '[aria-label="购买期限"]')?.textContent).toBe('2026-06-30');
+    env.server.standIn.script('/labour/ins/getinendtime', {
+      error_code: 1,
+      error_message: '参数错误',
+      data: null,
+    });
+    await env.h.click(w, '[aria-label="购买期限"]');
+    await env.h.answer([{ value: '6', text: '6个月 ' }]);
+    await env.h.settle();
+    expect(env.h.toasts).toContain('参数错误');
+    expect(env.h.$(w, '[aria-label="购买期限"]')?.textContent).toBe('请选择');
+    expect(env.h.$(w, '[data-testid="total"]')?.textContent).toBe('');
+    await pick(w, '项目部', [{ value: '301', text: '浦东储罐防腐工程' }]);
+    await env.h.click(w, 'input[type="checkbox"]');
+    await env.h.click(w, '提交订单');
+    expect(env.h.toasts.at(-1)).toBe('请设置止保时间');
+    expect(posted(env, CERTIFICATION)).toEqual([]);
   });
 
   it('months before a start date: a toast and no end-date call; a new start clears the months', async () => {

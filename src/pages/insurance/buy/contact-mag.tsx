@@ -1,12 +1,14 @@
 // Managing the frequent list: search, ticks, and a left swipe for edit and delete; "确认选择" hands
 // the ticked persons to the purchase pages. The list lines are shared with the other list pages.
 import '@preact/signals';
+import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { PageContext } from '../../../app/context';
 import { text } from '../../../app/read';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
 import { PullList } from '../../../ui/pull-list';
+import { SubmitButton } from '../../../ui/submit-button';
 import {
   createFrequentList,
   type FrequentList,
@@ -88,9 +90,9 @@ function Line({ e, list, labelled, ticks, swipe }: LinesProps & { e: FrequentLis
           <button type="button" class="edit" onClick={() => list.edit(e)}>
             编辑
           </button>
-          <button type="button" class="delete" onClick={() => void list.remove(e)}>
+          <SubmitButton class="delete" onSubmit={() => list.remove(e)}>
             删除
-          </button>
+          </SubmitButton>
         </div>
       ) : null}
     </li>
@@ -102,9 +104,9 @@ export function FrequentLines(props: LinesProps) {
   return (
     <PullList
       down={list.list.pullDown.value}
-      up={list.list.pullUp.value}
-      onRefresh={() => void list.list.refresh()}
-      onMore={() => void list.list.loadMore()}
+      up={list.up.value}
+      onRefresh={() => void list.refresh()}
+      onMore={() => void list.more()}
     >
       <ul class="ins-persons" data-testid="frequent">
         {list.entries.value.map((e) => (
@@ -115,23 +117,48 @@ export function FrequentLines(props: LinesProps) {
   );
 }
 
-export default function start(ctx: PageContext): void {
+export interface ChoosingList {
+  title: string;
+  /** The header's right-hand button. */
+  right: { label: string; open: () => void };
+  /** The older list, whose choice never goes to `/oa/record/set_group2`. */
+  older: boolean;
+  /** What stands between the header and the lines. */
+  top: ComponentChildren;
+  lines: Omit<LinesProps, 'list'>;
+  /** The foot bar; `choose` hands the ticked persons on and goes back. */
+  foot: (list: FrequentList, choose: () => void) => ComponentChildren;
+}
+
+/** The two lists persons are chosen from: header, lines with ticks and a foot that hands them on. */
+export function startChoosingList(ctx: PageContext, page: ChoosingList, list: FrequentList): void {
   const { win, root } = ctx;
-  root.dataset.title = TITLE;
-  const list = createFrequentList(ctx, { afterDelete: 'reload', form: PAGES.contactMagAdd });
-  const receivers = receiversOf(win.extras.data === 'set_group', false);
-  void list.list.refresh();
+  root.dataset.title = page.title;
+  const receivers = receiversOf(win.extras.data === 'set_group', page.older);
+  const choose = () => list.choose(receivers);
+  void list.refresh();
   mount(win, root, () => (
     <div class="ins-page ins-with-foot">
       <Header
-        title={TITLE}
+        title={page.title}
         onBack={() => win.close()}
         right={
-          <button type="button" class="ins-header-btn" onClick={() => openPage(ctx, PAGES.contactMagAdd)}>
-            添加
+          <button type="button" class="ins-header-btn" onClick={page.right.open}>
+            {page.right.label}
           </button>
         }
       />
+      {page.top}
+      <FrequentLines list={list} {...page.lines} />
+      <div class="ins-foot">{page.foot(list, choose)}</div>
+    </div>
+  ));
+}
+
+export default function start(ctx: PageContext): void {
+  const list = createFrequentList(ctx, { afterDelete: 'reload', form: PAGES.contactMagAdd });
+  const search = (
+    <>
       <form
         class="ins-search"
         onSubmit={(ev) => {
@@ -146,15 +173,27 @@ export default function start(ctx: PageContext): void {
         <input name="keyword" type="search" enterKeyHint="search" placeholder="搜索" />
       </form>
       <p class="ins-note">{HINT_SWIPE}</p>
-      <FrequentLines list={list} labelled ticks swipe />
-      <div class="ins-foot">
-        <button type="button" class="ins-small" onClick={list.tickAll}>
-          全选
-        </button>
-        <button type="button" class="ins-primary" onClick={() => list.choose(receivers)}>
-          确认选择
-        </button>
-      </div>
-    </div>
-  ));
+    </>
+  );
+  startChoosingList(
+    ctx,
+    {
+      title: TITLE,
+      right: { label: '添加', open: () => openPage(ctx, PAGES.contactMagAdd) },
+      older: false,
+      top: search,
+      lines: { labelled: true, ticks: true, swipe: true },
+      foot: (l, choose) => (
+        <>
+          <button type="button" class="ins-small" onClick={l.tickAll}>
+            全选
+          </button>
+          <button type="button" class="ins-primary" onClick={choose}>
+            确认选择
+          </button>
+        </>
+      ),
+    },
+    list,
+  );
 }

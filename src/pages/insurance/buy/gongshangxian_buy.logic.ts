@@ -14,15 +14,15 @@ import {
   workStartProblem,
 } from '../common/dates';
 import { PAGES, PATHS } from '../common/insurance';
-import { amountNumber, amountText, workInjuryTotal } from '../common/premium';
+import { amountText, workInjuryTotal } from '../common/premium';
 import {
+  coverOf,
   createPurchase,
   hasProject,
+  NOT_SET,
+  orderRequest,
   type Purchase,
-  TEXT_ADD_PERSONS,
   TEXT_PICK_PROJECT,
-  TEXT_SET_END,
-  TEXT_SET_START,
 } from '../common/purchase';
 
 export const TITLE = '工伤保险';
@@ -72,8 +72,8 @@ export function createWorkInjuryBuy(ctx: PageContext): WorkInjuryBuy {
     base,
     start,
     end,
-    startText: computed(() => (start.value ? dayText(start.value) : '请选择')),
-    endText: computed(() => (end.value ? `${monthText(end.value)}月底` : '请选择')),
+    startText: computed(() => (start.value ? dayText(start.value) : NOT_SET)),
+    endText: computed(() => (end.value ? `${monthText(end.value)}月底` : NOT_SET)),
     totalLine,
     async pickStart() {
       const t = now();
@@ -97,31 +97,14 @@ export function createWorkInjuryBuy(ctx: PageContext): WorkInjuryBuy {
       if (!product) return;
       const project = base.project.value;
       if (!hasProject(project)) return shell.kit.toast(TEXT_PICK_PROJECT);
-      const s = start.value;
-      if (!s) return shell.kit.toast(TEXT_SET_START);
-      const e = end.value;
-      if (!e) return shell.kit.toast(TEXT_SET_END);
-      const persons = base.persons.value;
-      if (persons.length === 0) return shell.kit.toast(TEXT_ADD_PERSONS);
-      const months = monthCount(s, e);
-      const total = workInjuryTotal(persons.length, product.insurance_price, months);
+      const cover = coverOf(start.value, end.value, base.persons.value);
+      if (typeof cover === 'string') return shell.kit.toast(cover);
+      const months = monthCount(cover.start, cover.end);
+      const total = workInjuryTotal(cover.persons.length, product.insurance_price, months);
       if (!total) return;
+      const owner = { project_department: project.name, project_department_id: project.id };
       await base.startOrder(
-        {
-          people: persons,
-          order_fee: amountNumber(total),
-          people_num: persons.length,
-          final_time: months,
-          insurance_type: product.insurance_type,
-          company_id: base.companyId,
-          project_department: project.name,
-          project_department_id: project.id,
-          start_time: dayText(s),
-          over_time: dayText(e),
-          contact_cell_phone: base.contactPhone.value,
-          insurance_id: product.id,
-          contact_name: base.contactName.value,
-        },
+        orderRequest(base, product, { cover, total, finalTime: months, owner }),
         PAGES.paySelect,
       );
     }),

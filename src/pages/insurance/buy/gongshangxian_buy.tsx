@@ -1,11 +1,13 @@
 // Work-injury purchase page; its sections are shared with the employer-liability purchase.
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
+import type { ReadonlySignal } from '@preact/signals-core';
+import type { GuardedAction } from '../../../app/submit';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
 import { SubmitButton } from '../../../ui/submit-button';
 import { isFemale, sexWord, type InsuredPerson } from '../common/persons';
-import type { Purchase } from '../common/purchase';
+import { NOT_SET, type Purchase } from '../common/purchase';
 import { createWorkInjuryBuy, NOTICE, TITLE } from './gongshangxian_buy.logic';
 import '../../../ui/base.css';
 import '../common/insurance.css';
@@ -19,13 +21,39 @@ export function Field({ label, children }: { label: string; children: preact.Com
   );
 }
 
+/** A typed field; `onInput` gets the text as typed. */
+export function TextField({
+  label,
+  placeholder,
+  value,
+  onInput,
+  inputMode,
+}: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onInput: (text: string) => void;
+  inputMode?: 'tel';
+}) {
+  return (
+    <Field label={label}>
+      <input
+        placeholder={placeholder}
+        inputMode={inputMode}
+        value={value}
+        onInput={(e) => onInput((e.target as HTMLInputElement).value)}
+      />
+    </Field>
+  );
+}
+
 export function PickField({ label, value, onPick }: { label: string; value: string; onPick: () => void }) {
   return (
     <div class="ins-field">
       <span class="ins-label">{label}</span>
       <button
         type="button"
-        class={`ins-value${value === '请选择' ? ' unset' : ''}`}
+        class={`ins-value${value === NOT_SET ? ' unset' : ''}`}
         aria-label={label}
         onClick={onPick}
       >
@@ -55,28 +83,21 @@ export function BuyerFields({ p }: { p: Purchase }) {
           ))}
         </select>
       </Field>
-      <Field label="投保人">
-        <input
-          placeholder="请填写"
-          value={p.contactName.value}
-          onInput={(e) => p.setContactName((e.target as HTMLInputElement).value)}
-        />
-      </Field>
-      <Field label="手机号码">
-        <input
-          placeholder="请填写"
-          inputMode="tel"
-          value={p.contactPhone.value}
-          onInput={(e) => p.setContactPhone((e.target as HTMLInputElement).value)}
-        />
-      </Field>
+      <TextField label="投保人" placeholder="请填写" value={p.contactName.value} onInput={p.setContactName} />
+      <TextField
+        label="手机号码"
+        placeholder="请填写"
+        inputMode="tel"
+        value={p.contactPhone.value}
+        onInput={p.setContactPhone}
+      />
     </>
   );
 }
 
 export function ProjectField({ p }: { p: Purchase }) {
   return (
-    <PickField label="项目部" value={p.project.value?.name || '请选择'} onPick={() => void p.pickProject()} />
+    <PickField label="项目部" value={p.project.value?.name || NOT_SET} onPick={() => void p.pickProject()} />
   );
 }
 
@@ -144,30 +165,65 @@ export function InsuredSection({ p }: { p: Purchase }) {
   );
 }
 
-export default function start(ctx: PageContext): void {
-  ctx.root.dataset.title = '购买工伤保险';
-  const buy = createWorkInjuryBuy(ctx);
+/**
+ * The page both purchases are: the buyer, then the purchase's own `fields`, the insured list, and a
+ * foot with the total, the purchase's `agreement` if any, and 提交订单.
+ */
+export function PurchasePage({
+  ctx,
+  title,
+  notice,
+  buy,
+  fields,
+  agreement,
+}: {
+  ctx: PageContext;
+  title: string;
+  notice: string;
+  buy: { base: Purchase; totalLine: ReadonlySignal<string>; submit: GuardedAction<[]> };
+  fields: preact.ComponentChildren;
+  agreement?: preact.ComponentChildren;
+}) {
   const p = buy.base;
-  mount(ctx.win, ctx.root, () => (
+  return (
     <div class="ins-page">
-      <Header title={TITLE} onBack={() => ctx.win.close()} />
-      <p class="ins-notice">{NOTICE}</p>
+      <Header title={title} onBack={() => ctx.win.close()} />
+      <p class="ins-notice">{notice}</p>
       <section class="ins-section">
         <div class="ins-section-head">投保信息</div>
         <BuyerFields p={p} />
-        <ProjectField p={p} />
-        <PickField label="起保时间" value={buy.startText.value} onPick={() => void buy.pickStart()} />
-        <PickField label="止保时间" value={buy.endText.value} onPick={() => void buy.pickEnd()} />
+        {fields}
       </section>
       <InsuredSection p={p} />
-      <div class="ins-foot">
+      <div class={`ins-foot${agreement ? ' ins-foot-tall' : ''}`}>
         <span class="ins-total" data-testid="total">
           {buy.totalLine.value}
         </span>
+        {agreement}
         <SubmitButton class="ins-primary" onSubmit={buy.submit}>
           提交订单
         </SubmitButton>
       </div>
     </div>
+  );
+}
+
+export default function start(ctx: PageContext): void {
+  ctx.root.dataset.title = '购买工伤保险';
+  const buy = createWorkInjuryBuy(ctx);
+  mount(ctx.win, ctx.root, () => (
+    <PurchasePage
+      ctx={ctx}
+      title={TITLE}
+      notice={NOTICE}
+      buy={buy}
+      fields={
+        <>
+          <ProjectField p={buy.base} />
+          <PickField label="起保时间" value={buy.startText.value} onPick={() => void buy.pickStart()} />
+          <PickField label="止保时间" value={buy.endText.value} onPick={() => void buy.pickEnd()} />
+        </>
+      }
+    />
   ));
 }

@@ -13,8 +13,8 @@ import {
   PATHS,
   payAgain,
   SERVER_PAGES,
-  tellOpen,
   SIGNED,
+  tellOpen,
 } from '../common/insurance';
 
 export const TITLE = '保单详情';

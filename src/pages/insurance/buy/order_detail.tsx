@@ -3,6 +3,7 @@ import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
+import { SubmitButton } from '../../../ui/submit-button';
 import { createOrderDetail, TITLE } from './order_detail.logic';
 import { PersonLine } from './gongshangxian_buy';
 import '../../../ui/base.css';
@@ -55,15 +56,14 @@ export default function start(ctx: PageContext): void {
         {page.own && d && d.buttons.length > 0 ? (
           <div class="ins-foot ins-foot-buttons">
             {d.buttons.map((b) => (
-              <button
+              <SubmitButton
                 key={b}
-                type="button"
                 class={b === '支付' ? 'ins-primary' : 'ins-small'}
                 disabled={page.act.busy.value}
-                onClick={() => void page.act(b)}
+                onSubmit={() => page.act(b)}
               >
                 {b}
-              </button>
+              </SubmitButton>
             ))}
           </div>
         ) : null}

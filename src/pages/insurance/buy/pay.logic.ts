@@ -19,6 +19,7 @@ import { isWebAddress } from '../../../shell/core/address';
 import { openApproval, PAGES, PATHS } from '../common/insurance';
 
 export const TITLE = '支付';
+export const HEADING = '支付方式';
 export const WAIT_TITLE = '订单中';
 /** The insurer-cashier choice page closes this long after it opened the policy detail. */
 export const TPY_CLOSE_DELAY_MS = 300;

@@ -4,7 +4,7 @@ import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
 import { PayChoiceView } from '../../../ui/payment';
-import { type ChoiceKind, startInsurancePay, TITLE } from './pay.logic';
+import { type ChoiceKind, HEADING, startInsurancePay, TITLE } from './pay.logic';
 import '../../../ui/base.css';
 
 export function startChoicePage(ctx: PageContext, kind: ChoiceKind): void {
@@ -13,7 +13,7 @@ export function startChoicePage(ctx: PageContext, kind: ChoiceKind): void {
   mount(ctx.win, ctx.root, () => (
     <div class="pay-page">
       <Header title={TITLE} onBack={() => void pay.back()} />
-      <PayChoiceView choice={pay.choice} onPay={() => void pay.pay()} />
+      <PayChoiceView choice={pay.choice} heading={HEADING} onPay={pay.pay} />
     </div>
   ));
 }

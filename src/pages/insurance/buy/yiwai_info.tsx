@@ -44,28 +44,21 @@ export function startProductInfo(ctx: PageContext, info: ProductInfo): void {
     }, SHRINK_MS);
   }, ROTATE_MS);
   win.onClose(() => shell.clock.clearInterval(timer));
+  const tiles: [string, () => void][] = [
+    ['购买保险', () => openPage(ctx, info.buy)],
+    ['产品特色', () => openViewer(ctx, '产品特色', app.TKVHOST + info.features)],
+    ['投保须知', () => openViewer(ctx, '投保须知', app.TKVHOST + info.instructions)],
+  ];
   mount(win, root, () => (
     <div class="ins-page">
       <Header title={info.title} onBack={() => win.close()} />
       <img class="ins-banner" src={`${app.TKVHOST}/static/insurance-banner.svg`} alt="" />
       <div class="ins-tiles">
-        <button type="button" class="ins-tile" onClick={() => openPage(ctx, info.buy)}>
-          购买保险
-        </button>
-        <button
-          type="button"
-          class="ins-tile"
-          onClick={() => openViewer(ctx, '产品特色', app.TKVHOST + info.features)}
-        >
-          产品特色
-        </button>
-        <button
-          type="button"
-          class="ins-tile"
-          onClick={() => openViewer(ctx, '投保须知', app.TKVHOST + info.instructions)}
-        >
-          投保须知
-        </button>
+        {tiles.map(([label, open]) => (
+          <button key={label} type="button" class="ins-tile" onClick={open}>
+            {label}
+          </button>
+        ))}
       </div>
       <p class="ins-notice">{info.notice}</p>
       <h3 class="ins-heading">最新购买名单</h3>

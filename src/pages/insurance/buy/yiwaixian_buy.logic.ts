@@ -1,6 +1,6 @@
 // Employer-liability purchase: 1 to 12 whole months from a start date, the server names the end
 // date, the premium follows the short-term rate; the order goes out after the real-name check.
-import { computed, type ReadonlySignal, signal } from '@preact/signals-core';
+import { batch, computed, type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { requestReply } from '../../../app/paged-list';
 import { record, text } from '../../../app/read';
@@ -17,16 +17,15 @@ import {
   today,
 } from '../common/dates';
 import { openViewer, PAGES, PATHS, SERVER_PAGES, storedCompany } from '../common/insurance';
-import { amountNumber, amountText, liabilityTotal } from '../common/premium';
+import { amountText, liabilityTotal } from '../common/premium';
 import {
+  coverOf,
   createPurchase,
   hasProject,
   NOT_SET,
+  orderRequest,
   type Purchase,
-  TEXT_ADD_PERSONS,
   TEXT_PICK_PROJECT,
-  TEXT_SET_END,
-  TEXT_SET_START,
 } from '../common/purchase';
 
 export const TITLE = '雇主责任险';
@@ -140,7 +139,12 @@ export function createLiabilityBuy(ctx: PageContext): LiabilityBuy {
       if (!item || win.isClosed()) return;
       const s = start.value;
       if (!s) return shell.kit.toast(TEXT_START_FIRST);
-      months.value = Number(item.value);
+      // The end date of the last pick belongs to other months: kept, a failed call would leave
+      // it beside the new M and the order would pay for one period and cover another.
+      batch(() => {
+        months.value = Number(item.value);
+        end.value = null;
+      });
       const mine = ++generation;
       const reply = await requestReply(ctx.app, PATHS.endTime, { s_time: dayText(s), mouth: months.value });
       if (!reply || mine !== generation || win.isClosed()) return;
@@ -168,29 +172,13 @@ export function createLiabilityBuy(ctx: PageContext): LiabilityBuy {
         owner.company_name = companyName.value;
         owner.tax_no = taxNo.value;
       }
-      const s = start.value;
-      if (!s) return shell.kit.toast(TEXT_SET_START);
-      const e = end.value;
-      if (!e) return shell.kit.toast(TEXT_SET_END);
-      const persons = base.persons.value;
-      if (persons.length === 0) return shell.kit.toast(TEXT_ADD_PERSONS);
+      const cover = coverOf(start.value, end.value, base.persons.value);
+      if (typeof cover === 'string') return shell.kit.toast(cover);
       if (!agreed.value) return shell.kit.toast(TEXT_AGREE);
-      const total = liabilityTotal(persons.length, product.insurance_price, months.value);
+      const total = liabilityTotal(cover.persons.length, product.insurance_price, months.value);
       if (!total) return;
-      const body = {
-        people: persons,
-        order_fee: amountNumber(total),
-        people_num: persons.length,
-        final_time: dayCount(s, e),
-        insurance_type: product.insurance_type,
-        company_id: base.companyId,
-        ...owner,
-        start_time: dayText(s),
-        over_time: dayText(e),
-        contact_cell_phone: base.contactPhone.value,
-        insurance_id: product.id,
-        contact_name: base.contactName.value,
-      };
+      const finalTime = dayCount(cover.start, cover.end);
+      const body = orderRequest(base, product, { cover, total, finalTime, owner });
       const person = await checkRealName(ctx, GATE_ORDER);
       if (!person) return;
       await base.startOrder(body, PAGES.paySelectTpy, { name: person.name, id_card: person.no });

@@ -1,10 +1,8 @@
 // Employer-liability purchase page.
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
-import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
-import { SubmitButton } from '../../../ui/submit-button';
-import { BuyerFields, Field, InsuredSection, PickField, ProjectField } from './gongshangxian_buy';
+import { PickField, ProjectField, PurchasePage, TextField } from './gongshangxian_buy';
 import { createLiabilityBuy, NOTICE, TITLE } from './yiwaixian_buy.logic';
 import '../../../ui/base.css';
 import '../common/insurance.css';
@@ -12,43 +10,38 @@ import '../common/insurance.css';
 export default function start(ctx: PageContext): void {
   ctx.root.dataset.title = '购买雇主责任险';
   const buy = createLiabilityBuy(ctx);
-  const p = buy.base;
   mount(ctx.win, ctx.root, () => (
-    <div class="ins-page">
-      <Header title={TITLE} onBack={() => ctx.win.close()} />
-      <p class="ins-notice">{NOTICE}</p>
-      <section class="ins-section">
-        <div class="ins-section-head">投保信息</div>
-        <BuyerFields p={p} />
-        {buy.withCompany ? (
-          <ProjectField p={p} />
-        ) : (
-          <>
-            <Field label="所属公司">
-              <input
+    <PurchasePage
+      ctx={ctx}
+      title={TITLE}
+      notice={NOTICE}
+      buy={buy}
+      fields={
+        <>
+          {buy.withCompany ? (
+            <ProjectField p={buy.base} />
+          ) : (
+            <>
+              <TextField
+                label="所属公司"
                 placeholder="请填写名称"
                 value={buy.companyName.value}
-                onInput={(e) => buy.setCompanyName((e.target as HTMLInputElement).value)}
+                onInput={buy.setCompanyName}
               />
-            </Field>
-            <Field label="公司税号">
-              <input
+              <TextField
+                label="公司税号"
                 placeholder="请填写税号"
                 value={buy.taxNo.value}
-                onInput={(e) => buy.setTaxNo((e.target as HTMLInputElement).value)}
+                onInput={buy.setTaxNo}
               />
-            </Field>
-          </>
-        )}
-        <PickField label="起保时间" value={buy.startText.value} onPick={() => void buy.pickStart()} />
-        <PickField label="购买期限" value={buy.endText.value} onPick={() => void buy.pickMonths()} />
-        <p class="ins-note">*雇主责任险需按月购买</p>
-      </section>
-      <InsuredSection p={p} />
-      <div class="ins-foot ins-foot-tall">
-        <span class="ins-total" data-testid="total">
-          {buy.totalLine.value}
-        </span>
+            </>
+          )}
+          <PickField label="起保时间" value={buy.startText.value} onPick={() => void buy.pickStart()} />
+          <PickField label="购买期限" value={buy.endText.value} onPick={() => void buy.pickMonths()} />
+          <p class="ins-note">*雇主责任险需按月购买</p>
+        </>
+      }
+      agreement={
         <div class="ins-agree">
           <label>
             <input type="checkbox" checked={buy.agreed.value} onChange={buy.toggleAgreed} />
@@ -61,10 +54,7 @@ export default function start(ctx: PageContext): void {
             《太保雇主责任险条款》
           </button>
         </div>
-        <SubmitButton class="ins-primary" onSubmit={buy.submit}>
-          提交订单
-        </SubmitButton>
-      </div>
-    </div>
+      }
+    />
   ));
 }

@@ -4,13 +4,13 @@
 import { batch, computed, type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { GetBirthday, Getsex, IdentityCodeValid } from '../../../app/idcard';
-import { createPagedList, type PagedList, requestReply } from '../../../app/paged-list';
+import { type PagedList, type PullUpState, requestReply } from '../../../app/paged-list';
 import { record, records, text, whole } from '../../../app/read';
 import { type GuardedAction, oneAtATime } from '../../../app/submit';
-import { EVENT_REFRESH, openPage, PAGES, PATHS, PURCHASE_PAGES, tellOpen, SIGNED } from './insurance';
+import { EVENT_REFRESH, openPage, PAGES, PATHS, PURCHASE_PAGES, SIGNED, tellOpen } from './insurance';
+import { createInsuranceList, PAGE_SIZE } from './paging';
 import { EVENT_ADD_PERSONS } from './persons';
 
-export const PAGE_SIZE = 30;
 export const HINT_SWIPE = '提示：左滑名单，可以删除和编辑~';
 export const TEXT_CONFIRM_DELETE = '确认删除？';
 export const CONFIRM_BUTTONS = ['确认', '取消'];
@@ -117,6 +117,10 @@ export interface FrequentListOptions {
 
 export interface FrequentList {
   readonly list: PagedList<FrequentListEntry>;
+  readonly up: ReadonlySignal<PullUpState>;
+  /** Page 1 afresh, every tick and in-place removal cleared. */
+  refresh(): Promise<void>;
+  more(): Promise<void>;
   /** Entries shown: the loaded ones less those removed in place. */
   readonly entries: ReadonlySignal<FrequentListEntry[]>;
   readonly ticked: ReadonlySignal<ReadonlySet<string>>;
@@ -140,26 +144,27 @@ export function createFrequentList(ctx: PageContext, options: FrequentListOption
   const removed = signal<ReadonlySet<string>>(new Set());
   const ticked = signal<ReadonlySet<string>>(new Set());
   const swiped = signal<string | null>(null);
-  const list = createPagedList<FrequentListEntry>({
-    pageSize: PAGE_SIZE,
-    async fetch(page) {
-      p.page = page;
-      const reply = await requestReply(app, PATHS.commonList, { ...p });
-      return reply ? records(record(reply.data)?.list).map(entryOf) : null;
-    },
+  const paged = createInsuranceList(async (page) => {
+    p.page = page;
+    const reply = await requestReply(app, PATHS.commonList, { ...p });
+    return reply ? records(record(reply.data)?.list).map(entryOf) : null;
   });
+  const { list } = paged;
   const refresh = async () => {
     batch(() => {
       removed.value = new Set();
       ticked.value = new Set();
     });
-    await list.refresh();
+    await paged.refresh();
   };
   win.on(EVENT_REFRESH, () => void refresh());
   const entries = computed(() => list.items.value.filter((e) => !removed.value.has(e.id)));
 
   return {
     list,
+    up: paged.up,
+    refresh,
+    more: paged.more,
     entries,
     ticked,
     swiped,

@@ -6,6 +6,9 @@ import { record, text, whole } from '../../../app/read';
 import { requestReply } from '../../../app/paged-list';
 
 export const V4 = '/insurance/v4';
+
+/** The options of a call that changes data (an order, a policy, a frequent entry, a claim): always signed. */
+export const SIGNED = { sign: true } as const;
 export const PATHS = {
   gongshangProducts: `${V4}/Insurance/buy_gongshang_insurance`,
   yiwaiList: `${V4}/Insurance/yiwai_insurance_list`,
@@ -33,9 +36,6 @@ export const PATHS = {
   addCommon: `${V4}/Insurance/add_common_list`,
   editCommon: `${V4}/Insurance/edit_common_list`,
 } as const;
-
-/** The options of a call that changes data: signed, though its family of paths is read unsigned. */
-export const SIGNED = { sign: true } as const;
 
 /** Server pages, appended to TKVHOST. */
 export const SERVER_PAGES = {
@@ -207,6 +207,23 @@ export function startReplyOf(data: unknown): StartReply {
 }
 
 /**
+ * Posts a start (`path`, `body`) and opens the choice `page` with the reply's hand-off and `extra`;
+ * a refused start opens nothing.
+ */
+export async function startPayment(
+  ctx: PageContext,
+  path: string,
+  body: unknown,
+  page: string,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  const reply = await requestReply(ctx.app, path, body, SIGNED);
+  if (!reply || ctx.win.isClosed()) return;
+  const r = startReplyOf(reply.data);
+  openPage(ctx, page, { detail: r.info, order_sn: r.order_sn, pay_fee: r.pay_fee, ...extra });
+}
+
+/**
  * Pays a policy again: a work-injury one on the wallet choice page, any other after the real-name
  * check on the insurer's. `canBack` marks choice pages that may simply close.
  */
@@ -216,27 +233,13 @@ export async function payAgain(
   insuranceId: unknown,
   canBack: { wallet: boolean; insurer: boolean },
 ): Promise<void> {
+  const body = { id: policyId };
   if (isWorkInjury(insuranceId)) {
-    const reply = await requestReply(ctx.app, PATHS.restart, { id: policyId }, SIGNED);
-    if (!reply || ctx.win.isClosed()) return;
-    const r = startReplyOf(reply.data);
-    openPage(ctx, PAGES.paySelect, {
-      detail: r.info,
-      order_sn: r.order_sn,
-      pay_fee: r.pay_fee,
-      ...(canBack.wallet ? { can_back: 1 } : {}),
-    });
-    return;
+    return startPayment(ctx, PATHS.restart, body, PAGES.paySelect, canBack.wallet ? { can_back: 1 } : {});
   }
   const person = await checkRealName(ctx, GATE_PAY_AGAIN);
   if (!person) return;
-  const reply = await requestReply(ctx.app, PATHS.restart, { id: policyId }, SIGNED);
-  if (!reply || ctx.win.isClosed()) return;
-  const r = startReplyOf(reply.data);
-  openPage(ctx, PAGES.paySelectTpy, {
-    detail: r.info,
-    order_sn: r.order_sn,
-    pay_fee: r.pay_fee,
+  return startPayment(ctx, PATHS.restart, body, PAGES.paySelectTpy, {
     ...(canBack.insurer ? { can_back: 1 } : {}),
     name: person.name,
     id_card: person.no,

@@ -3,17 +3,12 @@
 import { batch, computed, type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { requestReply } from '../../../app/paged-list';
+import type { Decimal } from '../../../app/money';
 import { record, records, text, whole } from '../../../app/read';
-import {
-  openFrequentList,
-  openPage,
-  PATHS,
-  startReplyOf,
-  storedCompany,
-  storedContact,
-  SIGNED,
-} from './insurance';
+import { type Day, dayText } from './dates';
+import { openFrequentList, PATHS, startPayment, storedCompany, storedContact } from './insurance';
 import { addPersons, EVENT_ADD_PERSONS, type InsuredPerson, personsOf, TEXT_EXISTS } from './persons';
+import { amountNumber } from './premium';
 
 export const NOT_SET = '请选择';
 /** The product choice is set this long after the product reply. */
@@ -57,6 +52,53 @@ export interface Project {
 /** A project id that counts: a positive whole number. */
 export const hasProject = (p: Project | null): p is Project =>
   p !== null && Number.isInteger(p.id) && p.id > 0;
+
+/** What every order covers, once the dates and the list passed. */
+export interface Cover {
+  start: Day;
+  end: Day;
+  persons: InsuredPerson[];
+}
+
+/** The cover of an order, or the toast of its first gap, in the order both pages test them. */
+export function coverOf(start: Day | null, end: Day | null, persons: InsuredPerson[]): Cover | string {
+  if (!start) return TEXT_SET_START;
+  if (!end) return TEXT_SET_END;
+  if (persons.length === 0) return TEXT_ADD_PERSONS;
+  return { start, end, persons };
+}
+
+export interface OrderParts {
+  cover: Cover;
+  total: Decimal;
+  /** Months (work injury) or days (employer liability) of cover. */
+  finalTime: number;
+  /** The project's two keys, or the typed company name and tax number. */
+  owner: Record<string, unknown>;
+}
+
+/** `InsuranceOrderRequest`, keys in the server's order. */
+export function orderRequest(
+  p: Purchase,
+  product: InsuranceProduct,
+  parts: OrderParts,
+): Record<string, unknown> {
+  const { cover } = parts;
+  return {
+    people: cover.persons,
+    order_fee: amountNumber(parts.total),
+    people_num: cover.persons.length,
+    final_time: parts.finalTime,
+    insurance_type: product.insurance_type,
+    company_id: p.companyId,
+    ...parts.owner,
+    start_time: dayText(cover.start),
+    over_time: dayText(cover.end),
+    contact_cell_phone: p.contactPhone.peek(),
+    insurance_id: product.id,
+    contact_name: p.contactName.peek(),
+  };
+}
 
 export interface Purchase {
   readonly products: ReadonlySignal<InsuranceProduct[]>;
@@ -151,11 +193,6 @@ export function createPurchase(ctx: PageContext): Purchase {
       persons.value = persons.value.filter((_, i) => i !== index);
     },
     openList: () => openFrequentList(ctx),
-    async startOrder(body, page, extra = {}) {
-      const reply = await requestReply(app, PATHS.start, body, SIGNED);
-      if (!reply || win.isClosed()) return;
-      const r = startReplyOf(reply.data);
-      openPage(ctx, page, { detail: r.info, order_sn: r.order_sn, pay_fee: r.pay_fee, ...extra });
-    },
+    startOrder: (body, page, extra) => startPayment(ctx, PATHS.start, body, page, extra),
   };
 }

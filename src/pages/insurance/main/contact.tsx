@@ -10,7 +10,7 @@ import '../common/insurance.css';
 
 export default function start(ctx: PageContext): void {
   const list = createFrequentList(ctx, { afterDelete: 'remove', form: PAGES.mainContactAdd });
-  void list.list.refresh();
+  void list.refresh();
   mount(ctx.win, ctx.root, () => (
     <div class="ins-page">
       <p class="ins-note">{HINT_SWIPE}</p>

@@ -1,8 +1,8 @@
 // The policy list: type and status filters (one in force at a time), paging by 30, and each row's
 // actions.
-import { batch, computed, type ReadonlySignal, signal } from '@preact/signals-core';
+import { batch, type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
-import { createPagedList, type PagedList, type PullUpState, requestReply } from '../../../app/paged-list';
+import { type PagedList, type PullUpState, requestReply } from '../../../app/paged-list';
 import { isOne, record, records, text, wholeOr0 } from '../../../app/read';
 import { type GuardedAction, oneAtATime } from '../../../app/submit';
 import {
@@ -12,11 +12,11 @@ import {
   PAGES,
   PATHS,
   payAgain,
-  startReplyOf,
   SIGNED,
+  startReplyOf,
 } from '../common/insurance';
+import { createInsuranceList, PAGE_SIZE } from '../common/paging';
 
-export const PAGE_SIZE = 30;
 export const TEXT_DELETE = '确定删除此保单？';
 export const TEXT_REFUND = '确定退款？';
 export const CONFIRM_BUTTONS = ['确认', '取消'];
@@ -79,20 +79,10 @@ export function createPolicyList(ctx: PageContext): PolicyList {
   const { app, shell, win } = ctx;
   const filter = signal<PolicyFilter | null>(null);
   const menu = signal<Menu>(null);
-  const list = createPagedList<Record<string, unknown>>({
-    pageSize: PAGE_SIZE,
-    async fetch(page) {
-      const reply = await requestReply(app, PATHS.orderList, policyQuery(page, filter.peek()));
-      return reply ? records(record(reply.data)?.list) : null;
-    },
+  const { list, up, refresh, more } = createInsuranceList(async (page) => {
+    const reply = await requestReply(app, PATHS.orderList, policyQuery(page, filter.peek()));
+    return reply ? records(record(reply.data)?.list) : null;
   });
-  // The shared list ends only on a short later page; here a short first page ends paging too.
-  const shortFirst = signal(false);
-  const refresh = async () => {
-    await list.refresh();
-    shortFirst.value = list.page === 1 && list.items.peek().length < PAGE_SIZE;
-  };
-  const up = computed<PullUpState>(() => (shortFirst.value ? 'end' : list.pullUp.value));
   win.on(EVENT_REFRESH, () => void refresh());
 
   const confirmed = async (message: string) =>
@@ -103,9 +93,7 @@ export function createPolicyList(ctx: PageContext): PolicyList {
     list,
     up,
     refresh,
-    async more() {
-      if (!shortFirst.peek()) await list.loadMore();
-    },
+    more,
     filter,
     menu,
     toggleMenu(which) {

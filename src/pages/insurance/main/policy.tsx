@@ -4,6 +4,7 @@ import type { PageContext } from '../../../app/context';
 import { record, text } from '../../../app/read';
 import { mount } from '../../../ui/mount';
 import { PullList } from '../../../ui/pull-list';
+import { SubmitButton } from '../../../ui/submit-button';
 import { INSURED_STATUS, POLICY_STATUSES, POLICY_TYPES } from '../common/insurance';
 import { PolicyCard } from '../order/jindu';
 import { createPolicyList, type PolicyList, rowButtons } from './policy.logic';
@@ -67,15 +68,14 @@ export default function start(ctx: PageContext): void {
               </PolicyCard>
               <div class="ins-card-buttons ins-row-buttons">
                 {rowButtons(record(row) ?? {}).map((b) => (
-                  <button
+                  <SubmitButton
                     key={b}
-                    type="button"
                     class="ins-small"
                     disabled={p.act.busy.value}
-                    onClick={() => void p.act(row, b)}
+                    onSubmit={() => p.act(row, b)}
                   >
                     {b}
-                  </button>
+                  </SubmitButton>
                 ))}
               </div>
             </li>
