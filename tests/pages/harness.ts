@@ -1,7 +1,7 @@
 // What every page test sets up: a stand-in server per test file, a headless shell over the client's
 // page registry (some paths answered by probe pages), logged in as the seeded user when asked.
 // Area harnesses build on this and keep their own probes and helpers.
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import type { RecordedRequest } from '../../server/app';
 import { type RunningStandIn, startStandIn } from '../../server/main';
 import { pageRegistry } from '../../src/pages/registry';
@@ -44,8 +44,62 @@ export function withProbes(probes: Record<string, Page>): PageRegistry {
   };
 }
 
-/** The same probe page at each of `paths`. */
+// Test files that still put probes at paths of real pages; each is to open the real pages instead,
+// and no file joins this list.
+const STILL_PROBING_PAGES = new Set([
+  'checkout/address.test.tsx',
+  'checkout/confirmation.test.tsx',
+  'checkout/confirmation_old.test.tsx',
+  'checkout/odd-replies.test.tsx',
+  'collect/collections.test.tsx',
+  'insurance/home.test.tsx',
+  'insurance/pay.test.tsx',
+  'insurance/policies.test.tsx',
+  'insurance/purchase.test.tsx',
+  'market/cart.test.tsx',
+  'market/classify.test.tsx',
+  'market/home.test.tsx',
+  'market/oldproduct.test.tsx',
+  'market/pay.test.tsx',
+  'market/phone_list.test.tsx',
+  'market/product.test.tsx',
+  'older-approvals/older-approvals.test.tsx',
+  'orders/detail.test.tsx',
+  'orders/evaluate.test.tsx',
+  'orders/list.test.tsx',
+  'orders/logistics.test.tsx',
+  'orders/older_cart.test.tsx',
+  'orders/older_orders.test.tsx',
+  'orders/plain-list.test.tsx',
+  'personal/personal.test.tsx',
+  'storeentry/merchant_entry.test.tsx',
+  'storeentry/real_name.test.tsx',
+  'tech-orders/consult-detail.test.tsx',
+  'tech-orders/consult-forms.test.tsx',
+  'tech-orders/expert-consult.test.tsx',
+  'tech-orders/finance.test.tsx',
+  'tech-orders/order-lists.test.tsx',
+  'tech-orders/pay-wait.test.tsx',
+  'tech-orders/project-form.test.tsx',
+  'tech-orders/ratings.test.tsx',
+  'tech-orders/staged.test.tsx',
+]);
+
+function testFile(): string {
+  const path = expect.getState().testPath ?? '';
+  const at = path.replace(/\\/g, '/').lastIndexOf('/tests/pages/');
+  return at < 0 ? path : path.slice(at + '/tests/pages/'.length);
+}
+
+/**
+ * The same probe page at each of `paths`. A probe answers only for a page the client lacks: a test
+ * that stood one in for a page of the app would test the probe, not the page.
+ */
 export function probesAt(paths: string[], page: Page): Record<string, Page> {
+  const pages = paths.filter((p) => pageRegistry.has(p));
+  if (pages.length > 0 && !STILL_PROBING_PAGES.has(testFile())) {
+    throw new Error(`probes stand in for pages of the app (open the real pages): ${pages.join(', ')}`);
+  }
   return Object.fromEntries(paths.map((p) => [p, page]));
 }
 

@@ -9,8 +9,6 @@ import { posted } from './harness';
 const env = useCheckoutEnv();
 
 interface Case {
-  /** Probe pages around the page under test. */
-  probes: string[];
   /** Opens the page and brings it to the point where one tap submits. */
   ready(): Promise<HeadlessWindow>;
   /** The control a user taps. */
@@ -23,7 +21,6 @@ const CASES: [string, Case][] = [
   [
     'submitting an order',
     {
-      probes: ['market/pay', 'market/cart'],
       async ready() {
         const win = await env.h.open({
           url: '/market/Confirmation_of_order',
@@ -42,7 +39,6 @@ const CASES: [string, Case][] = [
   [
     'adding to the cart',
     {
-      probes: [],
       async ready() {
         const win = await env.h.open({
           url: '/market/product.lab',
@@ -61,7 +57,6 @@ const CASES: [string, Case][] = [
   [
     'saving an address',
     {
-      probes: ['market/phone_list', 'market/Confirmation_of_order'],
       async ready() {
         const book = await env.h.open('/market/address');
         await env.h.settle();
@@ -99,7 +94,7 @@ async function until(done: () => boolean) {
 
 describe.each(CASES)('%s', (_label, c) => {
   it('makes one call for two taps with another call completing between them, and one for the next tap', async () => {
-    env.boot({ probes: c.probes });
+    env.boot();
     const win = await c.ready();
     const held = hold(c.path);
     await env.h.click(win, c.tap);
@@ -120,7 +115,7 @@ describe.each(CASES)('%s', (_label, c) => {
   });
 
   it('makes one call for a burst of synthetic clicks', async () => {
-    env.boot({ probes: c.probes });
+    env.boot();
     const win = await c.ready();
     const button = env.h.$(win, c.tap) as HTMLElement;
     for (let i = 0; i < 1000; i++) button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
