@@ -1,4 +1,4 @@
-// Which calls of the shell, the market and its orders are signed: the column their owners give
+// Which calls of the shell, the market, its orders and insurance are signed: the column their owners give
 // each path, and whether the call changes data (such a call is always signed, whatever the column).
 import type { RecordedRequest } from '../server/app';
 
@@ -13,6 +13,7 @@ export interface CallSigning {
 
 const row = (path: string, column: Column, changes = false): CallSigning => ({ path, column, changes });
 const M = '/mall/v2/ecapi.';
+const INS = '/insurance/v4/Insurance/';
 
 export const SIGNING: readonly CallSigning[] = [
   // The shell's services.
@@ -94,6 +95,34 @@ export const SIGNING: readonly CallSigning[] = [
   row(`${M}insurance.flow.involved.list`, 'signed'),
   row(`${M}insurance.flow.owner.list`, 'signed'),
   row(`${M}insurance.flow.watch.list`, 'signed'),
+  // Insurance: the owners leave every call of these pages unsigned; the ones that change data are signed.
+  ...[
+    'buy_gongshang_insurance',
+    'buy_yiwai_insurance',
+    'yiwai_insurance_list',
+    'order_info',
+    'order_list',
+    'display_report',
+    'report_list',
+    'report_info',
+    'home',
+    'free_loop',
+    'common_list',
+  ].map((p) => row(`${INS}${p}`, 'unsigned')),
+  ...[
+    'delete_order',
+    'insurance_refund',
+    'insurance_report',
+    'add_common_list',
+    'edit_common_list',
+    'delete_common_list',
+  ].map((p) => row(`${INS}${p}`, 'unsigned', true)),
+  row('/insurance/v4/Payment/startInsurancePay', 'unsigned', true),
+  row('/insurance/v4/Payment/reInsurancePay', 'unsigned', true),
+  row('/insurance/v4/Payment/prepareInsurancePay', 'signed', true),
+  row('/insurance/v4/Payment/prepareInsurancePayTpy', 'signed', true),
+  row(`${INS}add_company`, 'signed', true),
+  row('/labour/ins/getinendtime', 'unsigned'),
 ];
 
 const byPath = new Map(SIGNING.map((r) => [r.path, r]));

@@ -13,6 +13,7 @@ import {
   PATHS,
   payAgain,
   SERVER_PAGES,
+  SIGNED,
   tellOpen,
 } from '../common/insurance';
 
@@ -109,7 +110,7 @@ export function createOrderDetail(ctx: PageContext): OrderDetail {
       switch (button) {
         case '删除':
           if (!(await confirmed(TEXT_DELETE))) return;
-          if (await requestReply(app, PATHS.deleteOrder, { id })) back();
+          if (await requestReply(app, PATHS.deleteOrder, { id }, SIGNED)) back();
           return;
         case '支付':
           return payAgain(ctx, id, d.insurance_id, { wallet: false, insurer: true });
@@ -117,7 +118,7 @@ export function createOrderDetail(ctx: PageContext): OrderDetail {
           return openPage(ctx, PAGES.baoan, { orderid: id, ordertype: d.insurance_type });
         case '退款':
           if (!(await confirmed(TEXT_REFUND))) return;
-          if (await requestReply(app, PATHS.refund, { id })) await load();
+          if (await requestReply(app, PATHS.refund, { id }, SIGNED)) await load();
           return;
       }
     }),

@@ -7,7 +7,7 @@ import { GetBirthday, Getsex, IdentityCodeValid } from '../../../app/idcard';
 import { createPagedList, type PagedList, requestReply } from '../../../app/paged-list';
 import { record, records, text, whole } from '../../../app/read';
 import { type GuardedAction, oneAtATime } from '../../../app/submit';
-import { EVENT_REFRESH, openPage, PAGES, PATHS, PURCHASE_PAGES, tellOpen } from './insurance';
+import { EVENT_REFRESH, openPage, PAGES, PATHS, PURCHASE_PAGES, SIGNED, tellOpen } from './insurance';
 import { EVENT_ADD_PERSONS } from './persons';
 
 export const PAGE_SIZE = 30;
@@ -195,7 +195,7 @@ export function createFrequentList(ctx: PageContext, options: FrequentListOption
         return;
       }
       p.list_id = e.id;
-      const ok = await requestReply(app, PATHS.deleteCommon, { ...p });
+      const ok = await requestReply(app, PATHS.deleteCommon, { ...p }, SIGNED);
       if (!ok || win.isClosed()) return;
       swiped.value = null;
       if (options.afterDelete === 'remove') removed.value = new Set([...removed.value, e.id]);
@@ -296,15 +296,20 @@ export function createEntryForm(ctx: PageContext, refreshTargets: readonly strin
     save: oneAtATime(async () => {
       const body = entryBody(values.value, sex.value);
       if (editing) {
-        const reply = await requestReply(app, PATHS.editCommon, {
-          ...body,
-          edit_type: '1',
-          list_id: whole(x.itemid),
-        });
+        const reply = await requestReply(
+          app,
+          PATHS.editCommon,
+          {
+            ...body,
+            edit_type: '1',
+            list_id: whole(x.itemid),
+          },
+          SIGNED,
+        );
         if (reply && !win.isClosed()) back();
         return;
       }
-      const reply = await requestReply(app, PATHS.addCommon, body);
+      const reply = await requestReply(app, PATHS.addCommon, body, SIGNED);
       if (!reply || win.isClosed()) return;
       const id = text(record(record(reply.data)?.list_info)?.id);
       sendPersons(ctx, PURCHASE_PAGES, [entryOf({ ...body, id })]);

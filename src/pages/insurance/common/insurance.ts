@@ -6,6 +6,9 @@ import { record, text, whole } from '../../../app/read';
 import { requestReply } from '../../../app/paged-list';
 
 export const V4 = '/insurance/v4';
+
+/** The options of a call that changes data (an order, a policy, a frequent entry, a claim): always signed. */
+export const SIGNED = { sign: true } as const;
 export const PATHS = {
   gongshangProducts: `${V4}/Insurance/buy_gongshang_insurance`,
   yiwaiList: `${V4}/Insurance/yiwai_insurance_list`,
@@ -214,7 +217,7 @@ export async function payAgain(
   canBack: { wallet: boolean; insurer: boolean },
 ): Promise<void> {
   if (isWorkInjury(insuranceId)) {
-    const reply = await requestReply(ctx.app, PATHS.restart, { id: policyId });
+    const reply = await requestReply(ctx.app, PATHS.restart, { id: policyId }, SIGNED);
     if (!reply || ctx.win.isClosed()) return;
     const r = startReplyOf(reply.data);
     openPage(ctx, PAGES.paySelect, {
@@ -227,7 +230,7 @@ export async function payAgain(
   }
   const person = await checkRealName(ctx, GATE_PAY_AGAIN);
   if (!person) return;
-  const reply = await requestReply(ctx.app, PATHS.restart, { id: policyId });
+  const reply = await requestReply(ctx.app, PATHS.restart, { id: policyId }, SIGNED);
   if (!reply || ctx.win.isClosed()) return;
   const r = startReplyOf(reply.data);
   openPage(ctx, PAGES.paySelectTpy, {

@@ -4,7 +4,15 @@ import { batch, computed, type ReadonlySignal, signal } from '@preact/signals-co
 import type { PageContext } from '../../../app/context';
 import { requestReply } from '../../../app/paged-list';
 import { record, records, text, whole } from '../../../app/read';
-import { openFrequentList, openPage, PATHS, startReplyOf, storedCompany, storedContact } from './insurance';
+import {
+  openFrequentList,
+  openPage,
+  PATHS,
+  SIGNED,
+  startReplyOf,
+  storedCompany,
+  storedContact,
+} from './insurance';
 import { addPersons, EVENT_ADD_PERSONS, type InsuredPerson, personsOf, TEXT_EXISTS } from './persons';
 
 export const NOT_SET = '请选择';
@@ -144,7 +152,7 @@ export function createPurchase(ctx: PageContext): Purchase {
     },
     openList: () => openFrequentList(ctx),
     async startOrder(body, page, extra = {}) {
-      const reply = await requestReply(app, PATHS.start, body);
+      const reply = await requestReply(app, PATHS.start, body, SIGNED);
       if (!reply || win.isClosed()) return;
       const r = startReplyOf(reply.data);
       openPage(ctx, page, { detail: r.info, order_sn: r.order_sn, pay_fee: r.pay_fee, ...extra });

@@ -12,6 +12,7 @@ import {
   PAGES,
   PATHS,
   payAgain,
+  SIGNED,
   startReplyOf,
 } from '../common/insurance';
 
@@ -133,16 +134,16 @@ export function createPolicyList(ctx: PageContext): PolicyList {
           if (!(await confirmed(TEXT_DELETE))) return;
           // The list's own query keys go along; the id only into this request.
           const body = { ...policyQuery(list.page || 1, filter.peek()), id };
-          if (await requestReply(app, PATHS.deleteOrder, body)) await refresh();
+          if (await requestReply(app, PATHS.deleteOrder, body, SIGNED)) await refresh();
           return;
         }
         case '退款':
           if (!(await confirmed(TEXT_REFUND))) return;
-          if (await requestReply(app, PATHS.refund, { id })) await refresh();
+          if (await requestReply(app, PATHS.refund, { id }, SIGNED)) await refresh();
           return;
         case '提交审批': {
           const order = wholeOr0(id);
-          const reply = await requestReply(app, PATHS.restart, { id: order });
+          const reply = await requestReply(app, PATHS.restart, { id: order }, SIGNED);
           if (reply && !win.isClosed()) openApproval(ctx, order, startReplyOf(reply.data).pay_fee);
           return;
         }

@@ -8,7 +8,7 @@ import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
 import { SubmitButton } from '../../../ui/submit-button';
 import { Field } from '../buy/gongshangxian_buy';
-import { PATHS } from '../common/insurance';
+import { PATHS, SIGNED } from '../common/insurance';
 import '../../../ui/base.css';
 import '../common/insurance.css';
 
@@ -36,7 +36,7 @@ export default function start(ctx: PageContext): void {
   });
   const submit = async () => {
     const body = { order_id: orderId, name: name.value, id_card: idCard.value, cell_phone: phone.value };
-    if ((await requestReply(app, PATHS.report, body)) && !win.isClosed()) win.close();
+    if ((await requestReply(app, PATHS.report, body, SIGNED)) && !win.isClosed()) win.close();
   };
   const input = (label: string, value: typeof name) => (
     <Field label={label}>
