@@ -13,7 +13,7 @@ export function startChoicePage(ctx: PageContext, kind: ChoiceKind): void {
   mount(ctx.win, ctx.root, () => (
     <div class="pay-page">
       <Header title={TITLE} onBack={() => void pay.back()} />
-      <PayChoiceView choice={pay.choice} onPay={() => void pay.pay()} />
+      <PayChoiceView choice={pay.choice} onPay={pay.pay} />
     </div>
   ));
 }
