@@ -3,12 +3,9 @@ import type { ScriptValue } from '../../../server/app';
 import { CONFIRM_TEXT, DECIDE_MS } from '../../../src/pages/market/collectionbox/collect.logic';
 import { EMPTY_TEXT } from '../../../src/pages/market/collectionbox/nodata';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { loggedIn, posted, probe, probesAt, signedTo, usePageEnv } from '../harness';
+import { loggedIn, posted, signedTo, usePageEnv } from '../harness';
 
-const env = usePageEnv((e) => ({
-  probes: probesAt(['market/list', 'market/product.lab', 'market/my_store'], probe(e.heard, [])),
-  storage: loggedIn(e.server),
-}));
+const env = usePageEnv((e) => ({ storage: loggedIn(e.server) }));
 
 const PRODUCTS = '/mall/v2/ecapi.product.liked.list';
 const STORES = '/mall/v2/ecapi.shop.liked.list';

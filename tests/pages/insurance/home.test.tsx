@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ScriptValue } from '../../../server/app';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { loggedIn, posted, probe, probesAt, usePageEnv } from '../harness';
+import { loggedIn, posted, usePageEnv } from '../harness';
 
-const env = usePageEnv((e) => ({
-  probes: probesAt(
-    ['insurance/buy/gongshangxian_buy', 'insurance/buy/yiwai', 'insurance/buy/detail'],
-    probe(e.heard, []),
-  ),
-  storage: loggedIn(e.server),
-}));
+const env = usePageEnv((e) => ({ storage: loggedIn(e.server) }));
 const HOME = '/insurance/v4/Insurance/home';
 const reply = (data: unknown): ScriptValue => ({ error_code: 0, error_message: '', data });
 

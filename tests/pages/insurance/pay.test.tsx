@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ScriptValue } from '../../../server/app';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { loggedIn, posted, probe, probesAt, usePageEnv } from '../harness';
+import { loggedIn, posted, usePageEnv } from '../harness';
 
-const APPROVAL = 'insurance/buy/approval_payment';
-const env = usePageEnv((e) => ({
-  probes: probesAt([APPROVAL], probe(e.heard, [])),
-  storage: loggedIn(e.server),
-}));
+const env = usePageEnv((e) => ({ storage: loggedIn(e.server) }));
 
 const reply = (data: unknown): ScriptValue => ({ error_code: 0, error_message: '', data });
 const PREPARE = '/insurance/v4/Payment/prepareInsurancePay';

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ScriptValue } from '../../../server/app';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { loggedIn, posted, probe, probesAt, usePageEnv } from '../harness';
+import { loggedIn, posted, usePageEnv } from '../harness';
 
-const env = usePageEnv((e) => ({
-  probes: probesAt(['insurance/buy/approval_payment', 'insurance/buy/detail'], probe(e.heard, [])),
-  storage: loggedIn(e.server),
-}));
+const env = usePageEnv((e) => ({ storage: loggedIn(e.server) }));
 
 const reply = (data: unknown): ScriptValue => ({ error_code: 0, error_message: '', data });
 const ORDER_INFO = '/insurance/v4/Insurance/order_info';

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { ScriptValue } from '../../../server/app';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { loggedIn, posted, probe, probesAt, usePageEnv } from '../harness';
+import { loggedIn, posted, usePageEnv } from '../harness';
 
 const NOW = new Date(2026, 2, 10, 12).getTime();
 const env = usePageEnv((e, storage: Record<string, string> = {}) => ({
-  probes: probesAt(['oa_common_goto_target', 'all_goto_target', 'insurance/buy/detail'], probe(e.heard, [])),
   storage: { ...loggedIn(e.server), ...storage },
   now: NOW,
 }));

@@ -2,16 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { addToCart } from '../../../server/shared/cart';
 import { olderCartView } from '../../../server/shared/older';
 import type { Headless } from '../../../src/shell/headless';
-import { loggedIn, type PageEnv, posted, probe, probesAt, usePageEnv } from '../harness';
+import { loggedIn, type PageEnv, posted, usePageEnv } from '../harness';
 
 const GET = '/mall/v2/ecapi.cart.get';
 const UPDATE = '/mall/v2/ecapi.cart.update';
 const DELETE = '/mall/v2/ecapi.cart.delete';
 
-const env = usePageEnv((e: PageEnv) => ({
-  probes: probesAt(['market/Confirmation_of_order', 'market/list'], probe(e.heard, [])),
-  storage: loggedIn(e.server),
-}));
+const env = usePageEnv((e: PageEnv) => ({ storage: loggedIn(e.server) }));
 
 /** Seeds the market cart and makes the cart's reads answer in the older cart's shape. */
 function seedCart(lines: { spec_id: number; amount: number }[]) {
