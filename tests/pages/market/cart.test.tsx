@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessWindow } from '../../../src/shell/headless';
 import { startCompany } from '../../../src/pages/market/cart.logic';
-import { lastDataText, posted, signedTo, useMarketEnv } from './harness';
+import { lastDataText, openListening, posted, signedTo, useMarketEnv } from './harness';
 
 const env = useMarketEnv();
 const CART = '/market/cart';
@@ -108,9 +108,8 @@ describe('cart: company and loading', () => {
   });
 
   it('shows the stores and items, and tells the market windows the count', async () => {
-    env.boot({ probes: ['market', 'market/product.lab'] });
-    await env.h.open('/market');
-    await env.h.open('/market/product.lab');
+    await openListening(env, '/market', ['cartnum']);
+    await openListening(env, '/market/product.lab', ['cartnum']);
     script(TWO_STORES, 3);
     const win = await openCart({ company_id: '12' });
     const text = env.h.text(win);
@@ -263,8 +262,7 @@ describe('cart: edit, delete and checkout', () => {
   });
 
   it('empties the screen after deleting with 全选 and still sends the count', async () => {
-    env.boot({ probes: ['market/product.lab'] });
-    await env.h.open('/market/product.lab');
+    await openListening(env, '/market/product.lab', ['cartnum']);
     script(TWO_STORES, 3);
     const win = await openCart();
     await env.h.advance(500);

@@ -183,7 +183,6 @@ describe('category tab: opening the product list', () => {
 
 describe('category tab: top bar', () => {
   it('opens the search under its bare file name', async () => {
-    env.boot({ probes: ['market/search'] });
     const win = await openClassify();
     await env.h.click(win, '[aria-label=搜索]');
     expect(env.h.find('search')?.url).toBe('/market/search');

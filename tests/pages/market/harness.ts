@@ -1,6 +1,6 @@
-// Market page tests: a fresh headless shell per test (logged in unless told otherwise), with probes
-// standing in for the pages around the market pages.
-import type { Headless } from '../../../src/shell/headless';
+// Market page tests: a fresh headless shell per test (logged in unless told otherwise), over the
+// real pages, with probes only where a test asks for them.
+import type { Headless, HeadlessWindow } from '../../../src/shell/headless';
 import { loggedIn, type PageEnv, posted, probe, probesAt, signedTo, usePageEnv } from '../harness';
 
 export type { Heard } from '../harness';
@@ -11,8 +11,6 @@ export interface MarketEnv extends PageEnv {
   boot(options?: { loggedIn?: boolean; storage?: Record<string, string>; probes?: string[] }): Headless;
 }
 
-/** Pages that are not the market's own here, answered by probes that log what they hear. */
-const DEFAULT_PROBES = ['market/my_store', 'market/list', 'market/Confirmation_of_order'];
 const PROBE_EVENTS = ['cartnum', 'updatecartnum', 'loadDataOnce', 'loadData'];
 
 export function useMarketEnv(): MarketEnv {
@@ -21,10 +19,17 @@ export function useMarketEnv(): MarketEnv {
       env: PageEnv,
       { loggedIn: logIn = true, storage = {}, probes = [] }: Parameters<MarketEnv['boot']>[0] = {},
     ) => ({
-      probes: probesAt([...DEFAULT_PROBES, ...probes], probe(env.heard, PROBE_EVENTS)),
+      probes: probesAt(probes, probe(env.heard, PROBE_EVENTS)),
       storage: { ...(logIn ? loggedIn(env.server) : {}), ...storage },
     }),
   );
+}
+
+/** Opens the real page at `url` and logs the named window events it gets in `env.heard`. */
+export async function openListening(env: MarketEnv, url: string, events: string[]): Promise<HeadlessWindow> {
+  const w = await env.h.open(url);
+  for (const name of events) w.on(name, (payload) => env.heard.push({ at: w.id, name, payload }));
+  return w;
 }
 
 /** The raw `data` text of the last request to `path`, to check key order. */

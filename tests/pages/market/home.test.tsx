@@ -263,10 +263,7 @@ describe('market home: top bar', () => {
   });
 
   it('opens the search under its path, and the hidden support entry opens the chat', async () => {
-    env.boot({
-      probes: ['market/search', 'market/msglist/chat'],
-      storage: { hot_im: '9001', hot_im_name: '客服' },
-    });
+    env.boot({ storage: { hot_im: '9001', hot_im_name: '客服' } });
     const home = await openHome();
     await env.h.click(home, '[aria-label=搜索]');
     expect(env.h.find('/market/search')?.extras).toEqual({});

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Extras } from '../../../src/shell/contract';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { lastDataText, posted, signedTo, useMarketEnv } from './harness';
+import { lastDataText, openListening, posted, signedTo, useMarketEnv } from './harness';
 
 const env = useMarketEnv();
 const PATH = '/market/product.lab';
@@ -172,8 +172,7 @@ describe('product page: quantities and totals', () => {
 
 describe('product page: add to cart and buy now', () => {
   it('adds the chosen lines, shows the count and tells the market windows', async () => {
-    env.boot({ probes: ['market'] });
-    await env.h.open('/market');
+    await openListening(env, '/market', ['cartnum']);
     const win = await openProduct({ data_id: 103, company_id: 12, type: 1 });
     await openPanel(win);
     await env.h.click(win, '.pl-submit');
@@ -194,8 +193,7 @@ describe('product page: add to cart and buy now', () => {
   });
 
   it('counts 0 when the reply carries no cart_count: no badge reads "undefined"', async () => {
-    env.boot({ probes: ['market'] });
-    await env.h.open('/market');
+    await openListening(env, '/market', ['cartnum']);
     env.server.standIn.script('/mall/v2/ecapi.cart.add', { error_code: 0, error_message: '', data: {} });
     const win = await openProduct({ data_id: 103, company_id: 12, type: 1 });
     await openPanel(win);
@@ -264,8 +262,10 @@ describe('product page: cart count relay', () => {
   });
 
   it('passes counts on to the list and store windows and reads the stored count on load', async () => {
-    await env.h.open('/market/list');
-    await env.h.open('/market/my_store');
+    for (const page of ['/market/list', '/market/my_store']) {
+      const w = await env.h.open(page);
+      w.on('updatecartnum', (payload) => env.heard.push({ at: w.id, name: 'updatecartnum', payload }));
+    }
     env.h.storage.setItem('cart_count_11', '6');
     const win = await openProduct({ data_id: 101, company_id: 11, type: 1 });
     expect(badge(win)).toBe('6');

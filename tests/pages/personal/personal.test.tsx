@@ -11,16 +11,8 @@ import { lastDataText, posted, signedTo, useMarketEnv } from '../market/harness'
 const env = useMarketEnv();
 
 /** The windows these pages open, answered by probes. */
-const PROBES = [
-  'all_goto_target',
-  'market/order/index',
-  'market/per_info_probe',
-  'market/collectionbox/index',
-  'market/address',
-  'market/Real_name_authentication',
-  'market/msglist/sysmsg',
-  'market/Merchant_entry',
-];
+// Only the profile page, which the client lacks, is a probe.
+const PROBES = ['market/per_info_probe'];
 
 beforeEach(() => {
   env.boot({ probes: PROBES });
