@@ -20,57 +20,44 @@ export type EventLog = Heard;
 
 export type Page = (host: PageHost) => void;
 
-/** A page that logs the named window events it gets (with their sender if `withSender`). */
-export function probe(log: Heard[], listen: string[], withSender = false): Page {
-  return ({ win, root }) => {
+/** Logs the named window events of `win` (with their sender if `withSender`). */
+function listen(win: PageHost['win'], log: Heard[], names: string[], withSender: boolean): void {
+  for (const name of names)
+    win.on(name, (payload, from) =>
+      log.push(withSender ? { at: win.id, name, payload, from } : { at: win.id, name, payload }),
+    );
+}
+
+/** What a probe listens for; at the path of a page of the app, the real page runs and is listened to. */
+const LISTENS = Symbol('listens');
+type Listens = { log: Heard[]; names: string[]; withSender: boolean };
+
+/**
+ * A page that logs the named window events it gets (with their sender if `withSender`). At a path
+ * the client lacks it is a blank page of its own; at a page of the app it listens at the real page.
+ */
+export function probe(log: Heard[], names: string[], withSender = false): Page {
+  const page: Page = ({ win, root }) => {
     root.textContent = `probe ${win.id}`;
-    for (const name of listen)
-      win.on(name, (payload, from) =>
-        log.push(withSender ? { at: win.id, name, payload, from } : { at: win.id, name, payload }),
-      );
+    listen(win, log, names, withSender);
   };
+  return Object.assign(page, { [LISTENS]: { log, names, withSender } satisfies Listens });
 }
 
-const clean = (p: string) => p.replace(/^\/+/, '').replace(/\.html$/, '');
+const listensOf = (page: Page): Listens | undefined => (page as { [LISTENS]?: Listens })[LISTENS];
 
-/** The client's pages, with some paths answered by test pages instead. */
-export function withProbes(probes: Record<string, Page>): PageRegistry {
-  return {
-    has: (path) => Object.hasOwn(probes, clean(path)) || pageRegistry.has(path),
-    async load(path) {
-      const own = probes[clean(path)];
-      return own ?? pageRegistry.load(path);
-    },
+/**
+ * A blank page in place of a page of the app, logging the named events. Only the test files below
+ * still use one (the launch windows around the message lists); each is to move to the real pages,
+ * and no file joins them.
+ */
+export function standIn(log: Heard[], names: string[]): Page {
+  return ({ win, root }) => {
+    root.textContent = `stand-in ${win.id}`;
+    listen(win, log, names, false);
   };
 }
-
-// Test files that still put probes at paths of real pages; each is to open the real pages instead,
-// and no file joins this list.
-const STILL_PROBING_PAGES = new Set([
-  'checkout/address.test.tsx',
-  'checkout/confirmation.test.tsx',
-  'checkout/confirmation_old.test.tsx',
-  'checkout/odd-replies.test.tsx',
-  'market/oldproduct.test.tsx',
-  'market/pay.test.tsx',
-  'market/phone_list.test.tsx',
-  'older-approvals/older-approvals.test.tsx',
-  'orders/detail.test.tsx',
-  'orders/evaluate.test.tsx',
-  'orders/list.test.tsx',
-  'orders/logistics.test.tsx',
-  'orders/older_orders.test.tsx',
-  'orders/plain-list.test.tsx',
-  'tech-orders/consult-detail.test.tsx',
-  'tech-orders/consult-forms.test.tsx',
-  'tech-orders/expert-consult.test.tsx',
-  'tech-orders/finance.test.tsx',
-  'tech-orders/order-lists.test.tsx',
-  'tech-orders/pay-wait.test.tsx',
-  'tech-orders/project-form.test.tsx',
-  'tech-orders/ratings.test.tsx',
-  'tech-orders/staged.test.tsx',
-]);
+const STILL_STANDING_IN = new Set(['messages/msglist.test.tsx']);
 
 function testFile(): string {
   const path = expect.getState().testPath ?? '';
@@ -78,16 +65,43 @@ function testFile(): string {
   return at < 0 ? path : path.slice(at + '/tests/pages/'.length);
 }
 
+/** Refuses test pages at paths of pages of the app, but for listening probes (the real page runs). */
+function refuseStandIns(probes: Record<string, Page>): void {
+  const pages = Object.keys(probes).filter((p) => pageRegistry.has(p) && !listensOf(probes[p]));
+  if (pages.length > 0 && !STILL_STANDING_IN.has(testFile())) {
+    throw new Error(`test pages stand in for pages of the app (open the real pages): ${pages.join(', ')}`);
+  }
+}
+
+const clean = (p: string) => p.replace(/^\/+/, '').replace(/\.html$/, '');
+
+/** The client's pages, with test pages at paths the client lacks and listeners at its own. */
+export function withProbes(probes: Record<string, Page>): PageRegistry {
+  refuseStandIns(probes);
+  return {
+    has: (path) => Object.hasOwn(probes, clean(path)) || pageRegistry.has(path),
+    async load(path) {
+      const own = probes[clean(path)];
+      if (!own) return pageRegistry.load(path);
+      const listens = listensOf(own);
+      if (!listens || !pageRegistry.has(path)) return own;
+      const real = await pageRegistry.load(path);
+      return (host: PageHost) => {
+        listen(host.win, listens.log, listens.names, listens.withSender);
+        return real(host);
+      };
+    },
+  };
+}
+
 /**
- * The same probe page at each of `paths`. A probe answers only for a page the client lacks: a test
- * that stood one in for a page of the app would test the probe, not the page.
+ * The same probe page at each of `paths`. At a page of the app the real page runs under a probe's
+ * listeners, as a test that replaced the page would test the probe, not the page.
  */
 export function probesAt(paths: string[], page: Page): Record<string, Page> {
-  const pages = paths.filter((p) => pageRegistry.has(p));
-  if (pages.length > 0 && !STILL_PROBING_PAGES.has(testFile())) {
-    throw new Error(`probes stand in for pages of the app (open the real pages): ${pages.join(', ')}`);
-  }
-  return Object.fromEntries(paths.map((p) => [p, page]));
+  const probes = Object.fromEntries(paths.map((p) => [p, page]));
+  refuseStandIns(probes);
+  return probes;
 }
 
 /** A headless shell against `server`, its stored host set to it. */

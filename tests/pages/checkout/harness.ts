@@ -1,5 +1,5 @@
 // Checkout page tests: a fresh headless shell per test, logged in as the seeded user, with probes
-// standing in for the pages around checkout.
+// listening at the pages around checkout.
 import type { Headless } from '../../../src/shell/headless';
 import { type PageEnv, posted, probe, probesAt, signedTo, usePageEnv } from '../harness';
 

@@ -18,7 +18,7 @@ const TAB_IDS = ['/market/index', '/market/classify', '/market/cart', '/market/m
 function start(storage: Record<string, string> = {}) {
   log = [];
   const tab = probe(log, ['loadDataOnce']);
-  const listener = probe(log, ['updatecartnum']);
+  const listener = probe(log, ['updatecartnum'], true);
   h = headless(server, {
     storage,
     probes: {
@@ -93,7 +93,9 @@ describe('market tab host', () => {
     await h.tick();
 
     expect(h.storage.getItem('cart_count_12')).toBe('3');
-    expect(log.filter((e) => e.name === 'updatecartnum')).toEqual([
+    // The real product page relays the count too; here only the host's own hand-over counts.
+    const fromHost = log.filter((e) => e.name === 'updatecartnum' && e.from === host.id);
+    expect(fromHost.map(({ from: _, ...e }) => e)).toEqual([
       { at: '/market/list', name: 'updatecartnum', payload: { num: 3 } },
       { at: '/market/product.lab', name: 'updatecartnum', payload: { num: 3 } },
       { at: '/market/my_store', name: 'updatecartnum', payload: { num: 3 } },

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningStandIn, startStandIn } from '../../../server/main';
 import { pageRegistry } from '../../../src/pages/registry';
-import type { PageHost, PageRegistry } from '../../../src/shell/contract';
 import { createHeadlessShell, type Headless, type HeadlessWindow } from '../../../src/shell/headless';
 
 const LIST = '/market/list';
@@ -9,18 +8,6 @@ const GOODS = 'list_subpage';
 const MENU = 'left';
 const PATH = '/mall/v2/ecapi.product.list';
 const ok = (data: unknown) => ({ error_code: 0, error_message: '', data });
-
-/** Pages around the list, standing in as probes that show their id and extras. */
-const PROBES = ['market/product.lab', 'market/my_store', 'market/search', 'market/classify'];
-const registry: PageRegistry = {
-  has: (p) => PROBES.includes(p.replace(/^\/+/, '')) || pageRegistry.has(p),
-  load: async (p) =>
-    PROBES.includes(p.replace(/^\/+/, ''))
-      ? ({ win, root }: PageHost) => {
-          root.textContent = `probe ${win.id} ${JSON.stringify(win.extras)}`;
-        }
-      : pageRegistry.load(p),
-};
 
 let server: RunningStandIn;
 let h: Headless;
@@ -33,7 +20,7 @@ afterEach(() => h?.destroy());
 
 function boot(storage: Record<string, string> = {}): Headless {
   h = createHeadlessShell({
-    pages: registry,
+    pages: pageRegistry,
     defaultServer: server.url,
     storage: { TKVHOST: server.url, ...storage },
   });

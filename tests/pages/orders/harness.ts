@@ -1,4 +1,4 @@
-// Order page tests: a fresh logged-in headless shell per test, and probes standing in for the pages
+// Order page tests: a fresh logged-in headless shell per test, and probes listening at the pages
 // the order pages open (they log the events they hear).
 import type { Headless } from '../../../src/shell/headless';
 import { loggedIn, type PageEnv, posted, probe, probesAt, signedTo, usePageEnv } from '../harness';
