@@ -1,7 +1,7 @@
 // What every page test sets up: a stand-in server per test file, a headless shell over the client's
 // page registry (some paths answered by probe pages), logged in as the seeded user when asked.
 // Area harnesses build on this and keep their own probes and helpers.
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import type { RecordedRequest } from '../../server/app';
 import { type RunningStandIn, startStandIn } from '../../server/main';
 import { pageRegistry } from '../../src/pages/registry';
@@ -20,15 +20,57 @@ export type EventLog = Heard;
 
 export type Page = (host: PageHost) => void;
 
-/** A page that logs the named window events it gets (with their sender if `withSender`). */
-export function probe(log: Heard[], listen: string[], withSender = false): Page {
-  return ({ win, root }) => {
+/** Logs the named window events of `win` (with their sender if `withSender`). */
+function listen(win: PageHost['win'], log: Heard[], names: string[], withSender: boolean): void {
+  for (const name of names)
+    win.on(name, (payload, from) =>
+      log.push(withSender ? { at: win.id, name, payload, from } : { at: win.id, name, payload }),
+    );
+}
+
+/** What a probe listens for; at the path of a page of the app, the real page runs and is listened to. */
+const LISTENS = Symbol('listens');
+type Listens = { log: Heard[]; names: string[]; withSender: boolean };
+
+/**
+ * A page that logs the named window events it gets (with their sender if `withSender`). At a path
+ * the client lacks it is a blank page of its own; at a page of the app it listens at the real page.
+ */
+export function probe(log: Heard[], names: string[], withSender = false): Page {
+  const page: Page = ({ win, root }) => {
     root.textContent = `probe ${win.id}`;
-    for (const name of listen)
-      win.on(name, (payload, from) =>
-        log.push(withSender ? { at: win.id, name, payload, from } : { at: win.id, name, payload }),
-      );
+    listen(win, log, names, withSender);
   };
+  return Object.assign(page, { [LISTENS]: { log, names, withSender } satisfies Listens });
+}
+
+const listensOf = (page: Page): Listens | undefined => (page as { [LISTENS]?: Listens })[LISTENS];
+
+/**
+ * A blank page in place of a page of the app, logging the named events. Only the test files below
+ * still use one (the launch windows around the message lists); each is to move to the real pages,
+ * and no file joins them.
+ */
+export function standIn(log: Heard[], names: string[]): Page {
+  return ({ win, root }) => {
+    root.textContent = `stand-in ${win.id}`;
+    listen(win, log, names, false);
+  };
+}
+const STILL_STANDING_IN = new Set(['messages/msglist.test.tsx']);
+
+function testFile(): string {
+  const path = expect.getState().testPath ?? '';
+  const at = path.replace(/\\/g, '/').lastIndexOf('/tests/pages/');
+  return at < 0 ? path : path.slice(at + '/tests/pages/'.length);
+}
+
+/** Refuses test pages at paths of pages of the app, but for listening probes (the real page runs). */
+function refuseStandIns(probes: Record<string, Page>): void {
+  const pages = Object.keys(probes).filter((p) => pageRegistry.has(p) && !listensOf(probes[p]));
+  if (pages.length > 0 && !STILL_STANDING_IN.has(testFile())) {
+    throw new Error(`test pages stand in for pages of the app (open the real pages): ${pages.join(', ')}`);
+  }
 }
 
 const clean = (p: string) => p.replace(/^\/+/, '').replace(/\.html$/, '');
@@ -72,9 +114,14 @@ export function heardPages(log: Heard[], listen: string[], withSender = false): 
   };
 }
 
-/** The same probe page at each of `paths`. */
+/**
+ * The same probe page at each of `paths`. At a page of the app the real page runs under a probe's
+ * listeners, as a test that replaced the page would test the probe, not the page.
+ */
 export function probesAt(paths: string[], page: Page): Record<string, Page> {
-  return Object.fromEntries(paths.map((p) => [p, page]));
+  const probes = Object.fromEntries(paths.map((p) => [p, page]));
+  refuseStandIns(probes);
+  return probes;
 }
 
 /** A headless shell against `server`, its stored host set to it. */

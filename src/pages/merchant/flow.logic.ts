@@ -102,17 +102,22 @@ export function createMyApplications(ctx: PageContext): MyApplications {
   const entries = signal<MerchantShop[]>([]);
   const loaded = signal(false);
   let starting = false;
-  const load = () =>
-    ctx.app.sendRequest<{ list?: unknown }>(
+  // Each reload gets a number: a slower earlier reply must not replace a newer list.
+  let generation = 0;
+  const load = () => {
+    const mine = ++generation;
+    return ctx.app.sendRequest<{ list?: unknown }>(
       PATH_MYLIST,
       {},
       (reply) => {
+        if (mine !== generation) return;
         entries.value = listedEntries(reply.data?.list);
         loaded.value = true;
       },
       silent,
       SIGNED,
     );
+  };
   ctx.win.on(EVENT_RELOAD, () => void load());
   return {
     entries,

@@ -379,8 +379,9 @@ export function createRuntime(device: DeviceState, settings: RuntimeSettings): R
     openURL(url, onFailure) {
       const text = String(url);
       pushRecord(device.openedURLs, text);
-      // Only web addresses open here; an app's own scheme finds no app to open it.
-      if (/^https?:\/\//i.test(text)) window.open(text, '_blank', 'noopener');
+      // Only web addresses that pass the one address check open here; an app's own scheme finds
+      // no app to open it.
+      if (isWebAddress(text)) window.open(text, '_blank', 'noopener');
       else onFailure?.();
     },
     quit: () => settings.quit(),

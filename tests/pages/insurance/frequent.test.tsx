@@ -86,7 +86,8 @@ describe('the frequent-list pages', () => {
 
   it('确认选择 sends the ticked persons with both key sets to the open purchase pages and goes back', async () => {
     env.server.standIn.script(LIST, reply({ list: [entry(1), entry(2, 1), entry(3)] }));
-    for (const p of PURCHASES) await env.h.open(`/${p}`);
+    const pages = [];
+    for (const p of PURCHASES) pages.push(await openPurchase(p));
     const w = await open('/insurance/buy/contact-mag');
     await env.h.click(w, '人3');
     await env.h.click(w, '人2');
@@ -103,10 +104,12 @@ describe('the frequent-list pages', () => {
         { ...entry(3), id: '3', sex: '0', person_name: '人3', identity_card: 'ID3', phone: '1393' },
       ].map((p) => Object.fromEntries(Object.entries(p).map(([k, v]) => [k, String(v)]))),
     });
+    await env.h.settle();
+    for (const page of pages) expect(env.h.text(page)).toMatch(/人2[\s\S]*人3/);
   });
 
   it('确认选择 with nothing ticked sends an empty list and goes back', async () => {
-    await env.h.open('/insurance/buy/gongshangxian_buy');
+    await openPurchase('insurance/buy/gongshangxian_buy');
     const w = await open('/insurance/buy/contact-mag');
     await env.h.click(w, '确认选择');
     expect(env.heard.find((e) => e.name === 'addmingdan')?.payload).toEqual({ persons: [] });
@@ -188,11 +191,15 @@ describe('the frequent-list pages', () => {
     expect(w.isClosed()).toBe(true);
   });
 
-  it('the address book fills 姓名 and 联系电话', async () => {
+  it('the address book fills 姓名 and 联系电话 from the person picked in the phone book', async () => {
+    env.h.contacts = [{ displayName: '张三', phoneNumbers: ['138-0000-0001'] }];
     const w = await open('/insurance/buy/contact-mag_add');
     await env.h.click(w, '通讯录');
-    expect(env.h.find('/market/phone_list')).not.toBeNull();
-    await env.h.fire(w, 'get_contacts', { mobile: '13800000001', name: '张三' });
+    const picker = env.h.find('/market/phone_list') as HeadlessWindow;
+    expect(picker).not.toBeNull();
+    await env.h.until(() => env.h.$(picker, '.phl-list[data-ready="1"]') !== null);
+    await env.h.click(picker, '张三');
+    expect(picker.isClosed()).toBe(true);
     expect((env.h.$(w, '[aria-label="姓名"]') as HTMLInputElement).value).toBe('张三');
     expect((env.h.$(w, '[aria-label="联系电话"]') as HTMLInputElement).value).toBe('13800000001');
   });

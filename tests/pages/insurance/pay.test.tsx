@@ -83,6 +83,30 @@ describe('the insurance choice pages', () => {
     },
   );
 
+  it.each([
+    ['the wallet', 'pay_select', PREPARE],
+    ['the insurer cashier', 'pay_select_tpy', PREPARE_TPY],
+  ] as const)('a second tap while %s is being prepared is dropped', async (_label, page, path) => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    env.server.standIn.script(path, async () => {
+      await gate;
+      return { error_code: 1, error_message: '稍后再试', data: null };
+    });
+    const w = await choice(page, { detail: flags(1, 0, 0) });
+    await env.h.click(w, '[data-testid="pay-submit"]');
+    await env.h.until(() => posted(env, path).length > 0);
+    await env.h.click(w, '[data-testid="pay-submit"]');
+    release();
+    await env.h.settle();
+    expect(posted(env, path)).toHaveLength(1);
+    await env.h.click(w, '[data-testid="pay-submit"]');
+    await env.h.settle();
+    expect(posted(env, path)).toHaveLength(2);
+  });
+
   it('a refused prepare call shows nothing and keeps the choice page', async () => {
     env.server.standIn.script(PREPARE, { error_code: 1, error_message: '该保单无需支付', data: null });
     const w = await choice('pay_select', { detail: flags(1, 0, 0) });

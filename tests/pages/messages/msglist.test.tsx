@@ -3,6 +3,7 @@ import type { RecordedRequest } from '../../../server/app';
 import { type RunningStandIn, startStandIn } from '../../../server/main';
 import { messagesOf } from '../../../server/shared/messages';
 import type { Headless, HeadlessWindow } from '../../../src/shell/headless';
+import { standIn } from '../harness';
 import { type EventLog, headless, loggedIn, probe } from '../entry/harness';
 
 let server: RunningStandIn;
@@ -24,7 +25,7 @@ const READ = '/user/message/read';
 function start(storage: Record<string, string> = loggedIn(server)) {
   uid = Number(storage.user_id ?? 0);
   log = [];
-  const badge = probe(log, ['read_point_init', 'updatelist']);
+  const badge = standIn(log, ['read_point_init', 'updatelist']);
   h = headless(server, {
     storage,
     probes: {

@@ -332,7 +332,7 @@ describe('ticks and merged actions on the unpaid tab', () => {
     expect(h.find('/market/Examination_and_approval_paymentnull')).toBeNull();
   });
 
-  it('合并审批 hands on the ids and the total summed in cents', async () => {
+  it('合并审批 hands on the ids and the exact total', async () => {
     const h = env.h;
     const approvable = { can_pay: 1, can_verify: 1, company_id: 12 };
     env.server.standIn.script(LIST, {

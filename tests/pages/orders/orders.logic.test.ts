@@ -106,17 +106,22 @@ describe('merged approval', () => {
     [
       'amounts that add up with float noise',
       [ok(5, '0.1'), ok(6, 0.2)],
-      { kind: 'ok', ids: [5, 6], cents: 30, total_fee: '0.30' },
+      { kind: 'ok', ids: [5, 6], total_fee: '0.30' },
     ],
     [
       'several',
       [ok(7, '19.99'), ok(8, '0.01'), ok(9, '100')],
-      { kind: 'ok', ids: [7, 8, 9], cents: 12000, total_fee: '120.00' },
+      { kind: 'ok', ids: [7, 8, 9], total_fee: '120.00' },
     ],
     [
       'ids given as text',
       [ok('10' as unknown as number, '1.10')],
-      { kind: 'ok', ids: [10], cents: 110, total_fee: '1.10' },
+      { kind: 'ok', ids: [10], total_fee: '1.10' },
+    ],
+    [
+      'amounts finer than cents, kept whole',
+      [ok(11, '0.005'), ok(12, '0.005'), ok(13, '1.0049')],
+      { kind: 'ok', ids: [11, 12, 13], total_fee: '1.0149' },
     ],
   ])('%s', (_name, orders, want) => {
     expect(mergedApproval(orders as MallOrder[])).toEqual(want);

@@ -143,6 +143,27 @@ describe('contacts and runtime', () => {
     await expect(createContacts(device).all()).rejects.toBeDefined();
   });
 
+  it.each([
+    ['a web address', 'https://s/a', true],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a web address with a control character', 'https://s/\u0000a', false],
+    ['a web address with a blank in front', ' https://s/a', false],
+  ])('opens %s outside the app only when it passes the address check', (_label, url, opens) => {
+    const device = createDeviceState();
+    const runtime = createRuntime(device, {
+      version: '4.1.7',
+      defaultServer: 'http://s',
+      debug: true,
+      quit: () => undefined,
+    });
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const failed = vi.fn();
+    runtime.openURL(url, failed);
+    expect(open.mock.calls.length).toBe(opens ? 1 : 0);
+    expect(failed.mock.calls.length).toBe(opens ? 0 : 1);
+    open.mockRestore();
+  });
+
   it('calls the failure of an app link that no app opens, and records it', () => {
     const device = createDeviceState();
     const runtime = createRuntime(device, {

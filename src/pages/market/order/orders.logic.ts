@@ -2,6 +2,7 @@
 // carries, and what each action does (server call, toast, the window it opens).
 import { type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
+import { add, format, parseDecimal, ZERO } from '../../../app/money';
 import { requestReply } from '../../../app/paged-list';
 import type { Extras, ShellWindow, WindowOptions } from '../../../shell/contract';
 import { oneAtATime } from '../../../app/submit';
@@ -170,13 +171,6 @@ export function goodsOf(order: MallOrder | null | undefined): OrderGoodsLine[] {
   return Array.isArray(g) ? g.filter((x): x is OrderGoodsLine => typeof x === 'object' && x !== null) : [];
 }
 
-/** Cents of a decimal amount; null when it is no amount at all. */
-export function cents(v: unknown): number | null {
-  const n =
-    typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim()) : Number.NaN;
-  return Number.isFinite(n) ? Math.round(n * 100) : null;
-}
-
 // ---- which buttons ----
 
 /**
@@ -206,26 +200,28 @@ export function rebuyCompany(order: MallOrder): number {
 }
 
 export type MergedApproval =
-  { kind: 'none' } | { kind: 'refused' } | { kind: 'ok'; ids: number[]; cents: number; total_fee: string };
+  { kind: 'none' } | { kind: 'refused' } | { kind: 'ok'; ids: number[]; total_fee: string };
 
 export const TEXT_PICK_ORDER = '请选择订单';
 export const TEXT_NOT_APPROVABLE = '存在部分订单无法审批支付';
 
 /**
  * 合并审批 over the ticked orders in card order: every one must be a company order that can be
- * approved. The total is summed in cents so that no float noise reaches the approval page.
+ * approved. The total is summed exactly, never rounded: shown with two decimals at least, and with
+ * every decimal an amount brought.
  */
 export function mergedApproval(ticked: readonly MallOrder[]): MergedApproval {
   if (ticked.length === 0) return { kind: 'none' };
-  let sum = 0;
+  let total = ZERO;
   const ids: number[] = [];
   for (const order of ticked) {
     ids.push(whole(order.id));
-    const c = cents(order.order_amount);
-    if (!(num(order.can_verify) > 0 && num(order.company_id) > 0) || c === null) return { kind: 'refused' };
-    sum += c;
+    const amount = parseDecimal(order.order_amount);
+    if (!(num(order.can_verify) > 0 && num(order.company_id) > 0) || amount === null)
+      return { kind: 'refused' };
+    total = add(total, amount);
   }
-  return { kind: 'ok', ids, cents: sum, total_fee: (sum / 100).toFixed(2) };
+  return { kind: 'ok', ids, total_fee: format(total, Math.max(2, total.scale)) };
 }
 
 // ---- what the actions do ----

@@ -25,16 +25,22 @@ export interface Balance {
 export function startBalance(ctx: PageContext): Balance {
   const { app, shell, win } = ctx;
   const info = signal<Rec | null>(null);
-  const load = () =>
+  // Each reload gets a number: a slower earlier reply must not replace a newer balance.
+  let generation = 0;
+  const load = () => {
+    const mine = ++generation;
     void app.sendRequest(
       OWN_GET_PATH,
       {},
-      (r) => (info.value = record(record(r.data)?.info) ?? {}),
       (r) => {
-        if (whole(r.error_code) === 201) shell.kit.toast('专家不存在！');
+        if (mine === generation) info.value = record(record(r.data)?.info) ?? {};
+      },
+      (r) => {
+        if (mine === generation && whole(r.error_code) === 201) shell.kit.toast('专家不存在！');
       },
       { sign: true },
     );
+  };
   load();
   const off = win.on(GET_DATA, load);
   win.onClose(off);

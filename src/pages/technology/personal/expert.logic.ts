@@ -115,22 +115,28 @@ export function startExpertCentre(ctx: PageContext): ExpertCentre {
   const prices = signal<Rec>({});
   const states = signal<Record<number, boolean>>({});
 
+  // Each reload gets a number: a slower earlier reply must not replace a newer one's profile.
+  let generation = 0;
   const refresh = () => {
+    const mine = ++generation;
     void app.sendRequest(
       OWN_GET_PATH,
       { more: 1 },
       (r) => {
+        if (mine !== generation) return;
         const rec = record(record(r.data)?.info) ?? {};
         info.value = rec;
         hidden.value = false;
         states.value = Object.fromEntries(SWITCHES.map((s) => [s.code, whole(rec[s.field]) === 1]));
       },
       (r) => {
-        if (whole(r.error_code) === 201) hidden.value = true;
+        if (mine === generation && whole(r.error_code) === 201) hidden.value = true;
       },
       { sign: true },
     );
-    void app.sendRequest(BASE_PRICE_PATH, {}, (r) => (prices.value = record(r.data) ?? {}));
+    void app.sendRequest(BASE_PRICE_PATH, {}, (r) => {
+      if (mine === generation) prices.value = record(r.data) ?? {};
+    });
   };
   refresh();
   const off = win.on(SHOW_DATA, refresh);
