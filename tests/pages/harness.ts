@@ -75,13 +75,24 @@ function refuseStandIns(probes: Record<string, Page>): void {
 
 const clean = (p: string) => p.replace(/^\/+/, '').replace(/\.html$/, '');
 
-/** The client's pages (or `pages`), with paths the client has no page for answered by test pages. */
+/**
+ * The client's pages (or `pages`), with test pages at paths the client lacks and a probe's listeners
+ * at its own.
+ */
 export function withProbes(probes: Record<string, Page>, pages: PageRegistry = pageRegistry): PageRegistry {
+  refuseStandIns(probes);
   return {
     has: (path) => Object.hasOwn(probes, clean(path)) || pages.has(path),
     async load(path) {
       const own = probes[clean(path)];
-      return own ?? pages.load(path);
+      if (!own) return pages.load(path);
+      const listens = listensOf(own);
+      if (!listens || !pageRegistry.has(path)) return own;
+      const real = await pages.load(path);
+      return (host: PageHost) => {
+        listen(host.win, listens.log, listens.names, listens.withSender);
+        return real(host);
+      };
     },
   };
 }

@@ -18,6 +18,9 @@ const env = usePageEnv((e) => ({
   storage: loggedIn(e.server),
 }));
 
+/** A real purchase page, open to hear the persons a list hands it. */
+const openPurchase = (path: string): Promise<HeadlessWindow> => env.h.open(`/${path}`);
+
 const reply = (data: unknown): ScriptValue => ({ error_code: 0, error_message: '', data });
 const LIST = '/insurance/v4/Insurance/common_list';
 const entry = (id: number, sex = 0) => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessWindow } from '../../../src/shell/headless';
 import { startCompany } from '../../../src/pages/market/cart.logic';
-import { lastDataText, openListening, posted, signedTo, useMarketEnv } from './harness';
+import { lastDataText, posted, signedTo, useMarketEnv } from './harness';
 
 const env = useMarketEnv();
 const CART = '/market/cart';

@@ -38,13 +38,6 @@ export function useMarketEnv(): MarketEnv {
   );
 }
 
-/** Opens the real page at `url` and logs the named window events it gets in `env.heard`. */
-export async function openListening(env: MarketEnv, url: string, events: string[]): Promise<HeadlessWindow> {
-  const w = await env.h.open(url);
-  for (const name of events) w.on(name, (payload) => env.heard.push({ at: w.id, name, payload }));
-  return w;
-}
-
 /** The raw `data` text of the last request to `path`, to check key order. */
 export function lastDataText(env: MarketEnv, path: string): string {
   const all = env.server.standIn.requestsTo(path);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Extras } from '../../../src/shell/contract';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { lastDataText, openListening, posted, signedTo, useMarketEnv } from './harness';
+import { lastDataText, posted, signedTo, useMarketEnv } from './harness';
 
 const env = useMarketEnv();
 const PATH = '/market/product.lab';
@@ -266,10 +266,7 @@ describe('product page: cart count relay', () => {
   });
 
   it('passes counts on to the list and store windows and reads the stored count on load', async () => {
-    for (const page of ['/market/list', '/market/my_store']) {
-      const w = await env.h.open(page);
-      w.on('updatecartnum', (payload) => env.heard.push({ at: w.id, name: 'updatecartnum', payload }));
-    }
+    for (const page of ['/market/list', '/market/my_store']) await env.h.open(page);
     env.h.storage.setItem('cart_count_11', '6');
     const win = await openProduct({ data_id: 101, company_id: 11, type: 1 });
     expect(badge(win)).toBe('6');
