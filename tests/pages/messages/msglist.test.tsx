@@ -3,6 +3,7 @@ import type { RecordedRequest } from '../../../server/app';
 import { type RunningStandIn, startStandIn } from '../../../server/main';
 import { messagesOf } from '../../../server/shared/messages';
 import type { Headless, HeadlessWindow } from '../../../src/shell/headless';
+import { signingFaults } from '../../signing';
 import { heardPages } from '../harness';
 import { type EventLog, headless, loggedIn, probe, withProbes } from '../entry/harness';
 
@@ -17,6 +18,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.standIn.reset());
 afterEach(() => h?.destroy());
+// The real pages' calls too (launch jobs, the labour host, the product list), against their paths' signing.
+afterEach(() => {
+  const faults = signingFaults(server.standIn.requests);
+  if (faults.length) throw new Error(`calls signed against their paths' rule:\n${faults.join('\n')}`);
+});
 
 const CENTRE = '/market/msglist/index';
 const LIST = '/user/message/list';
@@ -229,6 +235,13 @@ describe('message centre taps', () => {
     const hostWin = h.windows().find((w) => w.id.startsWith('/goto_target'));
     expect(hostWin?.id).toBe(`/goto_target${now}`);
     expect(hostWin?.extras).toEqual({ link: `${server.url}/user/message/detail/?id=113&from=msg` });
+    // The real host shows the message's detail page inside it.
+    const detail = h.find('/user/message/detail/');
+    expect([detail?.kind, detail?.url, detail?.parent()?.id]).toEqual([
+      'server',
+      `${server.url}/user/message/detail/?id=113&from=msg`,
+      hostWin?.id,
+    ]);
   });
 
   it.each([
