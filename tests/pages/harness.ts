@@ -1,7 +1,7 @@
 // What every page test sets up: a stand-in server per test file, a headless shell over the client's
 // page registry (some paths answered by probe pages), logged in as the seeded user when asked.
 // Area harnesses build on this and keep their own probes and helpers.
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { RecordedRequest } from '../../server/app';
 import { type RunningStandIn, startStandIn } from '../../server/main';
 import { pageRegistry } from '../../src/pages/registry';
@@ -46,29 +46,10 @@ export function probe(log: Heard[], names: string[], withSender = false): Page {
 
 const listensOf = (page: Page): Listens | undefined => (page as { [LISTENS]?: Listens })[LISTENS];
 
-/**
- * A blank page in place of a page of the app, logging the named events. Only the test files below
- * still use one (the launch windows around the message lists); each is to move to the real pages,
- * and no file joins them.
- */
-export function standIn(log: Heard[], names: string[]): Page {
-  return ({ win, root }) => {
-    root.textContent = `stand-in ${win.id}`;
-    listen(win, log, names, false);
-  };
-}
-const STILL_STANDING_IN = new Set(['messages/msglist.test.tsx']);
-
-function testFile(): string {
-  const path = expect.getState().testPath ?? '';
-  const at = path.replace(/\\/g, '/').lastIndexOf('/tests/pages/');
-  return at < 0 ? path : path.slice(at + '/tests/pages/'.length);
-}
-
 /** Refuses test pages at paths of pages of the app, but for listening probes (the real page runs). */
 function refuseStandIns(probes: Record<string, Page>): void {
   const pages = Object.keys(probes).filter((p) => pageRegistry.has(p) && !listensOf(probes[p]));
-  if (pages.length > 0 && !STILL_STANDING_IN.has(testFile())) {
+  if (pages.length > 0) {
     throw new Error(`test pages stand in for pages of the app (open the real pages): ${pages.join(', ')}`);
   }
 }

@@ -1,7 +1,7 @@
 // Test pages answer only for paths the client lacks; at a page of the app the real page runs, with
 // a probe's listeners at most.
 import { describe, expect, it } from 'vitest';
-import { type Heard, probe, probesAt, standIn, usePageEnv } from './harness';
+import { type Heard, probe, probesAt, usePageEnv } from './harness';
 
 const log: Heard[] = [];
 const env = usePageEnv(() => ({
@@ -12,7 +12,7 @@ const blank = () => undefined;
 describe('test pages', () => {
   it.each([
     ['a blank page at a page of the app', ['market/phone_list'], blank],
-    ['a stand-in among other paths', ['test/opener', '/market/Confirmation_of_order.html'], standIn([], [])],
+    ['a blank page among other paths', ['test/opener', '/market/Confirmation_of_order.html'], blank],
   ])('refuse %s', (_label, paths, page) => {
     expect(() => probesAt(paths, page)).toThrow(/stand in for pages of the app/);
   });

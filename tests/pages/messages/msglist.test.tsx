@@ -3,8 +3,9 @@ import type { RecordedRequest } from '../../../server/app';
 import { type RunningStandIn, startStandIn } from '../../../server/main';
 import { messagesOf } from '../../../server/shared/messages';
 import type { Headless, HeadlessWindow } from '../../../src/shell/headless';
-import { standIn } from '../harness';
-import { type EventLog, headless, loggedIn, probe } from '../entry/harness';
+import { signingFaults } from '../../signing';
+import { heardPages } from '../harness';
+import { type EventLog, headless, loggedIn, probe, withProbes } from '../entry/harness';
 
 let server: RunningStandIn;
 let h: Headless;
@@ -17,28 +18,51 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.standIn.reset());
 afterEach(() => h?.destroy());
+// The real pages' calls too (launch jobs, the labour host, the product list), against their paths' signing.
+afterEach(() => {
+  const faults = signingFaults(server.standIn.requests);
+  if (faults.length) throw new Error(`calls signed against their paths' rule:\n${faults.join('\n')}`);
+});
 
 const CENTRE = '/market/msglist/index';
 const LIST = '/user/message/list';
 const READ = '/user/message/read';
+const COMPANY_LIST = '/oa/market/msglist/index';
+/** The launch page's start-up toast: "***" and the app version. */
+const VERSION_TOAST = '***4.1.7';
 
 function start(storage: Record<string, string> = loggedIn(server)) {
   uid = Number(storage.user_id ?? 0);
   log = [];
-  const badge = standIn(log, ['read_point_init', 'updatelist']);
+  const events = ['read_point_init', 'updatelist'];
+  // The company host and its list have no page in the client; every other window is the real page.
   h = headless(server, {
     storage,
-    probes: {
-      index111: badge,
-      oa_nav: badge,
-      labour_nav: badge,
-      'oa/market/msglist/index': badge,
-      goto_target: probe(log, []),
-      'market/list': probe(log, []),
-    },
+    pages: withProbes(
+      { oa_nav: probe(log, events), 'oa/market/msglist/index': probe(log, events) },
+      heardPages(log, events),
+    ),
   });
   return h;
 }
+
+/** The real launch page, settled: its 消息 tab is the message centre. */
+async function launch() {
+  const win = await h.open('index111');
+  await h.settle();
+  const centre = win.children().find((c) => c.id === CENTRE) as HeadlessWindow;
+  return { win, centre };
+}
+
+/** The real labour tab host, up and listening. */
+async function labour() {
+  const win = await h.open('/labour_nav');
+  await h.settle();
+  return win;
+}
+
+/** The unread badge a tab host shows, or null when hidden. */
+const badgeOf = (host: HeadlessWindow) => h.$(host, '.tkv-tab-badge')?.textContent ?? null;
 
 const dataOf = (r: RecordedRequest) => (r.json as { data?: unknown }).data;
 const posted = (path: string) => server.standIn.requestsTo(path).map(dataOf);
@@ -73,10 +97,8 @@ const listReply = (list: unknown[], noread = 0) => ({
 });
 
 describe('message centre list', () => {
-  it('loads the first page at start and tells every open badge the unread count', async () => {
+  it('loads the first page at start', async () => {
     start();
-    await h.open('index111');
-    await h.open('/labour_nav');
     const centre = await openCentre();
     expect(posted(LIST)).toEqual([{ page: 1, pagesize: 10 }]);
     expect(signed(LIST)).toEqual([true]);
@@ -85,22 +107,39 @@ describe('message centre list', () => {
     expect(dots(centre)).toBe(5);
     expect(h.text(centre)).toContain('系统消息');
     expect(h.$(centre, '.tkv-back')).toBeNull();
-    // The company host is not open: skipped.
-    expect(log.filter((e) => e.name === 'read_point_init').map((e) => [e.at, e.payload])).toEqual([
-      ['index111', { num: 5 }],
-      ['/labour_nav', { num: 5 }],
-    ]);
     expect(h.text(centre)).toContain('正在刷新...');
     await h.advance(1000);
     expect(h.text(centre)).not.toContain('正在刷新...');
   });
 
-  it('sends 0 when nothing is unread', async () => {
+  it('as the 消息 tab of the launch page, tells every open tab host the unread count', async () => {
     start();
-    await h.open('index111');
+    const host = await labour();
+    const { win, centre } = await launch();
+    expect(win.children().map((c) => c.id)).toEqual(['/main/main_top', CENTRE, '/main/set']);
+    expect(posted(LIST)).toEqual([{ page: 1, pagesize: 10 }]);
+    expect(dots(centre)).toBe(5);
+    // The company host is not open: skipped.
+    expect(log.filter((e) => e.name === 'read_point_init').map((e) => [e.at, e.payload])).toEqual([
+      ['index111', { num: 5 }],
+      ['/labour_nav', { num: 5 }],
+    ]);
+    expect([badgeOf(win), badgeOf(host)]).toEqual(['5', '5']);
+    expect(h.toasts).toEqual([VERSION_TOAST]);
+  });
+
+  it('a tap on the 消息 tab reloads the centre; 0 unread hides the badge', async () => {
+    start();
+    const { win, centre } = await launch();
+    expect(badgeOf(win)).toBe('5');
     server.standIn.script(LIST, listReply(entries(2), 0));
-    await openCentre();
-    expect(badges()).toEqual([{ num: 0 }]);
+    await h.click(win, '消息');
+    await h.settle();
+    expect(centre.isVisible()).toBe(true);
+    expect(posted(LIST)).toHaveLength(2);
+    expect(titles(centre)).toEqual(['t1', 't2']);
+    expect(badges()).toEqual([{ num: 5 }, { num: 0 }]);
+    expect(badgeOf(win)).toBeNull();
   });
 
   it('pages on: a full page keeps paging, a short one is the last', async () => {
@@ -179,20 +218,30 @@ describe('message centre list', () => {
 describe('message centre taps', () => {
   it('marks read, lowers the badge at once and opens a target_url link in a host window', async () => {
     start();
-    await h.open('index111');
-    const centre = await openCentre();
+    const { win, centre } = await launch();
+    await h.click(win, '消息');
+    await h.settle();
+    log.length = 0;
     const now = h.now;
     await h.click(centre, '订单已发货');
     // Before the read call has answered.
-    expect(badges()).toEqual([{ num: 5 }, { num: 4 }]);
+    expect(badges()).toEqual([{ num: 4 }]);
+    expect(badgeOf(win)).toBe('4');
     expect(dots(centre)).toBe(4);
     await h.settle();
     expect(posted(READ)).toEqual([{ id: 113 }]);
     expect(signed(READ)).toEqual([true]);
     expect(messagesOf(server.standIn.state, uid).find((m) => m.id === 113)?.read).toBe(true);
-    const host = h.windows().find((w) => w.id.startsWith('/goto_target'));
-    expect(host?.id).toBe(`/goto_target${now}`);
-    expect(host?.extras).toEqual({ link: `${server.url}/user/message/detail/?id=113&from=msg` });
+    const hostWin = h.windows().find((w) => w.id.startsWith('/goto_target'));
+    expect(hostWin?.id).toBe(`/goto_target${now}`);
+    expect(hostWin?.extras).toEqual({ link: `${server.url}/user/message/detail/?id=113&from=msg` });
+    // The real host shows the message's detail page inside it.
+    const detail = h.find('/user/message/detail/');
+    expect([detail?.kind, detail?.url, detail?.parent()?.id]).toEqual([
+      'server',
+      `${server.url}/user/message/detail/?id=113&from=msg`,
+      hostWin?.id,
+    ]);
   });
 
   it.each([
@@ -200,14 +249,20 @@ describe('message centre taps', () => {
     [
       '新品上架',
       'the jump protocol',
-      (_: Headless) => expect(h.find('/market/list')?.extras).toEqual({ search_kw: 'abc' }),
+      async (_: Headless) => {
+        expect(h.find('/market/list')?.extras).toEqual({ search_kw: 'abc' });
+        // The real list page asks for the goods of the word it was opened with, once laid out.
+        await h.advance(300);
+        await h.settle();
+        expect(posted('/mall/v2/ecapi.product.list')).toEqual([expect.objectContaining({ keyword: 'abc' })]);
+      },
     ],
   ])('a tap on %s follows %s', async (title, _how, check) => {
     start();
     const centre = await openCentre();
     await h.click(centre, title);
     await h.settle();
-    check(h);
+    await check(h);
   });
 
   it('a link with an empty target_url goes through the jump protocol', async () => {
@@ -233,39 +288,45 @@ describe('message centre taps', () => {
 
   it('a read entry tapped again leaves the badge as it is', async () => {
     start();
-    await h.open('index111');
-    const centre = await openCentre();
+    const { win, centre } = await launch();
+    await h.click(win, '消息');
+    await h.settle();
+    log.length = 0;
     await h.click(centre, '审批提醒');
     await h.click(centre, '审批提醒');
     await h.click(centre, '实名认证通过');
     await h.settle();
-    expect(badges()).toEqual([{ num: 5 }, { num: 4 }]);
+    expect(badges()).toEqual([{ num: 4 }]);
+    expect(badgeOf(win)).toBe('4');
   });
 
   it('全部已读 marks all read and refreshes twice; the company list reloads when open', async () => {
     start();
-    await h.open('index111');
-    const centre = await openCentre();
+    const { win, centre } = await launch();
+    await h.click(win, '消息');
+    await h.settle();
+    const before = posted(LIST).length;
     await h.click(centre, '全部已读');
     await h.settle();
     expect(posted(READ)).toEqual([{}]);
-    expect(posted(LIST)).toHaveLength(3);
+    expect(posted(LIST)).toHaveLength(before + 2);
     expect(dots(centre)).toBe(0);
     expect(badges().at(-1)).toEqual({ num: 0 });
+    expect(badgeOf(win)).toBeNull();
 
-    await h.open('/oa/market/msglist/index');
+    await h.open(COMPANY_LIST);
+    log.length = 0;
     await h.click(centre, '全部已读');
     await h.settle();
-    expect(log.filter((e) => e.name === 'updatelist').map((e) => e.at)).toEqual(['/oa/market/msglist/index']);
+    expect(log.filter((e) => e.name === 'updatelist').map((e) => e.at)).toEqual([CENTRE, COMPANY_LIST]);
   });
 });
 
 describe('message list variants', () => {
   it('the personal-page copy: back arrow, summed badge to the launch window only, no links', async () => {
     start();
-    await h.open('index111');
-    await h.open('/labour_nav');
-    const centre = await openCentre();
+    const labourHost = await labour();
+    const { win, centre } = await launch();
     log.length = 0;
     const copy = await openCentre('/market/msglist/sysmsg');
     expect(h.$(copy, '.tkv-back')).not.toBeNull();
@@ -277,14 +338,15 @@ describe('message list variants', () => {
     expect(posted(READ)).toEqual([{ id: 113 }]);
     expect(dots(copy)).toBe(4);
     expect(h.windows().some((w) => w.id.startsWith('/goto_target'))).toBe(false);
-    // The centre reloads: its listener refreshed the list.
+    // The launch page's centre reloads: its listener refreshed the list and told both hosts.
     expect(posted(LIST)).toHaveLength(3);
     expect(dots(centre)).toBe(4);
     expect(badges()).toEqual([{ num: 5 }, { num: 4 }, { num: 4 }]);
+    expect([badgeOf(win), badgeOf(labourHost)]).toEqual(['4', '4']);
 
     await h.click(copy, '审批提醒');
     await h.settle();
-    expect(h.toasts).toEqual(['请登录后台查看']);
+    expect(h.toasts).toEqual([VERSION_TOAST, '请登录后台查看']);
     await h.click(copy, '.tkv-back');
     expect(copy.isClosed()).toBe(true);
   });
