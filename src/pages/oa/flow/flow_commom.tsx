@@ -5,6 +5,7 @@ import { mount } from '../../../ui/mount';
 import { SubmitButton } from '../../../ui/submit-button';
 import { head, tail } from '../approvals/detail';
 import { type CommentPage, PLACEHOLDER, startComment, TITLE } from './flow_commom.logic';
+import { PictureCard } from './picture-card';
 import '../../../ui/base.css';
 import '../approvals/approvals.css';
 
@@ -26,24 +27,7 @@ function CommentView({ page, onBack }: { page: CommentPage; onBack: () => void }
           onInput={(e) => page.type((e.currentTarget as HTMLTextAreaElement).value)}
         />
       </section>
-      <section class="oad-card">
-        <h3 class="oad-heading">图片上传</h3>
-        <div class="oad-pics">
-          {page.pictures.value.map((u, i) => (
-            <span class="oad-pic" key={`${i}-${u}`}>
-              <img src={u} alt="" />
-            </span>
-          ))}
-          <button
-            type="button"
-            class="oaf-pic-add"
-            aria-label="添加图片"
-            onClick={() => void page.addPicture()}
-          >
-            +
-          </button>
-        </div>
-      </section>
+      <PictureCard heading="图片上传" pictures={page.pictures} onAdd={() => void page.addPicture()} />
       <section class="oad-card">
         <h3 class="oad-heading">通知对象</h3>
         <div class="oad-watchers">
