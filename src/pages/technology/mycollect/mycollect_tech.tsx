@@ -6,8 +6,7 @@ import { type Rec, text } from '../../../app/read';
 import { mount } from '../../../ui/mount';
 import { PullList } from '../../../ui/pull-list';
 import { SubmitButton } from '../../../ui/submit-button';
-import { avatarOf } from '../common/read';
-import { ServiceBadges } from '../techserver/techserver';
+import { ExpertSummary, ServiceBadges } from '../techserver/techserver';
 import '../../../ui/base.css';
 import '../common/tech.css';
 import {
@@ -91,24 +90,7 @@ function CollectTabView({ tab, body }: { tab: CollectTab; body: (row: Rec) => Co
 function ExpertRow({ row }: { row: Rec }) {
   return (
     <span class="tech-card">
-      <span class="tech-card-main">
-        <span class="tech-card-left">
-          <img class="tech-avatar" src={avatarOf(row.ex_avatar)} alt="" />
-          <span>
-            提供服务
-            <br />
-            {text(row.ex_service_times)}次
-          </span>
-        </span>
-        <span class="tech-card-right">
-          <span class="tech-card-title">
-            <strong class="tech-name">{text(row.ex_name)}</strong>
-            <span>{text(row.ex_address)}</span>
-          </span>
-          <p>擅长领域：{text(row.ex_skill_text)}</p>
-          <p>擅长行业：{text(row.ex_industry_text)}</p>
-        </span>
-      </span>
+      <ExpertSummary row={row} place={text(row.ex_address)} />
       <ServiceBadges row={row} />
     </span>
   );
