@@ -242,16 +242,12 @@ function FeeFormView({ ctx, f }: { ctx: PageContext; f: FeeForm }) {
         <p class="to-line" data-testid="service">{`服务费：${fp}元 x ${rate}% = ${s.service}元`}</p>
         <div class="to-field">
           <label>{`管理费：${fp}元 x `}</label>
-          <input
-            type="text"
-            inputMode="decimal"
-            aria-label="管理点数"
-            placeholder="填写管理点数"
+          <DecimalInput
+            label="管理点数"
             value={s.management}
-            onInput={(e) => {
-              const input = e.currentTarget as HTMLInputElement;
-              f.typeManagement(input.value);
-              input.value = f.state.peek().management;
+            onType={(v) => {
+              f.typeManagement(v);
+              return f.state.peek().management;
             }}
           />
           <span
@@ -277,16 +273,12 @@ function FeeFormView({ ctx, f }: { ctx: PageContext; f: FeeForm }) {
         </div>
         <div class="to-field">
           <label>应缴税金:</label>
-          <input
-            type="text"
-            inputMode="decimal"
-            aria-label="应缴税金"
-            placeholder="填写应缴税金"
+          <DecimalInput
+            label="应缴税金"
             value={s.tax}
-            onInput={(e) => {
-              const input = e.currentTarget as HTMLInputElement;
-              f.typeTax(input.value);
-              input.value = f.state.peek().tax;
+            onType={(v) => {
+              f.typeTax(v);
+              return f.state.peek().tax;
             }}
           />
           <span class="to-unit">元</span>
@@ -342,4 +334,29 @@ export function startInvoiceUploadPage(ctx: PageContext): void {
   const u = createInvoiceUpload(ctx);
   root.dataset.title = UPLOAD_TITLE;
   mount(win, root, () => <UploadView ctx={ctx} u={u} />);
+}
+
+/** A decimal field that shows what the form kept of each keystroke (`onType` answers it). */
+function DecimalInput({
+  label,
+  value,
+  onType,
+}: {
+  label: string;
+  value: string;
+  onType: (typed: string) => string;
+}) {
+  return (
+    <input
+      type="text"
+      inputMode="decimal"
+      aria-label={label}
+      placeholder={`填写${label}`}
+      value={value}
+      onInput={(e) => {
+        const input = e.currentTarget as HTMLInputElement;
+        input.value = onType(input.value);
+      }}
+    />
+  );
 }
