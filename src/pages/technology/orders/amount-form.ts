@@ -16,6 +16,31 @@ export const UPLOAD_PATH_TYPE: Readonly<Record<AmountFormKind, number>> = { cont
 export const TEXT_NUMBER = '请输入数字';
 export const TEXT_SUBMITTED = '提交成功';
 export const CLOSE_MS = 300;
+export const CONTRACT_PATH = '/techorder/neworder/contractupload';
+
+/**
+ * The signed post of an expert form that, once done, toasts `done`, reloads the `reloaded` windows
+ * and closes the form a moment later. `quiet`: a refusal shows nothing, and the form stays.
+ */
+export function postAndClose(
+  ctx: PageContext,
+  path: string,
+  body: Record<string, unknown>,
+  done: { toast: string; reloaded: readonly string[]; quiet?: boolean },
+): Promise<void> {
+  const { app, shell, win } = ctx;
+  return app.sendRequest(
+    path,
+    body,
+    () => {
+      shell.kit.toast(done.toast);
+      reloadWindows(ctx, done.reloaded);
+      shell.clock.setTimeout(() => win.close(), CLOSE_MS);
+    },
+    done.quiet ? () => undefined : null,
+    { sign: true },
+  );
+}
 
 const DETAILS = (names: readonly string[]) => names.map((n) => `/technology/techorder/${n}_order_detail`);
 export const RELOADED: Readonly<Record<AmountFormKind, readonly string[]>> = {
@@ -148,17 +173,10 @@ export function createAmountForm(ctx: PageContext, kind: AmountFormKind): Amount
       shell.kit.toast(refused.toast);
       return;
     }
-    await app.sendRequest(
-      '/techorder/neworder/contractupload',
-      amountBody(kind, orderid, t, state.value),
-      () => {
-        shell.kit.toast(TEXT_SUBMITTED);
-        reloadWindows(ctx, RELOADED[kind]);
-        shell.clock.setTimeout(() => win.close(), CLOSE_MS);
-      },
-      null,
-      { sign: true },
-    );
+    await postAndClose(ctx, CONTRACT_PATH, amountBody(kind, orderid, t, state.value), {
+      toast: TEXT_SUBMITTED,
+      reloaded: RELOADED[kind],
+    });
   });
 
   return {
