@@ -27,7 +27,7 @@ import { Header } from '../header';
 import { mount } from '../mount';
 import { SubmitButton } from '../submit-button';
 import { SupportLink } from './order-list';
-import { Avatar, Line, Tiles } from './parts';
+import { Avatar, Line, NameLine, Tiles } from './parts';
 import './expert-rows.css';
 
 export const DETAIL_TITLE = '财务订单详情';
@@ -148,10 +148,7 @@ function OrderCard({ d, o }: { d: FinanceDetail; o: FinanceOrder }) {
       <div class="to-entry-body">
         <Avatar src={buyer ? o.ex_avatar : o.user_avatar} small />
         <div class="to-expert-text">
-          <Line>
-            <b>{buyer ? o.ex_name : o.buyer_name}</b>
-            <span class="to-tag">{buyer ? EXPERT_TAG : '客户'}</span>
-          </Line>
+          <NameLine name={buyer ? o.ex_name : o.buyer_name} tag={buyer ? EXPERT_TAG : '客户'} />
           <Line>{SERVICE_LINE}</Line>
           {stage ? <Line>{stage}</Line> : null}
           {buyer ? null : (
@@ -224,10 +221,7 @@ function FeeFormView({ ctx, f }: { ctx: PageContext; f: FeeForm }) {
           <div class="to-entry-body">
             <Avatar src={o.user_avatar} small />
             <div class="to-expert-text">
-              <Line>
-                <b>{o.buyer_name}</b>
-                <span class="to-tag">客户</span>
-              </Line>
+              <NameLine name={o.buyer_name} tag="客户" />
               <Line>{SERVICE_LINE}</Line>
               <ProjectLines o={o} preview={(field) => preview(ctx, field)} />
               <Line>{`开票金额：${fp}元`}</Line>
