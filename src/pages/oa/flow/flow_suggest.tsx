@@ -4,7 +4,7 @@ import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
 import { SubmitButton } from '../../../ui/submit-button';
 import { MAX_OPINION, PLACEHOLDER, type SuggestPage, startSuggest, TITLE } from './flow_suggest.logic';
-import { PictureCard } from './picture-card';
+import { PictureCard } from './flow_commom';
 import '../../../ui/base.css';
 import '../approvals/approvals.css';
 

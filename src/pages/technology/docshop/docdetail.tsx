@@ -1,9 +1,12 @@
-// One document: its expert, summary, description and price, and the way to buy it.
+// One document: its expert, summary, description and price, and the way to buy it. The expert's
+// document shop reuses its expert card.
+import type { ComponentChildren } from 'preact';
 import type { PageContext } from '../../../app/context';
 import { text } from '../../../app/read';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
-import { ExpertFollowCard } from '../common/expert-card';
+import { SubmitButton } from '../../../ui/submit-button';
+import type { CollectToggle } from '../common/collect';
 import '../../../ui/base.css';
 import '../common/tech.css';
 import { startDocPage } from './docs.logic';
@@ -47,4 +50,30 @@ export default function start(ctx: PageContext): void {
     );
   };
   mount(ctx.win, ctx.root, () => <View />);
+}
+
+/** The expert card with its follow button: avatar, name and place, services and skills. */
+export function ExpertFollowCard(props: {
+  avatar: ComponentChildren;
+  name: string;
+  address: string;
+  serviceTimes: string;
+  industries: string;
+  skills: string;
+  follow: CollectToggle;
+}) {
+  return (
+    <section class="tech-expert-card">
+      {props.avatar}
+      <div>
+        <strong class="tech-name">{props.name}</strong> <span>{props.address}</span>
+        <p>已服务{props.serviceTimes}次</p>
+        <p>擅长行业：{props.industries}</p>
+        <p>擅长领域：{props.skills}</p>
+      </div>
+      <SubmitButton class="tech-follow" onSubmit={props.follow.toggle}>
+        {props.follow.label.value}
+      </SubmitButton>
+    </section>
+  );
 }

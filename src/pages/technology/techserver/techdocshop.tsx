@@ -3,7 +3,7 @@ import type { PageContext } from '../../../app/context';
 import { text } from '../../../app/read';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
-import { ExpertFollowCard } from '../common/expert-card';
+import { ExpertFollowCard } from '../docshop/docdetail';
 import { avatarOf, textList } from '../common/read';
 import { DocList } from '../docshop/docshop';
 import { startExpertShop } from '../docshop/docs.logic';
