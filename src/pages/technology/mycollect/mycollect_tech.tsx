@@ -4,11 +4,11 @@ import { effect } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { type Rec, text } from '../../../app/read';
 import { mount } from '../../../ui/mount';
-import { PullList } from '../../../ui/pull-list';
 import { SubmitButton } from '../../../ui/submit-button';
 import { ExpertSummary, ServiceBadges } from '../techserver/techserver';
 import '../../../ui/base.css';
 import '../common/tech.css';
+import { TechList } from '../forum/forum_category';
 import {
   type CollectTab,
   type CollectTabKind,
@@ -43,13 +43,7 @@ function CollectTabView({ tab, body }: { tab: CollectTab; body: (row: Rec) => Co
   const edit = tab.editing.value;
   return (
     <div class={edit ? 'tech-collect-tab editing' : 'tech-collect-tab'}>
-      <PullList
-        class="tech-list"
-        down={tab.down.value}
-        up={tab.up.value}
-        onRefresh={() => void tab.refresh()}
-        onMore={() => void tab.more()}
-      >
+      <TechList list={tab}>
         {tab.rows.value.map((row, n) => (
           <div key={`${text(row.item_id)}-${n}`} class="tech-collect-row">
             {edit ? (
@@ -67,7 +61,7 @@ function CollectTabView({ tab, body }: { tab: CollectTab; body: (row: Rec) => Co
             </button>
           </div>
         ))}
-      </PullList>
+      </TechList>
       {edit ? (
         <footer class="tech-bottom tech-collect-bar">
           <label class="tech-all">
