@@ -1,6 +1,6 @@
 // The expert's amount forms: the contract (settlement, audit) amount that opens the final stage,
 // and the estimated amount of the progress stage. The fee lines are shown only; the server reckons.
-import { type ReadonlySignal, signal } from '@preact/signals-core';
+import { type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { type Decimal, format, mul, parseDecimal, round, sub, ZERO } from '../../../app/money';
 import { record, whole } from '../../../app/read';
@@ -38,6 +38,24 @@ export function postAndClose(
       shell.clock.setTimeout(() => win.close(), CLOSE_MS);
     },
     done.quiet ? () => undefined : null,
+    { sign: true },
+  );
+}
+
+/** The expert settings of an order type, into `config` unless the form closed meanwhile. */
+export function loadExConfig(
+  ctx: PageContext,
+  orderType: number,
+  config: Signal<ExConfig | null>,
+): Promise<void> {
+  const { app, win } = ctx;
+  return app.sendRequest(
+    '/techorder/neworder/getconfig',
+    { order_type: orderType },
+    (reply) => {
+      if (!win.isClosed()) config.value = readExConfig(reply.data);
+    },
+    () => undefined,
     { sign: true },
   );
 }
@@ -213,15 +231,7 @@ export function createAmountForm(ctx: PageContext, kind: AmountFormKind): Amount
       );
       const o = order.value;
       if (!o) return;
-      await app.sendRequest(
-        '/techorder/neworder/getconfig',
-        { order_type: o.order_type },
-        (reply) => {
-          if (!win.isClosed()) config.value = readExConfig(reply.data);
-        },
-        () => undefined,
-        { sign: true },
-      );
+      await loadExConfig(ctx, o.order_type, config);
     },
   };
 }

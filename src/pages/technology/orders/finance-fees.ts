@@ -7,8 +7,8 @@ import { format, parseDecimal, sum, yuan } from '../../../app/money';
 import { whole } from '../../../app/read';
 import { oneAtATime, type GuardedAction } from '../../../app/submit';
 import { defaultServerHost, pickAndUpload } from '../../../app/upload';
-import { CONTRACT_PATH, postAndClose, TEXT_SUBMITTED } from './amount-form';
-import { type ExConfig, financeFees, leadingNumber, percent, readExConfig } from './codes';
+import { CONTRACT_PATH, loadExConfig, postAndClose, TEXT_SUBMITTED } from './amount-form';
+import { type ExConfig, financeFees, leadingNumber, percent } from './codes';
 import {
   ACT_BUTTONS,
   ACT_PATH,
@@ -165,15 +165,7 @@ export function createFeeForm(ctx: PageContext): FeeForm {
       );
       const o = order.peek();
       if (!o) return;
-      await app.sendRequest(
-        '/techorder/neworder/getconfig',
-        { order_type: o.order_type },
-        (reply) => {
-          if (!win.isClosed()) config.value = readExConfig(reply.data);
-        },
-        () => undefined,
-        { sign: true },
-      );
+      await loadExConfig(ctx, o.order_type, config);
       if (!win.isClosed()) state.value = initialFees(item.peek(), config.peek());
     },
   };
