@@ -116,11 +116,13 @@ export function PayButton({ label, onPay }: { label: string; onPay: () => void }
   );
 }
 
-type DetailBody = (props: {
+/** What a consultation detail shows under its status line, once its order loaded. */
+export interface DetailBodyProps {
   ctx: PageContext;
   detail: ConsultDetail;
   order: ConsultOrder;
-}) => ComponentChildren;
+}
+type DetailBody = (props: DetailBodyProps) => ComponentChildren;
 
 function ConsultDetailView({
   ctx,
@@ -154,15 +156,7 @@ export function startConsultDetail(ctx: PageContext, Body: DetailBody): void {
   void detail.load();
 }
 
-function DetailBody({
-  ctx,
-  detail,
-  order: o,
-}: {
-  ctx: PageContext;
-  detail: ConsultDetail;
-  order: ConsultOrder;
-}) {
+function DetailBody({ ctx, detail, order: o }: DetailBodyProps) {
   const doc = o.order_type === 4;
   const payable = (o.order_status === 0 || o.order_status === 2) && o.is_in_flow === 0;
   return (

@@ -2,25 +2,19 @@
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { Line } from '../../../ui/tech-orders/parts';
+import { paidSum, payBaseAgain, payPrice } from '../orders/consult-order';
 import {
-  type ConsultDetail,
-  type ConsultOrder,
-  paidSum,
-  payBaseAgain,
-  payPrice,
-} from '../orders/consult-order';
-import { ActionBar, ExpertBlock, NumberBlock, PaidLine, PayButton, startConsultDetail } from './order_detail';
+  ActionBar,
+  type DetailBodyProps,
+  ExpertBlock,
+  NumberBlock,
+  PaidLine,
+  PayButton,
+  startConsultDetail,
+} from './order_detail';
 import '../../../ui/base.css';
 
-function DetailBody({
-  ctx,
-  detail,
-  order: o,
-}: {
-  ctx: PageContext;
-  detail: ConsultDetail;
-  order: ConsultOrder;
-}) {
+function DetailBody({ ctx, detail, order: o }: DetailBodyProps) {
   const free = o.is_in_flow === 0;
   return (
     <>
