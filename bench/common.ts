@@ -1,6 +1,12 @@
-// What the browser benchmarks share: the median, the browser to launch and the frame of a local page.
+// What the browser benchmarks share: the median, the browser to launch, the stand-in and shell they
+// run against, the frame of a local page and the table of budgets they print.
 import { execFileSync } from 'node:child_process';
-import type { Frame, Page } from 'playwright-core';
+import { join, resolve } from 'node:path';
+import { type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
+import { startStandIn } from '../server/main';
+import { buildShell, serveShell } from '../scripts/start';
+
+const ROOT = resolve(import.meta.dirname, '..');
 
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -29,4 +35,60 @@ export async function localFrame(page: Page, path: string): Promise<Frame> {
     await page.waitForTimeout(50);
   }
   throw new Error(`no window for ${path}`);
+}
+
+export interface BenchRig {
+  server: Awaited<ReturnType<typeof startStandIn>>;
+  shellUrl: string;
+  /** A phone-sized context of headless Chromium. */
+  context: BrowserContext;
+}
+
+/**
+ * Runs `body` against a fresh stand-in and the built client's web shell in headless Chromium, and
+ * closes all three after it; answers what `body` does. Builds the client first unless TKV_BENCH_SKIP_BUILD=1.
+ */
+export async function withBrowserRig<T>(body: (rig: BenchRig) => Promise<T>): Promise<T> {
+  if (process.env.TKV_BENCH_SKIP_BUILD !== '1') await buildShell();
+  const server = await startStandIn({ port: 0 });
+  const shell = await serveShell({
+    dir: join(ROOT, 'dist'),
+    port: 0,
+    settings: { defaultServer: server.url, serverPort: server.port, debug: false },
+  });
+  const browser = await chromium.launch({ executablePath: browserPath(), args: ['--disable-gpu'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 1000, height: 920 } });
+    // The TypeScript runner names functions through a helper the browser lacks.
+    await context.addInitScript('window.__name = (f) => f;');
+    return await body({ server, shellUrl: shell.url, context });
+  } finally {
+    await browser.close();
+    await shell.close();
+    await server.close();
+  }
+}
+
+export interface BudgetRow {
+  name: string;
+  samples: number[];
+  /** The median must stay below this many milliseconds. */
+  budget: number;
+}
+
+/** Prints a bench's table of medians, maxima and budgets; true when every median is in budget. */
+export function printBudgets(title: string, rows: BudgetRow[]): boolean {
+  const fmt = (n: number) => n.toFixed(3).padStart(9);
+  console.log(
+    `\n${title.padEnd(52)} ${'median ms'.padStart(9)} ${'max ms'.padStart(9)} ${'budget'.padStart(7)}  ok`,
+  );
+  let ok = true;
+  for (const r of rows) {
+    const m = median(r.samples);
+    ok &&= m < r.budget;
+    console.log(
+      `${r.name.padEnd(52)} ${fmt(m)} ${fmt(Math.max(...r.samples))} ${`< ${r.budget}`.padStart(7)}  ${m < r.budget ? 'yes' : 'NO'}`,
+    );
+  }
+  return ok;
 }

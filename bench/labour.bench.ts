@@ -3,13 +3,9 @@
 // search moves the map; 500 more). Run alone: `npx tsx bench/labour.bench.ts` (builds the client
 // first unless TKV_BENCH_SKIP_BUILD=1; TKV_CHROMIUM names the browser when `chromium` is not on
 // PATH); `npm run bench` runs it with the others. Prints one table; exits 1 over budget.
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { startStandIn } from '../server/main';
-import { buildShell, serveShell } from '../scripts/start';
-import { browserPath, localFrame, median } from './common';
+import type { Page } from 'playwright-core';
+import { localFrame, printBudgets, withBrowserRig } from './common';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const LIST = '/labour/persons/list';
 const MARKERS = 500;
 const RUNS = 5;
@@ -71,50 +67,31 @@ async function run(page: Page, shellUrl: string): Promise<[number, number]> {
 }
 
 async function main(): Promise<void> {
-  if (process.env.TKV_BENCH_SKIP_BUILD !== '1') await buildShell();
-  const server = await startStandIn({ port: 0 });
-  const shell = await serveShell({
-    dir: join(ROOT, 'dist'),
-    port: 0,
-    settings: { defaultServer: server.url, serverPort: server.port, debug: false },
-  });
-  const browser = await chromium.launch({ executablePath: browserPath(), args: ['--disable-gpu'] });
   const first: number[] = [];
   const reloads: number[] = [];
-  try {
-    const context = await browser.newContext({ viewport: { width: 1000, height: 920 } });
-    await context.addInitScript('window.__name = (f) => f;');
+  await withBrowserRig(async ({ server, shellUrl, context }) => {
     const page = await context.newPage();
     for (let r = 0; r < RUNS; r++) {
       // The start, "定位" (the panel's Shanghai) and the search's Hangzhou each get 500 workers.
       server.standIn.script(LIST, reply(31.2304, 121.4737), { times: 2 });
       server.standIn.script(LIST, reply(30.2776, 120.1664));
-      const [f, l] = await run(page, shell.url);
+      const [f, l] = await run(page, shellUrl);
       first.push(f);
       reloads.push(l);
     }
-  } finally {
-    await browser.close();
-    await shell.close();
-    await server.close();
-  }
-  const rows: [string, number[], number][] = [
-    [`first draw of ${MARKERS} markers (${first.length} samples)`, first, FIRST_DRAW_BUDGET_MS],
-    [`area-change reload of ${MARKERS} more (${reloads.length} samples)`, reloads, RELOAD_BUDGET_MS],
-  ];
-  console.log(
-    `\n${'labour map'.padEnd(52)} ${'median ms'.padStart(9)} ${'max ms'.padStart(9)} ${'budget'.padStart(7)}  ok`,
-  );
-  let ok = true;
-  for (const [name, samples, budget] of rows) {
-    const m = median(samples);
-    ok &&= m < budget;
-    console.log(
-      `${name.padEnd(52)} ${m.toFixed(3).padStart(9)} ${Math.max(...samples)
-        .toFixed(3)
-        .padStart(9)} ${`< ${budget}`.padStart(7)}  ${m < budget ? 'yes' : 'NO'}`,
-    );
-  }
+  });
+  const ok = printBudgets('labour map', [
+    {
+      name: `first draw of ${MARKERS} markers (${first.length} samples)`,
+      samples: first,
+      budget: FIRST_DRAW_BUDGET_MS,
+    },
+    {
+      name: `area-change reload of ${MARKERS} more (${reloads.length} samples)`,
+      samples: reloads,
+      budget: RELOAD_BUDGET_MS,
+    },
+  ]);
   process.exit(ok ? 0 : 1);
 }
 

@@ -4,14 +4,10 @@
 // the whole reply is in the list, rows not drawn yet holding their place). Run alone: `npx tsx bench/long-lists.bench.ts` (builds
 // the client first unless TKV_BENCH_SKIP_BUILD=1); `npm run bench` runs it with the others.
 // Prints one table; exits 1 over budget.
-import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium, type Page } from 'playwright-core';
-import { startStandIn } from '../server/main';
-import { buildShell, serveShell } from '../scripts/start';
-import { browserPath, localFrame, median } from './common';
+import type { Page } from 'playwright-core';
+import { type BenchRig, localFrame, median, withBrowserRig } from './common';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const ROWS = 5000;
 const RUNS = 3;
 const FIRST_BUDGET_MS = 100;
@@ -99,12 +95,7 @@ const CASES: ListCase[] = [
 const wall = () => performance.timeOrigin + performance.now();
 
 /** One load: the reply is held until the page watches its list, then timed from when it is sent. */
-async function run(
-  page: Page,
-  shellUrl: string,
-  c: ListCase,
-  server: Awaited<ReturnType<typeof startStandIn>>,
-) {
+async function run(page: Page, shellUrl: string, c: ListCase, server: BenchRig['server']) {
   let open = () => {};
   const gate = new Promise<void>((r) => {
     open = r;
@@ -156,19 +147,8 @@ async function run(
 }
 
 async function main(): Promise<void> {
-  if (process.env.TKV_BENCH_SKIP_BUILD !== '1') await buildShell();
-  const server = await startStandIn({ port: 0 });
-  const shell = await serveShell({
-    dir: join(ROOT, 'dist'),
-    port: 0,
-    settings: { defaultServer: server.url, serverPort: server.port, debug: false },
-  });
-  const browser = await chromium.launch({ executablePath: browserPath(), args: ['--disable-gpu'] });
   const rows: { name: string; first: number; all: number }[] = [];
-  try {
-    const context = await browser.newContext({ viewport: { width: 1000, height: 920 } });
-    // The TypeScript runner names functions through a helper the browser lacks.
-    await context.addInitScript('window.__name = (f) => f;');
+  await withBrowserRig(async ({ server, shellUrl, context }) => {
     for (const c of CASES) {
       const first: number[] = [];
       const all: number[] = [];
@@ -177,7 +157,7 @@ async function main(): Promise<void> {
         server.standIn.reset();
         server.standIn.login();
         const page = await context.newPage();
-        const got = await run(page, shell.url, c, server);
+        const got = await run(page, shellUrl, c, server);
         await page.close();
         if (process.env.TKV_BENCH_VERBOSE) console.log(c.name, got);
         if (r < 0) continue;
@@ -186,11 +166,7 @@ async function main(): Promise<void> {
       }
       rows.push({ name: c.name, first: median(first), all: median(all) });
     }
-  } finally {
-    await browser.close();
-    await shell.close();
-    await server.close();
-  }
+  });
   let ok = true;
   console.log(
     `\n${`one reply of ${ROWS} rows (median of ${RUNS})`.padEnd(52)} ${'first ms'.padStart(9)} ${'to end ms'.padStart(9)} ${'budget'.padStart(12)}  ok`,

@@ -2,17 +2,13 @@
 // web shell. Run: `npx tsx bench/market.bench.ts` (builds the client first unless
 // TKV_BENCH_SKIP_BUILD=1; TKV_CHROMIUM names the browser when `chromium` is not on PATH).
 // Prints one table and exits 1 when a median is over its budget.
-import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { signal } from '@preact/signals-core';
-import { chromium, type Page } from 'playwright-core';
-import { startStandIn } from '../server/main';
-import { buildShell, serveShell } from '../scripts/start';
+import type { Page } from 'playwright-core';
 import { drawNumsAndPricePanel, type QuantityField } from '../src/pages/market/product.logic';
 import { getMinBuyNum, tiersOf } from '../src/pages/market/tiers';
-import { browserPath, localFrame, median } from './common';
+import { localFrame, printBudgets, withBrowserRig } from './common';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const SPECS = 50;
 const STORES = 30;
 const ITEMS_PER_STORE = 10;
@@ -258,53 +254,19 @@ async function productOpens(page: Page, shellUrl: string): Promise<{ heapMb: num
 
 async function main(): Promise<void> {
   nodeTotals();
-  if (process.env.TKV_BENCH_SKIP_BUILD !== '1') await buildShell();
-  const server = await startStandIn({ port: 0 });
-  server.standIn.script('/mall/v2/ecapi.product.get', productReply(), { times: 1000 });
-  server.standIn.script('/mall/v2/ecapi.cart.get', cartReply(), { times: 1000 });
-  const shell = await serveShell({
-    dir: join(ROOT, 'dist'),
-    port: 0,
-    settings: { defaultServer: server.url, serverPort: server.port, debug: false },
-  });
-  const browser = await chromium.launch({
-    executablePath: browserPath(),
-    args: ['--disable-gpu'],
-  });
-  let opens: { heapMb: number; windows: number } | null = null;
-  try {
-    const context = await browser.newContext({ viewport: { width: 1000, height: 920 } });
-    // The TypeScript runner names functions through a helper the browser lacks.
-    await context.addInitScript('window.__name = (f) => f;');
+  const opens = await withBrowserRig(async ({ server, shellUrl, context }) => {
+    server.standIn.script('/mall/v2/ecapi.product.get', productReply(), { times: 1000 });
+    server.standIn.script('/mall/v2/ecapi.cart.get', cartReply(), { times: 1000 });
     const page = await context.newPage();
-    await productKeystroke(page, shell.url);
-    await cartRuns(page, shell.url);
-    opens = await productOpens(page, shell.url);
-  } finally {
-    await browser.close();
-    await shell.close();
-    await server.close();
-  }
-
-  const fmt = (n: number) => n.toFixed(3).padStart(9);
+    await productKeystroke(page, shellUrl);
+    await cartRuns(page, shellUrl);
+    return productOpens(page, shellUrl);
+  });
+  const ok = printBudgets('market', rows);
   console.log(
-    `\n${'market'.padEnd(52)} ${'median ms'.padStart(9)} ${'max ms'.padStart(9)} ${'budget'.padStart(7)}  ok`,
+    `${`JS heap after ${PRODUCT_OPENS} product opens`.padEnd(52)} ${`${opens.heapMb.toFixed(1)} MB`.padStart(9)}  (${opens.windows} product windows alive)`,
   );
-  let failed = false;
-  for (const r of rows) {
-    const m = median(r.samples);
-    const ok = m < r.budget;
-    failed ||= !ok;
-    console.log(
-      `${r.name.padEnd(52)} ${fmt(m)} ${fmt(Math.max(...r.samples))} ${`< ${r.budget}`.padStart(7)}  ${ok ? 'yes' : 'NO'}`,
-    );
-  }
-  if (opens) {
-    console.log(
-      `${`JS heap after ${PRODUCT_OPENS} product opens`.padEnd(52)} ${`${opens.heapMb.toFixed(1)} MB`.padStart(9)}  (${opens.windows} product windows alive)`,
-    );
-  }
-  process.exit(failed ? 1 : 0);
+  process.exit(ok ? 0 : 1);
 }
 
 main().catch((e) => {

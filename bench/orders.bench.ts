@@ -2,13 +2,9 @@
 // headless Chromium through the web shell. Run alone: `npx tsx bench/orders.bench.ts` (builds the
 // client first unless TKV_BENCH_SKIP_BUILD=1; TKV_CHROMIUM names the browser when `chromium` is not
 // on PATH); `npm run bench` runs it with the others. Prints one table; exits 1 over budget.
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { startStandIn } from '../server/main';
-import { buildShell, serveShell } from '../scripts/start';
-import { browserPath, localFrame, median } from './common';
+import type { Page } from 'playwright-core';
+import { localFrame, printBudgets, withBrowserRig } from './common';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const LIST = '/mall/v2/ecapi.order.list';
 const HELD = 500;
 const PAGE = 10;
@@ -93,19 +89,8 @@ async function run(page: Page, shellUrl: string): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
-  if (process.env.TKV_BENCH_SKIP_BUILD !== '1') await buildShell();
-  const server = await startStandIn({ port: 0 });
-  const shell = await serveShell({
-    dir: join(ROOT, 'dist'),
-    port: 0,
-    settings: { defaultServer: server.url, serverPort: server.port, debug: false },
-  });
-  const browser = await chromium.launch({ executablePath: browserPath(), args: ['--disable-gpu'] });
   const samples: number[] = [];
-  try {
-    const context = await browser.newContext({ viewport: { width: 1000, height: 920 } });
-    // The TypeScript runner names functions through a helper the browser lacks.
-    await context.addInitScript('window.__name = (f) => f;');
+  await withBrowserRig(async ({ server, shellUrl, context }) => {
     const page = await context.newPage();
     for (let r = 0; r < RUNS; r++) {
       server.standIn.script(LIST, reply(1, HELD));
@@ -121,26 +106,13 @@ async function main(): Promise<void> {
         })(),
         { times: APPENDS },
       );
-      const got = await run(page, shell.url);
+      const got = await run(page, shellUrl);
       // The first append of a load warms the page up; it is not what the budget is about.
       samples.push(...got.slice(1));
     }
-  } finally {
-    await browser.close();
-    await shell.close();
-    await server.close();
-  }
-  const m = median(samples);
-  const ok = m < BUDGET_MS;
+  });
   const name = `append ${PAGE} orders to a list of ${HELD}+ (${samples.length} samples)`;
-  console.log(
-    `\n${'orders'.padEnd(52)} ${'median ms'.padStart(9)} ${'max ms'.padStart(9)} ${'budget'.padStart(7)}  ok`,
-  );
-  console.log(
-    `${name.padEnd(52)} ${m.toFixed(3).padStart(9)} ${Math.max(...samples)
-      .toFixed(3)
-      .padStart(9)} ${`< ${BUDGET_MS}`.padStart(7)}  ${ok ? 'yes' : 'NO'}`,
-  );
+  const ok = printBudgets('orders', [{ name, samples, budget: BUDGET_MS }]);
   process.exit(ok ? 0 : 1);
 }
 

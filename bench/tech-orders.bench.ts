@@ -2,13 +2,9 @@
 // holds 500, in headless Chromium through the web shell. A page shorter than 30 ends the list, so
 // each sample is one load of 500 and one append. Run alone: `npx tsx bench/tech-orders.bench.ts`
 // (builds the client first unless TKV_BENCH_SKIP_BUILD=1); `npm run bench` runs it with the others.
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { startStandIn } from '../server/main';
-import { buildShell, serveShell } from '../scripts/start';
-import { browserPath, localFrame, median } from './common';
+import type { Page } from 'playwright-core';
+import { localFrame, printBudgets, withBrowserRig } from './common';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const LIST = '/techorder/newserverorder/list';
 const PATH = 'technology/myborder/business_order_all';
 const HELD = 500;
@@ -67,43 +63,19 @@ async function sample(page: Page, shellUrl: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  if (process.env.TKV_BENCH_SKIP_BUILD !== '1') await buildShell();
-  const server = await startStandIn({ port: 0 });
-  const shell = await serveShell({
-    dir: join(ROOT, 'dist'),
-    port: 0,
-    settings: { defaultServer: server.url, serverPort: server.port, debug: false },
-  });
-  const browser = await chromium.launch({ executablePath: browserPath(), args: ['--disable-gpu'] });
   const samples: number[] = [];
-  try {
-    const context = await browser.newContext({ viewport: { width: 1000, height: 920 } });
-    // The TypeScript runner names functions through a helper the browser lacks.
-    await context.addInitScript('window.__name = (f) => f;');
+  await withBrowserRig(async ({ server, shellUrl, context }) => {
     const page = await context.newPage();
     // A warm-up load first: it is not what the budget is about.
     for (let i = 0; i <= SAMPLES; i++) {
       server.standIn.script(LIST, reply(1, HELD));
       server.standIn.script(LIST, reply(HELD + 1, PAGE));
-      const got = await sample(page, shell.url);
+      const got = await sample(page, shellUrl);
       if (i > 0) samples.push(got);
     }
-  } finally {
-    await browser.close();
-    await shell.close();
-    await server.close();
-  }
-  const m = median(samples);
-  const ok = m < BUDGET_MS;
+  });
   const name = `append ${PAGE} orders to a list of ${HELD}+ (${samples.length} samples)`;
-  console.log(
-    `\n${'technical orders'.padEnd(52)} ${'median ms'.padStart(9)} ${'max ms'.padStart(9)} ${'budget'.padStart(7)}  ok`,
-  );
-  console.log(
-    `${name.padEnd(52)} ${m.toFixed(3).padStart(9)} ${Math.max(...samples)
-      .toFixed(3)
-      .padStart(9)} ${`< ${BUDGET_MS}`.padStart(7)}  ${ok ? 'yes' : 'NO'}`,
-  );
+  const ok = printBudgets('technical orders', [{ name, samples, budget: BUDGET_MS }]);
   process.exit(ok ? 0 : 1);
 }
 

@@ -476,6 +476,42 @@ function page<T>(list: T[], data: Record<string, unknown>) {
   return { list: list.slice((p - 1) * size, p * size), page: p };
 }
 
+/** The cashier ticket of one order of the user's, answered as `{ ticket }`. */
+function ticketReply(
+  ctx: RouteContext,
+  orderId: number,
+  tool: number,
+  cents: number,
+  settle: () => string | null,
+) {
+  return ok({
+    ticket: issueTicket(ctx.state, ctx.baseUrl, {
+      uid: ctx.user?.uid ?? 0,
+      orderIds: [orderId],
+      tool,
+      cents,
+      settle,
+    }),
+  });
+}
+
+/** The document orders a list filter holds: 0 the unpaid, 4 the finished, anything else all. */
+function docsOfStatus(docs: ConsultRecord[], filter: number | null): ConsultRecord[] {
+  if (filter === 0) return docs.filter((o) => o.order_status === 0 || o.order_status === 2);
+  if (filter === 4) return docs.filter((o) => o.order_status >= 3);
+  return docs;
+}
+
+/** One page of consultation orders as the lists show them. */
+function consultPage(a: TechArea, list: ConsultRecord[], data: Record<string, unknown>) {
+  return ok(
+    page(
+      list.map((o) => consultView(a, o)),
+      data,
+    ),
+  );
+}
+
 /** The order types a staged list of `order_type` holds. */
 export function kindTypes(t: number | null): number[] {
   if (t === 5) return [5, 6, 9];
@@ -521,18 +557,10 @@ function setFinanceFees(o: StagedRecord, data: Record<string, unknown>) {
 function payFee(ctx: RouteContext, o: StagedRecord, tool: number) {
   const f = feeById(o, ctx.data.info_id);
   if (f?.status !== 2 || f.is_in_flow === 1) return fail(1, '该开票申请无需支付');
-  return ok({
-    ticket: issueTicket(ctx.state, ctx.baseUrl, {
-      uid: ctx.user?.uid ?? 0,
-      orderIds: [o.id],
-      tool,
-      cents: f.server_cents + f.manage_cents + f.tax_cents,
-      settle: () => {
-        if (f.status !== 2) return '该开票申请无需支付';
-        f.status = 3;
-        return null;
-      },
-    }),
+  return ticketReply(ctx, o.id, tool, f.server_cents + f.manage_cents + f.tax_cents, () => {
+    if (f.status !== 2) return '该开票申请无需支付';
+    f.status = 3;
+    return null;
   });
 }
 
@@ -637,18 +665,10 @@ export function register(r: RouteTable): void {
       const target = order;
       const due = act === 2 ? 2 : 0;
       if (target.order_status !== due) return fail(1, '订单已支付');
-      return ok({
-        ticket: issueTicket(state, ctx.baseUrl, {
-          uid: ctx.user?.uid ?? 0,
-          orderIds: [target.id],
-          tool,
-          cents: act === 2 ? target.extra_cents : target.total_cents,
-          settle: () => {
-            if (target.order_status !== due) return '订单已支付';
-            target.order_status = due + 1;
-            return null;
-          },
-        }),
+      return ticketReply(ctx, target.id, tool, act === 2 ? target.extra_cents : target.total_cents, () => {
+        if (target.order_status !== due) return '订单已支付';
+        target.order_status = due + 1;
+        return null;
       });
     },
     SIGNED,
@@ -744,26 +764,18 @@ export function register(r: RouteTable): void {
       const target = order;
       const due = act === 1 ? 0 : 4;
       if (target.order_status !== due) return fail(1, '订单无需支付');
-      return ok({
-        ticket: issueTicket(state, ctx.baseUrl, {
-          uid: ctx.user?.uid ?? 0,
-          orderIds: [target.id],
-          tool,
-          cents: act === 1 ? target.base_cents : target.end_cents,
-          settle: () => {
-            if (target.order_status !== due) return '订单无需支付';
-            if (due === 0) {
-              target.order_status = 1;
-              target.base_settlement_time = now();
-              target.base_pay_time = nowText();
-            } else {
-              target.order_status = 5;
-              target.end_settlement_time = now();
-              target.end_pay_time = nowText();
-            }
-            return null;
-          },
-        }),
+      return ticketReply(ctx, target.id, tool, act === 1 ? target.base_cents : target.end_cents, () => {
+        if (target.order_status !== due) return '订单无需支付';
+        if (due === 0) {
+          target.order_status = 1;
+          target.base_settlement_time = now();
+          target.base_pay_time = nowText();
+        } else {
+          target.order_status = 5;
+          target.end_settlement_time = now();
+          target.end_pay_time = nowText();
+        }
+        return null;
       });
     },
     SIGNED,
@@ -846,12 +858,7 @@ export function register(r: RouteTable): void {
       const a = techArea(ctx.state);
       const t = int(ctx.data.order_type);
       const list = a.consult.filter((o) => !o.deleted && o.order_type === t).filter(mine(ctx));
-      return ok(
-        page(
-          list.map((o) => consultView(a, o)),
-          ctx.data,
-        ),
-      );
+      return consultPage(a, list, ctx.data);
     },
     SIGNED,
   );
@@ -862,18 +869,8 @@ export function register(r: RouteTable): void {
       const a = techArea(ctx.state);
       const f = int(ctx.data.order_status);
       const docs = a.consult.filter((o) => !o.deleted && o.order_type === 4).filter(mine(ctx));
-      const list =
-        f === 0
-          ? docs.filter((o) => o.order_status === 0 || o.order_status === 2)
-          : f === 4
-            ? docs.filter((o) => o.order_status >= 3)
-            : docs;
-      return ok(
-        page(
-          list.map((o) => consultView(a, o)),
-          ctx.data,
-        ),
-      );
+      const list = docsOfStatus(docs, f);
+      return consultPage(a, list, ctx.data);
     },
     SIGNED,
   );
@@ -918,12 +915,7 @@ export function register(r: RouteTable): void {
       const a = techArea(state);
       const t = int(data.order_type);
       const list = expertConsult(a).filter((o) => o.order_type === t);
-      return ok(
-        page(
-          list.map((o) => consultView(a, o)),
-          data,
-        ),
-      );
+      return consultPage(a, list, data);
     },
     SIGNED,
   );
@@ -947,18 +939,8 @@ export function register(r: RouteTable): void {
       const a = techArea(state);
       const f = int(data.order_status);
       const docs = expertConsult(a).filter((o) => o.order_type === 4);
-      const list =
-        f === 0
-          ? docs.filter((o) => o.order_status === 0 || o.order_status === 2)
-          : f === 4
-            ? docs.filter((o) => o.order_status >= 3)
-            : docs;
-      return ok(
-        page(
-          list.map((o) => consultView(a, o)),
-          data,
-        ),
-      );
+      const list = docsOfStatus(docs, f);
+      return consultPage(a, list, data);
     },
     SIGNED,
   );

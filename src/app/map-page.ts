@@ -1,6 +1,6 @@
 // What every map page shares: opening the map on the user's position (with the fallback view when
 // there is none) and the place search that moves the map to a typed place.
-import type { MapPoint, MapView, Shell } from '../shell/contract';
+import type { MapPoint, MapView, Shell, ShellWindow } from '../shell/contract';
 
 export const FALLBACK_CENTRE: MapPoint = { lat: 39.906016, lng: 116.3977 };
 export const FALLBACK_ZOOM = 12;
@@ -33,6 +33,42 @@ export async function openMapAtOwnPosition(
     return { view, own: null };
   }
   return { view, own: found.point };
+}
+
+/**
+ * The map of a page's window: opened at the own position and destroyed with the window. A window
+ * closed while the map was being made gets none: the map is destroyed and the answer is null.
+ */
+export async function openWindowMap(
+  shell: Pick<Shell, 'maps' | 'kit'>,
+  win: Pick<ShellWindow, 'isClosed' | 'onClose'>,
+  element: HTMLElement,
+): Promise<OpenedMap | null> {
+  const opened = await openMapAtOwnPosition(shell, element);
+  if (win.isClosed()) {
+    opened.view.destroy();
+    return null;
+  }
+  win.onClose(() => opened.view.destroy());
+  return opened;
+}
+
+/**
+ * "定位" on an open map: the user's new position, or null when the window closed meanwhile or
+ * there is no fix (then "定位失败", and the map stays as it was).
+ */
+export async function locateAgain(
+  shell: Pick<Shell, 'kit'>,
+  win: Pick<ShellWindow, 'isClosed'>,
+  view: MapView,
+): Promise<MapPoint | null> {
+  const found = await view.locate();
+  if (win.isClosed()) return null;
+  if (found.state !== 0 || !found.point) {
+    shell.kit.toast(TEXT_LOCATE_FAILED);
+    return null;
+  }
+  return found.point;
 }
 
 export interface PlaceSearch {

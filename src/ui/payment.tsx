@@ -1,7 +1,10 @@
 // The payment pages' shared views: the choice page's amount, radios and pay button, and the
 // waiting page with its three answers. State comes from src/app/payment.
+import type { PageContext } from '../app/context';
 import type { PayChannel, PayChoice, PayWait } from '../app/payment';
 import { TEXT_USE } from '../app/payment';
+import { Header } from './header';
+import { mount } from './mount';
 import './payment.css';
 import { SubmitButton } from './submit-button';
 
@@ -114,4 +117,26 @@ export function PayWaitView({ wait }: { wait: PayWait }) {
       {wait.loading.value ? <div class="pay-loading" role="progressbar" aria-label="加载中" /> : null}
     </div>
   );
+}
+
+/**
+ * A waiting page: the cashier's address arrives as `get_url`, and the page shows `wait` under
+ * `title`. Its back button closes the window, or with `leave: 'hide'` hides it for the next
+ * payment (then the hardware back hides it too when `hardwareBack`).
+ */
+export function startPayWaitPage(
+  ctx: PageContext,
+  wait: PayWait,
+  options: { title: string; leave: 'close' | 'hide'; hardwareBack?: boolean },
+): void {
+  const { win, root } = ctx;
+  const leave = () => (options.leave === 'hide' ? win.hide() : win.close());
+  win.on('get_url', (payload, from) => wait.receive(payload, from));
+  if (options.hardwareBack) win.onBack(leave);
+  mount(win, root, () => (
+    <div class="pay-page">
+      <Header title={options.title} onBack={leave} />
+      <PayWaitView wait={wait} />
+    </div>
+  ));
 }

@@ -1,14 +1,19 @@
 // A row of tabs over a page's content; `cls` names its look (`${cls}s` the row, `${cls}` a tab).
+import type { ComponentChildren } from 'preact';
+
 export function TopTabs({
   labels,
   active,
   onTap,
   cls,
+  children,
 }: {
   labels: readonly string[];
   active: number;
   onTap: (index: number) => void;
   cls: string;
+  /** After the tabs inside the row: an indicator bar. */
+  children?: ComponentChildren;
 }) {
   return (
     <nav class={`${cls}s`} role="tablist">
@@ -24,6 +29,7 @@ export function TopTabs({
           {label}
         </button>
       ))}
+      {children}
     </nav>
   );
 }

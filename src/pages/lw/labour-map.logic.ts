@@ -2,12 +2,7 @@
 // near the map's centre as named markers, a reload at every area change, place search, and a
 // marker tap opening each entry at that point in a host window of its own.
 import type { PageContext } from '../../app/context';
-import {
-  createPlaceSearch,
-  openMapAtOwnPosition,
-  type PlaceSearch,
-  TEXT_LOCATE_FAILED,
-} from '../../app/map-page';
+import { createPlaceSearch, locateAgain, openWindowMap, type PlaceSearch } from '../../app/map-page';
 import { record, records, text } from '../../app/read';
 import type { MapPoint, MapView } from '../../shell/contract';
 
@@ -149,13 +144,9 @@ export function createLabourMap(ctx: PageContext, member: LabourMember): LabourM
     spec,
     async attach(element, blurSearch) {
       if (view) return;
-      const opened = await openMapAtOwnPosition(shell, element);
-      if (win.isClosed()) {
-        opened.view.destroy();
-        return;
-      }
+      const opened = await openWindowMap(shell, win, element);
+      if (!opened) return;
       view = opened.view;
-      win.onClose(() => view?.destroy());
       if (!opened.own) return;
       const own = opened.own;
       view.centreAt(own, OWN_ZOOM);
@@ -169,21 +160,17 @@ export function createLabourMap(ctx: PageContext, member: LabourMember): LabourM
     search: (t) => places?.run(t) ?? Promise.resolve(),
     async locate() {
       if (!view) return;
-      const found = await view.locate();
-      if (win.isClosed()) return;
-      if (found.state !== 0 || !found.point) {
-        shell.kit.toast(TEXT_LOCATE_FAILED);
-        return;
-      }
+      const point = await locateAgain(shell, win, view);
+      if (!point) return;
       view.clearMarkers();
-      places?.setCentre(found.point);
+      places?.setCentre(point);
       centring = true;
       try {
-        view.centreAt(found.point);
+        view.centreAt(point);
       } finally {
         centring = false;
       }
-      await fetch(found.point);
+      await fetch(point);
     },
   };
 }

@@ -9,7 +9,8 @@ import { LocationMark, SEARCH_PLACEHOLDER } from '../../ui/search-bar';
 import { useSideSwipe } from '../../ui/swipe';
 import { openSupportChat, TEXT_LOCATING } from './index.logic';
 import { createOlderList, type OlderList, type OlderSortButton, SCROLL_TOP_MS } from './list.bak.logic';
-import { priceLine, type ProductListItem, TEXT_SN } from './list_subpage.logic';
+import { GoodsPicture, GoodsText } from './list_subpage';
+import type { ProductListItem } from './list_subpage.logic';
 import '../../ui/base.css';
 import './list.css';
 import './older.css';
@@ -73,18 +74,8 @@ function Entry({ c, item }: { c: OlderList; item: ProductListItem }) {
         <span class="lg-store-name">{item.store_name}</span>
         <span class="lg-distance">{item.distance}</span>
       </button>
-      <button type="button" class="lg-pic" onClick={open}>
-        {item.icon !== '' ? <img src={item.icon} alt="" /> : null}
-      </button>
-      <button type="button" class="lg-text" onClick={open}>
-        <span class="lg-title">{item.title}</span>
-        <span class="lg-sn">
-          {TEXT_SN}
-          {item.sn}
-        </span>
-        <span class="lg-brand">{item.brand}</span>
-        <span class="lg-price tkv-price">{priceLine(item)}</span>
-      </button>
+      <GoodsPicture item={item} onOpen={open} />
+      <GoodsText item={item} onOpen={open} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-// The goods list below the product list's sort bar.
+// The goods list below the product list's sort bar; the older list page reuses its entry's parts.
 import '@preact/signals';
 import type { PageContext } from '../../app/context';
 import { Empty } from '../../ui/empty';
@@ -34,25 +34,47 @@ export default function start(ctx: PageContext): void {
   if (!win.parent()) void c.list.refresh();
 }
 
+/** A goods entry's picture, which opens the product. */
+export function GoodsPicture({ item, onOpen }: { item: ProductListItem; onOpen: () => void }) {
+  return (
+    <button type="button" class="lg-pic" onClick={onOpen}>
+      {item.icon !== '' ? <img src={item.icon} alt="" /> : null}
+    </button>
+  );
+}
+
+/** A goods entry's title, number, brand and price, which open the product; `supply` tags it. */
+export function GoodsText({
+  item,
+  onOpen,
+  supply,
+}: {
+  item: ProductListItem;
+  onOpen: () => void;
+  supply?: boolean;
+}) {
+  return (
+    <button type="button" class="lg-text" onClick={onOpen}>
+      <span class="lg-title">{item.title}</span>
+      <span class="lg-sn">
+        {TEXT_SN}
+        {item.sn}
+      </span>
+      <span class="lg-brand">{item.brand}</span>
+      {supply ? <span class="lg-supply">{TEXT_COMPANY_SUPPLY}</span> : null}
+      <span class="lg-price tkv-price">{priceLine(item)}</span>
+    </button>
+  );
+}
+
 function Entry({ c, item }: { c: GoodsController; item: ProductListItem }) {
   if (item.is_bar !== 0) return <div class="lg-bar">{TEXT_RELATED}</div>;
   const open = () => c.openProduct(item);
   return (
     <div class="lg-item">
-      <button type="button" class="lg-pic" onClick={open}>
-        {item.icon !== '' ? <img src={item.icon} alt="" /> : null}
-      </button>
+      <GoodsPicture item={item} onOpen={open} />
       <div class="lg-body">
-        <button type="button" class="lg-text" onClick={open}>
-          <span class="lg-title">{item.title}</span>
-          <span class="lg-sn">
-            {TEXT_SN}
-            {item.sn}
-          </span>
-          <span class="lg-brand">{item.brand}</span>
-          {c.query.value.company_id > 0 ? <span class="lg-supply">{TEXT_COMPANY_SUPPLY}</span> : null}
-          <span class="lg-price tkv-price">{priceLine(item)}</span>
-        </button>
+        <GoodsText item={item} onOpen={open} supply={c.query.value.company_id > 0} />
         <button type="button" class="lg-store" onClick={() => c.openStore(item)}>
           <span class="lg-store-name">{item.store_name}</span>
           <i class="lg-store-mark" aria-hidden="true" />

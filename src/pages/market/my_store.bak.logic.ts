@@ -5,8 +5,7 @@ import type { PageContext } from '../../app/context';
 import { openChat } from '../../app/chat';
 import { createPagedList, listOf, type PagedList, requestReply } from '../../app/paged-list';
 import { text } from '../../app/read';
-import { type GuardedAction, oneAtATime } from '../../app/submit';
-import type { ShellWindow } from '../../shell/contract';
+import type { GuardedAction } from '../../app/submit';
 import {
   normaliseItem,
   PRODUCT_ID,
@@ -16,14 +15,10 @@ import {
 } from './list_subpage.logic';
 import {
   chosenCategory,
-  MENU_DELAY_MS,
-  MENU_ID,
-  MENU_SLIDE_MS,
-  MENU_URL,
+  collectToggle,
+  createCategoryMenu,
   normaliseStore,
   SHOP_GET_PATH,
-  SHOP_LIKE_PATH,
-  SHOP_UNLIKE_PATH,
   type StoreInfo,
 } from './my_store.logic';
 
@@ -111,7 +106,7 @@ export interface OlderStore {
 }
 
 export function createOlderStore(ctx: PageContext): OlderStore {
-  const { app, shell, win } = ctx;
+  const { app, win } = ctx;
   const storeId = win.extras.my_store_id;
   const store = signal<StoreInfo | null>(null);
   const collected = signal(false);
@@ -119,9 +114,7 @@ export function createOlderStore(ctx: PageContext): OlderStore {
   const keyword = signal('');
   let query: OlderStoreQuery = {};
   let im: { name: unknown; id: unknown } = { name: '', id: '' };
-  let menu: ShellWindow | null = null;
-  let menuShown = false;
-
+  const menu = createCategoryMenu(ctx);
   const goods = createPagedList<OlderGoods>({
     pageSize: PAGE_SIZE,
     async fetch(page) {
@@ -138,35 +131,6 @@ export function createOlderStore(ctx: PageContext): OlderStore {
     void goods.refresh();
   };
 
-  const ensureMenu = (): ShellWindow => {
-    if (menu && !menu.isClosed()) return menu;
-    const m = app.openWindow({
-      url: MENU_URL,
-      id: MENU_ID,
-      createNew: true,
-      styles: { left: '0px', width: '100%', top: '0px', bottom: '0px' },
-      waiting: { autoShow: false },
-      show: { aniShow: 'none', duration: 0 },
-    });
-    m.hide();
-    menu = m;
-    menuShown = false;
-    return m;
-  };
-
-  const openMenu = () => {
-    const m = ensureMenu();
-    shell.windows.fire(m, 'store_data', { category: store.value?.category ?? [] }, win);
-    if (menuShown) return;
-    menuShown = true;
-    m.show('slide-in-right', MENU_SLIDE_MS);
-  };
-  const closeMenu = () => {
-    if (!menuShown || !menu || menu.isClosed()) return;
-    menuShown = false;
-    menu.hide('slide-out-right', MENU_SLIDE_MS);
-  };
-
   return {
     store,
     collected,
@@ -174,14 +138,9 @@ export function createOlderStore(ctx: PageContext): OlderStore {
     keyword,
     goods,
     async start() {
-      win.onClose(() => {
-        if (menu && !menu.isClosed()) menu.close('none');
-      });
       // The older cart is made ready beside the page and never shown.
       app.createWindow(OLDER_CART, OLDER_CART_ID).hide();
-      shell.clock.setTimeout(() => {
-        if (!win.isClosed()) ensureMenu();
-      }, MENU_DELAY_MS);
+      menu.attach();
       // The goods list is the page's own and loads its first page by itself, whatever the store
       // details do.
       const listed = goods.loadMore();
@@ -202,19 +161,11 @@ export function createOlderStore(ctx: PageContext): OlderStore {
       sort.value = tap.state;
       reload({ sort_key: tap.sort_key, sort_value: tap.sort_value });
     },
-    tapCollect: oneAtATime(async () => {
-      const info = store.value;
-      if (!info) return;
-      const was = collected.value;
-      const reply = was
-        ? await requestReply(app, SHOP_UNLIKE_PATH, { shop: [info.id] }, { sign: true })
-        : await requestReply(app, SHOP_LIKE_PATH, { shop: info.id }, { sign: true });
-      if (reply && !win.isClosed()) collected.value = !was;
-    }),
+    tapCollect: collectToggle(ctx, store, collected),
     openSearch() {
       app.openWindow({ url: SEARCH_PAGE, id: SEARCH_ID });
     },
-    openMenu,
+    openMenu: () => menu.open(store.value?.category ?? []),
     chat() {
       openChat(ctx, im.name, im.id);
     },
@@ -233,13 +184,13 @@ export function createOlderStore(ctx: PageContext): OlderStore {
       keyword.value = word;
       reload({ keyword: word });
     },
-    closeMenu,
+    closeMenu: () => menu.close(),
     back() {
-      if (menuShown) {
-        closeMenu();
+      if (menu.shown) {
+        menu.close();
         return;
       }
-      if (menu && !menu.isClosed()) menu.close('none');
+      menu.dispose();
       win.close();
     },
   };

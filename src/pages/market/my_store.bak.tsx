@@ -5,7 +5,6 @@ import type { PageContext } from '../../app/context';
 import { mount } from '../../ui/mount';
 import { PullList } from '../../ui/pull-list';
 import { SEARCH_PLACEHOLDER } from '../../ui/search-bar';
-import { SubmitButton } from '../../ui/submit-button';
 import { TEXT_SN } from './list_subpage.logic';
 import {
   createOlderStore,
@@ -15,6 +14,7 @@ import {
   TEXT_COLLECT,
   TEXT_COLLECTED,
 } from './my_store.bak.logic';
+import { Arrows, StoreCard } from './my_store';
 import '../../ui/base.css';
 import './my_store.css';
 
@@ -73,17 +73,13 @@ function SortTab({ c, tab, label }: { c: OlderStore; tab: OlderSortTab; label: s
     >
       {label}
       {tab !== 'all' ? (
-        <span class="ms-arrows" aria-hidden="true">
-          <i class={`ms-up${marked && s.sent === 0 ? ' lit' : ''}`} />
-          <i class={`ms-down${marked && s.sent === 1 ? ' lit' : ''}`} />
-        </span>
+        <Arrows lit={!marked || s.sent === null ? null : s.sent === 0 ? 'up' : 'down'} />
       ) : null}
     </button>
   );
 }
 
 function OlderStoreView({ c }: { c: OlderStore }) {
-  const s = c.store.value;
   const g = c.goods;
   return (
     <div class="ms ms-older">
@@ -106,16 +102,9 @@ function OlderStoreView({ c }: { c: OlderStore }) {
           客服
         </button>
       </header>
-      <section class="ms-card">
-        <div class="ms-logo">{s && s.logo !== '' ? <img src={s.logo} alt="" /> : null}</div>
-        <div class="ms-card-body">
-          <div class="ms-name">{s?.name ?? ''}</div>
-          <div class="ms-grade">{s?.grade ?? ''}</div>
-        </div>
-        <SubmitButton class="ms-collect" onSubmit={c.tapCollect}>
-          <span class="ms-collect-text">{c.collected.value ? TEXT_COLLECTED : TEXT_COLLECT}</span>
-        </SubmitButton>
-      </section>
+      <StoreCard store={c.store.value} onCollect={c.tapCollect}>
+        <span class="ms-collect-text">{c.collected.value ? TEXT_COLLECTED : TEXT_COLLECT}</span>
+      </StoreCard>
       <nav class="ms-sortbar">
         <SortTab c={c} tab="all" label="综合" />
         <SortTab c={c} tab="sales" label="销量" />

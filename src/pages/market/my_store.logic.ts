@@ -1,11 +1,11 @@
 // The store page: store card, collect toggle, search box and sort bar. It holds the store query and
 // hands it whole to its goods list child after every change; the category menu is a window of its
 // own that it slides in and hides for reuse.
-import { batch, type ReadonlySignal, signal } from '@preact/signals-core';
+import { batch, type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../app/context';
 import { requestReply } from '../../app/paged-list';
+import { type GuardedAction, oneAtATime } from '../../app/submit';
 import type { ShellWindow } from '../../shell/contract';
-import { oneAtATime } from '../../app/submit';
 
 export const STORE_PAGE_PATH = '/market/my_store';
 export const GOODS_URL = '/market/my_store_subpage';
@@ -116,6 +116,88 @@ export function chosenCategory(payload: unknown): number | string | undefined {
   return typeof c === 'number' || typeof c === 'string' ? c : undefined;
 }
 
+/** The category menu of a store page: a window of its own, made hidden once and slid in for reuse. */
+export interface CategoryMenu {
+  readonly shown: boolean;
+  /** Makes the menu ready a moment after the page opens, and closes it with the page. */
+  attach(): void;
+  /** Slides the menu in; with a tree, hands it the store's categories first. */
+  open(tree?: CategoryNode[]): void;
+  /** Slides a shown menu out, keeping it for the next time. */
+  close(): void;
+  /** Closes the menu window itself. */
+  dispose(): void;
+}
+
+export function createCategoryMenu(ctx: PageContext): CategoryMenu {
+  const { app, shell, win } = ctx;
+  let menu: ShellWindow | null = null;
+  let shown = false;
+
+  const ensure = (): ShellWindow => {
+    if (menu && !menu.isClosed()) return menu;
+    const m = app.openWindow({
+      url: MENU_URL,
+      id: MENU_ID,
+      // Each store page has its own menu, which answers the page that made it.
+      createNew: true,
+      styles: { left: '0px', width: '100%', top: '0px', bottom: '0px' },
+      waiting: { autoShow: false },
+      show: { aniShow: 'none', duration: 0 },
+    });
+    m.hide();
+    menu = m;
+    shown = false;
+    return m;
+  };
+  const dispose = () => {
+    if (menu && !menu.isClosed()) menu.close('none');
+  };
+
+  return {
+    get shown() {
+      return shown;
+    },
+    attach() {
+      win.onClose(dispose);
+      shell.clock.setTimeout(() => {
+        if (!win.isClosed()) ensure();
+      }, MENU_DELAY_MS);
+    },
+    open(tree) {
+      const m = ensure();
+      if (tree) shell.windows.fire(m, 'store_data', { category: tree }, win);
+      if (shown) return;
+      shown = true;
+      m.show('slide-in-right', MENU_SLIDE_MS);
+    },
+    close() {
+      if (!shown || !menu || menu.isClosed()) return;
+      shown = false;
+      menu.hide('slide-out-right', MENU_SLIDE_MS);
+    },
+    dispose,
+  };
+}
+
+/** The store's collect toggle; taps while its call is under way are ignored. */
+export function collectToggle(
+  ctx: PageContext,
+  store: ReadonlySignal<StoreInfo | null>,
+  collected: Signal<boolean>,
+): GuardedAction<[]> {
+  const { app, win } = ctx;
+  return oneAtATime(async () => {
+    const info = store.value;
+    if (!info) return;
+    const was = collected.value;
+    const reply = was
+      ? await requestReply(app, SHOP_UNLIKE_PATH, { shop: [info.id] }, { sign: true })
+      : await requestReply(app, SHOP_LIKE_PATH, { shop: info.id }, { sign: true });
+    if (reply && !win.isClosed()) collected.value = !was;
+  });
+}
+
 export interface StoreController {
   readonly store: ReadonlySignal<StoreInfo | null>;
   readonly collected: ReadonlySignal<boolean>;
@@ -126,7 +208,7 @@ export interface StoreController {
   tapSort(tab: SortTab): void;
   typeSearch(text: string): void;
   submitSearch(): void;
-  tapCollect(): Promise<void>;
+  readonly tapCollect: GuardedAction<[]>;
   /** 分类: opens the menu with the store's tree. */
   tapCategory(): void;
   /** A left swipe on the page: opens the menu with what it showed last. */
@@ -144,8 +226,7 @@ export function createStoreController(ctx: PageContext): StoreController {
   const searchWord = signal('');
   const query = signal<StoreQuery>({ store_id: win.extras.my_store_id });
   let goods: ShellWindow | null = null;
-  let menu: ShellWindow | null = null;
-  let menuShown = false;
+  const menu = createCategoryMenu(ctx);
 
   const send = () => {
     if (goods && !goods.isClosed()) shell.windows.fire(goods, 'store_goods_list', { ...query.value }, win);
@@ -154,31 +235,6 @@ export function createStoreController(ctx: PageContext): StoreController {
   const restart = (patch: Omit<StoreQuery, 'store_id'>) => {
     query.value = { store_id: query.value.store_id, ...patch };
     send();
-  };
-
-  const ensureMenu = (): ShellWindow => {
-    if (menu && !menu.isClosed()) return menu;
-    const m = app.openWindow({
-      url: MENU_URL,
-      id: MENU_ID,
-      // Each store page has its own menu, which answers the page that made it.
-      createNew: true,
-      styles: { left: '0px', width: '100%', top: '0px', bottom: '0px' },
-      waiting: { autoShow: false },
-      show: { aniShow: 'none', duration: 0 },
-    });
-    m.hide();
-    menu = m;
-    menuShown = false;
-    return m;
-  };
-
-  const openMenu = (withTree: boolean) => {
-    const m = ensureMenu();
-    if (withTree) shell.windows.fire(m, 'store_data', { category: store.value?.category ?? [] }, win);
-    if (menuShown) return;
-    menuShown = true;
-    m.show('slide-in-right', MENU_SLIDE_MS);
   };
 
   return {
@@ -191,12 +247,7 @@ export function createStoreController(ctx: PageContext): StoreController {
       const child = app.createWindow(GOODS_URL, GOODS_ID, { top: GOODS_TOP, bottom: '0px' });
       win.append(child);
       goods = child;
-      win.onClose(() => {
-        if (menu && !menu.isClosed()) menu.close('none');
-      });
-      shell.clock.setTimeout(() => {
-        if (!win.isClosed()) ensureMenu();
-      }, MENU_DELAY_MS);
+      menu.attach();
       const reply = await requestReply(app, SHOP_GET_PATH, { shop: query.value.store_id });
       if (!reply || win.isClosed()) return;
       const info = normaliseStore(reply.data);
@@ -235,20 +286,12 @@ export function createStoreController(ctx: PageContext): StoreController {
       sortBar.value = initialSortBar();
       restart(word !== '' ? { keyword: word } : {});
     },
-    tapCollect: oneAtATime(async () => {
-      const info = store.value;
-      if (!info) return;
-      const was = collected.value;
-      const reply = was
-        ? await requestReply(app, SHOP_UNLIKE_PATH, { shop: [info.id] }, { sign: true })
-        : await requestReply(app, SHOP_LIKE_PATH, { shop: info.id }, { sign: true });
-      if (reply && !win.isClosed()) collected.value = !was;
-    }),
+    tapCollect: collectToggle(ctx, store, collected),
     tapCategory() {
-      openMenu(true);
+      menu.open(store.value?.category ?? []);
     },
     swipeLeft() {
-      openMenu(false);
+      menu.open();
     },
     onDataList(payload) {
       const category = chosenCategory(payload);
@@ -258,11 +301,7 @@ export function createStoreController(ctx: PageContext): StoreController {
         restart(category !== undefined ? { category } : {});
       });
     },
-    closeMenu() {
-      if (!menuShown || !menu || menu.isClosed()) return;
-      menuShown = false;
-      menu.hide('slide-out-right', MENU_SLIDE_MS);
-    },
+    closeMenu: () => menu.close(),
     back() {
       win.close();
     },

@@ -5,10 +5,13 @@ import type { PageContext } from '../../app/context';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
 import { SEARCH_PLACEHOLDER } from '../../ui/search-bar';
+import type { ComponentChildren } from 'preact';
+import type { GuardedAction } from '../../app/submit';
 import {
   createStoreController,
   type Sortable,
   type StoreController,
+  type StoreInfo,
   TEXT_COLLECT,
   TEXT_UNCOLLECT,
 } from './my_store.logic';
@@ -56,8 +59,16 @@ function SearchBox({ c }: { c: StoreController }) {
   );
 }
 
-function Card({ c }: { c: StoreController }) {
-  const s = c.store.value;
+/** The store card with its collect button, which shows `children`. */
+export function StoreCard({
+  store: s,
+  onCollect,
+  children,
+}: {
+  store: StoreInfo | null;
+  onCollect: GuardedAction<[]>;
+  children: ComponentChildren;
+}) {
   return (
     <section class="ms-card">
       <div class="ms-logo">{s && s.logo !== '' ? <img src={s.logo} alt="" /> : null}</div>
@@ -65,22 +76,30 @@ function Card({ c }: { c: StoreController }) {
         <div class="ms-name">{s?.name ?? ''}</div>
         <div class="ms-grade">{s?.grade ?? ''}</div>
       </div>
-      <SubmitButton class="ms-collect" onSubmit={c.tapCollect}>
-        <svg class="ms-heart" viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
-          <path
-            d="M8 14s-5.5-3.4-5.5-7.3A3 3 0 0 1 8 4.6a3 3 0 0 1 5.5 2.1C13.5 10.6 8 14 8 14z"
-            fill={c.collected.value ? 'currentColor' : 'none'}
-            stroke="currentColor"
-            stroke-width="1.4"
-          />
-        </svg>
-        <span class="ms-collect-text">{c.collected.value ? TEXT_UNCOLLECT : TEXT_COLLECT}</span>
+      <SubmitButton class="ms-collect" onSubmit={onCollect}>
+        {children}
       </SubmitButton>
     </section>
   );
 }
 
-function Arrows({ lit }: { lit: 'up' | 'down' | null }) {
+function Card({ c }: { c: StoreController }) {
+  return (
+    <StoreCard store={c.store.value} onCollect={c.tapCollect}>
+      <svg class="ms-heart" viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
+        <path
+          d="M8 14s-5.5-3.4-5.5-7.3A3 3 0 0 1 8 4.6a3 3 0 0 1 5.5 2.1C13.5 10.6 8 14 8 14z"
+          fill={c.collected.value ? 'currentColor' : 'none'}
+          stroke="currentColor"
+          stroke-width="1.4"
+        />
+      </svg>
+      <span class="ms-collect-text">{c.collected.value ? TEXT_UNCOLLECT : TEXT_COLLECT}</span>
+    </StoreCard>
+  );
+}
+
+export function Arrows({ lit }: { lit: 'up' | 'down' | null }) {
   return (
     <span class="ms-arrows" aria-hidden="true">
       <i class={`ms-up${lit === 'up' ? ' lit' : ''}`} />

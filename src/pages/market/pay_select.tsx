@@ -1,20 +1,10 @@
 // The market's payment waiting page: loads the cashier unseen, then the user says how it went.
 import '@preact/signals';
 import type { PageContext } from '../../app/context';
-import { Header } from '../../ui/header';
-import { mount } from '../../ui/mount';
-import { PayWaitView } from '../../ui/payment';
+import { startPayWaitPage } from '../../ui/payment';
 import { createMarketPayWait, WAIT_TITLE } from './pay.logic';
 import '../../ui/base.css';
 
 export default function start(ctx: PageContext): void {
-  const { win, root } = ctx;
-  const wait = createMarketPayWait(ctx);
-  win.on('get_url', (payload, from) => wait.receive(payload, from));
-  mount(win, root, () => (
-    <div class="pay-page">
-      <Header title={WAIT_TITLE} onBack={() => win.close()} />
-      <PayWaitView wait={wait} />
-    </div>
-  ));
+  startPayWaitPage(ctx, createMarketPayWait(ctx), { title: WAIT_TITLE, leave: 'close' });
 }

@@ -2,12 +2,7 @@
 // the card of the selected one with collect, navigation and details, map taps and place search.
 import { type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../app/context';
-import {
-  createPlaceSearch,
-  openMapAtOwnPosition,
-  type PlaceSearch,
-  TEXT_LOCATE_FAILED,
-} from '../../app/map-page';
+import { createPlaceSearch, locateAgain, openWindowMap, type PlaceSearch } from '../../app/map-page';
 import { isOne, records, text } from '../../app/read';
 import { type GuardedAction, oneAtATime } from '../../app/submit';
 import type { MapMarker, MapPoint, MapView } from '../../shell/contract';
@@ -190,13 +185,9 @@ export function createMerchantMap(ctx: PageContext): MerchantMap {
 
   const attach = async (element: HTMLElement, blurSearch?: () => void): Promise<void> => {
     if (view) return;
-    const opened = await openMapAtOwnPosition(shell, element);
-    if (win.isClosed()) {
-      opened.view.destroy();
-      return;
-    }
+    const opened = await openWindowMap(shell, win, element);
+    if (!opened) return;
     view = opened.view;
-    win.onClose(() => view?.destroy());
     if (!opened.own) return;
     const start = opened.own;
     goTo(start, OWN_ZOOM);
@@ -206,16 +197,12 @@ export function createMerchantMap(ctx: PageContext): MerchantMap {
 
   const backToOwn = async (): Promise<void> => {
     if (!view) return;
-    const found = await view.locate();
-    if (win.isClosed()) return;
-    if (found.state !== 0 || !found.point) {
-      shell.kit.toast(TEXT_LOCATE_FAILED);
-      return;
-    }
+    const point = await locateAgain(shell, win, view);
+    if (!point) return;
     view.clearMarkers();
     selected = null;
-    places?.setCentre(found.point);
-    goTo(found.point);
+    places?.setCentre(point);
+    goTo(point);
   };
 
   const collect = oneAtATime(async () => {

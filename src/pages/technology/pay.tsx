@@ -2,24 +2,13 @@
 // closed, after use; back leaves it without routing.
 import '@preact/signals';
 import type { PageContext } from '../../app/context';
-import { Header } from '../../ui/header';
-import { mount } from '../../ui/mount';
-import { PayWaitView } from '../../ui/payment';
+import { startPayWaitPage } from '../../ui/payment';
 import { createTechPayWait } from './orders/pay';
 import '../../ui/base.css';
 
 export const TITLE = '订单中';
 
 export default function start(ctx: PageContext): void {
-  const { win, root } = ctx;
-  root.dataset.title = TITLE;
-  const wait = createTechPayWait(ctx);
-  win.on('get_url', (payload, from) => wait.receive(payload, from));
-  win.onBack(() => win.hide());
-  mount(win, root, () => (
-    <div class="pay-page">
-      <Header title={TITLE} onBack={() => win.hide()} />
-      <PayWaitView wait={wait} />
-    </div>
-  ));
+  ctx.root.dataset.title = TITLE;
+  startPayWaitPage(ctx, createTechPayWait(ctx), { title: TITLE, leave: 'hide', hardwareBack: true });
 }

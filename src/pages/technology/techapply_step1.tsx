@@ -44,6 +44,28 @@ export function Line(props: { label: string; onTap?: () => void; children: Compo
   );
 }
 
+/** A text field of a form line; `onType` takes each keystroke's text. */
+export function FormInput(props: {
+  name: string;
+  placeholder: string;
+  value: string;
+  onType: (value: string) => void;
+  onBlur?: () => void;
+  inputMode?: 'numeric' | 'decimal';
+}) {
+  return (
+    <input
+      class="tech-form-input"
+      name={props.name}
+      inputMode={props.inputMode}
+      placeholder={props.placeholder}
+      value={props.value}
+      onInput={(e) => props.onType((e.currentTarget as HTMLInputElement).value)}
+      onBlur={props.onBlur}
+    />
+  );
+}
+
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 function Step1View({ s }: { s: Step1 }) {
@@ -56,12 +78,11 @@ function Step1View({ s }: { s: Step1 }) {
           <img class="tech-avatar small" src={avatarOf(s.avatar.value)} alt="头像" />
         </Line>
         <Line label="姓名">
-          <input
-            class="tech-form-input"
+          <FormInput
             name="ex_name"
             placeholder="输入姓名(可填“姓氏+工”)"
             value={s.name.value}
-            onInput={(e) => s.setName((e.currentTarget as HTMLInputElement).value)}
+            onType={s.setName}
           />
         </Line>
         <Line

@@ -6,7 +6,7 @@ import { SubmitButton } from '../../ui/submit-button';
 import '../../ui/base.css';
 import './common/tech.css';
 import { type Step3, startStep3 } from './apply/wizard.logic';
-import { Line, StepIndicator, TITLE } from './techapply_step1';
+import { FormInput, Line, StepIndicator, TITLE } from './techapply_step1';
 
 export default function start(ctx: PageContext): void {
   ctx.root.dataset.title = TITLE;
@@ -21,12 +21,11 @@ function Step3View({ s }: { s: Step3 }) {
       <StepIndicator current={2} />
       <section class="tech-form">
         <Line label="真实姓名">
-          <input
-            class="tech-form-input"
+          <FormInput
             name="ex_real_name"
             placeholder="输入姓名"
             value={s.realName.value}
-            onInput={(e) => s.setRealName((e.currentTarget as HTMLInputElement).value)}
+            onType={s.setRealName}
             onBlur={s.checkName}
           />
           <button type="button" class="tech-chip-x" aria-label="清除姓名" onClick={() => s.setRealName('')}>
@@ -34,12 +33,11 @@ function Step3View({ s }: { s: Step3 }) {
           </button>
         </Line>
         <Line label="身份证号">
-          <input
-            class="tech-form-input"
+          <FormInput
             name="ex_id_card_no"
             placeholder="输入身份证号码"
             value={s.cardNo.value}
-            onInput={(e) => s.setCardNo((e.currentTarget as HTMLInputElement).value)}
+            onType={s.setCardNo}
             onBlur={s.checkCard}
           />
           <button type="button" class="tech-chip-x" aria-label="清除身份证号" onClick={() => s.setCardNo('')}>

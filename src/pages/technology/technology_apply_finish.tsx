@@ -8,6 +8,7 @@ import '../../ui/base.css';
 import './common/tech.css';
 import { avatarOf, shownNumber, textList } from './common/read';
 import { type Preview, startPreview } from './personal/personal.logic';
+import { Chips } from './techserver/techserverdetail';
 
 export const TITLE = '个人主页预览';
 
@@ -56,20 +57,5 @@ export function ProfilePreview({ preview }: { preview: Preview }) {
         {info ? <RichText class="tech-rich" html={text(i.ex_desc)} /> : <div class="tech-placeholder" />}
       </section>
     </div>
-  );
-}
-
-function Chips({ title, items }: { title: string; items: string[] }) {
-  return (
-    <section class="tech-section">
-      <h3>{title}</h3>
-      <div class="tech-chips">
-        {items.map((t, n) => (
-          <span key={n} class="tech-chip">
-            {t}
-          </span>
-        ))}
-      </div>
-    </section>
   );
 }

@@ -3,11 +3,11 @@ import type { PageContext } from '../../app/context';
 import { type Rec, text, whole } from '../../app/read';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
-import { PullList } from '../../ui/pull-list';
 import type { QueryList } from './common/pager';
 import '../../ui/base.css';
 import './common/tech.css';
 import { startLedger } from './personal/balance.logic';
+import { TechList } from './forum/forum_category';
 
 export default function start(ctx: PageContext): void {
   ctx.root.dataset.title = '收支明细';
@@ -19,13 +19,7 @@ function LedgerView({ ctx, list }: { ctx: PageContext; list: QueryList<Rec> }) {
   return (
     <div class="tech-page">
       <Header title="收支明细" onBack={() => ctx.win.close()} />
-      <PullList
-        class="tech-list"
-        down={list.down.value}
-        up={list.up.value}
-        onRefresh={() => void list.refresh()}
-        onMore={() => void list.more()}
-      >
+      <TechList list={list}>
         {list.rows.value.map((e, n) => (
           <div key={n} class="tech-ledger">
             <div>
@@ -41,7 +35,7 @@ function LedgerView({ ctx, list }: { ctx: PageContext; list: QueryList<Rec> }) {
             </div>
           </div>
         ))}
-      </PullList>
+      </TechList>
     </div>
   );
 }

@@ -13,7 +13,7 @@ import { Header } from '../header';
 import { mount } from '../mount';
 import { SubmitButton } from '../submit-button';
 import { SupportLink } from './order-list';
-import { Avatar, Line, Tiles } from './parts';
+import { Avatar, Line, NameLine, Tiles } from './parts';
 
 function AmountFormView({ ctx, f }: { ctx: PageContext; f: AmountForm }) {
   const o = f.order.value;
@@ -34,10 +34,7 @@ function AmountFormView({ ctx, f }: { ctx: PageContext; f: AmountForm }) {
           <div class="to-entry-body">
             <Avatar src={o.user_avatar} small />
             <div class="to-expert-text">
-              <Line>
-                <b>{o.buyer_name}</b>
-                <span class="to-tag">客户</span>
-              </Line>
+              <NameLine name={o.buyer_name} tag="客户" />
               {service ? <Line>{service}</Line> : null}
               <Line>款项类型：定金</Line>
               <Line>{`订单时间：${o.create_time}`}</Line>

@@ -3,7 +3,7 @@ import { text, whole } from '../../app/read';
 import { EXPERT_TAG, financeStage, SERVICE_LINE } from '../../pages/technology/orders/finance-order';
 import type { Entry, OrderList } from '../../pages/technology/orders/order-lists';
 import { SubmitButton } from '../submit-button';
-import { Avatar, Line } from './parts';
+import { Avatar, Line, NameLine } from './parts';
 import './expert-rows.css';
 
 /** The platform's service mailbox that the scheme note names. */
@@ -29,10 +29,7 @@ export function FinanceRow({ c, e }: { c: OrderList; e: Entry }) {
       <div class="to-entry-body">
         <Avatar src={buyer ? e.ex_avatar : e.user_avatar} small />
         <button type="button" class="to-entry-text" onClick={openDetail}>
-          <Line>
-            <b>{text(buyer ? e.ex_name : e.buyer_name)}</b>
-            <span class="to-tag">{buyer ? EXPERT_TAG : '客户'}</span>
-          </Line>
+          <NameLine name={text(buyer ? e.ex_name : e.buyer_name)} tag={buyer ? EXPERT_TAG : '客户'} />
           <Line>{SERVICE_LINE}</Line>
           {stage ? <Line>{stage}</Line> : null}
           <Line>{`订单时间：${text(e.create_time)}`}</Line>

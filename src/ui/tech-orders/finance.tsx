@@ -27,7 +27,7 @@ import { Header } from '../header';
 import { mount } from '../mount';
 import { SubmitButton } from '../submit-button';
 import { SupportLink } from './order-list';
-import { Avatar, Line, Tiles } from './parts';
+import { Avatar, Line, NameLine, Tiles } from './parts';
 import './expert-rows.css';
 
 export const DETAIL_TITLE = '财务订单详情';
@@ -148,10 +148,7 @@ function OrderCard({ d, o }: { d: FinanceDetail; o: FinanceOrder }) {
       <div class="to-entry-body">
         <Avatar src={buyer ? o.ex_avatar : o.user_avatar} small />
         <div class="to-expert-text">
-          <Line>
-            <b>{buyer ? o.ex_name : o.buyer_name}</b>
-            <span class="to-tag">{buyer ? EXPERT_TAG : '客户'}</span>
-          </Line>
+          <NameLine name={buyer ? o.ex_name : o.buyer_name} tag={buyer ? EXPERT_TAG : '客户'} />
           <Line>{SERVICE_LINE}</Line>
           {stage ? <Line>{stage}</Line> : null}
           {buyer ? null : (
@@ -224,10 +221,7 @@ function FeeFormView({ ctx, f }: { ctx: PageContext; f: FeeForm }) {
           <div class="to-entry-body">
             <Avatar src={o.user_avatar} small />
             <div class="to-expert-text">
-              <Line>
-                <b>{o.buyer_name}</b>
-                <span class="to-tag">客户</span>
-              </Line>
+              <NameLine name={o.buyer_name} tag="客户" />
               <Line>{SERVICE_LINE}</Line>
               <ProjectLines o={o} preview={(field) => preview(ctx, field)} />
               <Line>{`开票金额：${fp}元`}</Line>
@@ -242,16 +236,12 @@ function FeeFormView({ ctx, f }: { ctx: PageContext; f: FeeForm }) {
         <p class="to-line" data-testid="service">{`服务费：${fp}元 x ${rate}% = ${s.service}元`}</p>
         <div class="to-field">
           <label>{`管理费：${fp}元 x `}</label>
-          <input
-            type="text"
-            inputMode="decimal"
-            aria-label="管理点数"
-            placeholder="填写管理点数"
+          <DecimalInput
+            label="管理点数"
             value={s.management}
-            onInput={(e) => {
-              const input = e.currentTarget as HTMLInputElement;
-              f.typeManagement(input.value);
-              input.value = f.state.peek().management;
+            onType={(v) => {
+              f.typeManagement(v);
+              return f.state.peek().management;
             }}
           />
           <span
@@ -277,16 +267,12 @@ function FeeFormView({ ctx, f }: { ctx: PageContext; f: FeeForm }) {
         </div>
         <div class="to-field">
           <label>应缴税金:</label>
-          <input
-            type="text"
-            inputMode="decimal"
-            aria-label="应缴税金"
-            placeholder="填写应缴税金"
+          <DecimalInput
+            label="应缴税金"
             value={s.tax}
-            onInput={(e) => {
-              const input = e.currentTarget as HTMLInputElement;
-              f.typeTax(input.value);
-              input.value = f.state.peek().tax;
+            onType={(v) => {
+              f.typeTax(v);
+              return f.state.peek().tax;
             }}
           />
           <span class="to-unit">元</span>
@@ -342,4 +328,29 @@ export function startInvoiceUploadPage(ctx: PageContext): void {
   const u = createInvoiceUpload(ctx);
   root.dataset.title = UPLOAD_TITLE;
   mount(win, root, () => <UploadView ctx={ctx} u={u} />);
+}
+
+/** A decimal field that shows what the form kept of each keystroke (`onType` answers it). */
+function DecimalInput({
+  label,
+  value,
+  onType,
+}: {
+  label: string;
+  value: string;
+  onType: (typed: string) => string;
+}) {
+  return (
+    <input
+      type="text"
+      inputMode="decimal"
+      aria-label={label}
+      placeholder={`填写${label}`}
+      value={value}
+      onInput={(e) => {
+        const input = e.currentTarget as HTMLInputElement;
+        input.value = onType(input.value);
+      }}
+    />
+  );
 }

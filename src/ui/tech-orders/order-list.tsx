@@ -14,7 +14,7 @@ import {
   type OrderList,
   TEXT_EMPTY,
 } from '../../pages/technology/orders/order-lists';
-import { serviceLine, stageLine, type StagedKind } from '../../pages/technology/orders/staged-order';
+import { EXPERT_TAGS, serviceLine, stageLine } from '../../pages/technology/orders/staged-order';
 import { Header } from '../header';
 import { mount } from '../mount';
 import { PullList } from '../pull-list';
@@ -22,14 +22,7 @@ import { SubmitButton } from '../submit-button';
 import { useSwipe } from '../swipe';
 import { TopTabs } from '../top-tabs';
 import { ConsultNote, ExpertConsultRow, ExpertDocRow, FinanceRow } from './expert-rows';
-import { Avatar, EMPTY_PICTURE, Line } from './parts';
-
-const EXPERT_TAGS: Record<StagedKind, string> = {
-  account: '结算专家',
-  business: '商务专家',
-  budget: '预结算专家',
-  build: '施工专家',
-};
+import { Avatar, EMPTY_PICTURE, Line, NameLine } from './parts';
 
 function CallIcon({ onCall }: { onCall: () => void }) {
   return (
@@ -53,10 +46,7 @@ function StagedRow({ c, e }: { c: OrderList; e: Entry }) {
       <div class="to-entry-body">
         <Avatar src={buyer ? e.ex_avatar : e.user_avatar} small />
         <button type="button" class="to-entry-text" onClick={openDetail}>
-          <Line>
-            <b>{text(buyer ? e.ex_name : e.buyer_name)}</b>
-            <span class="to-tag">{buyer ? EXPERT_TAGS[kind] : '客户'}</span>
-          </Line>
+          <NameLine name={text(buyer ? e.ex_name : e.buyer_name)} tag={buyer ? EXPERT_TAGS[kind] : '客户'} />
           <Line>{serviceLine(kind, t, buyer ? 'buyer' : 'expert')}</Line>
           {stage ? <Line>{stage}</Line> : null}
           <Line>{`订单时间：${text(m.depositTime ? e.base_pay_time : e.create_time)}`}</Line>
@@ -119,11 +109,9 @@ function ConsultRow({ c, e }: { c: OrderList; e: Entry }) {
               <Line>{`作者：${o.ex_name}，来自：${o.address}`}</Line>
             </>
           ) : (
-            <Line>
-              <b>{o.ex_name}</b>
-              <span class="to-tag">高级工程师</span>
+            <NameLine name={o.ex_name} tag="高级工程师">
               {` 来自：${o.address}`}
-            </Line>
+            </NameLine>
           )}
           <Line>{`擅长行业：${o.ex_industry_text}`}</Line>
           <Line>{`擅长领域：${o.ex_skill_text}`}</Line>

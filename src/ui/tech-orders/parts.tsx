@@ -24,6 +24,25 @@ export function Line({ children, class: cls }: { children: ComponentChildren; cl
   return <p class={`to-line${cls ? ` ${cls}` : ''}`}>{children}</p>;
 }
 
+/** A person's line on an order card: the name in bold, its role tag, and what follows. */
+export function NameLine({
+  name,
+  tag,
+  children,
+}: {
+  name: string;
+  tag?: string;
+  children?: ComponentChildren;
+}) {
+  return (
+    <Line>
+      <b>{name}</b>
+      {tag ? <span class="to-tag">{tag}</span> : null}
+      {children}
+    </Line>
+  );
+}
+
 export interface FieldProps {
   label: string;
   value: string;
@@ -116,10 +135,7 @@ export function ExpertCard({ avatar, name, tag, children, aside }: ExpertCardPro
     <section class="to-card to-expert" data-testid="expert-card">
       <Avatar src={avatar} />
       <div class="to-expert-text">
-        <p class="to-line">
-          <b>{name}</b>
-          {tag ? <span class="to-tag">{tag}</span> : null}
-        </p>
+        <NameLine name={name} tag={tag} />
         {children}
       </div>
       {aside}

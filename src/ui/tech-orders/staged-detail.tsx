@@ -6,6 +6,7 @@ import {
   type StagedDetail,
 } from '../../pages/technology/orders/staged-detail';
 import {
+  EXPERT_TAGS,
   buyerStages,
   expertStages,
   type Side,
@@ -21,14 +22,7 @@ import { Header } from '../header';
 import { mount } from '../mount';
 import { SubmitButton } from '../submit-button';
 import { SupportLink } from './order-list';
-import { Avatar, Line, PLACEHOLDER_PICTURE } from './parts';
-
-const EXPERT_TAGS: Record<StagedKind, string> = {
-  account: '结算专家',
-  business: '商务专家',
-  budget: '预结算专家',
-  build: '施工专家',
-};
+import { Avatar, Line, NameLine, PLACEHOLDER_PICTURE } from './parts';
 
 function ExtraLines({ d, o }: { d: StagedDetail; o: StagedOrder }) {
   if (d.kind === 'account')
@@ -157,10 +151,10 @@ function DetailView({ ctx, d }: { ctx: PageContext; d: StagedDetail }) {
             <div class="to-entry-body">
               <Avatar src={buyer ? o.ex_avatar : o.user_avatar} small />
               <div class="to-expert-text">
-                <Line>
-                  <b>{buyer ? o.ex_name : o.buyer_name}</b>
-                  <span class="to-tag">{buyer ? EXPERT_TAGS[d.kind] : '客户'}</span>
-                </Line>
+                <NameLine
+                  name={buyer ? o.ex_name : o.buyer_name}
+                  tag={buyer ? EXPERT_TAGS[d.kind] : '客户'}
+                />
                 <Line>{serviceLine(d.kind, o.order_type, d.side)}</Line>
                 {stage ? <Line>{stage}</Line> : null}
                 <ExtraLines d={d} o={o} />

@@ -61,6 +61,22 @@ export function statusOf(extra: unknown): number {
   return n === 1 || n === 2 || n === 3 ? n : 0;
 }
 
+/** The signed order list of one status, a page of `PAGE_SIZE` at a time. */
+export function createStatusList(ctx: PageContext, status: number): PagedList<MallOrder> {
+  return createPagedList<MallOrder>({
+    pageSize: PAGE_SIZE,
+    async fetch(page) {
+      const reply = await requestReply(
+        ctx.app,
+        LIST_PATH,
+        { page, pagesize: PAGE_SIZE, status },
+        { sign: true },
+      );
+      return reply ? listOf<MallOrder>(reply.data) : null;
+    },
+  });
+}
+
 export interface Ticks {
   readonly ticked: Signal<ReadonlySet<MallOrder>>;
   /** Every tickable card is ticked (and there is at least one). */
@@ -122,13 +138,7 @@ export function createOrderList(ctx: PageContext): OrderList {
   const { shell, win, app } = ctx;
   const status = statusOf(win.extras.status);
 
-  const list = createPagedList<MallOrder>({
-    pageSize: PAGE_SIZE,
-    async fetch(page) {
-      const reply = await requestReply(app, LIST_PATH, { page, pagesize: PAGE_SIZE, status }, { sign: true });
-      return reply ? listOf<MallOrder>(reply.data) : null;
-    },
-  });
+  const list = createStatusList(ctx, status);
   const reload = () => void list.refresh();
   const actions = createOrderActions(ctx, 'card', { reload });
 

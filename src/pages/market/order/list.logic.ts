@@ -2,8 +2,8 @@
 // after-sale dialog, and its older copy whose cards open nothing and whose buttons mostly do nothing.
 import type { PageContext } from '../../../app/context';
 import { openChat } from '../../../app/chat';
-import { createPagedList, listOf, type PagedList, requestReply } from '../../../app/paged-list';
-import { LIST_PATH, orderPlaceholder, PAGE_SIZE, statusOf } from './dfh-box.logic';
+import type { PagedList } from '../../../app/paged-list';
+import { createStatusList, orderPlaceholder, statusOf } from './dfh-box.logic';
 import {
   ACTIONS,
   createOrderActions,
@@ -62,13 +62,7 @@ export interface PlainOrderList {
 export function createPlainOrderList(ctx: PageContext, variant: ListVariant): PlainOrderList {
   const { shell, win, app } = ctx;
   const status = statusOf(win.extras.status);
-  const list = createPagedList<MallOrder>({
-    pageSize: PAGE_SIZE,
-    async fetch(page) {
-      const reply = await requestReply(app, LIST_PATH, { page, pagesize: PAGE_SIZE, status }, { sign: true });
-      return reply ? listOf<MallOrder>(reply.data) : null;
-    },
-  });
+  const list = createStatusList(ctx, status);
   const reload = () => void list.refresh();
   const shared = createOrderActions(ctx, 'card', { reload });
   const nodata = orderPlaceholder(ctx, list, reload);

@@ -1,4 +1,5 @@
-// The comment page: the text, "图片上传", "通知对象" and "发布评论".
+// The comment page: the text, "图片上传", "通知对象" and "发布评论"; `flow_suggest` reuses its picture card.
+import type { ReadonlySignal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
@@ -26,24 +27,7 @@ function CommentView({ page, onBack }: { page: CommentPage; onBack: () => void }
           onInput={(e) => page.type((e.currentTarget as HTMLTextAreaElement).value)}
         />
       </section>
-      <section class="oad-card">
-        <h3 class="oad-heading">图片上传</h3>
-        <div class="oad-pics">
-          {page.pictures.value.map((u, i) => (
-            <span class="oad-pic" key={`${i}-${u}`}>
-              <img src={u} alt="" />
-            </span>
-          ))}
-          <button
-            type="button"
-            class="oaf-pic-add"
-            aria-label="添加图片"
-            onClick={() => void page.addPicture()}
-          >
-            +
-          </button>
-        </div>
-      </section>
+      <PictureCard heading="图片上传" pictures={page.pictures} onAdd={() => void page.addPicture()} />
       <section class="oad-card">
         <h3 class="oad-heading">通知对象</h3>
         <div class="oad-watchers">
@@ -72,5 +56,32 @@ function CommentView({ page, onBack }: { page: CommentPage; onBack: () => void }
         </SubmitButton>
       </div>
     </div>
+  );
+}
+
+/** The card of pictures a flow page adds to what it posts: the ones uploaded so far and "+". */
+export function PictureCard({
+  heading,
+  pictures,
+  onAdd,
+}: {
+  heading: string;
+  pictures: ReadonlySignal<string[]>;
+  onAdd: () => void;
+}) {
+  return (
+    <section class="oad-card">
+      <h3 class="oad-heading">{heading}</h3>
+      <div class="oad-pics">
+        {pictures.value.map((u, i) => (
+          <span class="oad-pic" key={`${i}-${u}`}>
+            <img src={u} alt="" />
+          </span>
+        ))}
+        <button type="button" class="oaf-pic-add" aria-label="添加图片" onClick={onAdd}>
+          +
+        </button>
+      </div>
+    </section>
   );
 }

@@ -4,6 +4,7 @@ import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
 import { SubmitButton } from '../../../ui/submit-button';
 import { MAX_OPINION, PLACEHOLDER, type SuggestPage, startSuggest, TITLE } from './flow_suggest.logic';
+import { PictureCard } from './flow_commom';
 import '../../../ui/base.css';
 import '../approvals/approvals.css';
 
@@ -33,24 +34,7 @@ function SuggestView({ page, onBack }: { page: SuggestPage; onBack: () => void }
         />
         <p class="oas-count">{`${Array.from(opinion).length}/${MAX_OPINION}`}</p>
       </section>
-      <section class="oad-card">
-        <h3 class="oad-heading">图片详情</h3>
-        <div class="oad-pics">
-          {page.pictures.value.map((u, i) => (
-            <span class="oad-pic" key={`${i}-${u}`}>
-              <img src={u} alt="" />
-            </span>
-          ))}
-          <button
-            type="button"
-            class="oaf-pic-add"
-            aria-label="添加图片"
-            onClick={() => void page.addPicture()}
-          >
-            +
-          </button>
-        </div>
-      </section>
+      <PictureCard heading="图片详情" pictures={page.pictures} onAdd={() => void page.addPicture()} />
       <div class="oad-bar">
         <SubmitButton class="oad-agree" onSubmit={page.submit}>
           确认提交

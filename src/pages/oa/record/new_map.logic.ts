@@ -2,7 +2,7 @@
 // point handed back to the opener as `getaddress` on confirmation.
 import { type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
-import { createPlaceSearch, openMapAtOwnPosition, type PlaceSearch } from '../../../app/map-page';
+import { createPlaceSearch, openWindowMap, type PlaceSearch } from '../../../app/map-page';
 import type { MapMarker, MapPoint, MapView } from '../../../shell/contract';
 
 export const TITLE = '定位';
@@ -68,13 +68,9 @@ export function createMapPicker(ctx: PageContext): MapPicker {
 
   const attach = async (element: HTMLElement): Promise<void> => {
     if (view) return;
-    const opened = await openMapAtOwnPosition(shell, element);
-    if (win.isClosed()) {
-      opened.view.destroy();
-      return;
-    }
+    const opened = await openWindowMap(shell, win, element);
+    if (!opened) return;
     view = opened.view;
-    win.onClose(() => view?.destroy());
     if (!opened.own) return;
     const own = opened.own;
     void lookUp(own);

@@ -2,7 +2,8 @@
 // services, and the requests of the collections screen.
 import { computed, type ReadonlySignal, signal } from '@preact/signals-core';
 import type { App } from '../../../app/app';
-import { isOne } from '../../../app/read';
+import type { PageContext } from '../../../app/context';
+import { isOne, type Rec, whole } from '../../../app/read';
 import { type GuardedAction, oneAtATime } from '../../../app/submit';
 import type { Shell } from '../../../shell/contract';
 
@@ -91,4 +92,32 @@ export function createCollectToggle(ctx: Ctx, options: ToggleOptions): CollectTo
     },
     toggle,
   };
+}
+
+/**
+ * Loads the one record a page with a follow or collect button shows (a signed read): `read` finds
+ * it in the reply's data (null: nothing to show), `show` takes it and `toggle` its `is_favorite`.
+ * An item that is gone (201) toasts `missing`.
+ */
+export function loadCollectable(
+  ctx: PageContext,
+  request: { path: string; body: Record<string, unknown>; missing: string },
+  read: (data: unknown) => Rec | null,
+  toggle: CollectToggle,
+  show: (rec: Rec) => void,
+): Promise<void> {
+  return ctx.app.sendRequest(
+    request.path,
+    request.body,
+    (r) => {
+      const rec = read(r.data);
+      if (!rec) return;
+      show(rec);
+      toggle.set(favoured(rec.is_favorite));
+    },
+    (r) => {
+      if (whole(r.error_code) === 201) ctx.shell.kit.toast(request.missing);
+    },
+    { sign: true },
+  );
 }

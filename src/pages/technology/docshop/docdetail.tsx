@@ -1,9 +1,12 @@
-// One document: its expert, summary, description and price, and the way to buy it.
+// One document: its expert, summary, description and price, and the way to buy it. The expert's
+// document shop reuses its expert card.
+import type { ComponentChildren } from 'preact';
 import type { PageContext } from '../../../app/context';
 import { text } from '../../../app/read';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
 import { SubmitButton } from '../../../ui/submit-button';
+import type { CollectToggle } from '../common/collect';
 import '../../../ui/base.css';
 import '../common/tech.css';
 import { startDocPage } from './docs.logic';
@@ -16,20 +19,19 @@ export default function start(ctx: PageContext): void {
     return (
       <div class="tech-page">
         <Header title="" onBack={() => ctx.win.close()} />
-        <section class="tech-expert-card">
-          <button type="button" class="tech-avatar-button" aria-label="专家主页" onClick={p.openExpert}>
-            <img class="tech-avatar" src={p.avatar.value} alt="" />
-          </button>
-          <div>
-            <strong class="tech-name">{text(d.name)}</strong> <span>{text(d.address)}</span>
-            <p>已服务{text(d.service_times)}次</p>
-            <p>擅长行业：{text(d.industry_text)}</p>
-            <p>擅长领域：{text(d.skill_text)}</p>
-          </div>
-          <SubmitButton class="tech-follow" onSubmit={p.follow.toggle}>
-            {p.follow.label.value}
-          </SubmitButton>
-        </section>
+        <ExpertFollowCard
+          avatar={
+            <button type="button" class="tech-avatar-button" aria-label="专家主页" onClick={p.openExpert}>
+              <img class="tech-avatar" src={p.avatar.value} alt="" />
+            </button>
+          }
+          name={text(d.name)}
+          address={text(d.address)}
+          serviceTimes={text(d.service_times)}
+          industries={text(d.industry_text)}
+          skills={text(d.skill_text)}
+          follow={p.follow}
+        />
         <section class="tech-section">
           <h2 class="tech-doc-heading">{text(d.doc_title)}</h2>
           <p>摘要：{text(d.doc_desc_title)}。</p>
@@ -48,4 +50,30 @@ export default function start(ctx: PageContext): void {
     );
   };
   mount(ctx.win, ctx.root, () => <View />);
+}
+
+/** The expert card with its follow button: avatar, name and place, services and skills. */
+export function ExpertFollowCard(props: {
+  avatar: ComponentChildren;
+  name: string;
+  address: string;
+  serviceTimes: string;
+  industries: string;
+  skills: string;
+  follow: CollectToggle;
+}) {
+  return (
+    <section class="tech-expert-card">
+      {props.avatar}
+      <div>
+        <strong class="tech-name">{props.name}</strong> <span>{props.address}</span>
+        <p>已服务{props.serviceTimes}次</p>
+        <p>擅长行业：{props.industries}</p>
+        <p>擅长领域：{props.skills}</p>
+      </div>
+      <SubmitButton class="tech-follow" onSubmit={props.follow.toggle}>
+        {props.follow.label.value}
+      </SubmitButton>
+    </section>
+  );
 }

@@ -3,11 +3,12 @@
 import { computed, type ReadonlySignal, signal } from '@preact/signals-core';
 import { openChat } from '../../../app/chat';
 import type { PageContext } from '../../../app/context';
-import { type Rec, record, records, text, whole } from '../../../app/read';
+import { type Rec, record, records, text } from '../../../app/read';
 import {
   type CollectToggle,
   CollectType,
   createCollectToggle,
+  loadCollectable,
   favoured,
   TOGGLE_TEXTS,
 } from '../common/collect';
@@ -140,7 +141,7 @@ export interface DocPage {
 }
 
 export function startDocPage(ctx: PageContext): DocPage {
-  const { app, shell, win } = ctx;
+  const { app, win } = ctx;
   const docid = win.extras.docid;
   const doc = signal<Rec>({});
   const follow = createCollectToggle(ctx, {
@@ -148,18 +149,12 @@ export function startDocPage(ctx: PageContext): DocPage {
     itemId: () => docid,
     texts: TOGGLE_TEXTS.document,
   });
-  void app.sendRequest(
-    DOC_PATH,
-    { doc_id: docid },
-    (r) => {
-      const d = record(r.data) ?? {};
-      doc.value = d;
-      follow.set(favoured(d.is_favorite));
-    },
-    (r) => {
-      if (whole(r.error_code) === 201) shell.kit.toast(TEXT_NO_DOC);
-    },
-    { sign: true },
+  void loadCollectable(
+    ctx,
+    { path: DOC_PATH, body: { doc_id: docid }, missing: TEXT_NO_DOC },
+    (data) => record(data) ?? {},
+    follow,
+    (d) => (doc.value = d),
   );
   return {
     doc,

@@ -11,7 +11,7 @@ import {
   type CollectToggle,
   CollectType,
   createCollectToggle,
-  favoured,
+  loadCollectable,
   TOGGLE_TEXTS,
 } from '../common/collect';
 import { createQueryList, type QueryList } from '../common/pager';
@@ -126,7 +126,7 @@ export interface ThreadPage {
 }
 
 export function startThread(ctx: PageContext): ThreadPage {
-  const { app, shell, win } = ctx;
+  const { win } = ctx;
   const forumId = win.extras.forum_id;
   const thread = signal<Rec | null>(null);
   const collect = createCollectToggle(ctx, {
@@ -134,18 +134,12 @@ export function startThread(ctx: PageContext): ThreadPage {
     itemId: () => forumId,
     texts: TOGGLE_TEXTS.thread,
   });
-  void app.sendRequest(
-    THREAD_PATH,
-    { forum_id: forumId },
-    (r) => {
-      const t = record(record(r.data)?.list) ?? {};
-      thread.value = t;
-      collect.set(favoured(t.is_favorite));
-    },
-    (r) => {
-      if (whole(r.error_code) === 201) shell.kit.toast(TEXT_NO_THREAD);
-    },
-    { sign: true },
+  void loadCollectable(
+    ctx,
+    { path: THREAD_PATH, body: { forum_id: forumId }, missing: TEXT_NO_THREAD },
+    (data) => record(record(data)?.list) ?? {},
+    collect,
+    (t) => (thread.value = t),
   );
   return {
     thread,

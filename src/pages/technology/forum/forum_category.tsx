@@ -46,7 +46,7 @@ function BoardsView({ ctx, b }: { ctx: PageContext; b: Boards }) {
           </>
         }
       />
-      <ForumList list={b.list}>
+      <TechList list={b.list}>
         {b.list.rows.value.map((board, n) => (
           <button key={n} type="button" class="tech-board" onClick={() => b.openBoard(board)}>
             <img src={text(board.cate_img) || BOARD_ICON} alt="" />
@@ -57,7 +57,7 @@ function BoardsView({ ctx, b }: { ctx: PageContext; b: Boards }) {
             <span class="tech-follow tech-board-look">查看</span>
           </button>
         ))}
-      </ForumList>
+      </TechList>
       <PublishButton onTap={b.publish} />
     </div>
   );
@@ -71,8 +71,14 @@ export function PublishButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** A forum list with its loaders. */
-export function ForumList({ list, children }: { list: QueryList<Rec>; children: ComponentChildren }) {
+/** A technical-services list with its pull-down and pull-up loaders (the forum's, the ledger's, …). */
+export function TechList({
+  list,
+  children,
+}: {
+  list: Pick<QueryList<unknown>, 'down' | 'up' | 'refresh' | 'more'>;
+  children: ComponentChildren;
+}) {
   return (
     <PullList
       class="tech-list"

@@ -7,7 +7,7 @@ import { SubmitButton } from '../../../ui/submit-button';
 import { avatarOf } from '../common/read';
 import '../../../ui/base.css';
 import '../common/tech.css';
-import { ForumList } from './forum_category';
+import { TechList } from './forum_category';
 import { startThread, type ThreadPage } from './forum.logic';
 
 export default function start(ctx: PageContext): void {
@@ -23,7 +23,7 @@ function ThreadView({ ctx, t }: { ctx: PageContext; t: ThreadPage }) {
   return (
     <div class="tech-page">
       <Header title="" onBack={() => ctx.win.close()} />
-      <ForumList list={t.replies}>
+      <TechList list={t.replies}>
         <section class="tech-section tech-post">
           <h2 class="tech-doc-heading">{text(th.topic_title)}</h2>
           <p class="tech-doc-meta">
@@ -54,7 +54,7 @@ function ThreadView({ ctx, t }: { ctx: PageContext; t: ThreadPage }) {
             ))}
           </section>
         ))}
-      </ForumList>
+      </TechList>
       <footer class="tech-bottom">
         <SubmitButton class="tech-follow" onSubmit={t.collect.toggle}>
           ☆{t.collect.label.value}

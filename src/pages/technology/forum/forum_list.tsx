@@ -5,7 +5,7 @@ import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
 import '../../../ui/base.css';
 import '../common/tech.css';
-import { ForumList, PublishButton, ThreadBlock } from './forum_category';
+import { TechList, PublishButton, ThreadBlock } from './forum_category';
 import { startThreads, support, type Threads } from './forum.logic';
 
 export default function start(ctx: PageContext): void {
@@ -31,11 +31,11 @@ function ThreadsView({ ctx, t }: { ctx: PageContext; t: Threads }) {
           </>
         }
       />
-      <ForumList list={t.list}>
+      <TechList list={t.list}>
         {t.list.rows.value.map((row, n) => (
           <ThreadBlock key={`${text(row.id)}-${n}`} ctx={ctx} row={row} />
         ))}
-      </ForumList>
+      </TechList>
       <PublishButton onTap={t.publish} />
     </div>
   );

@@ -5,7 +5,7 @@ import { text } from '../../../app/read';
 import { mount } from '../../../ui/mount';
 import '../../../ui/base.css';
 import '../common/tech.css';
-import { ForumList, ThreadBlock } from './forum_category';
+import { TechList, ThreadBlock } from './forum_category';
 import { type Search, startSearch } from './forum.logic';
 
 export default function start(ctx: PageContext): void {
@@ -42,11 +42,11 @@ function SearchView({ ctx, s }: { ctx: PageContext; s: Search }) {
           ✕
         </button>
       </header>
-      <ForumList list={s.list}>
+      <TechList list={s.list}>
         {s.list.rows.value.map((row, n) => (
           <ThreadBlock key={`${text(row.id)}-${n}`} ctx={ctx} row={row} />
         ))}
-      </ForumList>
+      </TechList>
     </div>
   );
 }

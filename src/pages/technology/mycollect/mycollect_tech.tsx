@@ -4,12 +4,11 @@ import { effect } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { type Rec, text } from '../../../app/read';
 import { mount } from '../../../ui/mount';
-import { PullList } from '../../../ui/pull-list';
 import { SubmitButton } from '../../../ui/submit-button';
-import { avatarOf } from '../common/read';
-import { ServiceBadges } from '../techserver/techserver';
+import { ExpertSummary, ServiceBadges } from '../techserver/techserver';
 import '../../../ui/base.css';
 import '../common/tech.css';
+import { TechList } from '../forum/forum_category';
 import {
   type CollectTab,
   type CollectTabKind,
@@ -44,13 +43,7 @@ function CollectTabView({ tab, body }: { tab: CollectTab; body: (row: Rec) => Co
   const edit = tab.editing.value;
   return (
     <div class={edit ? 'tech-collect-tab editing' : 'tech-collect-tab'}>
-      <PullList
-        class="tech-list"
-        down={tab.down.value}
-        up={tab.up.value}
-        onRefresh={() => void tab.refresh()}
-        onMore={() => void tab.more()}
-      >
+      <TechList list={tab}>
         {tab.rows.value.map((row, n) => (
           <div key={`${text(row.item_id)}-${n}`} class="tech-collect-row">
             {edit ? (
@@ -68,7 +61,7 @@ function CollectTabView({ tab, body }: { tab: CollectTab; body: (row: Rec) => Co
             </button>
           </div>
         ))}
-      </PullList>
+      </TechList>
       {edit ? (
         <footer class="tech-bottom tech-collect-bar">
           <label class="tech-all">
@@ -91,24 +84,7 @@ function CollectTabView({ tab, body }: { tab: CollectTab; body: (row: Rec) => Co
 function ExpertRow({ row }: { row: Rec }) {
   return (
     <span class="tech-card">
-      <span class="tech-card-main">
-        <span class="tech-card-left">
-          <img class="tech-avatar" src={avatarOf(row.ex_avatar)} alt="" />
-          <span>
-            提供服务
-            <br />
-            {text(row.ex_service_times)}次
-          </span>
-        </span>
-        <span class="tech-card-right">
-          <span class="tech-card-title">
-            <strong class="tech-name">{text(row.ex_name)}</strong>
-            <span>{text(row.ex_address)}</span>
-          </span>
-          <p>擅长领域：{text(row.ex_skill_text)}</p>
-          <p>擅长行业：{text(row.ex_industry_text)}</p>
-        </span>
-      </span>
+      <ExpertSummary row={row} place={text(row.ex_address)} />
       <ServiceBadges row={row} />
     </span>
   );

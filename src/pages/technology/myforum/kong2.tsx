@@ -1,17 +1,7 @@
 // The empty state laid over the tab of the threads the user answered.
 import type { PageContext } from '../../../app/context';
-import { mount } from '../../../ui/mount';
-import '../../../ui/base.css';
-import '../common/tech.css';
-import { MY_TABS } from './myforum.logic';
+import { startEmptyTab } from './kong1';
 
 export default function start(ctx: PageContext): void {
-  mount(ctx.win, ctx.root, () => (
-    <div class="tech-kong">
-      <svg viewBox="0 0 96 96" width="96" height="96" aria-hidden="true">
-        <path d="M16 20h64v44H44L28 78V64H16z" fill="#e6ebf3" />
-      </svg>
-      <p>{MY_TABS.myreply.text}</p>
-    </div>
-  ));
+  startEmptyTab(ctx, 'myreply');
 }

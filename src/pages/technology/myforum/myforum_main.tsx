@@ -2,6 +2,7 @@
 import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
+import { TopTabs } from '../../../ui/top-tabs';
 import '../../../ui/base.css';
 import '../common/tech.css';
 import { MY_ORDER, MY_TABS, type MyForumHost, startMyForum, TITLE } from './myforum.logic';
@@ -17,21 +18,14 @@ function MyForumView({ ctx, host }: { ctx: PageContext; host: MyForumHost }) {
   return (
     <div>
       <Header title={TITLE} onBack={() => ctx.win.close()} />
-      <nav class="tech-my-switch" role="tablist">
-        {MY_ORDER.map((a, i) => (
-          <button
-            key={a}
-            type="button"
-            role="tab"
-            aria-selected={i === active}
-            class={i === active ? 'tech-my-tab active' : 'tech-my-tab'}
-            onClick={() => host.show(i)}
-          >
-            {MY_TABS[a].label}
-          </button>
-        ))}
+      <TopTabs
+        labels={MY_ORDER.map((a) => MY_TABS[a].label)}
+        active={active}
+        onTap={(i) => host.show(i)}
+        cls="tech-my-tab"
+      >
         <span class="tech-my-bar" style={{ transform: `translateX(${active * 100}%)` }} />
-      </nav>
+      </TopTabs>
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { mount } from '../../../ui/mount';
 import type { QueryList } from '../common/pager';
 import '../../../ui/base.css';
 import '../common/tech.css';
-import { ForumList } from '../forum/forum_category';
+import { TechList } from '../forum/forum_category';
 import { openThread } from '../forum/forum.logic';
 import { type MyAct, startMyTab } from './myforum.logic';
 
@@ -21,7 +21,7 @@ export function startMine(ctx: PageContext, act: MyAct): void {
 function MineView({ ctx, list }: { ctx: PageContext; list: QueryList<Rec> }) {
   return (
     <div class="tech-page">
-      <ForumList list={list}>
+      <TechList list={list}>
         {list.rows.value.map((row, n) => {
           const pictures = Array.isArray(row.post_image)
             ? row.post_image.map(text).filter((p) => p !== '')
@@ -49,7 +49,7 @@ function MineView({ ctx, list }: { ctx: PageContext; list: QueryList<Rec> }) {
             </button>
           );
         })}
-      </ForumList>
+      </TechList>
     </div>
   );
 }

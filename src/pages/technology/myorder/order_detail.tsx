@@ -99,47 +99,85 @@ function DocumentBlock({ detail, order }: { detail: ConsultDetail; order: Consul
   );
 }
 
-function DetailView({ ctx, detail }: { ctx: PageContext; detail: ConsultDetail }) {
+/** "实付款" of a detail's fee card. */
+export function PaidLine({ amount }: { amount: string }) {
+  return (
+    <Line>
+      实付款：<em class="to-red">{`¥ ${amount}`}</em>
+    </Line>
+  );
+}
+
+export function PayButton({ label, onPay }: { label: string; onPay: () => void }) {
+  return (
+    <button type="button" class="main" onClick={onPay}>
+      {label}
+    </button>
+  );
+}
+
+/** What a consultation detail shows under its status line, once its order loaded. */
+export interface DetailBodyProps {
+  ctx: PageContext;
+  detail: ConsultDetail;
+  order: ConsultOrder;
+}
+type DetailBody = (props: DetailBodyProps) => ComponentChildren;
+
+function ConsultDetailView({
+  ctx,
+  detail,
+  Body,
+}: {
+  ctx: PageContext;
+  detail: ConsultDetail;
+  Body: DetailBody;
+}) {
   const o = detail.order.value;
-  const doc = o !== null && o.order_type === 4;
-  const payable = o !== null && (o.order_status === 0 || o.order_status === 2) && o.is_in_flow === 0;
   return (
     <div class="to-page">
       <Header title={TITLE} onBack={() => ctx.win.close()} />
       {o ? (
         <>
           <StatusLine detail={detail} order={o} />
-          <NumberBlock order={o}>
-            <Line>{`服务种类：${o.order_type === 1 ? '电话咨询' : '文档购买'}`}</Line>
-          </NumberBlock>
-          <ExpertBlock ctx={ctx} order={o} />
-          {doc && o.order_status > 0 ? <DocumentBlock detail={detail} order={o} /> : null}
-          <section class="to-card">
-            <Line>{`${doc ? '文档费' : '服务费'} ${o.total_fee}元/次`}</Line>
-            <Line>
-              实付款：<em class="to-red">{`¥ ${o.total_fee}`}</em>
-            </Line>
-          </section>
-          <ActionBar
-            detail={detail}
-            pay={
-              payable ? (
-                <button type="button" class="main" onClick={() => detail.open(payAgain(o))}>
-                  立即支付
-                </button>
-              ) : null
-            }
-          />
+          <Body ctx={ctx} detail={detail} order={o} />
         </>
       ) : null}
     </div>
   );
 }
 
-export default function start(ctx: PageContext): void {
+/** A consultation detail page: "订单详情", and once the order loaded its status line and `Body`. */
+export function startConsultDetail(ctx: PageContext, Body: DetailBody): void {
   const { win, root } = ctx;
   root.dataset.title = TITLE;
   const detail = createConsultDetail(ctx);
-  mount(win, root, () => <DetailView ctx={ctx} detail={detail} />);
+  mount(win, root, () => <ConsultDetailView ctx={ctx} detail={detail} Body={Body} />);
   void detail.load();
+}
+
+function DetailBody({ ctx, detail, order: o }: DetailBodyProps) {
+  const doc = o.order_type === 4;
+  const payable = (o.order_status === 0 || o.order_status === 2) && o.is_in_flow === 0;
+  return (
+    <>
+      <NumberBlock order={o}>
+        <Line>{`服务种类：${o.order_type === 1 ? '电话咨询' : '文档购买'}`}</Line>
+      </NumberBlock>
+      <ExpertBlock ctx={ctx} order={o} />
+      {doc && o.order_status > 0 ? <DocumentBlock detail={detail} order={o} /> : null}
+      <section class="to-card">
+        <Line>{`${doc ? '文档费' : '服务费'} ${o.total_fee}元/次`}</Line>
+        <PaidLine amount={o.total_fee} />
+      </section>
+      <ActionBar
+        detail={detail}
+        pay={payable ? <PayButton label="立即支付" onPay={() => detail.open(payAgain(o))} /> : null}
+      />
+    </>
+  );
+}
+
+export default function start(ctx: PageContext): void {
+  startConsultDetail(ctx, DetailBody);
 }

@@ -1,6 +1,6 @@
 // The expert's amount forms: the contract (settlement, audit) amount that opens the final stage,
 // and the estimated amount of the progress stage. The fee lines are shown only; the server reckons.
-import { type ReadonlySignal, signal } from '@preact/signals-core';
+import { type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { type Decimal, format, mul, parseDecimal, round, sub, ZERO } from '../../../app/money';
 import { record, whole } from '../../../app/read';
@@ -16,6 +16,49 @@ export const UPLOAD_PATH_TYPE: Readonly<Record<AmountFormKind, number>> = { cont
 export const TEXT_NUMBER = '请输入数字';
 export const TEXT_SUBMITTED = '提交成功';
 export const CLOSE_MS = 300;
+export const CONTRACT_PATH = '/techorder/neworder/contractupload';
+
+/**
+ * The signed post of an expert form that, once done, toasts `done`, reloads the `reloaded` windows
+ * and closes the form a moment later. `quiet`: a refusal shows nothing, and the form stays.
+ */
+export function postAndClose(
+  ctx: PageContext,
+  path: string,
+  body: Record<string, unknown>,
+  done: { toast: string; reloaded: readonly string[]; quiet?: boolean },
+): Promise<void> {
+  const { app, shell, win } = ctx;
+  return app.sendRequest(
+    path,
+    body,
+    () => {
+      shell.kit.toast(done.toast);
+      reloadWindows(ctx, done.reloaded);
+      shell.clock.setTimeout(() => win.close(), CLOSE_MS);
+    },
+    done.quiet ? () => undefined : null,
+    { sign: true },
+  );
+}
+
+/** The expert settings of an order type, into `config` unless the form closed meanwhile. */
+export function loadExConfig(
+  ctx: PageContext,
+  orderType: number,
+  config: Signal<ExConfig | null>,
+): Promise<void> {
+  const { app, win } = ctx;
+  return app.sendRequest(
+    '/techorder/neworder/getconfig',
+    { order_type: orderType },
+    (reply) => {
+      if (!win.isClosed()) config.value = readExConfig(reply.data);
+    },
+    () => undefined,
+    { sign: true },
+  );
+}
 
 const DETAILS = (names: readonly string[]) => names.map((n) => `/technology/techorder/${n}_order_detail`);
 export const RELOADED: Readonly<Record<AmountFormKind, readonly string[]>> = {
@@ -148,17 +191,10 @@ export function createAmountForm(ctx: PageContext, kind: AmountFormKind): Amount
       shell.kit.toast(refused.toast);
       return;
     }
-    await app.sendRequest(
-      '/techorder/neworder/contractupload',
-      amountBody(kind, orderid, t, state.value),
-      () => {
-        shell.kit.toast(TEXT_SUBMITTED);
-        reloadWindows(ctx, RELOADED[kind]);
-        shell.clock.setTimeout(() => win.close(), CLOSE_MS);
-      },
-      null,
-      { sign: true },
-    );
+    await postAndClose(ctx, CONTRACT_PATH, amountBody(kind, orderid, t, state.value), {
+      toast: TEXT_SUBMITTED,
+      reloaded: RELOADED[kind],
+    });
   });
 
   return {
@@ -195,15 +231,7 @@ export function createAmountForm(ctx: PageContext, kind: AmountFormKind): Amount
       );
       const o = order.value;
       if (!o) return;
-      await app.sendRequest(
-        '/techorder/neworder/getconfig',
-        { order_type: o.order_type },
-        (reply) => {
-          if (!win.isClosed()) config.value = readExConfig(reply.data);
-        },
-        () => undefined,
-        { sign: true },
-      );
+      await loadExConfig(ctx, o.order_type, config);
     },
   };
 }

@@ -8,11 +8,11 @@ import { oneAtATime, type GuardedAction } from '../../../app/submit';
 import { isWebAddress } from '../../../shell/core/address';
 import type { Extras } from '../../../shell/contract';
 import { code } from './codes';
+import { openFlowDetail } from './detail';
 import { EVENT_RELOAD, reloadWindows } from './pay';
 
 export const DETAIL_PATH = '/techorder/order/detail';
 export const DELETE_PATH = '/techorder/order/userdel';
-export const FLOW_PAGE = '/oa/flow/flow_detail';
 export const COMPLAINT_PAGE = '/technology/technology_tousu';
 export const COMPLAINT_ID = 'technology_tousu';
 
@@ -311,14 +311,7 @@ export function createConsultDetail(ctx: PageContext): ConsultDetail {
     open(target) {
       app.openWindow({ url: target.url, id: target.id, extras: target.extras });
     },
-    openFlow(flowId) {
-      app.openWindow({
-        url: FLOW_PAGE,
-        id: FLOW_PAGE,
-        extras: { dataid: whole(flowId), dataas: 2 },
-        waiting: { autoShow: false },
-      });
-    },
+    openFlow: (flowId) => openFlowDetail(ctx, flowId),
     complain() {
       const o = order.value;
       if (o) app.openWindow({ url: COMPLAINT_PAGE, id: COMPLAINT_ID, extras: complaintExtras(o) });

@@ -7,7 +7,8 @@ import { format, parseDecimal, sum, yuan } from '../../../app/money';
 import { whole } from '../../../app/read';
 import { oneAtATime, type GuardedAction } from '../../../app/submit';
 import { defaultServerHost, pickAndUpload } from '../../../app/upload';
-import { type ExConfig, financeFees, leadingNumber, percent, readExConfig } from './codes';
+import { CONTRACT_PATH, loadExConfig, postAndClose, TEXT_SUBMITTED } from './amount-form';
+import { type ExConfig, financeFees, leadingNumber, percent } from './codes';
 import {
   ACT_BUTTONS,
   ACT_PATH,
@@ -19,10 +20,7 @@ import {
   TEXT_ACT_DONE,
   TEXT_ASK_ACT,
 } from './finance-order';
-import { reloadWindows } from './pay';
 
-export const CLOSE_MS = 300;
-export const TEXT_SUBMITTED = '提交成功';
 export const TEXT_TAX_NUMBER = '税金请输入数字';
 export const TEXT_RATE_NUMBER = '管理费率请输入数字';
 export const TEXT_NO_PICTURE = '请上传图片';
@@ -127,16 +125,11 @@ export function createFeeForm(ctx: PageContext): FeeForm {
       shell.kit.toast(figures.toast);
       return;
     }
-    await app.sendRequest(
-      '/techorder/neworder/contractupload',
+    await postAndClose(
+      ctx,
+      CONTRACT_PATH,
       { orderid, info_id: infoId, type: 2, ...figures, pics: [''] },
-      () => {
-        shell.kit.toast(TEXT_SUBMITTED);
-        reloadWindows(ctx, [EXPERT_DETAIL]);
-        shell.clock.setTimeout(() => win.close(), CLOSE_MS);
-      },
-      null,
-      { sign: true },
+      { toast: TEXT_SUBMITTED, reloaded: [EXPERT_DETAIL] },
     );
   });
 
@@ -172,15 +165,7 @@ export function createFeeForm(ctx: PageContext): FeeForm {
       );
       const o = order.peek();
       if (!o) return;
-      await app.sendRequest(
-        '/techorder/neworder/getconfig',
-        { order_type: o.order_type },
-        (reply) => {
-          if (!win.isClosed()) config.value = readExConfig(reply.data);
-        },
-        () => undefined,
-        { sign: true },
-      );
+      await loadExConfig(ctx, o.order_type, config);
       if (!win.isClosed()) state.value = initialFees(item.peek(), config.peek());
     },
   };
@@ -194,7 +179,7 @@ export interface InvoiceUpload {
 }
 
 export function createInvoiceUpload(ctx: PageContext): InvoiceUpload {
-  const { app, shell, win } = ctx;
+  const { shell, win } = ctx;
   const pictures = signal<readonly string[]>([]);
 
   const add = oneAtATime(async () => {
@@ -210,18 +195,8 @@ export function createInvoiceUpload(ctx: PageContext): InvoiceUpload {
     }
     const body = actBody(5, whole(win.extras.orderid), { info_id: whole(win.extras.info_id), imgs });
     if ((await shell.kit.confirm(TEXT_ASK_ACT, '', ACT_BUTTONS)) !== 0) return;
-    await app.sendRequest(
-      ACT_PATH,
-      body,
-      () => {
-        shell.kit.toast(TEXT_ACT_DONE);
-        reloadWindows(ctx, [EXPERT_DETAIL]);
-        shell.clock.setTimeout(() => win.close(), CLOSE_MS);
-      },
-      // A refusal shows nothing; the images stay for another try.
-      () => undefined,
-      { sign: true },
-    );
+    // A refusal shows nothing; the images stay for another try.
+    await postAndClose(ctx, ACT_PATH, body, { toast: TEXT_ACT_DONE, reloaded: [EXPERT_DETAIL], quiet: true });
   });
 
   return {

@@ -7,10 +7,10 @@ import { record, records, text, whole, wholeOr0 } from '../../../app/read';
 import { oneAtATime, type GuardedAction } from '../../../app/submit';
 import type { Extras } from '../../../shell/contract';
 import { leadingNumber } from './codes';
-import { FLOW_PAGE } from './consult-order';
-import { EVENT_RELOAD, reloadWindows } from './pay';
+import { createOrderLoad, openFlowDetail, previewPictures } from './detail';
+import { reloadWindows } from './pay';
 import { PAGE_ID as PAY_FORM } from './project-form';
-import { imageList, readStagedOrder, type Side, type StagedOrder } from './staged-order';
+import { readStagedOrder, type Side, type StagedOrder } from './staged-order';
 
 export const ACT_PATH = '/techorder/cworder/act';
 export const TEXT_ASK_ACT = '确认执行该操作？';
@@ -238,27 +238,12 @@ export function createFinanceDetail(ctx: PageContext, side: Side): FinanceDetail
   const { app, shell, win } = ctx;
   const order = signal<FinanceOrder | null>(null);
   const orderid = whole(win.extras.orderid);
-  const path = side === 'buyer' ? '/techorder/neworder/detail' : '/techorder/newtechorder/detail';
-  let generation = 0;
-
-  const load = async () => {
-    const mine = ++generation;
-    await app.sendRequest(
-      path,
-      { orderid },
-      (reply) => {
-        // Only the newest load shows: an older reply never replaces a newer one.
-        if (mine !== generation || win.isClosed()) return;
-        const o = readFinanceOrder(reply.data);
-        if (!o) return;
-        order.value = o;
-        if (side === 'buyer') adoptCompany(shell.storage, o);
-      },
-      () => undefined,
-      { sign: true },
-    );
-  };
-  win.on(EVENT_RELOAD, () => void load());
+  const load = createOrderLoad(ctx, side, (data) => {
+    const o = readFinanceOrder(data);
+    if (!o) return;
+    order.value = o;
+    if (side === 'buyer') adoptCompany(shell.storage, o);
+  });
 
   const ask = async (act: ActCode): Promise<Extras | null> => {
     if (FINANCE_ACTS[act].confirm === 'dialog')
@@ -314,18 +299,8 @@ export function createFinanceDetail(ctx: PageContext, side: Side): FinanceDetail
         },
       });
     },
-    openFlow(flowId) {
-      app.openWindow({
-        url: FLOW_PAGE,
-        id: FLOW_PAGE,
-        extras: { dataid: whole(flowId), dataas: 2 },
-        waiting: { autoShow: false },
-      });
-    },
-    preview(field) {
-      const pics = imageList(field);
-      if (pics.length > 0) shell.kit.previewImage(pics, 0);
-    },
+    openFlow: (flowId) => openFlowDetail(ctx, flowId),
+    preview: (field) => previewPictures(ctx, field),
     call() {
       const o = order.peek();
       if (o) void app.tech_call_phone(o.user_cell_phone);

@@ -4,17 +4,10 @@ import { type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { record, whole } from '../../../app/read';
 import { oneAtATime, type GuardedAction } from '../../../app/submit';
-import { FLOW_PAGE } from './consult-order';
-import { EVENT_RELOAD, reloadWindows } from './pay';
+import { createOrderLoad, openFlowDetail, previewPictures } from './detail';
+import { reloadWindows } from './pay';
 import { PAGE_ID as PAY_FORM } from './project-form';
-import {
-  imageList,
-  KIND_CODE,
-  readStagedOrder,
-  type Side,
-  type StagedKind,
-  type StagedOrder,
-} from './staged-order';
+import { KIND_CODE, readStagedOrder, type Side, type StagedKind, type StagedOrder } from './staged-order';
 
 export const TEXT_ASK_CANCEL = '确定取消订单';
 export const TEXT_CANCELLED = '取消成功';
@@ -60,24 +53,10 @@ export function createStagedDetail(ctx: PageContext, kind: StagedKind, side: Sid
   const { app, shell, win } = ctx;
   const order = signal<StagedOrder | null>(null);
   const orderid = whole(win.extras.orderid);
-  const path = side === 'buyer' ? '/techorder/neworder/detail' : '/techorder/newtechorder/detail';
-  let generation = 0;
-
-  const load = async () => {
-    const mine = ++generation;
-    await app.sendRequest(
-      path,
-      { orderid },
-      (reply) => {
-        if (mine !== generation || win.isClosed()) return;
-        const o = readStagedOrder(record(reply.data));
-        if (o) order.value = o;
-      },
-      () => undefined,
-      { sign: true },
-    );
-  };
-  win.on(EVENT_RELOAD, () => void load());
+  const load = createOrderLoad(ctx, side, (data) => {
+    const o = readStagedOrder(record(data));
+    if (o) order.value = o;
+  });
 
   const cancel = oneAtATime(async () => {
     if ((await shell.kit.confirm(TEXT_ASK_CANCEL, '温馨提示', CANCEL_BUTTONS)) !== 1) return;
@@ -144,18 +123,8 @@ export function createStagedDetail(ctx: PageContext, kind: StagedKind, side: Sid
         },
       });
     },
-    openFlow(flowId) {
-      app.openWindow({
-        url: FLOW_PAGE,
-        id: FLOW_PAGE,
-        extras: { dataid: whole(flowId), dataas: 2 },
-        waiting: { autoShow: false },
-      });
-    },
-    preview(field) {
-      const pics = imageList(field);
-      if (pics.length > 0) shell.kit.previewImage(pics, 0);
-    },
+    openFlow: (flowId) => openFlowDetail(ctx, flowId),
+    preview: (field) => previewPictures(ctx, field),
     call() {
       const o = order.value;
       if (!o) return;

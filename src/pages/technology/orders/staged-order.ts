@@ -110,6 +110,14 @@ export type StagedKind = 'business' | 'account' | 'budget' | 'build';
 export type Side = 'buyer' | 'expert';
 
 /** The code a kind's pages hand the rating page, and its lists ask for. */
+/** The expert's tag on the cards of each kind. */
+export const EXPERT_TAGS: Readonly<Record<StagedKind, string>> = {
+  account: '结算专家',
+  business: '商务专家',
+  budget: '预结算专家',
+  build: '施工专家',
+};
+
 export const KIND_CODE: Readonly<Record<StagedKind, number>> = {
   business: 5,
   account: 7,

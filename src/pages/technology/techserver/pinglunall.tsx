@@ -3,12 +3,12 @@ import type { PageContext } from '../../../app/context';
 import type { Rec } from '../../../app/read';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
-import { PullList } from '../../../ui/pull-list';
 import { createQueryList } from '../common/pager';
 import '../../../ui/base.css';
 import '../common/tech.css';
 import { REVIEWS_PATH } from './profile.logic';
 import { ReviewItem } from './techserverdetail';
+import { TechList } from '../forum/forum_category';
 
 export const TITLE = '全部评价';
 export const EMPTY_TEXT = '暂时还没有评价';
@@ -32,17 +32,11 @@ export default function start(ctx: PageContext): void {
       {list.empty.value ? (
         <div class="tech-empty">{EMPTY_TEXT}</div>
       ) : (
-        <PullList
-          class="tech-list"
-          down={list.down.value}
-          up={list.up.value}
-          onRefresh={() => void list.refresh()}
-          onMore={() => void list.more()}
-        >
+        <TechList list={list}>
           {list.rows.value.map((r, n) => (
             <ReviewItem key={n} review={r} all={false} />
           ))}
-        </PullList>
+        </TechList>
       )}
     </div>
   );

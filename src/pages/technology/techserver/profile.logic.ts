@@ -9,6 +9,7 @@ import {
   type CollectToggle,
   CollectType,
   createCollectToggle,
+  loadCollectable,
   favoured,
   TOGGLE_TEXTS,
 } from '../common/collect';
@@ -191,19 +192,16 @@ export function startProfile(ctx: PageContext, kind: ProfileKind): Profile {
   );
   void updateSerivces(ctx, sheet);
 
-  void app.sendRequest(
-    GET_PATH,
-    kind === 'tech' ? { ex_id: exId } : { ex_id: exId, ex_type: exType },
-    (r) => {
-      const rec = record(record(r.data)?.info);
-      if (!rec) return;
-      info.value = rec;
-      follow.set(favoured(rec.is_favorite));
+  void loadCollectable(
+    ctx,
+    {
+      path: GET_PATH,
+      body: kind === 'tech' ? { ex_id: exId } : { ex_id: exId, ex_type: exType },
+      missing: TEXT_NO_EXPERT,
     },
-    (r) => {
-      if (whole(r.error_code) === 201) shell.kit.toast(TEXT_NO_EXPERT);
-    },
-    { sign: true },
+    (data) => record(record(data)?.info),
+    follow,
+    (rec) => (info.value = rec),
   );
   if (kind === 'other') {
     void app.sendRequest(

@@ -3,7 +3,7 @@ import type { PageContext } from '../../../app/context';
 import { text } from '../../../app/read';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
-import { SubmitButton } from '../../../ui/submit-button';
+import { ExpertFollowCard } from '../docshop/docdetail';
 import { avatarOf, textList } from '../common/read';
 import { DocList } from '../docshop/docshop';
 import { startExpertShop } from '../docshop/docs.logic';
@@ -33,18 +33,15 @@ export default function start(ctx: PageContext): void {
           </button>
         }
       />
-      <section class="tech-expert-card">
-        <img class="tech-avatar" src={avatarOf(c.ex_avatar)} alt="" />
-        <div>
-          <strong class="tech-name">{text(c.ex_name)}</strong> <span>{text(c.ex_address)}</span>
-          <p>已服务{text(c.ex_service_times)}次</p>
-          <p>擅长行业：{listed(c.ex_industry_text)}</p>
-          <p>擅长领域：{listed(c.ex_skill_text)}</p>
-        </div>
-        <SubmitButton class="tech-follow" onSubmit={shop.follow.toggle}>
-          {shop.follow.label.value}
-        </SubmitButton>
-      </section>
+      <ExpertFollowCard
+        avatar={<img class="tech-avatar" src={avatarOf(c.ex_avatar)} alt="" />}
+        name={text(c.ex_name)}
+        address={text(c.ex_address)}
+        serviceTimes={text(c.ex_service_times)}
+        industries={listed(c.ex_industry_text)}
+        skills={listed(c.ex_skill_text)}
+        follow={shop.follow}
+      />
       <div class="tech-fixed">
         <FilterBarView bar={shop.bar} />
       </div>

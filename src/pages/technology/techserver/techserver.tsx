@@ -49,28 +49,45 @@ export function CatalogueView({ c }: { c: Catalogue }) {
   );
 }
 
+/** An expert's avatar with the services given, name, `place` and skills; `children` end the title. */
+export function ExpertSummary({
+  row,
+  place,
+  children,
+}: {
+  row: ExpertRow;
+  place: string;
+  children?: ComponentChildren;
+}) {
+  return (
+    <span class="tech-card-main">
+      <span class="tech-card-left">
+        <img class="tech-avatar" src={avatarOf(row.ex_avatar)} alt="" />
+        <span>
+          提供服务
+          <br />
+          {text(row.ex_service_times)}次
+        </span>
+      </span>
+      <span class="tech-card-right">
+        <span class="tech-card-title">
+          <strong class="tech-name">{text(row.ex_name)}</strong>
+          <span>{place}</span>
+          {children}
+        </span>
+        <p>擅长领域：{text(row.ex_skill_text)}</p>
+        <p>擅长行业：{text(row.ex_industry_text)}</p>
+      </span>
+    </span>
+  );
+}
+
 function ExpertCard({ row, c }: { row: ExpertRow; c: Catalogue }) {
   return (
     <button type="button" class="tech-card" onClick={() => c.open(row)}>
-      <div class="tech-card-main">
-        <div class="tech-card-left">
-          <img class="tech-avatar" src={avatarOf(row.ex_avatar)} alt="" />
-          <span>
-            提供服务
-            <br />
-            {text(row.ex_service_times)}次
-          </span>
-        </div>
-        <div class="tech-card-right">
-          <div class="tech-card-title">
-            <strong class="tech-name">{text(row.ex_name)}</strong>
-            <span>{c.kind === 'tech' ? text(row.ex_address) : c.title}</span>
-            <span class="tech-distance">{distanceText(row.direction)}</span>
-          </div>
-          <p>擅长领域：{text(row.ex_skill_text)}</p>
-          <p>擅长行业：{text(row.ex_industry_text)}</p>
-        </div>
-      </div>
+      <ExpertSummary row={row} place={c.kind === 'tech' ? text(row.ex_address) : c.title}>
+        <span class="tech-distance">{distanceText(row.direction)}</span>
+      </ExpertSummary>
       {c.kind === 'tech' ? <ServiceBadges row={row} /> : null}
     </button>
   );
