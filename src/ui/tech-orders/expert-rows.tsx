@@ -17,11 +17,19 @@ function CallIcon({ onCall }: { onCall: () => void }) {
   );
 }
 
-export function FinanceRow({ c, e }: { c: OrderList; e: Entry }) {
+/** The row of a staged or finance order: the other side with its tag, the service, the stage, times. */
+export function StageEntryRow(props: {
+  c: OrderList;
+  e: Entry;
+  buyer: boolean;
+  tag: string;
+  service: string;
+  stage: string | null;
+  placed: unknown;
+}) {
+  const { c, e, buyer } = props;
   const m = c.member;
-  const buyer = m.row === 'buyer-finance';
   const s = whole(e.order_status);
-  const stage = financeStage(e);
   const openDetail = () => m.detail && c.open(m.detail.url, m.detail.id, { orderid: e.id });
   return (
     <li class="to-card" data-order={text(e.id)}>
@@ -29,15 +37,29 @@ export function FinanceRow({ c, e }: { c: OrderList; e: Entry }) {
       <div class="to-entry-body">
         <Avatar src={buyer ? e.ex_avatar : e.user_avatar} small />
         <button type="button" class="to-entry-text" onClick={openDetail}>
-          <NameLine name={text(buyer ? e.ex_name : e.buyer_name)} tag={buyer ? EXPERT_TAG : '客户'} />
-          <Line>{SERVICE_LINE}</Line>
-          {stage ? <Line>{stage}</Line> : null}
-          <Line>{`订单时间：${text(e.create_time)}`}</Line>
+          <NameLine name={text(buyer ? e.ex_name : e.buyer_name)} tag={buyer ? props.tag : '客户'} />
+          <Line>{props.service}</Line>
+          {props.stage ? <Line>{props.stage}</Line> : null}
+          <Line>{`订单时间：${text(props.placed)}`}</Line>
           {m.endTime && (s === 5 || s === 6) ? <Line>{`完成时间：${text(e.end_pay_time)}`}</Line> : null}
         </button>
         <CallIcon onCall={() => c.call(buyer ? e.user_cell_phone : e.buyer_phone)} />
       </div>
     </li>
+  );
+}
+
+export function FinanceRow({ c, e }: { c: OrderList; e: Entry }) {
+  return (
+    <StageEntryRow
+      c={c}
+      e={e}
+      buyer={c.member.row === 'buyer-finance'}
+      tag={EXPERT_TAG}
+      service={SERVICE_LINE}
+      stage={financeStage(e)}
+      placed={e.create_time}
+    />
   );
 }
 

@@ -21,40 +21,23 @@ import { PullList } from '../pull-list';
 import { SubmitButton } from '../submit-button';
 import { useSwipe } from '../swipe';
 import { TopTabs } from '../top-tabs';
-import { ConsultNote, ExpertConsultRow, ExpertDocRow, FinanceRow } from './expert-rows';
+import { ConsultNote, ExpertConsultRow, ExpertDocRow, FinanceRow, StageEntryRow } from './expert-rows';
 import { Avatar, EMPTY_PICTURE, Line, NameLine } from './parts';
-
-function CallIcon({ onCall }: { onCall: () => void }) {
-  return (
-    <button type="button" class="to-icon" aria-label="拨打电话" onClick={onCall}>
-      ☎
-    </button>
-  );
-}
 
 function StagedRow({ c, e }: { c: OrderList; e: Entry }) {
   const m = c.member;
   const kind = m.kind ?? 'business';
-  const buyer = m.row === 'buyer-staged';
-  const s = whole(e.order_status);
-  const t = whole(e.order_type);
-  const stage = stageLine(kind, { order_status: s }, buyer ? 'buyer' : 'expert', m.unpaidList);
-  const openDetail = () => m.detail && c.open(m.detail.url, m.detail.id, { orderid: e.id });
+  const side = m.row === 'buyer-staged' ? 'buyer' : 'expert';
   return (
-    <li class="to-card" data-order={text(e.id)}>
-      <p class="to-entry-head">{`订单号：${text(e.order_sn)}`}</p>
-      <div class="to-entry-body">
-        <Avatar src={buyer ? e.ex_avatar : e.user_avatar} small />
-        <button type="button" class="to-entry-text" onClick={openDetail}>
-          <NameLine name={text(buyer ? e.ex_name : e.buyer_name)} tag={buyer ? EXPERT_TAGS[kind] : '客户'} />
-          <Line>{serviceLine(kind, t, buyer ? 'buyer' : 'expert')}</Line>
-          {stage ? <Line>{stage}</Line> : null}
-          <Line>{`订单时间：${text(m.depositTime ? e.base_pay_time : e.create_time)}`}</Line>
-          {m.endTime && (s === 5 || s === 6) ? <Line>{`完成时间：${text(e.end_pay_time)}`}</Line> : null}
-        </button>
-        <CallIcon onCall={() => c.call(buyer ? e.user_cell_phone : e.buyer_phone)} />
-      </div>
-    </li>
+    <StageEntryRow
+      c={c}
+      e={e}
+      buyer={side === 'buyer'}
+      tag={EXPERT_TAGS[kind]}
+      service={serviceLine(kind, whole(e.order_type), side)}
+      stage={stageLine(kind, { order_status: whole(e.order_status) }, side, m.unpaidList)}
+      placed={m.depositTime ? e.base_pay_time : e.create_time}
+    />
   );
 }
 

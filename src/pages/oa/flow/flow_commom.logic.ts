@@ -1,5 +1,5 @@
 // The comment page: text, pictures and the persons to notify, posted as one comment.
-import { type ReadonlySignal, signal } from '@preact/signals-core';
+import { type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { text, wholeOr0 } from '../../../app/read';
 import { type GuardedAction, oneAtATime } from '../../../app/submit';
@@ -21,6 +21,12 @@ import { WAITING_MAX_MS } from '../approvals/submit';
 
 export const TITLE = '评论';
 export const PLACEHOLDER = '请输入评论内容';
+
+/** Picks and uploads a picture and adds its address to `pictures`, unless the page closed meanwhile. */
+export async function addUploadedPicture(ctx: PageContext, pictures: Signal<string[]>): Promise<void> {
+  const up = await pickAndUpload(ctx);
+  if (up && !ctx.win.isClosed()) pictures.value = [...pictures.peek(), up.view_url];
+}
 
 export interface CommentPage {
   readonly content: ReadonlySignal<string>;
@@ -82,10 +88,7 @@ export function startComment(ctx: PageContext): CommentPage {
     type(value) {
       content.value = text(value);
     },
-    async addPicture() {
-      const up = await pickAndUpload(ctx);
-      if (up && !win.isClosed()) pictures.value = [...pictures.peek(), up.view_url];
-    },
+    addPicture: () => addUploadedPicture(ctx, pictures),
     choose() {
       app.openWindow({
         url: MEMBER_PAGE.url,

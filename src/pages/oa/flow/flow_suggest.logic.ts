@@ -4,7 +4,6 @@ import { type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { wholeOr0 } from '../../../app/read';
 import { type GuardedAction, oneAtATime } from '../../../app/submit';
-import { pickAndUpload } from '../../../app/upload';
 import {
   announceDecision,
   opinionDecision,
@@ -15,6 +14,7 @@ import {
   TEXT_REFUSED,
 } from '../approvals/decide';
 import { postCapped } from '../approvals/submit';
+import { addUploadedPicture } from './flow_commom.logic';
 
 export const TITLE = '审批意见';
 export const PLACEHOLDER = '请填写审批意见';
@@ -43,10 +43,7 @@ export function startSuggest(ctx: PageContext): SuggestPage {
     type(value) {
       opinion.value = capOpinion(value);
     },
-    async addPicture() {
-      const up = await pickAndUpload(ctx);
-      if (up && !win.isClosed()) pictures.value = [...pictures.peek(), up.view_url];
-    },
+    addPicture: () => addUploadedPicture(ctx, pictures),
     submit: oneAtATime(async () => {
       const body = opinionDecision(
         refuse,
