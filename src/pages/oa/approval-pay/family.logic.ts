@@ -93,6 +93,15 @@ export interface CompanyIds {
   fic_company_id: number;
 }
 
+/** The signed call that makes a member's order, and where its reply names the order. */
+export interface OrderCall {
+  /** What the order is made for: the same key uses the same order. */
+  key: number;
+  path: string;
+  body: () => Record<string, unknown>;
+  idKey: 'orderid' | 'order_id';
+}
+
 export interface PayCore {
   readonly members: MemberLists;
   readonly picker: PickerHandle;
@@ -136,12 +145,13 @@ export interface PayCore {
   startFlow(body: Record<string, unknown>): Promise<boolean>;
   /**
    * "提交审核" of a member whose order is made before its flow (technical service, labour fees):
-   * the project and balance checks, the persons, `order()` (resolves the order id, or null when
-   * the order call failed), the persons again, then `startFlow` with `body(orderId)`.
+   * the project and balance checks (no `order` means no project), the persons, the order call,
+   * the persons again, then `startFlow` with `body(orderId)`. One order per approval: the order
+   * made for a key is used again after a cancelled confirm or a refused flow; another key (another
+   * project) makes its own.
    */
   submitAfterOrder(o: {
-    hasProject: boolean;
-    order: () => Promise<number | null>;
+    order: OrderCall | null;
     body: (orderId: number) => Record<string, unknown>;
   }): Promise<boolean>;
   /**
@@ -172,6 +182,7 @@ export function createPayCore(ctx: PageContext, o: PayCoreOptions): PayCore {
   // "去借钱" waits for this before it judges whether the user may borrow.
   let pendingBalance: Promise<unknown> | null = null;
   let balanceProject: number | null = null;
+  let made: { key: number; orderId: number } | null = null;
 
   const short = (): boolean => compare(balance.peek(), due) < 0;
 
@@ -306,16 +317,20 @@ export function createPayCore(ctx: PageContext, o: PayCoreOptions): PayCore {
         shell.kit.toast(toast);
         return false;
       };
-      if (!o.hasProject) return refuse(TEXT_NO_PROJECT);
+      const call = o.order;
+      if (!call) return refuse(TEXT_NO_PROJECT);
       if (short()) return refuse(TEXT_SHORT);
       const missing = membersMissing();
       if (missing) return refuse(missing);
-      const orderId = await o.order();
-      if (orderId === null) return false;
+      if (made?.key !== call.key) {
+        const reply = await requestReply(app, call.path, call.body(), { sign: true });
+        if (!reply) return false;
+        made = { key: call.key, orderId: wholeOr0(record(reply.data)?.[call.idKey]) };
+      }
       // The lists may have changed while the order call was out.
       const again = membersMissing();
       if (again) return refuse(again);
-      return startFlow(o.body(orderId));
+      return startFlow(o.body(made.orderId));
     },
     startFlow,
     closeLater(ids, options) {

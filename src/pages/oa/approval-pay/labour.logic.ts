@@ -128,7 +128,6 @@ export function createLabourApprovalPay(ctx: PageContext, fee: LabourFee): Labou
     proposal: 'replace',
   });
   const roleText = signal(TEXT_CHOOSE);
-  let orderId: number | null = null;
   const roles = signal<PickerItem[]>([]);
 
   if (project === null) {
@@ -162,19 +161,16 @@ export function createLabourApprovalPay(ctx: PageContext, fee: LabourFee): Labou
     borrow: () => core.borrow(() => project, 'toast'),
     submit: oneAtATime(async () => {
       const started = await core.submitAfterOrder({
-        hasProject: project !== null,
-        // One order per approval: the fee order made once is used again after a cancelled confirm
-        // or a refused flow (the project of a labour payment never changes).
-        async order() {
-          if (project === null) return null;
-          if (orderId !== null) return orderId;
-          const reply = await requestReply(app, m.orderPath, labourFlowPayRequest(fee, p, project), {
-            sign: true,
-          });
-          if (!reply) return null;
-          orderId = wholeOr0(record(reply.data)?.order_id);
-          return orderId;
-        },
+        // The project of a labour payment never changes, so its fee order is made once.
+        order:
+          project === null
+            ? null
+            : {
+                key: project,
+                path: m.orderPath,
+                body: () => labourFlowPayRequest(fee, p, project),
+                idKey: 'order_id',
+              },
         body: (id) => labourFlowBody(fee, p, id, flowPersons(core.members), core.companyId()),
       });
       if (!started) return;

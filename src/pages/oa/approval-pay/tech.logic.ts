@@ -6,7 +6,7 @@ import { computed, type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PickerItem } from '../../../shell/contract';
 import type { PageContext } from '../../../app/context';
 import { requestReply } from '../../../app/paged-list';
-import { type Rec, record, records, text, wholeOr0 } from '../../../app/read';
+import { type Rec, records, text, wholeOr0 } from '../../../app/read';
 import { type GuardedAction, oneAtATime } from '../../../app/submit';
 import {
   type BalanceType,
@@ -181,7 +181,6 @@ export function createTechApprovalPay(ctx: PageContext): TechApprovalPay {
   const options = signal<PickerItem[]>([]);
   const fixed = fixedProject(x.project_id);
   let chosen: ChosenProject | null = null;
-  let made: { project: number; orderId: number } | null = null;
 
   const loadProject = (id: number): void => {
     void core.lookupCompany(id).then((ids) => {
@@ -230,18 +229,15 @@ export function createTechApprovalPay(ctx: PageContext): TechApprovalPay {
     submit: oneAtATime(async () => {
       const project = chosen;
       const started = await core.submitAfterOrder({
-        hasProject: project !== null && project.id >= 1,
-        // One order per approval: the order made for this project is used again after a cancelled
-        // confirm or a refused flow; another project makes its own.
-        async order() {
-          if (!project) return null;
-          if (made?.project === project.id) return made.orderId;
-          const request = techFlowPayRequest(x, core.companyId(), project);
-          const reply = await requestReply(app, orderPath(x.order_type), request, { sign: true });
-          if (!reply) return null;
-          made = { project: project.id, orderId: wholeOr0(record(reply.data)?.orderid) };
-          return made.orderId;
-        },
+        order:
+          project && project.id >= 1
+            ? {
+                key: project.id,
+                path: orderPath(x.order_type),
+                body: () => techFlowPayRequest(x, core.companyId(), project),
+                idKey: 'orderid',
+              }
+            : null,
         body: (orderId) => techFlowBody(x, orderId, flowPersons(core.members), core.companyId()),
       });
       if (started) {
