@@ -33,6 +33,27 @@ test('劳务 → 附近班组 → the teams map → a marker opens the team’s 
   expect(framesOf(page, localPage('goto_target')).length).toBe(hostsBefore + 1);
 });
 
+test('我的 → 我的派工 opens under the header whose "选择工人" shows the worker list', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const base = servers.server.url;
+  await openShell('?page=e2e/blank');
+  await storeSession(page, servers.server.standIn.login());
+  await openLocal(page, openShell, 'labour_nav');
+  const nav = await frameOf(page, localPage('labour_nav'));
+  await nav.getByText('我的', { exact: true }).click();
+
+  const mine = await frameOf(page, serverPage(base, '/labour/my_home/'));
+  await mine.getByRole('link', { name: '我的派工' }).click();
+  const workers = await frameOf(page, serverPage(base, '/labour/order/tsgrxx/'));
+  const host = framesOf(page, localPage('goto_target')).at(-1);
+  if (!host) throw new Error('no host for the dispatch page');
+  await host.getByRole('button', { name: '选择工人' }).click();
+  await expect(workers.getByText('张师傅')).toBeVisible();
+});
+
 test('the labour pay road: the cashier loads unseen, 支付完成 opens the order list and closes the page', async ({
   page,
   openShell,

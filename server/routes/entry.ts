@@ -138,7 +138,7 @@ export function register(r: RouteTable): void {
       `<header class="own-header"><h1>我的</h1></header>
 <p class="session-line">当前用户：<span id="who">${who(user)}</span></p>
 <ul class="entries">
-<li><a href="${esc(baseUrl)}/labour/order/tsgrxx/">我的派工</a></li>
+<li><a href="${esc(baseUrl)}/labour/order/tsgrxx/" data-header="labour_grts">我的派工</a></li>
 <li><a href="${esc(baseUrl)}/hosts/links/">帮助与反馈</a></li>
 </ul>`,
       baseUrl,
