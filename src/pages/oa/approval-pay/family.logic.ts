@@ -347,6 +347,31 @@ export function createPayCore(ctx: PageContext, o: PayCoreOptions): PayCore {
   };
 }
 
+/**
+ * The part of `/oaflow/add` that every approval payment sends, keys in the server's order:
+ * `order_id`, the fixed pay type and term, the persons, `expect_time` (all but the mall page),
+ * `model_id`, `company_id`. A member adds its own keys after these.
+ */
+export function paymentFlowBody(o: {
+  orderIds: unknown[];
+  persons: { flow_step: string[]; flow_watcher: string[] };
+  expectTime: boolean;
+  modelId: number;
+  companyId: number;
+}): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    order_id: o.orderIds,
+    pay_type: FLOW_PAY_TYPE,
+    back_time: FLOW_BACK_TIME,
+    flow_step: o.persons.flow_step,
+    flow_watcher: o.persons.flow_watcher,
+  };
+  if (o.expectTime) body.expect_time = EXPECT_TIME;
+  body.model_id = o.modelId;
+  body.company_id = o.companyId;
+  return body;
+}
+
 /** The flow body's persons: the phones of both lists, in list order. */
 export function flowPersons(members: MemberLists): { flow_step: string[]; flow_watcher: string[] } {
   return { flow_step: phonesOf(members.leaders.peek()), flow_watcher: phonesOf(members.watchers.peek()) };

@@ -10,13 +10,11 @@ import { type GuardedAction, oneAtATime } from '../../../app/submit';
 import type { PickerItem } from '../../../shell/contract';
 import {
   createPayCore,
-  EXPECT_TIME,
-  FLOW_BACK_TIME,
-  FLOW_PAY_TYPE,
   fireAtOpen,
   flowPersons,
   type PayCore,
   TEXT_CHOOSE,
+  paymentFlowBody,
 } from './family.logic';
 
 export type LabourFee = 'trial' | 'service';
@@ -91,16 +89,13 @@ export function labourFlowBody(
   persons: { flow_step: string[]; flow_watcher: string[] },
   companyId: number,
 ): Record<string, unknown> {
-  const body: Record<string, unknown> = {
-    order_id: [orderId],
-    pay_type: FLOW_PAY_TYPE,
-    back_time: FLOW_BACK_TIME,
-    flow_step: persons.flow_step,
-    flow_watcher: persons.flow_watcher,
-    expect_time: EXPECT_TIME,
-    model_id: LABOUR_MEMBERS[fee].modelId,
-    company_id: companyId,
-  };
+  const body = paymentFlowBody({
+    orderIds: [orderId],
+    persons,
+    expectTime: true,
+    modelId: LABOUR_MEMBERS[fee].modelId,
+    companyId,
+  });
   if (fee === 'service') body.order_type = wholeOr0(p.labour_type);
   return body;
 }

@@ -8,14 +8,12 @@ import { type GuardedAction, oneAtATime } from '../../../app/submit';
 import {
   type BalanceType,
   createPayCore,
-  EXPECT_TIME,
-  FLOW_BACK_TIME,
-  FLOW_PAY_TYPE,
   flowPersons,
   type PayCore,
   type PickerPage,
   TEXT_NO_COMPANY,
   TEXT_SHORT,
+  paymentFlowBody,
 } from './family.logic';
 
 export type OrderKind = 'market' | 'insurance';
@@ -79,17 +77,13 @@ export interface OrderFlowInput {
 /** `/oaflow/add` of an order's approval payment, keys in the server's order. */
 export function orderFlowBody(i: OrderFlowInput): Record<string, unknown> {
   const m = ORDER_MEMBERS[i.kind];
-  const body: Record<string, unknown> = {
-    order_id: i.kind === 'insurance' ? [i.order] : orderIdList(i.order),
-    pay_type: FLOW_PAY_TYPE,
-    back_time: FLOW_BACK_TIME,
-    flow_step: i.persons.flow_step,
-    flow_watcher: i.persons.flow_watcher,
-  };
-  if (m.expectTime) body.expect_time = EXPECT_TIME;
-  body.model_id = m.modelId;
-  body.company_id = i.companyId;
-  return body;
+  return paymentFlowBody({
+    orderIds: i.kind === 'insurance' ? [i.order] : orderIdList(i.order),
+    persons: i.persons,
+    expectTime: m.expectTime,
+    modelId: m.modelId,
+    companyId: i.companyId,
+  });
 }
 
 export interface OrderApprovalPay {

@@ -11,14 +11,12 @@ import { type GuardedAction, oneAtATime } from '../../../app/submit';
 import {
   type BalanceType,
   createPayCore,
-  EXPECT_TIME,
-  FLOW_BACK_TIME,
-  FLOW_PAY_TYPE,
   flowPersons,
   type PayCore,
   TEXT_CHOOSE,
   TEXT_NO_COMPANY,
   fireAtOpen,
+  paymentFlowBody,
 } from './family.logic';
 
 export const MODEL_ID = 4;
@@ -138,17 +136,14 @@ export function techFlowBody(
   persons: { flow_step: string[]; flow_watcher: string[] },
   companyId: number,
 ): Record<string, unknown> {
-  const body: Record<string, unknown> = {
-    order_id: [orderId],
-    pay_type: FLOW_PAY_TYPE,
-    back_time: FLOW_BACK_TIME,
-    flow_step: persons.flow_step,
-    flow_watcher: persons.flow_watcher,
-    expect_time: EXPECT_TIME,
-    model_id: MODEL_ID,
-    company_id: companyId,
-    order_type: wholeOr0(x.order_type),
-  };
+  const body = paymentFlowBody({
+    orderIds: [orderId],
+    persons,
+    expectTime: true,
+    modelId: MODEL_ID,
+    companyId,
+  });
+  body.order_type = wholeOr0(x.order_type);
   if (wholeOr0(x.order_type) === 10) body.order_info_id = wholeOr0(x.info_id);
   return body;
 }
