@@ -15,7 +15,7 @@ async function pickDay(page: Page, day: string) {
 async function pickPerson(page: Page, form: Frame, list: string) {
   await form.locator(`[data-list="${list}"] .oaf-tile-add`).click();
   const picker = await frameOf(page, localPage('market/Additions_null'));
-  await expect(page.locator('.win[data-window-id="/oa/flow/flow_model_Additions_null"]')).toBeVisible();
+  await expect(page.locator('.win[data-window-id^="/oa/flow/flow_model_Additions_null_"]')).toBeVisible();
   // Shown again, the picker slides in once more.
   await windowsStill(page);
   return picker;

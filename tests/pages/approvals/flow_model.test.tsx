@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { TEXT_MEMBER_EXISTS } from '../../../src/pages/oa/approvals/members';
 import { TEXT_DONE, TEXT_NO_APPROVER, TEXT_NO_PROJECT } from '../../../src/pages/oa/approvals/submit';
-import { PICKER_ID, TEXT_NO_FIELDS } from '../../../src/pages/oa/flow/flow_model.logic';
+import { PICKER_ID_PREFIX, TEXT_NO_FIELDS } from '../../../src/pages/oa/flow/flow_model.logic';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { countOf, inputOf, keysOf, ok, posted, refused, signedTo, useApprovalEnv } from './harness';
+import { countOf, inputOf, keysOf, ok, pickerOf, posted, refused, signedTo, useApprovalEnv } from './harness';
 
 const env = useApprovalEnv();
 const FORM = '/oa/flow/flow_model';
 
 async function openForm(extras: Record<string, unknown> = {}): Promise<HeadlessWindow> {
+  // A new window each time, as the home and the flow detail open the form.
   const w = await env.h.open({
     url: FORM,
     id: '/oa/flow/flow_model.html',
+    createNew: true,
     extras: { model_id: 24, model_name: '通用审批', category_as: 'projectmanger', ...extras },
   });
   await env.h.settle();
@@ -131,6 +133,55 @@ describe('opening a template', () => {
   });
 });
 
+describe('the clear button', () => {
+  const field = (name: string, from: string, type: string) => ({
+    field_name: name,
+    field_remark: name,
+    from_type: from,
+    field_type: type,
+  });
+
+  it.each([
+    ['text, varchar', 'plain', true],
+    ['text, int', 'int', true],
+    ['text, password', 'secret', true],
+    ["a group's text child, number", 'child_number', true],
+    ["a group's text child, varchar", 'child_plain', true],
+    ['number', 'count', false],
+    ["a group's number child", 'child_count', false],
+  ])('%s', async (_label, name, clears) => {
+    env.server.standIn.script(
+      '/oaflow/model/get',
+      ok({
+        list: [
+          field('plain', 'text', 'varchar'),
+          field('int', 'text', 'int'),
+          field('secret', 'text', 'password'),
+          field('count', 'number', 'int'),
+          {
+            ...field('rows', 'div', 'group'),
+            child_fields: [
+              field('child_number', 'text', 'number'),
+              field('child_plain', 'text', 'varchar'),
+              field('child_count', 'number', 'number'),
+            ],
+          },
+        ],
+        model_info: { is_bill: 0, is_update_def_flow: 0 },
+        item_list: [],
+        is_project: 0,
+      }),
+    );
+    const w = await openForm();
+    await env.h.type(w, `[data-field="${name}"] input`, '12');
+    expect(env.h.$(w, `[data-field="${name}"] .oaf-clear`) !== null).toBe(clears);
+    if (clears) {
+      await env.h.click(w, `[data-field="${name}"] .oaf-clear`);
+      expect(inputOf(env.h, w, name)?.value).toBe('');
+    }
+  });
+});
+
 describe('approver chain and copied persons', () => {
   const stored = JSON.stringify({
     flow_step: [{ avatar: '', phone: '13900000002', name: '李会计' }],
@@ -194,8 +245,8 @@ describe('approver chain and copied persons', () => {
 
   it('"请选择" tells the form\'s own picker the list and shows it; an arriving person hides it', async () => {
     const w = await openForm();
-    const picker = env.h.find(PICKER_ID);
-    expect(picker?.url).toBe('/market/Additions_null');
+    const picker = pickerOf(env.h, w);
+    expect(picker?.id.startsWith(PICKER_ID_PREFIX)).toBe(true);
     expect(picker?.isVisible()).toBe(false);
     expect(env.h.find('/market/Additions_null')).toBeNull();
     await env.h.click(w, env.h.$(w, '[data-list="watcher-list"] .oaf-tile-add') as Element);
@@ -208,6 +259,58 @@ describe('approver chain and copied persons', () => {
     const w = await openForm({ model_id: 22 });
     expect(tiles(w, 'leader-list')).toEqual(['13900000001', '13900000002']);
     expect(env.h.$$(w, '.oaf-tile-remove, .oaf-tile-add')).toEqual([]);
+  });
+});
+
+describe('the "提交" bar', () => {
+  const proposed = ok({ leader: [{ avatar: '', tel: '13900000001', name: '张经理' }], watcher: [] });
+  const noFields = ok({
+    list: [],
+    model_info: { is_bill: 0, is_update_def_flow: 0 },
+    item_list: [],
+    is_project: 0,
+  });
+
+  it('is not drawn while the template is on its way, and comes with its fields', async () => {
+    let answer: () => void = () => undefined;
+    const later = new Promise<void>((r) => {
+      answer = r;
+    });
+    env.server.standIn.script('/oaflow/human/list', proposed);
+    env.server.standIn.script('/oaflow/model/get', async () => {
+      await later;
+      return ok({
+        list: [{ field_name: 'title', field_remark: '标题', from_type: 'text', field_type: 'varchar' }],
+        model_info: { is_bill: 0, is_update_def_flow: 0 },
+        item_list: [],
+        is_project: 0,
+      });
+    });
+    const w = await env.h.open({
+      url: FORM,
+      id: '/oa/flow/flow_model.html',
+      createNew: true,
+      extras: { model_id: 24, model_name: '通用审批' },
+    });
+    await env.h.until(() => tiles(w, 'leader-list').length === 1);
+    expect(env.h.$(w, '.oaf-submit')).toBeNull();
+    answer();
+    await env.h.settle();
+    expect(env.h.$(w, '.oaf-submit')).not.toBeNull();
+  });
+
+  it.each([
+    ['a template that failed to load', refused('模板不存在'), '模板不存在'],
+    ['a template without fields', noFields, TEXT_NO_FIELDS],
+  ])('%s offers nothing to submit, even with approvers', async (_label, reply, toast) => {
+    env.server.standIn.script('/oaflow/model/get', reply);
+    env.server.standIn.script('/oaflow/human/list', proposed);
+    const w = await openForm();
+    expect(env.h.toasts).toContain(toast);
+    expect(tiles(w, 'leader-list')).toEqual(['13900000001']);
+    expect(env.h.$(w, '.oaf-bar')).toBeNull();
+    expect(env.h.text(w)).not.toContain('提交');
+    expect(posted(env, '/oaflow/add')).toEqual([]);
   });
 });
 
@@ -399,5 +502,43 @@ describe('keyboard on iPhone', () => {
     input.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
     await env.h.tick();
     expect(env.h.$(w, '.oaf-bar')?.className).toBe('oaf-bar');
+  });
+});
+
+describe('two forms open at once', () => {
+  const shownPicker = () =>
+    env.h.windows().find((x) => x.url === '/market/Additions_null' && !x.isClosed() && x.isVisible()) as
+      | HeadlessWindow
+      | undefined;
+  async function pickFor(form: HeadlessWindow, phone: string): Promise<HeadlessWindow> {
+    await env.h.click(form, env.h.$(form, '[data-list="leader-list"] .oaf-tile-add') as Element);
+    const picker = shownPicker() as HeadlessWindow;
+    await env.h.type(picker, 'input[name="mobile"]', phone);
+    await env.h.click(picker, '搜索');
+    await env.h.settle();
+    await env.h.click(picker, '.oap-result');
+    await env.h.settle();
+    return picker;
+  }
+
+  it('a pick reaches only the form it was made for; closing one form leaves the other its picker', async () => {
+    const older = await openForm();
+    const newer = await openForm();
+    const before = tiles(older, 'leader-list');
+    const olderPicker = await pickFor(older, '13900000001');
+    expect(tiles(older, 'leader-list')).toEqual([...before, '13900000001']);
+    expect(tiles(newer, 'leader-list')).toEqual(before);
+
+    const newerPicker = await pickFor(newer, '13900000002');
+    expect(newerPicker).not.toBe(olderPicker);
+    expect(tiles(newer, 'leader-list')).toEqual([...before, '13900000002']);
+    expect(tiles(older, 'leader-list')).toEqual([...before, '13900000001']);
+
+    newer.close();
+    await env.h.settle();
+    expect(newerPicker.isClosed()).toBe(true);
+    expect(olderPicker.isClosed()).toBe(false);
+    expect(await pickFor(older, '13900000003')).toBe(olderPicker);
+    expect(tiles(older, 'leader-list')).toEqual([...before, '13900000001', '13900000003']);
   });
 });

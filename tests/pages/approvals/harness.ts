@@ -47,3 +47,7 @@ export const inputOf = (h: Headless, win: HeadlessWindow, name: string) =>
 
 /** How many requests the server got on `path`. */
 export const countOf = (env: PageEnv, path: string): number => env.server.standIn.requestsTo(path).length;
+
+/** The picker a template form preloaded for itself. */
+export const pickerOf = (h: Headless, form: HeadlessWindow): HeadlessWindow | undefined =>
+  h.windows().find((w) => w.url === '/market/Additions_null' && w.opener() === form);

@@ -6,9 +6,8 @@ import {
   TEXT_BAD_NUMBER,
   TEXT_NOBODY,
 } from '../../../src/pages/oa/approvals/picker';
-import { PICKER_ID } from '../../../src/pages/oa/flow/flow_model.logic';
 import type { HeadlessWindow } from '../../../src/shell/headless';
-import { posted, refused, signedTo, useApprovalEnv } from './harness';
+import { pickerOf, posted, refused, signedTo, useApprovalEnv } from './harness';
 
 const env = useApprovalEnv();
 
@@ -102,7 +101,7 @@ describe('searching', () => {
     });
     await env.h.settle();
     await env.h.click(form, env.h.$(form, '[data-list="leader-list"] .oaf-tile-add') as Element);
-    const w = env.h.find(PICKER_ID) as HeadlessWindow;
+    const w = pickerOf(env.h, form) as HeadlessWindow;
     expect(w.isVisible()).toBe(true);
     await env.h.type(w, 'input[name="mobile"]', '13900000001');
     await env.h.click(w, '搜索');

@@ -7,7 +7,7 @@ import { type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { record, records, text } from '../../../app/read';
 import { preloadWindow } from '../../../app/payment';
-import type { ShellWindow } from '../../../shell/contract';
+import { normaliseId, type ShellWindow } from '../../../shell/contract';
 import type { ListId } from './members';
 
 export const TITLE = '添加人员';
@@ -189,8 +189,11 @@ export function createPicker(ctx: PageContext, copy: PickerCopy, env: PickerEnv)
         name: r.name,
         phone: r.phone,
       };
+      // The page that opened this picker takes the person under its id, not a newer window of the
+      // same id: two template forms open at once each keep to their own picker.
+      const own = win.opener();
       for (const { id, event } of handOffs(copy, person.my_select)) {
-        const target = shell.windows.find(id);
+        const target = own && !own.isClosed() && own.id === normaliseId(id) ? own : shell.windows.find(id);
         if (target && !target.isClosed()) shell.windows.fire(target, event, { data: person }, win);
       }
     },

@@ -47,8 +47,11 @@ export const DEPARTMENT_PATH = '/oaflow/project/getdepartment';
 export const TEXT_NO_FIELDS = '该模板没有可用控件';
 export const HOME_ID = '/oa/flow/index.html';
 export const PICKER_PAGE = '/market/Additions_null';
-/** The form's own picker: the market payment page uses "/market/Additions_null.html". */
-export const PICKER_ID = '/oa/flow/flow_model_Additions_null';
+/**
+ * The forms' pickers: each form preloads one of its own under this prefix, so that two open
+ * forms never share one (the market payment page uses "/market/Additions_null.html").
+ */
+export const PICKER_ID_PREFIX = '/oa/flow/flow_model_Additions_null';
 export const PROJECT_ROLES: readonly string[] = ['projectmanger', 'buildmanger', 'logisticsperson'];
 
 export type BillLine =
@@ -89,6 +92,14 @@ export function billLine(isBill: boolean, categoryAs: string | undefined, itemLi
   return { kind: 'company', name: text(items[0]?.company_name) };
 }
 
+/** A picker id no open window has. */
+export function ownPickerId(windows: { find(id: string): unknown }, now: number): string {
+  const base = `${PICKER_ID_PREFIX}_${now}`;
+  let id = base;
+  for (let n = 1; windows.find(id); n++) id = `${base}_${n}`;
+  return id;
+}
+
 export function startFlowModel(ctx: PageContext, env: { blur(): void }): FlowModelPage {
   const { app, shell, win } = ctx;
   const extras = win.extras;
@@ -109,11 +120,12 @@ export function startFlowModel(ctx: PageContext, env: { blur(): void }): FlowMod
   const isProject = signal(false);
   const editable = computed(() => loaded.value && !fixedPeople.value);
 
-  const picker: PickerHandle = attachPicker(ctx, PICKER_PAGE, PICKER_ID, (person) => {
+  const pickerId = ownPickerId(shell.windows, shell.clock.now());
+  const picker: PickerHandle = attachPicker(ctx, PICKER_PAGE, pickerId, (person) => {
     members.add(person);
   });
   win.onClose(() => {
-    const p = shell.windows.find(PICKER_ID);
+    const p = shell.windows.find(pickerId);
     if (p && !p.isClosed()) p.close('none');
   });
 
@@ -174,6 +186,9 @@ export function startFlowModel(ctx: PageContext, env: { blur(): void }): FlowMod
   };
 
   const submit = oneAtATime(async () => {
+    // Nothing to submit until a template with fields is drawn: not before its answer, nor after a
+    // failed or empty one.
+    if (!loaded.peek()) return;
     const walked = form.walk();
     if (!walked.ok) {
       toast(walked.remark + TEXT_REQUIRED);

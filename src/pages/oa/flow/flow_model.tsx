@@ -92,11 +92,13 @@ function FlowModelView({ page, ios, onBack }: { page: FlowModelPage; ios: boolea
           onRemove={(i) => page.removeMember(WATCHER_LIST, i)}
         />
       </div>
-      <div class={typing.value ? 'oaf-bar flowing' : 'oaf-bar'}>
-        <SubmitButton class="oaf-submit" onSubmit={page.submit}>
-          提交
-        </SubmitButton>
-      </div>
+      {page.loaded.value ? (
+        <div class={typing.value ? 'oaf-bar flowing' : 'oaf-bar'}>
+          <SubmitButton class="oaf-submit" onSubmit={page.submit}>
+            提交
+          </SubmitButton>
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -140,7 +142,7 @@ function CellView({ page, cell }: { page: FlowModelPage; cell: Cell }) {
             value={value}
             onInput={(e) => set((e.currentTarget as HTMLInputElement).value)}
           />
-          {value !== '' && !cell.readOnly ? (
+          {f.kind === 'text' && value !== '' && !cell.readOnly ? (
             <button type="button" class="oaf-clear" aria-label="清除" onClick={() => set('')}>
               ×
             </button>
