@@ -28,6 +28,8 @@ export interface ApprovalPayViewProps {
   core: PayCore;
   /** "选择项目" / "选择角色", above the balance. */
   lines?: PickLine[];
+  /** The balance after the persons, just above the buttons (the mall and insurance pages). */
+  balanceLast?: boolean;
   borrow: () => void;
   submit: GuardedAction<[]>;
   onBack: () => void;
@@ -53,6 +55,15 @@ function Line({ line }: { line: PickLine }) {
   );
 }
 
+function BalanceLine({ balance }: { balance: string | null }) {
+  return balance === null ? null : (
+    <div class="oapay-line oapay-balance">
+      <span>账户余额</span>
+      <span class="oapay-value">{balance}</span>
+    </div>
+  );
+}
+
 export function ApprovalPayView(props: ApprovalPayViewProps): ComponentChildren {
   const { core } = props;
   const balance = core.balanceLine.value;
@@ -63,12 +74,7 @@ export function ApprovalPayView(props: ApprovalPayViewProps): ComponentChildren 
         {(props.lines ?? []).map((line) => (
           <Line key={line.label} line={line} />
         ))}
-        {balance !== null ? (
-          <div class="oapay-line oapay-balance">
-            <span>账户余额</span>
-            <span class="oapay-value">{balance}</span>
-          </div>
-        ) : null}
+        {props.balanceLast ? null : <BalanceLine balance={balance} />}
         <MemberSection
           title="请选择审批人员"
           list={LEADER_LIST}
@@ -85,6 +91,7 @@ export function ApprovalPayView(props: ApprovalPayViewProps): ComponentChildren 
           onAdd={() => core.addPerson(WATCHER_LIST)}
           onRemove={(i) => core.removePerson(WATCHER_LIST, i)}
         />
+        {props.balanceLast ? <BalanceLine balance={balance} /> : null}
       </div>
       <div class="oapay-bar">
         <button
@@ -134,5 +141,5 @@ export function startLabourApprovalPay(ctx: PageContext, fee: LabourFee): void {
 
 export default function start(ctx: PageContext): void {
   const c = createOrderApprovalPay(ctx, 'market');
-  mountApprovalPay(ctx, { core: c.core, borrow: c.borrow, submit: c.submit });
+  mountApprovalPay(ctx, { core: c.core, borrow: c.borrow, submit: c.submit, balanceLast: true });
 }

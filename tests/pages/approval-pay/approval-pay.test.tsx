@@ -38,6 +38,12 @@ async function openPay(name: PageName, extras: Record<string, unknown>): Promise
   return w;
 }
 
+/** A history proposal of one approver and one copied person. */
+const PROPOSED = {
+  leader: [{ avatar: '', tel: '13900000001', name: '张经理' }],
+  watcher: [{ avatar: '', tel: '13900000002', name: '李会计' }],
+};
+
 const tiles = (w: HeadlessWindow, list: 'leader-list' | 'watcher-list') =>
   env.h.$$(w, `[data-list="${list}"] [data-phone]`).map((t) => t.getAttribute('data-phone'));
 
@@ -118,6 +124,26 @@ describe('mall orders', () => {
     expect(detail?.extras).toMatchObject({ dataas: 2 });
     expect(detail?.extras.dataid).toBeGreaterThan(0);
     expect([w.isClosed(), pay.isClosed()]).toEqual([false, false]);
+    await env.h.advance(500);
+    expect([w.isClosed(), pay.isClosed()]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['from the order confirmation', 'pay.html', '/market/Examination_and_approval_paymentnull.html'],
+    ['from the order list', '/market/pay', 'Examination_and_approval_paymentnull.html'],
+  ])('closes the pay page %s, under the id it was opened by', async (_label, payId, approvalId) => {
+    env.server.standIn.script('/oaflow/history', ok(PROPOSED));
+    const pay = await env.h.open({ url: '/market/pay', id: payId, extras: { order_id: [UNPAID] } });
+    await env.h.settle();
+    const w = await env.h.open({
+      url: PAGES.market.url,
+      id: approvalId,
+      extras: { order: [UNPAID], total_fee: '1002.10' },
+    });
+    await env.h.settle();
+    await env.h.advance(400);
+    await env.h.settle();
+    await submitAndConfirm(w);
     await env.h.advance(500);
     expect([w.isClosed(), pay.isClosed()]).toEqual([true, true]);
   });
@@ -437,6 +463,31 @@ describe('a technical-service order', () => {
     ]);
   });
 
+  it.each([
+    ['without a fee item', {}, null],
+    ['with a fee item', { info_id: '66' }, 66],
+  ])(
+    'a finance-service payment %s names it in the order call and the flow alike',
+    async (_label, extra, item) => {
+      env.server.standIn.script('/oaflow/history', ok(PROPOSED));
+      const w = await openPay('tech', {
+        ex_id: 9,
+        order_type: 10,
+        acttype: 3,
+        project_id: 301,
+        project_name: '浦东储罐防腐工程',
+        orderid: 81,
+        total_fee: '0',
+        ...extra,
+      });
+      await submitAndConfirm(w);
+      const [call] = posted(env, '/tech/payment/ordernewflowpay') as Record<string, unknown>[];
+      const [flow] = posted(env, '/oaflow/add') as Record<string, unknown>[];
+      expect([call?.info_id, flow?.order_info_id]).toEqual([item, item]);
+      expect(Object.keys(flow).slice(-2)).toEqual(['order_type', 'order_info_id']);
+    },
+  );
+
   it('leaves the page as it was when the order call is refused', async () => {
     env.server.standIn.script('/tech/payment/ordernewflowpay', refused('订单已支付'));
     const w = await openPay('tech', {
@@ -534,6 +585,24 @@ describe('labour fees', () => {
     expect(w.isClosed()).toBe(true);
   });
 
+  it('a user without roles in the company gets an empty pick and no proposal; persons picked by hand still submit', async () => {
+    env.server.standIn.script('/homeapi/get_user_company_category_list', ok([]));
+    const w = await openPay('trial', { post_data: postData({ total_fee: '0' }) });
+    await env.h.click(w, '选择角色');
+    const [dialog] = env.h.pendingDialogs();
+    expect([dialog?.kind, dialog?.items]).toEqual(['pickOption', []]);
+    await env.h.answer(null);
+    await env.h.settle();
+    expect(env.h.text(w)).toContain('请选择');
+    expect([posted(env, '/oaflow/history'), posted(env, '/oaflow/human/list')]).toEqual([[], []]);
+    await pick(w, 'leader-list', '13900000001');
+    await pick(w, 'watcher-list', '13900000002');
+    await submitAndConfirm(w);
+    expect(posted(env, '/oaflow/add')).toEqual([
+      expect.objectContaining({ flow_step: ['13900000001'], flow_watcher: ['13900000002'], model_id: 5 }),
+    ]);
+  });
+
   it('a role pick drops hand-picked persons; an empty role code stops before the fallback list', async () => {
     env.server.standIn.script(
       '/homeapi/get_user_company_category_list',
@@ -557,6 +626,38 @@ describe('labour fees', () => {
       { model_id: 5, company_id: 22, category_as: 'buildmanger' },
     ]);
     expect(tiles(w, 'leader-list')).toEqual([]);
+  });
+});
+
+describe('the "账户余额" line', () => {
+  it.each([
+    ['mall orders', 'after', 'market', { order: [UNPAID], total_fee: '1' }],
+    ['an insurance order', 'after', 'insurance', { order: 7, total_fee: '1元' }],
+    [
+      'a technical-service order',
+      'before',
+      'tech',
+      {
+        ex_id: 9,
+        order_type: 6,
+        acttype: 2,
+        project_id: 301,
+        project_name: '浦东',
+        orderid: 12,
+        total_fee: '1',
+      },
+    ],
+    ['a labour fee', 'before', 'trial', { post_data: { project_id: 301, company_id: 11, total_fee: '1' } }],
+  ] as const)('%s: it stands %s the persons', async (_label, where, name, extras) => {
+    const w = await openPay(name, extras);
+    const rows = env.h.$$(w, '.oapay-body > *');
+    const balance = rows.findIndex((r) => r.classList.contains('oapay-balance'));
+    const sections = rows.map((r, i) => (r.hasAttribute('data-list') ? i : -1)).filter((i) => i >= 0);
+    expect(balance).toBeGreaterThanOrEqual(0);
+    expect(sections).toHaveLength(2);
+    // After: the last line of the body, so just above the buttons.
+    if (where === 'after') expect(balance).toBe(rows.length - 1);
+    else expect(balance).toBeLessThan(sections[0]);
   });
 });
 

@@ -244,8 +244,11 @@ describe('cancel, menu and links', () => {
     const w = await openDetail(fee, 3);
     await env.h.click(w, '试工费详情');
     const host = env.h.windows().find((x) => x.id.startsWith('oa_common_goto_target.html'));
-    expect(host?.extras.link).toBe(`${env.server.url}/labour/order/sgfxqview/?flow_id=${fee}`);
-    expect(host?.extras.allow_hide).toBe(false);
+    // Only the link and its back rule: the host's other extras keep their defaults.
+    expect(host?.extras).toEqual({
+      link: `${env.server.url}/labour/order/sgfxqview/?flow_id=${fee}`,
+      allow_hide: false,
+    });
   });
 });
 

@@ -5,5 +5,5 @@ import { mountApprovalPay } from '../../market/Examination_and_approval_paymentn
 
 export default function start(ctx: PageContext): void {
   const c = createOrderApprovalPay(ctx, 'insurance');
-  mountApprovalPay(ctx, { core: c.core, borrow: c.borrow, submit: c.submit });
+  mountApprovalPay(ctx, { core: c.core, borrow: c.borrow, submit: c.submit, balanceLast: true });
 }

@@ -124,6 +124,9 @@ export function createLabourApprovalPay(ctx: PageContext, fee: LabourFee): Labou
   });
   const roleText = signal(TEXT_CHOOSE);
   const roles = signal<PickerItem[]>([]);
+  // The pick opens once the role list has come, an empty one too: a user without roles gets an
+  // empty pick rather than a line that does nothing.
+  const rolesCame = signal(false);
 
   if (project === null) {
     shell.kit.toast(TEXT_BROKEN);
@@ -132,10 +135,12 @@ export function createLabourApprovalPay(ctx: PageContext, fee: LabourFee): Labou
       if (!ids) return;
       roleText.value = TEXT_CHOOSE;
       const reply = await requestReply(app, ROLES_PATH, { company_id: ids.company_id });
-      roles.value = records(reply?.data).map((r) => ({
+      if (!reply) return;
+      roles.value = records(reply.data).map((r) => ({
         value: text(r.category_as),
         text: text(r.category_name),
       }));
+      rolesCame.value = true;
     });
     void core.askBalance({ project_id: project, order_id: 1, type: LABOUR_BALANCE_TYPE }, true);
     void core.askOptions();
@@ -144,9 +149,9 @@ export function createLabourApprovalPay(ctx: PageContext, fee: LabourFee): Labou
   return {
     core,
     roleText,
-    canPick: computed(() => roles.value.length > 0),
+    canPick: computed(() => rolesCame.value),
     async pickRole() {
-      if (roles.peek().length === 0) return;
+      if (!rolesCame.peek()) return;
       const picked = await shell.kit.pickOption(roles.peek(), { layer: 1 });
       const item = picked?.[0];
       if (!item) return;

@@ -43,7 +43,8 @@ export const ORDER_MEMBERS: Record<OrderKind, OrderMember> = {
     amountWithYuan: false,
     needsCompany: false,
     expectTime: false,
-    closes: ['pay.html'],
+    // The pay page under either id it is opened by: the order confirmation's and the order list's.
+    closes: ['pay.html', '/market/pay.html'],
   },
   insurance: {
     modelId: 2,

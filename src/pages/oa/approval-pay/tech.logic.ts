@@ -144,7 +144,8 @@ export function techFlowBody(
     companyId,
   });
   body.order_type = wholeOr0(x.order_type);
-  if (wholeOr0(x.order_type) === 10) body.order_info_id = wholeOr0(x.info_id);
+  // A fee item the opener did not name goes as null, as it does in the order call.
+  if (wholeOr0(x.order_type) === 10) body.order_info_id = given(x.info_id) ? wholeOr0(x.info_id) : null;
   return body;
 }
 

@@ -256,8 +256,6 @@ export function startFlowDetail(ctx: PageContext): FlowDetailPage {
         app.openTarget(HOST_PAGE, `${HOST_ID}${shell.clock.now()}`, {
           link: app.TKVHOST + t.path,
           allow_hide: false,
-          header_type: '',
-          data: {},
         });
     },
     preview(url) {
