@@ -5,6 +5,7 @@ import {
   TEXT_NO_COMPANY,
   TEXT_NO_MODELS,
 } from '../../../src/pages/oa/approvals/inbox';
+import { BLOCK_ROWS } from '../../../src/ui/chunked-list';
 import { keysOf, ok, posted, refused, signedTo, useApprovalEnv } from './harness';
 
 const env = useApprovalEnv();
@@ -113,6 +114,29 @@ describe('the lists', () => {
     expect(env.h.$$(w, '.oah-item')).toHaveLength(14);
     expect(env.h.text(w)).toContain('金额:12.5');
     expect(env.h.text(w)).toContain('没有更多数据了');
+  });
+
+  it('a reply of hundreds of flows is drawn in blocks, a row far down is live, and pull-up still pages on', async () => {
+    env.server.standIn.script('/oaflow/involvedlist', ok({ list: entries(1, 300) }));
+    const w = await env.h.open('/oa/flow/approve/sp_my-approve-db');
+    await env.h.settle();
+    // Without layout every block is drawn at once, in order.
+    expect(env.h.$$(w, '[data-block]')).toHaveLength(300 / BLOCK_ROWS);
+    const rows = env.h.$$(w, '.oah-item');
+    expect(rows).toHaveLength(300);
+    expect(rows[299]?.closest('[data-block]')?.getAttribute('data-block')).toBe(String(300 / BLOCK_ROWS - 1));
+    await env.h.click(w, rows[279] as Element);
+    expect(env.h.find('/oa/flow/flow_detail.html')?.extras).toEqual({ dataid: '280', dataas: '1' });
+    env.server.standIn.script('/oaflow/involvedlist', ok({ list: entries(301, 3) }));
+    await env.h.click(w, '.tkv-pull-more');
+    await env.h.settle();
+    expect(posted(env, '/oaflow/involvedlist').map((q) => (q as { page: number }).page)).toEqual([1, 2]);
+    expect(
+      env.h
+        .$$(w, '.oah-item .oah-item-name')
+        .slice(-4)
+        .map((n) => n.textContent),
+    ).toEqual(['申请300', '申请301', '申请302', '申请303']);
   });
 
   it('empty reloads lay one empty page over the list; a reload with entries takes it away', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ScriptValue } from '../../../server/app';
 import { firstBox, LIST_MEMBERS, type ListPage } from '../../../src/pages/oa/older/lists.logic';
 import type { HeadlessWindow } from '../../../src/shell/headless';
+import { BLOCK_ROWS } from '../../../src/ui/chunked-list';
 import { heardPages, loggedIn, posted, signedTo, usePageEnv } from '../harness';
 
 const env = usePageEnv((e) => ({
@@ -84,6 +85,28 @@ describe('the older inboxes', () => {
     expect(posted(env, path).map((d) => (d as { page: number }).page)).toEqual([1, 2]);
     expect(cards(w)).toHaveLength(10);
   });
+
+  it.each(Object.keys(FAMILY) as FamilyName[])(
+    '%s: a reply of hundreds of flows is drawn in blocks, a row far down is live, and pull-up still pages on',
+    async (family) => {
+      const path = `${FAMILY[family].api}owner.list`;
+      env.server.standIn.script(path, reply({ list: entries(300) }));
+      env.server.standIn.script(path, reply({ list: entries(3, 301) }));
+      const w = await openList(family, 'wfqd-dsh');
+      expect(env.h.$$(w, '[data-block]')).toHaveLength(300 / BLOCK_ROWS);
+      expect(cards(w)).toHaveLength(300);
+      await env.h.click(w, cards(w)[289]?.querySelector('.oa-card-head') as Element);
+      expect(env.h.find(`/${FAMILY[family].dir}/wdsp-hb.html`)?.extras).toEqual({ flow_id: '290', as: '1' });
+      await env.h.click(w, '.tkv-pull-more');
+      await env.h.settle();
+      expect(posted(env, path).map((d) => (d as { page: number }).page)).toEqual([1, 2]);
+      expect(
+        cards(w)
+          .slice(-4)
+          .map((c) => c.querySelector('.oa-card-name')?.textContent),
+      ).toEqual(['审批300', '审批301', '审批302', '审批303']);
+    },
+  );
 
   it('covers an empty first page with "没有内容"; back closes that page first, then the host', async () => {
     env.server.standIn.script('/mall/v2/ecapi.flow.involved.list', reply({ list: [] }));

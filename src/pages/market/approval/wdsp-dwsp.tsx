@@ -1,10 +1,11 @@
 // 待我审批 of the mall order flows: the to-do list with "拒绝" and "同意". Every list page of both
-// families is drawn by `startFlowListPage` with its member of the list table.
+// families is drawn by `startFlowListPage` with its member of the list table, its rows in blocks.
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { isOne, text } from '../../../app/read';
 import { InputDialog } from '../../../ui/input-dialog';
 import { mount } from '../../../ui/mount';
+import { ChunkedList } from '../../../ui/chunked-list';
 import { PullList } from '../../../ui/pull-list';
 import {
   FAMILIES,
@@ -68,9 +69,10 @@ export function startFlowListPage(ctx: PageContext, family: Family, page: ListPa
         onRefresh={() => void c.refresh()}
         onMore={() => void c.more()}
       >
-        {c.list.items.value.map((entry, i) => (
-          <Entry key={`${text(entry.id)}:${i}`} entry={entry} c={c} />
-        ))}
+        <ChunkedList
+          items={c.list.items.value}
+          row={(entry, i) => <Entry key={`${text(entry.id)}:${i}`} entry={entry} c={c} />}
+        />
       </PullList>
       {c.box.open.value ? (
         <InputDialog

@@ -1,0 +1,79 @@
+// The approval inboxes with a reply of hundreds of flows: the first rows show at once while the rest
+// hold their place, a row far down is drawn when scrolled to, and the end still asks the next page.
+import { BLOCK_ROWS } from '../src/ui/chunked-list';
+import { expect, frameOf, localPage, storeSession, test } from './fixtures';
+
+const ok = (data: unknown) => ({ error_code: 0, error_message: '', data });
+const ROWS = 300;
+
+const DESIGNS = [
+  {
+    label: 'the "待办" inbox',
+    page: 'oa/flow/approve/sp_my-approve-db',
+    path: '/oaflow/involvedlist',
+    row: '.oah-item',
+    entry: (id: number) => ({
+      id,
+      as: 1,
+      name: `申请${id}`,
+      status_text: '审批中',
+      show_extras: [{ field_remark: '金额', field_name: '12.5' }],
+      add_time: '2024-06-01 09:00',
+    }),
+    name: (id: number) => `申请${id}`,
+  },
+  {
+    label: 'the older mall list "审批中"',
+    page: 'market/approval/wfqd-dsh',
+    path: '/mall/v2/ecapi.flow.owner.list',
+    row: '.oa-card',
+    entry: (id: number) => ({
+      id,
+      as: 2,
+      name: `审批${id}`,
+      flow_sn: `SP${id}`,
+      amount: '10.50',
+      status_text: '审批中',
+      has_reason: 0,
+      reason: '',
+    }),
+    name: (id: number) => `审批${id}`,
+  },
+] as const;
+
+for (const d of DESIGNS) {
+  test(`${d.label}: ${ROWS} flows show their first rows, draw the end when scrolled there and page on`, async ({
+    page,
+    openShell,
+    servers,
+  }) => {
+    const { standIn } = servers.server;
+    await openShell('?page=e2e/blank');
+    await storeSession(page, standIn.login());
+    const rows = Array.from({ length: ROWS }, (_, i) => d.entry(i + 1));
+    standIn.script(d.path, ok({ list: rows }));
+    standIn.script(d.path, ok({ list: [d.entry(ROWS + 1)] }));
+    const before = standIn.requestsTo(d.path).length;
+    await openShell(`?page=${d.page}`);
+    const list = await frameOf(page, localPage(d.page));
+    await expect(list.getByText(d.name(1), { exact: true })).toBeVisible();
+    const drawn = await list.locator(d.row).count();
+    expect(drawn).toBeGreaterThanOrEqual(BLOCK_ROWS);
+    expect(drawn).toBeLessThan(ROWS);
+    await expect(list.locator('[data-block]')).toHaveCount(ROWS / BLOCK_ROWS);
+
+    const scroller = list.locator('.tkv-pull');
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return list.getByText(d.name(ROWS), { exact: true }).count();
+      })
+      .toBe(1);
+    await expect.poll(() => standIn.requestsTo(d.path).length).toBeGreaterThanOrEqual(before + 2);
+    const second = standIn.requestsTo(d.path)[before + 1].json as { data: { page: number } };
+    expect(second.data.page).toBe(2);
+    await expect(list.getByText(d.name(ROWS + 1), { exact: true })).toHaveCount(1);
+  });
+}
