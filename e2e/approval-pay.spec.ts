@@ -53,7 +53,9 @@ test('审批支付 from the pay page: approvers picked by phone, 提交审核, t
   const detail = await frameOf(page, localPage('oa/flow/flow_detail'));
   await expect(page.locator('.win[data-window-id="/oa/flow/flow_detail"]')).toBeVisible();
   await expect(page.locator('.win[data-window-id="Examination_and_approval_paymentnull"]')).toHaveCount(0);
-  await expect(page.locator('.win[data-window-id="pay"]')).toHaveCount(0);
+  // The order list opened the pay page under its path: that window closes too, so back from the
+  // detail does not lead to a pay page that still offers 使用审批支付 for this order.
+  await expect(page.locator('.win[data-window-id="pay"], .win[data-window-id="/market/pay"]')).toHaveCount(0);
   await expect(detail.getByText('审批中').first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('approval-pay-detail.png') });
   // The order now waits for its flow rather than for a wallet payment.
