@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScriptValue } from '../../../server/app';
-import { amountDue } from '../../../src/pages/oa/approval-pay/order.logic';
+import { amountDue, orderFlowBody } from '../../../src/pages/oa/approval-pay/order.logic';
 import { balanceType, orderPath, techFlowPayRequest } from '../../../src/pages/oa/approval-pay/tech.logic';
 import type { HeadlessWindow } from '../../../src/shell/headless';
 import { loggedIn, posted, signedTo, usePageEnv } from '../harness';
@@ -75,6 +75,14 @@ async function submitAndConfirm(w: HeadlessWindow, answer: '确认' | '取消' =
 }
 
 describe('mall orders', () => {
+  it.each([
+    ['one id as text, from the older order pages', '5008', ['5008']],
+    ['the ids as a list, unchanged', [5008, '5009'], [5008, '5009']],
+  ])('sends %s as the list order_id', (_label, order, ids) => {
+    const persons = { flow_step: ['13900000001'], flow_watcher: ['13900000002'] };
+    expect(orderFlowBody({ kind: 'market', order, persons, companyId: 12 }).order_id).toEqual(ids);
+  });
+
   it('asks the balance of the first order, hands the picker persons in, starts the flow and closes itself and the pay page', async () => {
     const pay = await env.h.open({ url: '/market/pay', id: 'pay.html', extras: { order_id: [UNPAID] } });
     await env.h.settle();
