@@ -5,7 +5,7 @@ import { openChat } from '../../../app/chat';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
 import { imageList } from '../orders/staged-order';
-import '../../../ui/tech-orders/tech-orders.css';
+import '../orders/views/tech-orders.css';
 import '../../../ui/base.css';
 
 export const TITLE = '查看合同';

@@ -1,9 +1,9 @@
 // The views of the order tab hosts and order list pages; each list member draws its row kind.
-import { openChat } from '../../app/chat';
-import type { PageContext } from '../../app/context';
-import { text, whole } from '../../app/read';
-import { buyerListStatus, readConsultOrder } from '../../pages/technology/orders/consult-order';
-import { createChildTabs } from '../../app/child-tabs';
+import { openChat } from '../../../../app/chat';
+import type { PageContext } from '../../../../app/context';
+import { text, whole } from '../../../../app/read';
+import { buyerListStatus, readConsultOrder } from '../consult-order';
+import { createChildTabs } from '../../../../app/child-tabs';
 import {
   createOrderHost,
   createOrderList,
@@ -13,14 +13,14 @@ import {
   type OrderHost,
   type OrderList,
   TEXT_EMPTY,
-} from '../../pages/technology/orders/order-lists';
-import { EXPERT_TAGS, serviceLine, stageLine } from '../../pages/technology/orders/staged-order';
-import { Header } from '../header';
-import { mount } from '../mount';
-import { PullList } from '../pull-list';
-import { SubmitButton } from '../submit-button';
-import { useSwipe } from '../swipe';
-import { TopTabs } from '../top-tabs';
+} from '../order-lists';
+import { EXPERT_TAGS, serviceLine, stageLine } from '../staged-order';
+import { Header } from '../../../../ui/header';
+import { mount } from '../../../../ui/mount';
+import { PullList } from '../../../../ui/pull-list';
+import { SubmitButton } from '../../../../ui/submit-button';
+import { useSwipe } from '../../../../ui/swipe';
+import { TopTabs } from '../../../../ui/top-tabs';
 import { ConsultNote, ExpertConsultRow, ExpertDocRow, FinanceRow, StageEntryRow } from './expert-rows';
 import { Avatar, EMPTY_PICTURE, Line, NameLine } from './parts';
 

@@ -1,10 +1,6 @@
 // The staged-order detail of either side: the order card and a box per payment stage.
-import type { PageContext } from '../../app/context';
-import {
-  createStagedDetail,
-  detailTitle,
-  type StagedDetail,
-} from '../../pages/technology/orders/staged-detail';
+import type { PageContext } from '../../../../app/context';
+import { createStagedDetail, detailTitle, type StagedDetail } from '../staged-detail';
 import {
   EXPERT_TAGS,
   buyerStages,
@@ -17,10 +13,10 @@ import {
   serviceLine,
   setAmountLabel,
   stageLine,
-} from '../../pages/technology/orders/staged-order';
-import { Header } from '../header';
-import { mount } from '../mount';
-import { SubmitButton } from '../submit-button';
+} from '../staged-order';
+import { Header } from '../../../../ui/header';
+import { mount } from '../../../../ui/mount';
+import { SubmitButton } from '../../../../ui/submit-button';
 import { SupportLink } from './order-list';
 import { Avatar, Line, NameLine, PLACEHOLDER_PICTURE } from './parts';
 
