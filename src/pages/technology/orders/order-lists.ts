@@ -1,6 +1,6 @@
 // The order tab hosts and order list pages of every technical order screen, built once: the tables
 // name each member (its window, request, filter and row) and the controllers read them.
-import { batch, type ReadonlySignal, signal } from '@preact/signals-core';
+import { batch, computed, type ReadonlySignal, signal } from '@preact/signals-core';
 import { type ChildTabs, createChildTabs, EVENT_TAB_SWIPE, reportTabSwipe } from '../../../app/child-tabs';
 import type { PageContext } from '../../../app/context';
 import { createPagedList, type PagedList } from '../../../app/paged-list';
@@ -326,6 +326,8 @@ export interface OrderList {
   readonly notice: ReadonlySignal<boolean>;
   /** Entries deleted here, off the page until the next load brings the server's list. */
   readonly removed: ReadonlySignal<ReadonlySet<Entry>>;
+  /** The entries drawn: those of the list less the ones deleted here, worked out once per change. */
+  readonly shown: ReadonlySignal<Entry[]>;
   refresh(): Promise<void>;
   more(): Promise<void>;
   pick(value: number): void;
@@ -429,7 +431,7 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
     landed = null;
     await list.loadMore();
     const reply = landed as { none: boolean; page: number } | null;
-    afterLoad(first, reply !== null && reply.none && reply.page === 1);
+    afterLoad(first, reply?.none === true && reply.page === 1);
   };
 
   const closeMenu = () => {
@@ -537,6 +539,11 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
     menuOpen,
     notice,
     removed,
+    shown: computed(() => {
+      const gone = removed.value;
+      const items = list.items.value;
+      return gone.size === 0 ? items : items.filter((e) => !gone.has(e));
+    }),
     refresh,
     more,
     pick(value) {

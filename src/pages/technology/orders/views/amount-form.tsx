@@ -12,7 +12,7 @@ import {
 import { Header } from '../../../../ui/header';
 import { mount } from '../../../../ui/mount';
 import { SubmitButton } from '../../../../ui/submit-button';
-import { SupportLink } from './order-list';
+import { SupportLink } from './support-link';
 import { Avatar, Line, NameLine, Tiles } from './parts';
 
 function AmountFormView({ ctx, f }: { ctx: PageContext; f: AmountForm }) {

@@ -21,7 +21,7 @@ import { imageList, type Side } from '../staged-order';
 import { Header } from '../../../../ui/header';
 import { mount } from '../../../../ui/mount';
 import { SubmitButton } from '../../../../ui/submit-button';
-import { SupportLink } from './order-list';
+import { SupportLink } from './support-link';
 import { Avatar, Line, NameLine, Tiles } from './parts';
 import './expert-rows.css';
 

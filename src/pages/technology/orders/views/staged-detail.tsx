@@ -17,7 +17,7 @@ import {
 import { Header } from '../../../../ui/header';
 import { mount } from '../../../../ui/mount';
 import { SubmitButton } from '../../../../ui/submit-button';
-import { SupportLink } from './order-list';
+import { SupportLink } from './support-link';
 import { Avatar, Line, NameLine, PLACEHOLDER_PICTURE } from './parts';
 
 function ExtraLines({ d, o }: { d: StagedDetail; o: StagedOrder }) {
