@@ -150,7 +150,8 @@ describe('pay page: the pay button by ticked channel', () => {
       expect(signedTo(env, PREPARE)).toEqual([true]);
       const ticket = env.h.cashier[0]?.url ?? '';
       expect(ticket).toMatch(new RegExp(`^${env.server.url}/cashier/\\?ticket=[0-9a-f]{32}$`));
-      expect(env.h.cashier).toEqual([{ url: ticket, referer: env.server.url, closed: false }]);
+      // The web-site setting, by default the stand-in's root: not TKVHOST.
+      expect(env.h.cashier).toEqual([{ url: ticket, referer: `${env.server.url}/`, closed: false }]);
       expect(wait().isVisible()).toBe(true);
       expect(env.h.top()).toBe(wait());
       expect(env.h.text(wait())).toContain(heading);
