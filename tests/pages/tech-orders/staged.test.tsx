@@ -284,6 +284,10 @@ describe("expert's staged detail and the contract-amount form", () => {
     await env.h.type(form, '[aria-label="金额"]', 'x12');
     expect(env.h.toasts.at(-1)).toBe('请输入数字');
     expect((env.h.$(form, '[aria-label="金额"]') as HTMLInputElement).value).toBe('');
+    // Clearing the field is no number either.
+    const toasts = env.h.toasts.length;
+    await env.h.type(form, '[aria-label="金额"]', '');
+    expect(env.h.toasts.slice(toasts)).toEqual(['请输入数字']);
     await env.h.type(form, '[aria-label="金额"]', '1200元');
     expect(env.h.$(form, '[data-testid="fee"]')?.textContent).toBe('总费用：6% x1200元= 72.00元');
     await tapText(env, form, '提交');
