@@ -83,7 +83,7 @@ test('product → cart → confirmation → WeChat Pay → cashier hidden → "�
   await expect(cashierView).toBeHidden();
   const ticket = (await cashierView.getAttribute('src')) ?? '';
   expect(ticket).toMatch(new RegExp(`^${server}/cashier/\\?ticket=`));
-  await expect(page.getByText(`${ticket}  Referer: ${server}`)).toBeAttached();
+  await expect(page.getByText(`${ticket}  Referer: ${server}/`)).toBeAttached();
 
   // The wallet app comes to the front with the cashier page: the user pays there, goes back to the
   // app and reports it.
@@ -126,4 +126,32 @@ test('product → cart → confirmation → WeChat Pay → cashier hidden → "�
   await expect(detail.getByText('待付款')).toHaveCount(0);
   await expect(detail.getByText('支付时间：')).toBeVisible();
   await expect(detail.getByText('合计￥125.00')).toBeVisible();
+});
+
+test("each domain's waiting page loads its cashier with the web site as Referer, in the device panel's record", async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const { standIn, url: server } = servers.server;
+  await openShell('?page=e2e/blank');
+  await storeSession(page, standIn.login());
+  // The web site's address is a setting of its own: here the stand-in's root, not `TKVHOST`.
+  const webSite = `${server}/`;
+  const records = page.locator('.recs').filter({ has: page.locator('.recs-title', { hasText: /^收银台$/ }) });
+  for (const [domain, path] of [
+    ['market', 'market/pay_select'],
+    ['technical', 'technology/pay'],
+    ['insurance', 'insurance/buy/pay'],
+    ['labour', 'lw/pay'],
+  ]) {
+    const waiting = await openLocal(page, openShell, path);
+    const ticket = `${server}/cashier/?ticket=${domain}`;
+    await waiting.evaluate((id_url) => {
+      const { shell, win } = window.tkvPage!;
+      shell.windows.fire(win, 'get_url', { id_url, type: 2, parent_type: 1 }, null);
+    }, ticket);
+    await expect(page.locator('#hidden-views iframe.cashier-view')).toHaveAttribute('src', ticket);
+    await expect(records.getByText(`${ticket}  Referer: ${webSite}`, { exact: true })).toBeAttached();
+  }
 });

@@ -29,6 +29,8 @@ const TYPES: Record<string, string> = {
 export interface ShellSettings {
   /** The platform server's base address; by default the host the shell was reached at, on `serverPort`. */
   defaultServer?: string;
+  /** The platform's web-site address (the cashier views' Referer); by default the server's root. */
+  webSite?: string;
   serverPort: number;
   debug: boolean;
 }
@@ -37,16 +39,17 @@ export interface ShellSettings {
 export function shellConfigFor(
   hostHeader: string | undefined,
   settings: ShellSettings,
-): { defaultServer: string; debug: boolean } {
+): { defaultServer: string; debug: boolean; webSite?: string } {
+  const site = settings.webSite ? { webSite: settings.webSite } : {};
   if (settings.defaultServer)
-    return { defaultServer: settings.defaultServer.replace(/\/+$/, ''), debug: settings.debug };
+    return { defaultServer: settings.defaultServer.replace(/\/+$/, ''), debug: settings.debug, ...site };
   let hostname = '127.0.0.1';
   try {
     if (hostHeader) hostname = new URL(`http://${hostHeader}`).hostname;
   } catch {
     // A broken Host header gets the loopback address.
   }
-  return { defaultServer: `http://${hostname}:${settings.serverPort}`, debug: settings.debug };
+  return { defaultServer: `http://${hostname}:${settings.serverPort}`, debug: settings.debug, ...site };
 }
 
 /** Maps a request path onto a file under `dir`; null for anything that would leave it. */
@@ -141,6 +144,7 @@ async function main(): Promise<void> {
   const shellPort = portOf('TKV_SHELL_PORT', 5173);
   const settings: ShellSettings = {
     defaultServer: process.env.TKV_DEFAULT_SERVER || undefined,
+    webSite: process.env.TKV_WEB_SITE || undefined,
     serverPort,
     debug: true,
   };

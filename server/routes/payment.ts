@@ -151,8 +151,6 @@ function cashierPage(ticket: CashierTicket | undefined): string {
   const body = ticket
     ? `<h1>${esc(TOOL_NAMES[ticket.tool] ?? '收银台')}</h1>
 <p class="amount">￥<b id="amount">${esc(fromCents(ticket.cents))}</b></p>
-<p>订单：${esc(ticket.orderIds.join('、'))}</p>
-<p>Referer：<code id="referer"></code></p>
 <p id="state">${ticket.paid ? '已支付' : ''}</p>
 <button type="button" id="pay"${ticket.paid ? ' disabled' : ''}>确认支付</button>`
     : '<h1>收银台</h1><p id="state">收银台已失效</p>';

@@ -1,7 +1,6 @@
-// The stand-in wallet cashier: shows the Referer it was loaded with and pays on "确认支付".
+// The stand-in wallet cashier: pays on "确认支付". It shows what a wallet's page shows a person;
+// the Referer it was loaded with is in the device panel's record of the cashier view.
 (() => {
-  const referer = document.getElementById('referer');
-  if (referer) referer.textContent = document.referrer || '（无）';
   const button = document.getElementById('pay');
   const state = document.getElementById('state');
   const ticket = document.body.dataset.ticket;

@@ -111,3 +111,18 @@ export function yuan(value: unknown): string {
   const d = parseDecimal(value);
   return d ? format(d, 2) : '';
 }
+
+/**
+ * The number a request body carries for the decimal text `typed`, or null when no JSON number
+ * carries it exactly: more digits than a double holds ("12345678901234567.89"), or a value that
+ * overflows or vanishes ("1e400"). Sending the nearest double instead would post another amount
+ * than the one on screen.
+ */
+export function exactNumber(typed: string): number | null {
+  const d = parseDecimal(typed);
+  if (!d) return null;
+  const n = Number(typed.trim());
+  if (!Number.isFinite(n)) return null;
+  const sent = parseDecimal(n);
+  return sent && compare(sent, d) === 0 ? n : null;
+}

@@ -19,6 +19,11 @@ export interface PagedListOptions<T> {
    * that hold their indicator a moment longer); by default the indicator ends at once.
    */
   settle?(): Promise<void>;
+  /**
+   * After a pull-up's page has landed: the page the next pull-up asks for, and whether the list
+   * has ended. By default the following page, and a page shorter than `pageSize` ends the list.
+   */
+  next?(got: T[], asked: number): { page: number; end: boolean };
 }
 
 export interface PagedList<T> {
@@ -38,12 +43,13 @@ export interface PagedList<T> {
   loadMore(): Promise<void>;
 }
 
-export function createPagedList<T>({ pageSize, fetch, settle }: PagedListOptions<T>): PagedList<T> {
+export function createPagedList<T>({ pageSize, fetch, settle, next }: PagedListOptions<T>): PagedList<T> {
   const items = signal<T[]>([]);
   const pullDown = signal<PullDownState>('idle');
   const pullUp = signal<PullUpState>('idle');
   const empty = signal(false);
   let page = 0;
+  let ask = 1;
   // A pull-down supersedes a pull-up still in flight: its page must not land on the new list.
   let generation = 0;
 
@@ -58,6 +64,7 @@ export function createPagedList<T>({ pageSize, fetch, settle }: PagedListOptions
       return;
     }
     page = 1;
+    ask = 2;
     items.value = got;
     empty.value = got.length === 0;
     if (settle) {
@@ -70,16 +77,18 @@ export function createPagedList<T>({ pageSize, fetch, settle }: PagedListOptions
   const loadMore = async (): Promise<void> => {
     if (pullUp.value !== 'idle' || pullDown.value === 'refreshing') return;
     const mine = generation;
-    const next = page + 1;
+    const asked = ask;
     pullUp.value = 'loading';
-    const got = await fetch(next);
+    const got = await fetch(asked);
     if (mine !== generation) return;
     if (got === null) {
       // The page did not arrive: the next pull-up asks for it again.
       pullUp.value = 'idle';
       return;
     }
-    page = next;
+    page = asked;
+    const after = next ? next(got, asked) : { page: asked + 1, end: got.length < pageSize };
+    ask = after.page;
     if (got.length > 0) {
       items.value = [...items.value, ...got];
       empty.value = false;
@@ -88,7 +97,7 @@ export function createPagedList<T>({ pageSize, fetch, settle }: PagedListOptions
       await settle();
       if (mine !== generation) return;
     }
-    pullUp.value = got.length < pageSize ? 'end' : 'idle';
+    pullUp.value = after.end ? 'end' : 'idle';
   };
 
   return {

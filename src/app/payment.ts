@@ -257,9 +257,9 @@ export async function askLeavePayment(ctx: PageContext): Promise<boolean> {
   return (await ctx.shell.kit.confirm(TEXT_LEAVE_PAYMENT, undefined, LEAVE_BUTTONS)) === 1;
 }
 
-/** The cashier's Referer: the platform's web-site address, which is the server base address here. */
+/** The cashier's Referer: the platform's web-site address, a setting of its own, never `TKVHOST`. */
 export function payReferer(ctx: PageContext): string {
-  return ctx.app.TKVHOST;
+  return ctx.shell.runtime.webSite;
 }
 
 // ---- the waiting page ----
@@ -275,7 +275,6 @@ export interface PayWaitRoutes {
 export interface PayWaitOptions {
   /** Finds the choice page; by default the window that sent `get_url`, else the opener. */
   parentOf?(handoff: CashierHandoff, from: string | null): ShellWindow | null;
-  referer?(): string;
 }
 
 /** The waiting page (`PayWaitPage`). */
@@ -327,7 +326,7 @@ export function createPayWait(
     loading.value = true;
     if (fallback !== null) shell.clock.clearTimeout(fallback);
     fallback = shell.clock.setTimeout(stop, CASHIER_LOAD_FALLBACK_MS);
-    const view = shell.cashier.load(h.id_url, options.referer ? options.referer() : payReferer(ctx));
+    const view = shell.cashier.load(h.id_url, payReferer(ctx));
     views.push(view);
     view.onLoaded?.(stop);
   };

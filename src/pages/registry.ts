@@ -5,8 +5,13 @@ import type { PageHost, PageRegistry } from '../shell/contract';
 
 type PageModule = { default: (ctx: PageContext) => void };
 
-// src/pages/host/ holds the host family's shared views, not pages of their own.
-const modules = import.meta.glob<PageModule>(['./**/*.tsx', '!./**/*.test.tsx', '!./host/**']);
+// src/pages/host/ and every views/ folder hold views that pages of a domain share, not pages.
+const modules = import.meta.glob<PageModule>([
+  './**/*.tsx',
+  '!./**/*.test.tsx',
+  '!./host/**',
+  '!./**/views/**',
+]);
 
 const byPath = new Map<string, () => Promise<PageModule>>();
 for (const [file, load] of Object.entries(modules)) {

@@ -8,15 +8,20 @@ import { mount } from './mount';
 import './payment.css';
 import { SubmitButton } from './submit-button';
 
-/** `heading`: a title over the radios, for the pages that show one. Default: none. */
+/**
+ * `heading`: a title over the radios, for the pages that show one. `buttonAmount`: the pay button
+ * ends with "￥" and the amount once it is known. Defaults: neither.
+ */
 export function PayChoiceView({
   choice,
   onPay,
   heading,
+  buttonAmount = false,
 }: {
   choice: PayChoice;
   onPay: () => unknown;
   heading?: string;
+  buttonAmount?: boolean;
 }) {
   const amount = choice.amount.value;
   return (
@@ -32,7 +37,7 @@ export function PayChoiceView({
       <SubmitButton class="pay-submit" data-testid="pay-submit" onSubmit={onPay}>
         {TEXT_USE}
         {choice.button.value}
-        {amount !== null ? <span class="pay-submit-amount">{` ￥${amount}`}</span> : null}
+        {buttonAmount && amount !== null ? <span class="pay-submit-amount">{`￥${amount}`}</span> : null}
       </SubmitButton>
     </div>
   );

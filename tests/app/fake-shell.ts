@@ -323,6 +323,7 @@ export function fakeShell(options: FakeShellOptions = {}): FakeShell {
       os: options.os ?? 'android',
       deviceModel: 'Fake 1',
       osVersion: '14',
+      webSite: 'http://s/',
       defaultServer: options.defaultServer ?? 'http://default.test:8080',
       debug: options.debug ?? false,
       launchArguments: () => '',

@@ -3,6 +3,7 @@ import {
   add,
   compare,
   decimalOr0,
+  exactNumber,
   format,
   mul,
   parseDecimal,
@@ -40,6 +41,21 @@ describe('exact money', () => {
     expect(yuan('abc')).toBe('');
     expect(parseDecimal('1e2')).toEqual({ units: 100n, scale: 0 });
   });
+});
+
+describe('the number a body carries for a typed amount', () => {
+  it.each([
+    ['too many digits', '12345678901234567.89', null],
+    ['a whole number past 2^53', '9007199254740993', null],
+    ['an overflowing exponent', '1e400', null],
+    ['a vanishing exponent', '1e-400', null],
+    ['no number', '元', null],
+    ['a plain amount', '1200', 1200],
+    ['cents', '0.1', 0.1],
+    ['trailing zeros', '12.50', 12.5],
+    ['an exponent that fits', '1.5e3', 1500],
+    ['sixteen digits', '1234567890123456', 1234567890123456],
+  ])('%s: %s', (_label, typed, sent) => expect(exactNumber(typed)).toBe(sent));
 });
 
 describe('loose readers', () => {

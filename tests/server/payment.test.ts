@@ -100,7 +100,8 @@ describe('/payment/prepare and the cashier page', () => {
     const html = await (await standIn.app.request(ticket)).text();
     expect(html).toContain('支付宝');
     expect(html).toContain('<b id="amount">1002.10</b>');
-    expect(html).toContain('id="referer"');
+    // What a person sees: no order ids, no Referer.
+    expect(html).not.toMatch(/订单：|id="referer"/);
     expect(html).toContain('确认支付');
   });
 

@@ -12,7 +12,7 @@ export default function start(ctx: PageContext): void {
   mount(ctx.win, ctx.root, () => (
     <div class="pay-page">
       <Header title={PAY_TITLE} onBack={() => void pay.back()} />
-      <PayChoiceView choice={pay.choice} onPay={pay.pay} />
+      <PayChoiceView choice={pay.choice} onPay={pay.pay} buttonAmount />
     </div>
   ));
 }

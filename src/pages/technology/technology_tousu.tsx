@@ -4,7 +4,7 @@ import type { PageContext } from '../../app/context';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
 import { SubmitButton } from '../../ui/submit-button';
-import { ExpertCard, Field, Line } from '../../ui/tech-orders/parts';
+import { ExpertCard, Field, Line } from './orders/views/parts';
 import { type ComplaintForm, createComplaint, expertNumber } from './orders/ratings';
 import '../../ui/base.css';
 

@@ -268,6 +268,11 @@ export interface Runtime {
   readonly osVersion: string;
   /** The default server: an HTTP address on port 8080 unless set otherwise. */
   readonly defaultServer: string;
+  /**
+   * The base address of the platform's web site, a setting of its own (not the server address):
+   * the Referer of every cashier view.
+   */
+  readonly webSite: string;
   /** The client library's debug log switch. */
   readonly debug: boolean;
   /** The link the app was launched with, the empty text when none. */

@@ -512,6 +512,7 @@ export interface RuntimeControl {
   deviceModel: string;
   osVersion: string;
   defaultServer: string;
+  webSite: string;
   debug: boolean;
   launchArguments: string;
   /** Apps (package names or URL schemes) installed on the phone. */
@@ -526,6 +527,7 @@ export interface RuntimeControl {
 export function createRuntime(init: {
   os: 'android' | 'ios';
   defaultServer: string;
+  webSite: string;
   debug: boolean;
   launchArguments: string;
   deviceModel?: string;
@@ -540,6 +542,7 @@ export function createRuntime(init: {
     deviceModel: init.deviceModel ?? 'Headless Phone',
     osVersion: init.osVersion ?? (init.os === 'ios' ? '17.0' : '13'),
     defaultServer: init.defaultServer,
+    webSite: init.webSite,
     debug: init.debug,
     launchArguments: init.launchArguments,
     installed: new Set(init.installed ?? []),
@@ -563,6 +566,9 @@ export function createRuntime(init: {
     },
     get defaultServer() {
       return control.defaultServer;
+    },
+    get webSite() {
+      return control.webSite;
     },
     get debug() {
       return control.debug;

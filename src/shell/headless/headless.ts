@@ -43,6 +43,8 @@ export interface HeadlessOptions {
   pages: PageRegistry;
   /** The default server's address; "http://127.0.0.1:8080" when not given. */
   defaultServer?: string;
+  /** The platform's web-site address; the default server's root when not given. */
+  webSite?: string;
   /** Device storage at start (texts). */
   storage?: Record<string, string>;
   /** The shell store at start. */
@@ -298,6 +300,7 @@ class HeadlessShellImpl implements Headless {
     const runtime = createRuntime({
       os: options.os ?? 'android',
       defaultServer: this.defaultServer,
+      webSite: options.webSite ?? `${this.defaultServer.replace(/\/+$/, '')}/`,
       debug: options.debug ?? false,
       launchArguments: options.launchArguments ?? '',
       deviceModel: options.deviceModel,

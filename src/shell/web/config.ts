@@ -8,11 +8,15 @@ export const SERVER_PORT = 8080;
 /** What /shell-config.json may hold; every key optional. */
 export interface ServedConfig {
   defaultServer?: unknown;
+  /** The platform's web-site address; by default the default server's root. */
+  webSite?: unknown;
   debug?: unknown;
 }
 
 export interface StartConfig {
   defaultServer: string;
+  /** The base address of the platform's web site (the cashier views' Referer). */
+  webSite: string;
   debug: boolean;
   /** A local page path without leading slash or ".html", or null for the home server page. */
   startPage: string | null;
@@ -74,7 +78,16 @@ export function resolveStartConfig(
 
   const launchLink = params.get('launch') ?? '';
 
-  return { defaultServer, debug: served?.debug === true, startPage, startExtras, launchLink, warnings };
+  const webSite = httpBase(served?.webSite) ?? defaultServer;
+  return {
+    defaultServer,
+    webSite: `${webSite}/`,
+    debug: served?.debug === true,
+    startPage,
+    startExtras,
+    launchLink,
+    warnings,
+  };
 }
 
 /** Reads the config the start script serves; a missing or broken one counts as none. */

@@ -164,6 +164,7 @@ export class WebShell implements ShellHostApi {
       runtime: createRuntime(this.device, {
         version: options.version,
         defaultServer: config.defaultServer,
+        webSite: config.webSite,
         debug: config.debug,
         quit: () => this.quit(),
       }),

@@ -355,6 +355,7 @@ const APP_IDS: Record<string, 'weixin' | 'qq'> = {
 export interface RuntimeSettings {
   version: string;
   defaultServer: string;
+  webSite: string;
   debug: boolean;
   /** What quitting the app does here. */
   quit(): void;
@@ -373,6 +374,7 @@ export function createRuntime(device: DeviceState, settings: RuntimeSettings): R
       return device.os.value === 'ios' ? '17.0' : '13';
     },
     defaultServer: settings.defaultServer,
+    webSite: settings.webSite,
     debug: settings.debug,
     launchArguments: () => device.launchLink.value,
     online: () => !device.networkDown.value,

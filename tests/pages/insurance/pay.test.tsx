@@ -43,14 +43,14 @@ describe('the insurance choice pages', () => {
   ] as const)('%s', async (_label, page, detail, want, text) => {
     const w = await choice(page, { detail });
     expect(radios(w)).toEqual(want);
-    expect(button(w)).toContain(text);
+    expect(button(w)).toBe(text);
     expect(env.h.text(w)).toMatch(/应付金额[\s\S]*￥60\.06元[\s\S]*支付方式/);
   });
 
   it('ticking 审批支付 renames the button, which opens the approval page with the policy and amount', async () => {
     const w = await choice('pay_select', { detail: flags(1, 0, 1) });
     await env.h.click(w, '审批支付');
-    expect(button(w)).toContain('使用审批支付');
+    expect(button(w)).toBe('使用审批支付');
     await env.h.click(w, '[data-testid="pay-submit"]');
     const approval = env.h.find('/insurance/buy/approval_payment');
     expect(approval?.extras).toEqual({ order: 5001, total_fee: '60.06元' });

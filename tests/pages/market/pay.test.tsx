@@ -77,20 +77,20 @@ describe('pay page: start call and channel list', () => {
     expect(signedTo(env, START)).toEqual([true]);
     expect(amount(win)).toBe('应付金额￥0.03');
     expect(radios(win)).toEqual(['1:微信支付*', '2:支付宝', '3:银行卡支付']);
-    expect(button(win)).toBe('使用微信支付 ￥0.03');
+    expect(button(win)).toBe('使用微信支付￥0.03');
   });
 
   it.each([
-    ['approval alone', flags(0, 0, 0, 1), ['4:审批支付*'], '使用审批支付 ￥88.00'],
-    ['WeChat and bank', flags(1, 0, 1, 0), ['1:微信支付*', '3:银行卡支付'], '使用微信支付 ￥88.00'],
+    ['approval alone', flags(0, 0, 0, 1), ['4:审批支付*'], '使用审批支付￥88.00'],
+    ['WeChat and bank', flags(1, 0, 1, 0), ['1:微信支付*', '3:银行卡支付'], '使用微信支付￥88.00'],
     [
       'all four',
       flags(1, 1, 1, 1),
       ['1:微信支付*', '2:支付宝', '3:银行卡支付', '4:审批支付'],
-      '使用微信支付 ￥88.00',
+      '使用微信支付￥88.00',
     ],
-    ['flags as text', flags('0', '1', '0', '1'), ['2:支付宝*', '4:审批支付'], '使用支付宝支付 ￥88.00'],
-    ['values other than 1', flags(2, true, 0, null), [], '使用银行卡支付 ￥88.00'],
+    ['flags as text', flags('0', '1', '0', '1'), ['2:支付宝*', '4:审批支付'], '使用支付宝支付￥88.00'],
+    ['values other than 1', flags(2, true, 0, null), [], '使用银行卡支付￥88.00'],
   ])('channels for %s: radios in table order, the first ticked', async (_, data, shown, text) => {
     env.server.standIn.script(START, ok(data));
     const win = await openPay({ order_id: [PERSONAL] });
@@ -102,9 +102,9 @@ describe('pay page: start call and channel list', () => {
     env.server.standIn.script(START, ok(flags(1, 1, 1, 1)));
     const win = await openPay({ order_id: [PERSONAL] });
     for (const [value, text] of [
-      [2, '使用支付宝支付 ￥88.00'],
-      [4, '使用审批支付 ￥88.00'],
-      [3, '使用银行卡支付 ￥88.00'],
+      [2, '使用支付宝支付￥88.00'],
+      [4, '使用审批支付￥88.00'],
+      [3, '使用银行卡支付￥88.00'],
     ] as const) {
       await env.h.click(win, radio(win, value));
       expect(button(win)).toBe(text);
@@ -150,7 +150,8 @@ describe('pay page: the pay button by ticked channel', () => {
       expect(signedTo(env, PREPARE)).toEqual([true]);
       const ticket = env.h.cashier[0]?.url ?? '';
       expect(ticket).toMatch(new RegExp(`^${env.server.url}/cashier/\\?ticket=[0-9a-f]{32}$`));
-      expect(env.h.cashier).toEqual([{ url: ticket, referer: env.server.url, closed: false }]);
+      // The web-site setting, by default the stand-in's root: not TKVHOST.
+      expect(env.h.cashier).toEqual([{ url: ticket, referer: `${env.server.url}/`, closed: false }]);
       expect(wait().isVisible()).toBe(true);
       expect(env.h.top()).toBe(wait());
       expect(env.h.text(wait())).toContain(heading);

@@ -62,6 +62,22 @@ describe('consultation details: status, fees and buttons', () => {
     expect(env.h.find('/oa/flow/flow_detail')?.extras).toEqual({ dataid: 203, dataas: 2 });
   });
 
+  it.each([
+    ['a phone order at 0 in a flow', 1, 0, '审批中', { dataid: 201, dataas: 2 }],
+    ['a phone order at 2 in a flow', 1, 2, '已定价、待支付', null],
+    ['a document at 2 in a flow', 4, 2, '已定价、待支付', null],
+  ])('the flow mark stands only beside 审批中: %s', async (_l, order_type, order_status, status, flow) => {
+    const info = { id: 40, order_type, order_status, is_in_flow: 1, base_flow_id: 201, end_flow_id: 202 };
+    env.server.standIn.script(DETAIL, { error_code: 0, error_message: '', data: { info } });
+    const win = await open1(40, order_type);
+    expect(env.h.$(win, '[data-testid="status"] span')?.textContent).toBe(status);
+    const mark = env.h.$(win, '[aria-label="查看审批"]');
+    expect(mark !== null).toBe(flow !== null);
+    if (!mark) return;
+    await env.h.click(win, mark);
+    expect(env.h.find('/oa/flow/flow_detail')?.extras).toEqual(flow);
+  });
+
   it('an order that is gone: toast and an empty page', async () => {
     const win = await open1(9999, 1);
     expect(env.h.toasts).toContain('订单不存在！');
@@ -199,13 +215,13 @@ describe('contract viewer', () => {
   const look = (imgs: unknown) =>
     openPage(env, '/technology/myborder/contract_look', '/technology/myborder/contract_look', { imgs });
 
-  it('shows the pictures of its list one under the other; a tap previews that one with the rest', async () => {
+  it('shows the pictures of its list one under the other; a tap previews that one alone', async () => {
     const win = await look(JSON.stringify(['/img/u/c-1.png', '/img/u/c-2.png']));
     const pictures = env.h.$$(win, '.to-viewer img').map((i) => i.getAttribute('src'));
     expect(pictures).toEqual(['/img/u/c-1.png', '/img/u/c-2.png']);
     await env.h.click(win, env.h.$$(win, '.to-viewer button')[1]);
     await env.h.settle();
-    expect(env.h.previews.at(-1)).toMatchObject({ urls: ['/img/u/c-1.png', '/img/u/c-2.png'], index: 1 });
+    expect(env.h.previews.at(-1)).toMatchObject({ urls: ['/img/u/c-2.png'], index: 0 });
   });
 
   it.each([

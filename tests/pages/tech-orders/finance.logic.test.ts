@@ -18,7 +18,7 @@ import {
   itemStatusText,
   readFeeItem,
 } from '../../../src/pages/technology/orders/finance-order';
-import { feeRate } from '../../../src/ui/tech-orders/expert-rows';
+import { feeRate } from '../../../src/pages/technology/orders/views/expert-rows';
 
 describe('finance stage line', () => {
   it.each([

@@ -282,6 +282,74 @@ describe('paging and the empty-list page', () => {
     expect(env.h.$(win, '[data-testid="notice"]')).toBeNull();
   });
 
+  // Each step after the first load: a pull-up ('up') or a get_del reload ('reload'), answered by
+  // the next scripted reply.
+  const SX = '/technology/myborder/account_order_sx';
+  const ALL = '/technology/myborder/account_order_all';
+  it.each([
+    ['stage filter, no orders: notice, ready for more', SX, [reply([])], [], true, '上拉加载更多', [1]],
+    [
+      'stage filter, no orders twice: page 2 ends it',
+      SX,
+      [reply([]), reply([], 2)],
+      ['up'],
+      false,
+      '没有更多数据了',
+      [1, 2],
+    ],
+    [
+      'stage filter, 30 then an empty page 2',
+      SX,
+      [reply(rows(30)), reply([], 2)],
+      ['up'],
+      false,
+      '没有更多数据了',
+      [1, 2],
+    ],
+    ['stage filter, first ask answered as page 2', SX, [reply([], 2)], [], false, '没有更多数据了', [1]],
+    [
+      'stage filter, a later page answered as page 1',
+      SX,
+      [reply(rows(30)), reply([], 1), reply([], 3)],
+      ['up', 'up'],
+      false,
+      '没有更多数据了',
+      [1, 2, 3],
+    ],
+    [
+      'stage filter, reload finds none',
+      SX,
+      [reply(rows(30)), reply([])],
+      ['reload'],
+      true,
+      '上拉加载更多',
+      [1, 1],
+    ],
+    [
+      '全部, first ask answered as page 2: no empty page',
+      ALL,
+      [reply([], 2)],
+      [],
+      false,
+      '没有更多数据了',
+      [1],
+    ],
+  ])('%s', async (_l, id, replies, steps, notice, pullUp, pages) => {
+    for (const r of replies) env.server.standIn.script(BUYER, r);
+    const win = await openList(id);
+    for (const step of steps) {
+      if (step === 'up') await tapText(env, win, '上拉加载更多');
+      else {
+        env.h.fire(win, 'get_del');
+        await env.h.settle();
+      }
+    }
+    expect(env.h.$(win, '[data-testid="notice"]') !== null).toBe(notice);
+    expect(env.h.text(win)).toContain(pullUp);
+    expect(posted(env, BUYER).map((b) => (b as { page: number }).page)).toEqual(pages);
+    expect(emptyPages(win)).toHaveLength(0);
+  });
+
   it.each([
     ['expert business', '/technology/techorder/business_order_all', EXPERT, 1000, 100],
     ['expert construction', '/technology/techorder/build_order_sx', EXPERT, 1000, 100],

@@ -15,7 +15,9 @@ async function handOver(purchase: string, id: string, payload: Record<string, un
 }
 
 describe('waiting page', () => {
-  it('loads only a web address, hidden, with the Referer; each 继续支付 loads it once more', async () => {
+  it('loads only a web address, hidden, with the web site as Referer; each 继续支付 loads it once more', async () => {
+    // The platform's web site, a setting apart from the server address the pages talk to.
+    env.h.runtime.webSite = 'https://www.tekvoro.test/';
     const { wait } = await handOver('technology/techserver/calltopay', 'technology_calltopay', {
       id_url: 'javascript:alert(1)',
       type: 2,
@@ -24,7 +26,7 @@ describe('waiting page', () => {
     expect(env.h.cashier).toHaveLength(0);
     env.h.fire(wait, 'get_url', { id_url: TICKET, type: 1, parent_type: 1 });
     await env.h.settle();
-    expect(env.h.cashier.map((c) => [c.url, c.referer])).toEqual([[TICKET, env.server.url]]);
+    expect(env.h.cashier.map((c) => [c.url, c.referer])).toEqual([[TICKET, 'https://www.tekvoro.test/']]);
     expect(env.h.$(wait, '.pay-wait-heading')?.textContent).toBe('支付宝支付');
     for (let i = 0; i < 3; i++) await tapText(env, wait, '继续支付');
     expect(env.h.cashier).toHaveLength(4);

@@ -191,6 +191,41 @@ const expertDetail = (kind: string, orderid: number) =>
     orderid,
   });
 
+describe('staged details before the first reply', () => {
+  it.each([
+    ['buyer', '/techorder/neworder/detail'],
+    ['expert', '/techorder/newtechorder/detail'],
+  ])('%s: the frame with empty values and nothing to tap, then the order', async (side, path) => {
+    let release: (v: unknown) => void = () => undefined;
+    const held = new Promise((r) => {
+      release = r;
+    });
+    env.server.standIn.script(path, async () => {
+      await held;
+      return {
+        error_code: 0,
+        error_message: '',
+        data: { id: 28, order_sn: 'S28', order_type: 5, base_fee: '100.00' },
+      };
+    });
+    const dir = side === 'buyer' ? 'myborder' : 'techorder';
+    const id = `/technology/${dir}/business_order_detail`;
+    const win = await env.h.open({ url: id, id, extras: { orderid: 28 } });
+    await env.h.until(() => posted(env, path).length === 1);
+    const order = env.h.$(win, '[data-testid="order"]')?.textContent ?? '';
+    expect(order).toContain('订单号：');
+    expect(order).toContain('项目名称：');
+    expect(env.h.$(win, '[data-testid="deposit"]')?.textContent).toBe('定金阶段定金金额定金状态支付时间');
+    expect(env.h.$(win, '[data-testid="final"]')?.textContent).toBe('尾款阶段尾款金额尾款状态支付时间');
+    expect(env.h.$$(win, '.to-card button').map((b) => b.textContent)).toEqual([]);
+    release(null);
+    await env.h.settle();
+    expect(env.h.$(win, '[data-testid="order"]')?.textContent).toContain('订单号：S28');
+    expect(env.h.$(win, '[data-testid="deposit"]')?.textContent).toContain('￥100.00元');
+    expect(env.h.$(win, '[aria-label="拨打电话"]')).not.toBeNull();
+  });
+});
+
 describe("buyer's staged detail", () => {
   it('pays an unpaid deposit again and a final payment through the project form', async () => {
     let win = await buyerDetail('business', 28);
@@ -284,6 +319,10 @@ describe("expert's staged detail and the contract-amount form", () => {
     await env.h.type(form, '[aria-label="金额"]', 'x12');
     expect(env.h.toasts.at(-1)).toBe('请输入数字');
     expect((env.h.$(form, '[aria-label="金额"]') as HTMLInputElement).value).toBe('');
+    // Clearing the field is no number either.
+    const toasts = env.h.toasts.length;
+    await env.h.type(form, '[aria-label="金额"]', '');
+    expect(env.h.toasts.slice(toasts)).toEqual(['请输入数字']);
     await env.h.type(form, '[aria-label="金额"]', '1200元');
     expect(env.h.$(form, '[data-testid="fee"]')?.textContent).toBe('总费用：6% x1200元= 72.00元');
     await tapText(env, form, '提交');

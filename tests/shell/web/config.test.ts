@@ -14,6 +14,15 @@ describe('start config', () => {
     expect(resolveStartConfig(search, served, here).defaultServer).toBe(expected);
   });
 
+  it.each([
+    ['no setting: the default server root', '', null, 'http://192.168.1.20:8080/'],
+    ['no setting, another server', '?server=http://example.test:81', null, 'http://example.test:81/'],
+    ['served', '', { webSite: 'https://www.tekvoro.test' }, 'https://www.tekvoro.test/'],
+    ['served, no http address', '', { webSite: 'javascript:x' }, 'http://192.168.1.20:8080/'],
+  ])('web site, %s', (_l, search, served, expected) => {
+    expect(resolveStartConfig(search, served, here).webSite).toBe(expected);
+  });
+
   it('warns about a server option that is no http address', () => {
     expect(resolveStartConfig('?server=nope', null, here).warnings).toHaveLength(1);
   });

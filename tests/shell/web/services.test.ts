@@ -153,6 +153,7 @@ describe('contacts and runtime', () => {
     const runtime = createRuntime(device, {
       version: '4.1.7',
       defaultServer: 'http://s',
+      webSite: 'http://s/',
       debug: true,
       quit: () => undefined,
     });
@@ -169,6 +170,7 @@ describe('contacts and runtime', () => {
     const runtime = createRuntime(device, {
       version: '4.1.7',
       defaultServer: 'http://s',
+      webSite: 'http://s/',
       debug: true,
       quit: () => undefined,
     });

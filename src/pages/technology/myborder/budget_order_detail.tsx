@@ -1,8 +1,8 @@
 // The buyer's detail of a budget order.
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
-import { startStagedDetailPage } from '../../../ui/tech-orders/staged-detail';
-import '../../../ui/tech-orders/tech-orders.css';
+import { startStagedDetailPage } from '../orders/views/staged-detail';
+import '../orders/views/tech-orders.css';
 import '../../../ui/base.css';
 
 export default function start(ctx: PageContext): void {

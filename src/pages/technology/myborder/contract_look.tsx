@@ -1,41 +1,29 @@
 // "查看合同": the contract pictures of `imgs` one under the other; a tap shows one alone.
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
-import { openChat } from '../../../app/chat';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
 import { imageList } from '../orders/staged-order';
-import '../../../ui/tech-orders/tech-orders.css';
+import { SupportLink } from '../orders/views/support-link';
+import '../orders/views/tech-orders.css';
 import '../../../ui/base.css';
 
 export const TITLE = '查看合同';
 
 export default function start(ctx: PageContext): void {
-  const { win, root, shell, app } = ctx;
+  const { win, root, shell } = ctx;
   root.dataset.title = TITLE;
   const imgs = imageList(win.extras.imgs);
   mount(win, root, () => (
     <div class="to-page">
-      <Header
-        title={TITLE}
-        onBack={() => win.close()}
-        right={
-          <button
-            type="button"
-            hidden
-            onClick={() => openChat(ctx, app.getItem('tech_hot_im_name'), app.getItem('tech_hot_im'))}
-          >
-            客服
-          </button>
-        }
-      />
+      <Header title={TITLE} onBack={() => win.close()} right={<SupportLink ctx={ctx} />} />
       <div class="to-viewer">
         {imgs.map((src, i) => (
           <button
             type="button"
             class="to-link"
             key={`${i}-${src}`}
-            onClick={() => shell.kit.previewImage(imgs, i)}
+            onClick={() => shell.kit.previewImage([src], 0)}
           >
             <img src={src} alt={`合同${i + 1}`} />
           </button>

@@ -1,8 +1,8 @@
 // The buyer's detail of a finance order.
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
-import { startFinanceDetailPage } from '../../../ui/tech-orders/finance';
-import '../../../ui/tech-orders/tech-orders.css';
+import { startFinanceDetailPage } from '../orders/views/finance';
+import '../orders/views/tech-orders.css';
 import '../../../ui/base.css';
 
 export default function start(ctx: PageContext): void {

@@ -1,8 +1,8 @@
 // The empty-list page laid over an order list that has no orders.
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
-import { startEmptyPage } from '../../../ui/tech-orders/order-list';
-import '../../../ui/tech-orders/tech-orders.css';
+import { startEmptyPage } from '../orders/views/order-list';
+import '../orders/views/tech-orders.css';
 import '../../../ui/base.css';
 
 export default function start(ctx: PageContext): void {

@@ -2,7 +2,7 @@
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { mount } from '../../../ui/mount';
-import { RATING_TITLE, RatingView } from '../../../ui/tech-orders/rating';
+import { RATING_TITLE, RatingView } from '../orders/views/rating';
 import { createRating } from '../orders/ratings';
 import '../../../ui/base.css';
 

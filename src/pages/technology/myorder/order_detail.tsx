@@ -6,7 +6,7 @@ import { openChat } from '../../../app/chat';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
 import { SubmitButton } from '../../../ui/submit-button';
-import { ExpertCard, Line } from '../../../ui/tech-orders/parts';
+import { ExpertCard, Line } from '../orders/views/parts';
 import {
   buyerDetailStatus,
   type ConsultDetail,

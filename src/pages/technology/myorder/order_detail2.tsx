@@ -1,7 +1,7 @@
 // "订单详情" of a written scheme or on-site guidance: the base fee, then the price the expert set.
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
-import { Line } from '../../../ui/tech-orders/parts';
+import { Line } from '../orders/views/parts';
 import { paidSum, payBaseAgain, payPrice } from '../orders/consult-order';
 import {
   ActionBar,

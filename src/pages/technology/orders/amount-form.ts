@@ -2,7 +2,7 @@
 // and the estimated amount of the progress stage. The fee lines are shown only; the server reckons.
 import { type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
-import { type Decimal, format, mul, parseDecimal, round, sub, ZERO } from '../../../app/money';
+import { type Decimal, exactNumber, format, mul, parseDecimal, round, sub, ZERO } from '../../../app/money';
 import { record, whole } from '../../../app/read';
 import { oneAtATime, type GuardedAction } from '../../../app/submit';
 import { defaultServerHost, pickAndUpload } from '../../../app/upload';
@@ -132,7 +132,9 @@ export function amountCheck(
   orderType: number,
   s: AmountFormState,
 ): { toast: string; clear?: boolean } | null {
-  if (leadingNumber(s.amount) === null) return { toast: TEXT_NUMBER, clear: true };
+  // A number the body cannot carry exactly is refused like no number: it would post another amount.
+  const n = leadingNumber(s.amount);
+  if (n === null || exactNumber(n) === null) return { toast: TEXT_NUMBER, clear: true };
   if (s.pics.length === 0) return { toast: kind === 'estimate' ? '请上传图片' : '请上传合同图片' };
   if (kind === 'contract' && orderType === 9 && s.budgetPics.length === 0)
     return { toast: '请上传预算书图片' };
@@ -143,7 +145,7 @@ export function amountBody(kind: AmountFormKind, orderid: number, orderType: num
   const body: Record<string, unknown> = {
     orderid,
     type: UPLOAD_PATH_TYPE[kind],
-    money: Number(leadingNumber(s.amount)),
+    money: exactNumber(leadingNumber(s.amount) ?? ''),
     pics: [...s.pics],
   };
   if (wantsBudgetBook(kind, orderType)) body.ys_pics = [...s.budgetPics];
@@ -208,7 +210,8 @@ export function createAmountForm(ctx: PageContext, kind: AmountFormKind): Amount
       if (n === null) {
         update({ amount: '' });
         typed.value = null;
-        if (text !== '') shell.kit.toast(TEXT_NUMBER);
+        // An emptied field has no number either.
+        shell.kit.toast(TEXT_NUMBER);
         return;
       }
       update({ amount: text });

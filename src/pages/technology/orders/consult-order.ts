@@ -153,11 +153,14 @@ export function expertListStatus(o: ConsultOrder): string {
   return buyerDetailStatus({ ...o, is_in_flow: 0 });
 }
 
-/** The flow the "审批中" mark opens; null when the order is not in one. */
+/**
+ * The flow the info mark opens; null where the status does not read "审批中" (a phone or document
+ * order at 2 reads "已定价、待支付" even in a flow, and has no mark).
+ */
 export function flowOf(o: ConsultOrder): number | null {
   if (!inFlow(o)) return null;
   if (o.order_status === 0) return o.base_flow_id;
-  if (o.order_status === 2) return priced(o.order_type) ? o.end_flow_id : o.base_flow_id;
+  if (o.order_status === 2 && priced(o.order_type)) return o.end_flow_id;
   return null;
 }
 

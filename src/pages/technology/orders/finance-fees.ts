@@ -3,7 +3,7 @@
 // upload of the issued invoice's images (act 5).
 import { type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
-import { format, parseDecimal, sum, yuan } from '../../../app/money';
+import { exactNumber, format, parseDecimal, sum, yuan } from '../../../app/money';
 import { whole } from '../../../app/read';
 import { oneAtATime, type GuardedAction } from '../../../app/submit';
 import { defaultServerHost, pickAndUpload } from '../../../app/upload';
@@ -89,11 +89,12 @@ export function pickRate(s: FeeFormState, vals: unknown, fpMoney: unknown): FeeF
 export function feeSubmission(
   s: FeeFormState,
 ): { shuijin: number; glfee: number } | { toast: string; clear: 'tax' | 'management' } {
-  const tax = leadingNumber(s.tax);
+  // A number the body cannot carry exactly is refused like no number.
+  const tax = exactNumber(leadingNumber(s.tax) ?? '');
   if (tax === null) return { toast: TEXT_TAX_NUMBER, clear: 'tax' };
-  const pct = leadingNumber(s.management);
+  const pct = exactNumber(leadingNumber(s.management) ?? '');
   if (pct === null) return { toast: TEXT_RATE_NUMBER, clear: 'management' };
-  return { shuijin: Number(tax), glfee: Number(pct) };
+  return { shuijin: tax, glfee: pct };
 }
 
 export interface FeeForm {

@@ -3,6 +3,7 @@
 // detail pages' controller.
 import { type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
+import { exactNumber } from '../../../app/money';
 import { record, records, text, whole, wholeOr0 } from '../../../app/read';
 import { oneAtATime, type GuardedAction } from '../../../app/submit';
 import type { Extras } from '../../../shell/contract';
@@ -193,9 +194,9 @@ export function actBody(
 /** The amount typed at "开票金额：": the number at its start, or the toast that refuses it. */
 export function invoiceAmount(typed: string): { money: number } | { toast: string } {
   if (typed === '') return { toast: TEXT_NO_AMOUNT };
-  const n = leadingNumber(typed);
-  if (n === null) return { toast: TEXT_NOT_NUMBER };
-  return { money: Number(n) };
+  // A number the body cannot carry exactly is refused like no number.
+  const money = exactNumber(leadingNumber(typed) ?? '');
+  return money === null ? { toast: TEXT_NOT_NUMBER } : { money };
 }
 
 // ---- company adoption ----

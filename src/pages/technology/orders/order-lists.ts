@@ -1,6 +1,6 @@
 // The order tab hosts and order list pages of every technical order screen, built once: the tables
 // name each member (its window, request, filter and row) and the controllers read them.
-import { batch, type ReadonlySignal, signal } from '@preact/signals-core';
+import { batch, computed, type ReadonlySignal, signal } from '@preact/signals-core';
 import { type ChildTabs, createChildTabs, EVENT_TAB_SWIPE, reportTabSwipe } from '../../../app/child-tabs';
 import type { PageContext } from '../../../app/context';
 import { createPagedList, type PagedList } from '../../../app/paged-list';
@@ -326,6 +326,8 @@ export interface OrderList {
   readonly notice: ReadonlySignal<boolean>;
   /** Entries deleted here, off the page until the next load brings the server's list. */
   readonly removed: ReadonlySignal<ReadonlySet<Entry>>;
+  /** The entries drawn: those of the list less the ones deleted here, worked out once per change. */
+  readonly shown: ReadonlySignal<Entry[]>;
   refresh(): Promise<void>;
   more(): Promise<void>;
   pick(value: number): void;
@@ -353,6 +355,9 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
   const removed = signal<ReadonlySet<Entry>>(new Set());
   let emptyPage: ShellWindow | null = null;
   let nextPageLoad = false;
+  const served = new WeakMap<Entry[], number>();
+  /** The reply a pull-up applied: whether it held none, and the page the server answered. */
+  let landed: { none: boolean; page: number } | null = null;
 
   const fetchPage = async (n: number): Promise<Entry[] | null> => {
     if (nextPageLoad && m.delayMs) await wait(m.delayMs);
@@ -361,7 +366,10 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
       m.path,
       listBody(m, filter.peek(), n),
       (reply) => {
-        got = records<Entry>(record(reply.data)?.list);
+        const data = record(reply.data);
+        got = records<Entry>(data?.list);
+        // The page the server answered, which the empty cases and the paging go by.
+        served.set(got, data?.page === undefined ? n : whole(data.page));
       },
       () => undefined,
       { sign: true },
@@ -373,21 +381,31 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
     pageSize: PAGE_SIZE,
     fetch: fetchPage,
     settle: m.endWaitMs ? () => wait(m.endWaitMs ?? 0) : undefined,
+    next(got, asked) {
+      const page = served.get(got) ?? asked;
+      const none = got.length === 0;
+      landed = { none, page };
+      if (got.length >= PAGE_SIZE) return { page: asked + 1, end: false };
+      // An empty first page: a stage-filter list shows its notice and stays ready for more; the
+      // others lay the empty-list page over the list.
+      if (none && page === 1) return { page: asked + 1, end: !m.menu };
+      return { page, end: true };
+    },
   });
 
-  const afterLoad = (firstPageLoad: boolean) => {
+  /** After a load: `empty` when the reply held none and the server answered page 1. */
+  const afterLoad = (firstPageLoad: boolean, empty: boolean) => {
     if (win.isClosed()) return;
-    const none = list.items.peek().length === 0;
-    if (!none) {
+    if (list.items.peek().length > 0) {
       // Orders came: the empty-list page goes, whichever load laid it.
       if (emptyPage && !emptyPage.isClosed()) emptyPage.close();
       emptyPage = null;
     }
     if (m.menu) {
-      notice.value = none && list.page === 1;
+      notice.value = empty;
       return;
     }
-    if (none && firstPageLoad && list.page === 1 && (emptyPage === null || emptyPage.isClosed())) {
+    if (empty && firstPageLoad && (emptyPage === null || emptyPage.isClosed())) {
       emptyPage = app.createWindow(m.emptyPage, '', { top: '0px', bottom: '0px' });
       win.append(emptyPage);
     }
@@ -399,16 +417,21 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
       removed.value = new Set();
     });
     nextPageLoad = false;
+    const before = list.items.peek();
     await list.refresh();
-    afterLoad(false);
+    // A reload that failed or was overtaken left the entries as they were.
+    const got = list.items.peek();
+    afterLoad(false, got !== before && got.length === 0 && served.get(got) === 1);
   };
   const more = async () => {
     if (list.pullUp.peek() !== 'idle' || list.pullDown.peek() === 'refreshing') return;
     const first = list.page === 0;
     notice.value = false;
     nextPageLoad = true;
+    landed = null;
     await list.loadMore();
-    afterLoad(first);
+    const reply = landed as { none: boolean; page: number } | null;
+    afterLoad(first, reply?.none === true && reply.page === 1);
   };
 
   const closeMenu = () => {
@@ -516,6 +539,11 @@ export function createOrderList(ctx: PageContext, m: ListMember): OrderList {
     menuOpen,
     notice,
     removed,
+    shown: computed(() => {
+      const gone = removed.value;
+      const items = list.items.value;
+      return gone.size === 0 ? items : items.filter((e) => !gone.has(e));
+    }),
     refresh,
     more,
     pick(value) {

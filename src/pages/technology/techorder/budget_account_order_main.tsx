@@ -1,8 +1,8 @@
 // "结算服务": the frame over the expert's settlement host (and the budget host it keeps hidden).
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
-import { startSettlementFrame } from '../../../ui/tech-orders/order-list';
-import '../../../ui/tech-orders/tech-orders.css';
+import { startSettlementFrame } from '../orders/views/order-list';
+import '../orders/views/tech-orders.css';
 import '../../../ui/base.css';
 
 export default function start(ctx: PageContext): void {

@@ -1,8 +1,8 @@
 // The expert's build order host (its member of the host table).
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
-import { startOrderHostPage } from '../../../ui/tech-orders/order-list';
-import '../../../ui/tech-orders/tech-orders.css';
+import { startOrderHostPage } from '../orders/views/order-list';
+import '../orders/views/tech-orders.css';
 import '../../../ui/base.css';
 
 export default function start(ctx: PageContext): void {

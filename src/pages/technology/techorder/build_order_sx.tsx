@@ -1,8 +1,8 @@
 // One list of the expert's build orders (its member of the list table).
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
-import { startOrderListPage } from '../../../ui/tech-orders/order-list';
-import '../../../ui/tech-orders/tech-orders.css';
+import { startOrderListPage } from '../orders/views/order-list';
+import '../orders/views/tech-orders.css';
 import '../../../ui/base.css';
 
 export default function start(ctx: PageContext): void {

@@ -1,8 +1,8 @@
 // The expert's fee form of one invoice application.
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
-import { startFeeFormPage } from '../../../ui/tech-orders/finance';
-import '../../../ui/tech-orders/tech-orders.css';
+import { startFeeFormPage } from '../orders/views/finance';
+import '../orders/views/tech-orders.css';
 import '../../../ui/base.css';
 
 export default function start(ctx: PageContext): void {

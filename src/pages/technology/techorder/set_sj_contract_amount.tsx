@@ -1,8 +1,8 @@
 // The expert's contract amount form of a staged order.
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
-import { startAmountFormPage } from '../../../ui/tech-orders/amount-form';
-import '../../../ui/tech-orders/tech-orders.css';
+import { startAmountFormPage } from '../orders/views/amount-form';
+import '../orders/views/tech-orders.css';
 import '../../../ui/base.css';
 
 export default function start(ctx: PageContext): void {

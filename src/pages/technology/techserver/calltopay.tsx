@@ -4,7 +4,7 @@ import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
 import { SubmitButton } from '../../../ui/submit-button';
-import { Field, PayChannels } from '../../../ui/tech-orders/parts';
+import { Field, PayChannels } from '../orders/views/parts';
 import { type ConsultFormKey, type ConsultFormPage, createConsultForm } from '../orders/consult-forms';
 import '../../../ui/base.css';
 

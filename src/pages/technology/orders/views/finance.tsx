@@ -1,14 +1,9 @@
 // The finance order pages: the detail of either side with its fee tables and action bar, the
 // expert's fee form and the invoice upload page.
 import type { ComponentChildren } from 'preact';
-import type { PageContext } from '../../app/context';
-import { percent } from '../../pages/technology/orders/codes';
-import {
-  createFeeForm,
-  createInvoiceUpload,
-  type FeeForm,
-  type InvoiceUpload,
-} from '../../pages/technology/orders/finance-fees';
+import type { PageContext } from '../../../../app/context';
+import { percent } from '../codes';
+import { createFeeForm, createInvoiceUpload, type FeeForm, type InvoiceUpload } from '../finance-fees';
 import {
   actBar,
   createFinanceDetail,
@@ -21,12 +16,12 @@ import {
   itemStatusText,
   SERVICE_LINE,
   showsFeeTables,
-} from '../../pages/technology/orders/finance-order';
-import { imageList, type Side } from '../../pages/technology/orders/staged-order';
-import { Header } from '../header';
-import { mount } from '../mount';
-import { SubmitButton } from '../submit-button';
-import { SupportLink } from './order-list';
+} from '../finance-order';
+import { imageList, type Side } from '../staged-order';
+import { Header } from '../../../../ui/header';
+import { mount } from '../../../../ui/mount';
+import { SubmitButton } from '../../../../ui/submit-button';
+import { SupportLink } from './support-link';
 import { Avatar, Line, NameLine, Tiles } from './parts';
 import './expert-rows.css';
 

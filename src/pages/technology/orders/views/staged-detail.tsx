@@ -1,10 +1,6 @@
 // The staged-order detail of either side: the order card and a box per payment stage.
-import type { PageContext } from '../../app/context';
-import {
-  createStagedDetail,
-  detailTitle,
-  type StagedDetail,
-} from '../../pages/technology/orders/staged-detail';
+import type { PageContext } from '../../../../app/context';
+import { createStagedDetail, detailTitle, type StagedDetail } from '../staged-detail';
 import {
   EXPERT_TAGS,
   buyerStages,
@@ -14,17 +10,19 @@ import {
   type StageButton,
   type StagedKind,
   type StagedOrder,
+  type StageView,
+  readStagedOrder,
   serviceLine,
   setAmountLabel,
   stageLine,
-} from '../../pages/technology/orders/staged-order';
-import { Header } from '../header';
-import { mount } from '../mount';
-import { SubmitButton } from '../submit-button';
-import { SupportLink } from './order-list';
+} from '../staged-order';
+import { Header } from '../../../../ui/header';
+import { mount } from '../../../../ui/mount';
+import { SubmitButton } from '../../../../ui/submit-button';
+import { SupportLink } from './support-link';
 import { Avatar, Line, NameLine, PLACEHOLDER_PICTURE } from './parts';
 
-function ExtraLines({ d, o }: { d: StagedDetail; o: StagedOrder }) {
+function ExtraLines({ d, o, blank }: { d: StagedDetail; o: StagedOrder; blank: boolean }) {
   if (d.kind === 'account')
     return (
       <>
@@ -38,7 +36,7 @@ function ExtraLines({ d, o }: { d: StagedDetail; o: StagedOrder }) {
     <>
       <Line>{`项目名称：${o.buyer_project_name}`}</Line>
       <Line>{`项目联系人：${o.buyer_project_contact}`}</Line>
-      {d.side === 'expert' ? (
+      {d.side === 'expert' && !blank ? (
         <button
           type="button"
           class="to-link to-line"
@@ -131,22 +129,34 @@ function StateCell({ d, b }: { d: StagedDetail; b: StageBox }) {
   return <span class={b.red ? 'to-state-red' : ''}>{b.state}</span>;
 }
 
+// Until the first reply both sides show the page's frame with empty values and nothing to tap.
+const BLANK_ORDER = readStagedOrder({}) as StagedOrder;
+const BLANK_BOX = { state: '', red: false, flow: null, time: '', buttons: [] };
+const BLANK_VIEW: StageView = {
+  deposit: BLANK_BOX,
+  final: { ...BLANK_BOX, docs: [], docLabel: '' },
+  payAct: 1,
+};
+
 function DetailView({ ctx, d }: { ctx: PageContext; d: StagedDetail }) {
-  const o = d.order.value;
+  const loaded = d.order.value;
+  const o = loaded ?? BLANK_ORDER;
   const buyer = d.side === 'buyer';
-  const view = o ? (buyer ? buyerStages(d.kind, o) : expertStages(d.kind, o)) : null;
-  const stage = o ? stageLine(d.kind, o, d.side) : null;
+  const view = loaded ? (buyer ? buyerStages(d.kind, loaded) : expertStages(d.kind, loaded)) : BLANK_VIEW;
+  const stage = loaded ? stageLine(d.kind, loaded, d.side) : null;
+  const service = loaded ? serviceLine(d.kind, loaded.order_type, d.side) : '需求服务：';
+  const fee = (amount: string) => (loaded ? `￥${amount}元` : '');
   const build = d.kind === 'build';
   return (
     <div class="to-page">
       <Header
-        title={detailTitle(d.kind, o)}
+        title={detailTitle(d.kind, loaded)}
         onBack={() => ctx.win.close()}
         right={<SupportLink ctx={ctx} />}
       />
-      {o && view ? (
+      {
         <>
-          <section class="to-card">
+          <section class="to-card" data-testid="order">
             <p class="to-entry-head">{`订单号：${o.order_sn}`}</p>
             <div class="to-entry-body">
               <Avatar src={buyer ? o.ex_avatar : o.user_avatar} small />
@@ -155,14 +165,16 @@ function DetailView({ ctx, d }: { ctx: PageContext; d: StagedDetail }) {
                   name={buyer ? o.ex_name : o.buyer_name}
                   tag={buyer ? EXPERT_TAGS[d.kind] : '客户'}
                 />
-                <Line>{serviceLine(d.kind, o.order_type, d.side)}</Line>
+                <Line>{service}</Line>
                 {stage ? <Line>{stage}</Line> : null}
-                <ExtraLines d={d} o={o} />
+                <ExtraLines d={d} o={o} blank={loaded === null} />
                 <Line>{`订单时间：${o.create_time}`}</Line>
               </div>
-              <button type="button" class="to-icon" aria-label="拨打电话" onClick={() => d.call()}>
-                ☎
-              </button>
+              {loaded ? (
+                <button type="button" class="to-icon" aria-label="拨打电话" onClick={() => d.call()}>
+                  ☎
+                </button>
+              ) : null}
             </div>
           </section>
           <section class="to-card to-stage" data-testid="deposit">
@@ -171,7 +183,7 @@ function DetailView({ ctx, d }: { ctx: PageContext; d: StagedDetail }) {
               <tbody>
                 <tr>
                   <td>{build && buyer ? '支付金额' : '定金金额'}</td>
-                  <td>{`￥${o.base_fee}元`}</td>
+                  <td>{fee(o.base_fee)}</td>
                 </tr>
                 <tr>
                   <td>定金状态</td>
@@ -195,7 +207,7 @@ function DetailView({ ctx, d }: { ctx: PageContext; d: StagedDetail }) {
                   <tbody>
                     <tr>
                       <td>尾款金额</td>
-                      <td>{`￥${o.end_fee}元`}</td>
+                      <td>{fee(o.end_fee)}</td>
                     </tr>
                     <tr>
                       <td>尾款状态</td>
@@ -232,7 +244,7 @@ function DetailView({ ctx, d }: { ctx: PageContext; d: StagedDetail }) {
             </section>
           )}
         </>
-      ) : null}
+      }
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // The view of both expert amount forms.
-import type { PageContext } from '../../app/context';
+import type { PageContext } from '../../../../app/context';
 import {
   type AmountForm,
   type AmountFormKind,
@@ -8,11 +8,11 @@ import {
   createAmountForm,
   feeLines,
   wantsBudgetBook,
-} from '../../pages/technology/orders/amount-form';
-import { Header } from '../header';
-import { mount } from '../mount';
-import { SubmitButton } from '../submit-button';
-import { SupportLink } from './order-list';
+} from '../amount-form';
+import { Header } from '../../../../ui/header';
+import { mount } from '../../../../ui/mount';
+import { SubmitButton } from '../../../../ui/submit-button';
+import { SupportLink } from './support-link';
 import { Avatar, Line, NameLine, Tiles } from './parts';
 
 function AmountFormView({ ctx, f }: { ctx: PageContext; f: AmountForm }) {

@@ -1,8 +1,8 @@
 // The rating form both rating pages draw (project-service orders and consultation orders).
-import type { RatingForm } from '../../pages/technology/orders/ratings';
-import { expertNumber } from '../../pages/technology/orders/ratings';
-import { Header } from '../header';
-import { SubmitButton } from '../submit-button';
+import type { RatingForm } from '../ratings';
+import { expertNumber } from '../ratings';
+import { Header } from '../../../../ui/header';
+import { SubmitButton } from '../../../../ui/submit-button';
 import { ExpertCard, Line } from './parts';
 
 export const RATING_TITLE = '评价';

@@ -1,9 +1,8 @@
 // The views of the order tab hosts and order list pages; each list member draws its row kind.
-import { openChat } from '../../app/chat';
-import type { PageContext } from '../../app/context';
-import { text, whole } from '../../app/read';
-import { buyerListStatus, readConsultOrder } from '../../pages/technology/orders/consult-order';
-import { createChildTabs } from '../../app/child-tabs';
+import type { PageContext } from '../../../../app/context';
+import { text, whole } from '../../../../app/read';
+import { buyerListStatus, readConsultOrder } from '../consult-order';
+import { createChildTabs } from '../../../../app/child-tabs';
 import {
   createOrderHost,
   createOrderList,
@@ -13,16 +12,19 @@ import {
   type OrderHost,
   type OrderList,
   TEXT_EMPTY,
-} from '../../pages/technology/orders/order-lists';
-import { EXPERT_TAGS, serviceLine, stageLine } from '../../pages/technology/orders/staged-order';
-import { Header } from '../header';
-import { mount } from '../mount';
-import { PullList } from '../pull-list';
-import { SubmitButton } from '../submit-button';
-import { useSwipe } from '../swipe';
-import { TopTabs } from '../top-tabs';
+} from '../order-lists';
+import { EXPERT_TAGS, serviceLine, stageLine } from '../staged-order';
+import { useMemo } from 'preact/hooks';
+import { ChunkedList } from '../../../../ui/chunked-list';
+import { Header } from '../../../../ui/header';
+import { mount } from '../../../../ui/mount';
+import { PullList } from '../../../../ui/pull-list';
+import { SubmitButton } from '../../../../ui/submit-button';
+import { useSwipe } from '../../../../ui/swipe';
+import { TopTabs } from '../../../../ui/top-tabs';
 import { ConsultNote, ExpertConsultRow, ExpertDocRow, FinanceRow, StageEntryRow } from './expert-rows';
 import { Avatar, EMPTY_PICTURE, Line, NameLine } from './parts';
+import { SupportLink } from './support-link';
 
 function StagedRow({ c, e }: { c: OrderList; e: Entry }) {
   const m = c.member;
@@ -170,9 +172,13 @@ const ROWS = {
 
 export function OrderListView({ c, exPoint = null }: { c: OrderList; exPoint?: string | null }) {
   const m = c.member;
-  const removed = c.removed.value;
-  const entries = c.list.items.value.filter((e) => !removed.has(e));
+  const entries = c.shown.value;
   const Row = ROWS[m.row];
+  // One row function for the list's life, so drawn blocks are not drawn again on every change.
+  const row = useMemo(
+    () => (e: Entry, i: number) => <Row key={`${text(e.id)}:${i}`} c={c} e={e} />,
+    [Row, c],
+  );
   const filter = c.filter.value;
   const swipe = useSwipe((d) => c.swipe(d));
   return (
@@ -191,11 +197,7 @@ export function OrderListView({ c, exPoint = null }: { c: OrderList; exPoint?: s
             <p>{TEXT_EMPTY}</p>
           </div>
         ) : null}
-        <ul class="to-rows">
-          {entries.map((e, i) => (
-            <Row key={`${text(e.id)}:${i}`} c={c} e={e} />
-          ))}
-        </ul>
+        <ChunkedList as="ul" class="to-rows" items={entries} row={row} />
       </PullList>
       {m.menu && c.menuOpen.value ? (
         <>
@@ -217,19 +219,6 @@ export function OrderListView({ c, exPoint = null }: { c: OrderList; exPoint?: s
         </>
       ) : null}
     </div>
-  );
-}
-
-/** The hidden "客服" link of the hosts' and details' headers. */
-export function SupportLink({ ctx }: { ctx: PageContext }) {
-  return (
-    <button
-      type="button"
-      hidden
-      onClick={() => openChat(ctx, ctx.app.getItem('tech_hot_im_name'), ctx.app.getItem('tech_hot_im'))}
-    >
-      客服
-    </button>
   );
 }
 

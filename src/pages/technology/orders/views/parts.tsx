@@ -1,8 +1,8 @@
 // Small view pieces the technical-service order pages share: the expert card, form rows, the
 // channel block of a purchase page, picture tiles and the default pictures.
 import type { ComponentChildren } from 'preact';
-import type { PayChoice } from '../../app/payment';
-import { PayChannelList } from '../payment';
+import type { PayChoice } from '../../../../app/payment';
+import { PayChannelList } from '../../../../ui/payment';
 import './tech-orders.css';
 
 /** The packaged default avatar (used wherever a record's picture is empty). */

@@ -1,8 +1,8 @@
 // List rows of the finance lists (both sides) and of the expert's consultation and document lists.
-import { text, whole } from '../../app/read';
-import { EXPERT_TAG, financeStage, SERVICE_LINE } from '../../pages/technology/orders/finance-order';
-import type { Entry, OrderList } from '../../pages/technology/orders/order-lists';
-import { SubmitButton } from '../submit-button';
+import { text, whole } from '../../../../app/read';
+import { EXPERT_TAG, financeStage, SERVICE_LINE } from '../finance-order';
+import type { Entry, OrderList } from '../order-lists';
+import { SubmitButton } from '../../../../ui/submit-button';
 import { Avatar, Line, NameLine } from './parts';
 import './expert-rows.css';
 
