@@ -1,5 +1,6 @@
-// The one bundled province and city table of the client, with a point for each city, and the
-// place search that serves in place of a map provider's region search.
+// The one bundled province and city table of the client: the national division codes of
+// city-table.ts with the points of city-points.ts, and the place search that serves in place of a
+// map provider's region search. Pages load it through src/app/regions.ts, never by a static import.
 import type { PickerItem } from '../contract/kit';
 import type { PlaceResult } from '../contract/device';
 import { CITY_POINTS } from './city-points';
