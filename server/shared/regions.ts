@@ -10,6 +10,3 @@ export function regionProblem(provinceCode: unknown, cityCode: unknown): string 
   if (!province) return TEXT_BAD_PROVINCE;
   return findCity(cityCode)?.province === province ? null : TEXT_BAD_CITY;
 }
-
-/** What is wrong with a city's code alone, or null when the table holds it. */
-export const cityProblem = (cityCode: unknown): string | null => (findCity(cityCode) ? null : TEXT_BAD_CITY);
