@@ -5,6 +5,7 @@ export default defineConfig({
   test: {
     include: ['tests/**/*.test.ts', 'tests/**/*.test.tsx'],
     environment: 'happy-dom',
+    setupFiles: ['tests/setup/regions.ts'],
     testTimeout: 15000,
     pool: 'forks',
   },

@@ -59,7 +59,7 @@ test('a new merchant is filed with a point picked on the map', async ({ page, op
   const [sent] = servers.server.standIn
     .requestsTo('/business/apply')
     .map((r) => (r.json as { data: Record<string, unknown> }).data);
-  expect(sent).toMatchObject({ shop_name: '沿江防腐材料店', province_code: '上海市', city_code: '上海市' });
+  expect(sent).toMatchObject({ shop_name: '沿江防腐材料店', province_code: '310000', city_code: '310100' });
   expect(typeof sent.lat).toBe('number');
   expect(typeof sent.lng).toBe('number');
 });

@@ -98,7 +98,13 @@ test('a user applies as an expert with pictures and then sees the review notice'
   await windowFrame(page, 'techapply_step4').getByRole('button', { name: '返回' }).click();
   await host.getByRole('tab', { name: '专家中心' }).click();
   await expect(windowFrame(page, 'technology_apply_unverify').getByText('待审核说明')).toBeVisible();
-  expect(standIn.requestsTo('/professor/enter/add')).toHaveLength(1);
+  const sent = standIn.requestsTo('/professor/enter/add');
+  expect(sent).toHaveLength(1);
+  expect((sent[0].json as { data: Record<string, unknown> }).data).toMatchObject({
+    ex_province: '110000',
+    ex_city: '110100',
+    ex_address: '北京市,北京市',
+  });
 });
 
 test('a thread published with a picture and answered shows under "我的帖子"', async ({

@@ -2,6 +2,7 @@
 // application and a corrected refused one; the approved merchants near a point and the user's
 // collected merchants. The real-name data of the first step goes to ./store-entry.
 import { distanceMetres, PROVINCES } from '../../src/shell/core/cities';
+import { regionProblem } from '../shared/regions';
 import type { State } from '../fixtures';
 import { fail, int, ok, type RouteTable, sessionGone, text } from '../protocol';
 import { picture } from '../shared/catalogue';
@@ -60,8 +61,8 @@ function seed(): MerchantRecord[] {
       shop_pic: picture([38, 120, 200], 96),
       lat: 23.1291,
       lng: 113.2644,
-      province_code: '广东省',
-      city_code: '广州市',
+      province_code: '440000',
+      city_code: '440100',
       shop_tel: '13800000001',
       status: 2,
       shop_introduction: '二十年老店，送货上门。',
@@ -75,8 +76,8 @@ function seed(): MerchantRecord[] {
       shop_pic: picture([200, 120, 38], 96),
       lat: 22.5431,
       lng: 114.0579,
-      province_code: '广东省',
-      city_code: '深圳市',
+      province_code: '440000',
+      city_code: '440300',
       shop_tel: '13800000002',
       status: 3,
       refuse_reason: '营业执照照片不清晰，请重新上传。',
@@ -92,8 +93,8 @@ function seed(): MerchantRecord[] {
       shop_pic: picture([120, 60, 160], 96),
       lat: 39.9087,
       lng: 116.4605,
-      province_code: '北京市',
-      city_code: '北京市',
+      province_code: '110000',
+      city_code: '110100',
       shop_tel: '13800000003',
       status: 1,
     },
@@ -141,8 +142,8 @@ function aroundCities(): MerchantRecord[] {
         shop_pic: picture([shade, 110, 220 - shade], 96),
         lat: Number((city.lat + dLat).toFixed(6)),
         lng: Number((city.lng + dLng).toFixed(6)),
-        province_code: province.name,
-        city_code: name,
+        province_code: province.code,
+        city_code: city.code,
         shop_tel: `1380000${String(id).padStart(4, '0')}`,
         shop_license: picture([90, 90, 90], 96),
         shop_introduction: `${short}本地${kind}，现货充足，可送货到工地。`,
@@ -193,6 +194,8 @@ function readApplication(
   data: Record<string, unknown>,
 ): Omit<MerchantRecord, 'id' | 'uid' | 'status' | 'refuse_reason'> | string {
   for (const key of needed) if (text(data[key]) === '') return `缺少${key}`;
+  const region = regionProblem(data.province_code, data.city_code);
+  if (region) return region;
   const lat = Number(data.lat);
   const lng = Number(data.lng);
   if (typeof data.lat !== 'number' || typeof data.lng !== 'number' || !Number.isFinite(lat + lng))

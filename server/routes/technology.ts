@@ -27,6 +27,7 @@ import {
 import { threadById } from '../shared/forum';
 import { picture } from '../shared/catalogue';
 import { avatarAddress, HOT_LINE } from '../shared/profile';
+import { regionProblem } from '../shared/regions';
 
 const MAX_PAGE_SIZE = 50;
 // The support contact of the chat stand-in.
@@ -156,6 +157,8 @@ export function register(r: RouteTable): void {
       if (own.status === '1') return fail(201, '你的资料正在审核，请勿重复提交');
       const need = ['ex_id_card_no', 'ex_real_name', 'ex_name', 'ex_id_card_face', 'ex_id_card_back'];
       if (need.some((k) => text(data[k]).trim() === '')) return fail(400, '资料不完整');
+      const region = regionProblem(data.ex_province, data.ex_city);
+      if (region) return fail(400, region);
       const list = (v: unknown) =>
         text(v)
           .split(',')

@@ -475,6 +475,8 @@ const SAMPLE_APPLICATION: Record<string, unknown> = {
   ex_avatar: '',
   ex_sex: 1,
   year: 40,
+  ex_province: '310000',
+  ex_city: '310100',
   ex_address: '上海',
   ex_experience: 15,
   ex_desc: '<p>长期从事<b>防腐</b>工程。</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',

@@ -24,8 +24,8 @@ export interface ListGoods {
 
 /** Where each store lies, as the screen kit's city data names province and city. */
 export const STORE_REGION: Record<number, { city1: string; city2: string; km: number }> = {
-  1: { city1: '上海市', city2: '上海市', km: 3.2 },
-  2: { city1: '北京市', city2: '北京市', km: 12.5 },
+  1: { city1: '310000', city2: '310100', km: 3.2 },
+  2: { city1: '110000', city2: '110100', km: 12.5 },
 };
 
 /** The leaf each catalogue product sits in. */

@@ -7,6 +7,8 @@ export interface Person {
   name: string;
   trade: string;
   city: string;
+  /** The division code of the worker's native city (籍贯), as the team-member form keeps it. */
+  from_area_code: string;
   /** BD-09, as the map view takes it. */
   adrs_lat: number;
   adrs_lng: number;
@@ -30,8 +32,8 @@ export interface Project {
   addr_lng: number;
 }
 
-function cityPoint(name: string): { lat: number; lng: number } {
-  for (const p of PROVINCES) for (const c of p.cities) if (c.name === name) return { lat: c.lat, lng: c.lng };
+function cityPoint(name: string): { code: string; lat: number; lng: number } {
+  for (const p of PROVINCES) for (const c of p.cities) if (c.name === name) return c;
   throw new Error(`no city ${name} in the table`);
 }
 
@@ -48,7 +50,8 @@ const person = (
   d: [number, number],
 ): Person => {
   const p = near(city, d[0], d[1]);
-  return { person_id, name, trade, city, adrs_lat: p.lat, adrs_lng: p.lng };
+  const from_area_code = cityPoint(city).code;
+  return { person_id, name, trade, city, from_area_code, adrs_lat: p.lat, adrs_lng: p.lng };
 };
 
 export const PERSONS: Person[] = [

@@ -1,6 +1,6 @@
 // The city picker that sets the city the market lists filter by and every request reports.
 import type { PickerItem, Shell } from '../shell/contract';
-import { cityPickerItems } from '../shell/core/cities';
+import { loadCities } from './regions';
 
 export const KEY_ADDRESS_CITY = 'address_city';
 export const KEY_USER_CUSTOM = 'user_custom';
@@ -68,7 +68,7 @@ export function getMyaddressCity(ctx: CityPickerContext, buttonId: string, outpu
   const stored = shell.storage.getItem(KEY_ADDRESS_CITY);
   if (output && stored !== null && stored !== '') output.textContent = stored;
 
-  const items = cityPickerItems();
+  let items: PickerItem[] | null = null;
   let picking = false;
   let serial = 0;
 
@@ -78,6 +78,7 @@ export function getMyaddressCity(ctx: CityPickerContext, buttonId: string, outpu
     picking = true;
     let picked: PickerItem[] | null;
     try {
+      items ??= (await loadCities()).cityPickerItems();
       picked = await shell.kit.pickOption(items, { layer: 2 });
     } finally {
       picking = false;

@@ -72,6 +72,7 @@ describe('getMyaddressCity', () => {
   ])('keeps the first three characters of $city.text', async ({ province, city, short }) => {
     const { picker, shown } = await page();
     const done = picker.open();
+    await h.settle();
     await h.answer([province, city]);
     await done;
     expect(shown()).toBe(short);
@@ -85,12 +86,14 @@ describe('getMyaddressCity', () => {
     const before = { user_lat: '30.1', user_lng: '120.2' };
     const { picker, shell } = await page(before);
     let done = picker.open();
+    await h.settle();
     await h.answer(['浙江省', '杭州市']);
     await done;
     expect(stored(...KEYS)).toEqual({ ...before, user_custom: '浙江省杭州市', address_city: '杭州市' });
 
     shell.geo.searchInCity = () => Promise.reject('搜索失败');
     done = picker.open();
+    await h.settle();
     await h.answer(['广东省', '广州市']);
     await done;
     expect(stored(...KEYS)).toEqual({ ...before, user_custom: '广东省广州市', address_city: '广州市' });
@@ -99,6 +102,7 @@ describe('getMyaddressCity', () => {
   it('cancelling writes nothing', async () => {
     const { picker, shown } = await page({ address_city: '佛山' });
     const done = picker.open();
+    await h.settle();
     await h.answer(null);
     await done;
     expect(shown()).toBe('佛山');
@@ -110,8 +114,10 @@ describe('getMyaddressCity', () => {
     const pending: ((hits: PlaceResult[]) => void)[] = [];
     shell.geo.searchInCity = () => new Promise((resolve) => pending.push(resolve));
     const first = picker.open();
+    await h.settle();
     await h.answer(['广东省', '广州市']);
     const second = picker.open();
+    await h.settle();
     await h.answer(['浙江省', '杭州市']);
     pending[1]([{ name: '杭州市', lat: 30.28, lng: 120.16 }]);
     pending[0]([{ name: '广州市', lat: 23.13, lng: 113.27 }]);

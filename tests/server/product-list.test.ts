@@ -18,7 +18,7 @@ describe('stand-in product list', () => {
       { min_price: 20, max_price: 30 },
       (g) => g.max_price >= 20 && g.min_price <= 30,
     ],
-    ['a region by its store', { city1: '北京市', city2: '北京市' }, (g) => g.store_id === 2],
+    ['a region by its store', { city1: '110000', city2: '110100' }, (g) => g.store_id === 2],
     ['the company chain its supply only', { company_id: 12, type: 1 }, (g) => g.supply.includes(12)],
   ])('%s', (_, data, holds) => {
     const got = goods(data);

@@ -61,8 +61,18 @@ describe('the expert side', () => {
       ex_type: '1,3',
       ex_industry: '11',
       ex_industry_text: '石油化工',
+      ex_province: '310000',
+      ex_city: '310100',
     };
     expect((await me('/professor/status/get', { more: 1 })).data.status).toBe('5');
+    // Region codes are the table's: a position-based number or a city of another province is refused.
+    for (const [ex_province, ex_city, message] of [
+      ['9', '901', '省份编码错误'],
+      ['310000', '440100', '城市编码错误'],
+    ]) {
+      const refused = await me('/professor/enter/add', { ...application, ex_province, ex_city });
+      expect([refused.error_code, refused.error_message]).toEqual([400, message]);
+    }
     expect((await me('/professor/enter/add', application)).error_code).toBe(0);
     expect((await me('/professor/status/get', { more: 1 })).data.status).toBe('1');
     expect((await me('/professor/enter/add', application)).error_code).toBe(201);
@@ -74,6 +84,8 @@ describe('the expert side', () => {
       ex_id_card_face: 'http://s.test:8080/uploads/f.jpg',
       old_ex_ability: ['/uploads/c1.jpg', '/uploads/c2.jpg'],
       ex_sex_text: '男',
+      ex_province: '310000',
+      ex_city: '310100',
     });
   });
 

@@ -5,7 +5,7 @@ import type { PageContext } from '../../app/context';
 import { preloadWindow as preload } from '../../app/payment';
 import type { ReplyEnvelope } from '../../app/request';
 import type { PickerItem, ShellWindow } from '../../shell/contract';
-import { regionPickerItems } from '../../shell/core/districts';
+import { loadDistricts } from '../../app/regions';
 import { oneAtATime } from '../../app/submit';
 
 export const BOOK_PATH = '/market/address';
@@ -303,7 +303,7 @@ export function createAddressFormController(ctx: PageContext, mode: 'add' | 'edi
     async pickRegion() {
       const active = root.ownerDocument?.activeElement as HTMLElement | null;
       if (active && root.contains(active)) active.blur();
-      const picked = await shell.kit.pickOption(regionPickerItems(), { layer: 3 });
+      const picked = await shell.kit.pickOption((await loadDistricts()).regionPickerItems(), { layer: 3 });
       if (!picked || picked.length === 0) return;
       region.value = regionText(picked);
       regionPicked = true;

@@ -7,7 +7,7 @@ import type { PageContext } from '../../app/context';
 import type { PullDownState, PullUpState } from '../../app/paged-list';
 import { md5Hex } from '../../app/request';
 import type { PickerItem } from '../../shell/contract';
-import { cityPickerItems } from '../../shell/core/cities';
+import { loadCities } from '../../app/regions';
 
 export const HOME_PATH = '/market/index';
 export const HOME_MAIN_PATH = '/market/index_main';
@@ -202,7 +202,7 @@ export function createHomeMain(ctx: PageContext): HomeMainController {
       let picked: PickerItem[] | null;
       try {
         // A fresh picker each time, as the top bar's shade is shown afresh.
-        picked = await shell.kit.pickOption(cityPickerItems(), { layer: 2 });
+        picked = await shell.kit.pickOption((await loadCities()).cityPickerItems(), { layer: 2 });
       } finally {
         picking = false;
       }

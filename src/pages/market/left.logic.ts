@@ -3,7 +3,7 @@
 import { batch, type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../app/context';
 import type { PickerItem } from '../../shell/contract';
-import { cityPickerItems } from '../../shell/core/cities';
+import { loadCities } from '../../app/regions';
 
 export const TEXT_PICK_BRAND = '请点击选择品牌';
 export const TEXT_PICK_REGION = '请点击选择地区';
@@ -139,7 +139,7 @@ export function createMenuController(ctx: PageContext): MenuController {
       picking = true;
       let picked: PickerItem[] | null;
       try {
-        picked = await shell.kit.pickOption(cityPickerItems(), { layer: 2 });
+        picked = await shell.kit.pickOption((await loadCities()).cityPickerItems(), { layer: 2 });
       } finally {
         picking = false;
       }

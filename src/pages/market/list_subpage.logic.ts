@@ -5,7 +5,7 @@ import { applyCityPick, KEY_USER_LAT, KEY_USER_LNG, shortCity } from '../../app/
 import type { PageContext } from '../../app/context';
 import { createPagedList, listOf, type PagedList, requestReply } from '../../app/paged-list';
 import type { DeviceStorage } from '../../shell/contract';
-import { cityPickerItems } from '../../shell/core/cities';
+import { loadCities } from '../../app/regions';
 import { LIST_PATH, MENU_ID } from './list.logic';
 
 export const PRODUCT_LIST_PATH = '/mall/v2/ecapi.product.list';
@@ -210,7 +210,7 @@ export function createGoodsController(ctx: PageContext): GoodsController {
       picking = true;
       let picked: Awaited<ReturnType<typeof shell.kit.pickOption>>;
       try {
-        picked = await shell.kit.pickOption(cityPickerItems(), { layer: 2 });
+        picked = await shell.kit.pickOption((await loadCities()).cityPickerItems(), { layer: 2 });
       } finally {
         picking = false;
       }

@@ -44,7 +44,6 @@ import {
   type Region,
   readStepData,
   realNameProblem,
-  regionItems,
   regionOfCodes,
   regionOfPick,
   STEP_PAGES,
@@ -54,6 +53,7 @@ import {
   TEXT_NOTICE_TITLE,
   TEXT_SUBMITTED,
 } from './wizard.logic';
+import { loadCities } from '../../app/regions';
 import { oneAtATime } from '../../app/submit';
 
 const SIGNED = { sign: true } as const;
@@ -293,7 +293,13 @@ export function createBasicStep(ctx: PageContext): BasicStep {
         address.value = asText(shop.shop_address);
         tel.value = asText(shop.shop_tel);
         goods.value = asText(shop.shop_goods);
-        region.value = regionOfCodes(shop.province_code, shop.city_code);
+        // The stored codes go back as they are; their names show once the table is loaded.
+        const stored = regionOfCodes(shop.province_code, shop.city_code, []);
+        region.value = stored;
+        void loadCities().then(({ cityPickerItems }) => {
+          if (region.value === stored && !win.isClosed())
+            region.value = regionOfCodes(shop.province_code, shop.city_code, cityPickerItems());
+        });
         point.value = pointOf(shop);
         for (const [slot, stored] of [
           [pic, shop.shop_pic],
@@ -321,7 +327,7 @@ export function createBasicStep(ctx: PageContext): BasicStep {
     license,
     isReal,
     async pickRegion() {
-      const picked = await shell.kit.pickOption(regionItems(), { layer: 2 });
+      const picked = await shell.kit.pickOption((await loadCities()).cityPickerItems(), { layer: 2 });
       const chosen = regionOfPick(picked);
       if (chosen) region.value = chosen;
     },

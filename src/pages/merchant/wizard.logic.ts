@@ -2,7 +2,6 @@
 // codes of the province/city picker, the checks of the basic-information step and the bodies sent.
 import type { CertificationRecord, RealNameData } from '../../app/realname';
 import type { PickerItem } from '../../shell/contract';
-import { cityPickerItems } from '../../shell/core/cities';
 import { DETAILS_PAGE, type MerchantShop } from './directory';
 
 export const PAGE_MY_RZ = '/merchant/my_rz';
@@ -181,8 +180,6 @@ export interface Region {
 
 export const NO_REGION: Region = { province_code: '', city_code: '', text: '' };
 
-export const regionItems = (): PickerItem[] => cityPickerItems();
-
 /** A two-column pick of the province/city picker. */
 export function regionOfPick(picked: readonly PickerItem[] | null): Region | null {
   const [province, city] = picked ?? [];
@@ -195,7 +192,11 @@ export function regionOfPick(picked: readonly PickerItem[] | null): Region | nul
 }
 
 /** Shows stored codes by the names the picker's table gives them; an unknown code shows as itself. */
-export function regionOfCodes(provinceCode: unknown, cityCode: unknown, items = regionItems()): Region {
+export function regionOfCodes(
+  provinceCode: unknown,
+  cityCode: unknown,
+  items: readonly PickerItem[],
+): Region {
   const pc = asText(provinceCode);
   const cc = asText(cityCode);
   const province = items.find((p) => String(p.value) === pc);

@@ -19,7 +19,6 @@ import type {
 } from '../contract/device';
 import type { ScreenKit } from '../contract/kit';
 import { frameSandbox, isWebAddress, SANDBOX_FOREIGN } from '../core/address';
-import { findProvinceOf, geocodePlace, nearestPlace, placesNear, searchPlaces } from '../core/cities';
 import { type DeviceState, pushRecord } from './device';
 import type { MediaFiles } from './media';
 
@@ -81,6 +80,9 @@ function panelPlace(device: DeviceState): GeoPosition {
   };
 }
 
+// The table comes with the first place search, so the shell's own script does not carry it.
+const cities = () => import('../core/cities');
+
 /** Position from the device panel; addresses, geocoding and place search from the bundled city table. */
 export function createGeo(device: DeviceState): Geo {
   const failing = (): Promise<never> => Promise.reject(TEXT_GEO_FAILED);
@@ -92,20 +94,24 @@ export function createGeo(device: DeviceState): Geo {
     },
     reverseGeocode(lat, lng) {
       if (device.geoFails.value) return failing();
-      const near = nearestPlace(lat, lng);
-      return Promise.resolve({
-        lat,
-        lng,
-        address: { province: findProvinceOf(near.city ?? ''), city: near.city },
-        addresses: near.address,
+      return cities().then(({ findProvinceOf, nearestPlace }) => {
+        const near = nearestPlace(lat, lng);
+        return {
+          lat,
+          lng,
+          address: { province: findProvinceOf(near.city ?? ''), city: near.city },
+          addresses: near.address,
+        };
       });
     },
-    geocode(text, city) {
-      const found = geocodePlace(text, city);
-      return found ? Promise.resolve({ lat: found.lat, lng: found.lng }) : failing();
-    },
-    searchInCity: (region, keyword) => Promise.resolve(searchPlaces(region, keyword)),
-    searchNearby: (keyword, lat, lng, radius) => Promise.resolve(placesNear(keyword, lat, lng, radius)),
+    geocode: (text, city) =>
+      cities().then(({ geocodePlace }) => {
+        const found = geocodePlace(text, city);
+        return found ? { lat: found.lat, lng: found.lng } : failing();
+      }),
+    searchInCity: (region, keyword) => cities().then(({ searchPlaces }) => searchPlaces(region, keyword)),
+    searchNearby: (keyword, lat, lng, radius) =>
+      cities().then(({ placesNear }) => placesNear(keyword, lat, lng, radius)),
   };
 }
 

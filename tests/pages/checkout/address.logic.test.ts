@@ -95,9 +95,17 @@ describe('region text and table', () => {
   it('gives every city of the province table its districts, and none to a city without them', () => {
     const items = regionPickerItems();
     const cities = items.flatMap((p) => p.children ?? []);
-    const withoutDistricts = cities.filter((c) => (c.children ?? []).length === 0).map((c) => c.text);
-    expect(withoutDistricts.sort()).toEqual(['东莞市', '儋州市']);
+    // County-level units a province governs directly (codes not ending in "00") have none.
+    const withoutDistricts = cities
+      .filter((c) => (c.children ?? []).length === 0 && String(c.value).endsWith('00'))
+      .map((c) => c.text);
+    expect(withoutDistricts.sort()).toEqual(['东莞市', '中山市', '嘉峪关市', '儋州市'].sort());
+    expect(
+      items.find((p) => p.text === '湖北省')?.children?.find((c) => c.text === '仙桃市')?.children,
+    ).toEqual([]);
     expect(districtsOf('广州市')).toContain('天河区');
+    expect(districtsOf('130900')).toContain('运河区');
+    expect(districtsOf('重庆市')).toEqual(expect.arrayContaining(['渝中区', '城口县']));
     expect(districtsOf('不存在市')).toEqual([]);
   });
 });

@@ -102,7 +102,7 @@ describe('member form', () => {
         work_type: '3,12',
         work_type_name: '油漆工,铆工',
         area: '上海市上海市',
-        from_area_code: '上海市',
+        from_area_code: '310100',
       },
     });
     await h.click(FORM, '[data-field="work_type"]');
@@ -140,7 +140,7 @@ describe('member form', () => {
       industry: '2,1,3',
       industry_name: '电力,石油化工,冶金',
       area: '上海市上海市',
-      from_area_code: '上海市',
+      from_area_code: '310100',
     });
   });
 
@@ -162,17 +162,28 @@ describe('member form', () => {
     expect(chips(h, TRADES)).toEqual(['油漆工', '铆工']);
   });
 
-  it('the native place comes from the two-level picker', async () => {
+  it('the native place comes from the two-level picker, as the city code', async () => {
     const h = env.h;
     const heard = await openForm(h);
     await h.click(FORM, '[data-field="area"]');
-    await h.answer(['广东省', '广州市']);
+    await h.answer(['湖北省', '仙桃市']);
     await h.tick();
-    expect(h.$(FORM, '[data-field="area"] .lf-shown')?.textContent).toBe('广东省广州市');
+    expect(h.$(FORM, '[data-field="area"] .lf-shown')?.textContent).toBe('湖北省仙桃市');
     await h.click(FORM, '.lf-save');
     expect((heard[0] as { person: Record<string, unknown> }).person).toMatchObject({
-      area: '广东省广州市',
-      from_area_code: '广州市',
+      area: '湖北省仙桃市',
+      from_area_code: '429004',
+    });
+  });
+
+  it('shows a stored code without its text by its names and sends it back unchanged', async () => {
+    const h = env.h;
+    const heard = await openForm(h, { person: { person_name: '李四', from_area_code: 130900 } });
+    expect(h.$(FORM, '[data-field="area"] .lf-shown')?.textContent).toBe('河北省沧州市');
+    await h.click(FORM, '.lf-save');
+    expect((heard[0] as { person: Record<string, unknown> }).person).toMatchObject({
+      area: '河北省沧州市',
+      from_area_code: '130900',
     });
   });
 });

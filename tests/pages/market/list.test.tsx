@@ -247,8 +247,8 @@ describe('filter menu', () => {
       min_price: 10,
       max_price: 30.5,
       brand: '蓝盾',
-      city1: '上海市',
-      city2: '上海市',
+      city1: '310000',
+      city2: '310100',
     });
     expect(titles(goods).length).toBeGreaterThan(0);
     expect(h.$$(goods, '.lg-brand').every((e) => e.textContent === '蓝盾')).toBe(true);

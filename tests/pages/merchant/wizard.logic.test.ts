@@ -20,6 +20,7 @@ import {
   TEXT_NEED_SHOP_NAME,
   TEXT_NEED_TEL,
 } from '../../../src/pages/merchant/wizard.logic';
+import { cityPickerItems } from '../../../src/shell/core/cities';
 
 describe('where a new application starts', () => {
   it.each([
@@ -57,26 +58,28 @@ describe('the list of applications', () => {
 });
 
 describe('regions', () => {
+  const ITEMS = cityPickerItems();
+
   it('a pick and stored codes give the same codes and text', () => {
     const picked = regionOfPick([
-      { value: '广东省', text: '广东省' },
-      { value: '深圳市', text: '深圳市' },
+      { value: '440000', text: '广东省' },
+      { value: '440300', text: '深圳市' },
     ]);
-    expect(picked).toEqual({ province_code: '广东省', city_code: '深圳市', text: '广东省,深圳市' });
-    expect(regionOfCodes('广东省', '深圳市')).toEqual(picked);
+    expect(picked).toEqual({ province_code: '440000', city_code: '440300', text: '广东省,深圳市' });
+    expect(regionOfCodes('440000', '440300', ITEMS)).toEqual(picked);
   });
 
   it('a city is looked up among its own province only; unknown codes show as themselves', () => {
-    expect(regionOfCodes('北京市', '深圳市').text).toBe('北京市,深圳市');
-    expect(regionOfCodes('', '')).toEqual({ province_code: '', city_code: '', text: '' });
+    expect(regionOfCodes('110000', '440300', ITEMS).text).toBe('北京市,440300');
+    expect(regionOfCodes('', '', ITEMS)).toEqual({ province_code: '', city_code: '', text: '' });
     expect(regionOfPick(null)).toBeNull();
-    expect(regionOfPick([{ value: '广东省', text: '广东省' }])).toBeNull();
+    expect(regionOfPick([{ value: '440000', text: '广东省' }])).toBeNull();
   });
 });
 
 const FILLED: BasicFields = {
   shop_name: '新店',
-  region: { province_code: '广东省', city_code: '广州市', text: '广东省,广州市' },
+  region: { province_code: '440000', city_code: '440100', text: '广东省,广州市' },
   shop_address: '天河路1号',
   shop_tel: '13800000000',
   shop_goods: '',

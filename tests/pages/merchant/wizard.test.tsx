@@ -42,7 +42,8 @@ async function upload(h: Headless, win: string, selector: string) {
 async function fillBasic(h: Headless) {
   await h.type(STEP2, '[name="shop_name"]', '新开建材店');
   await h.click(STEP2, '[data-field="region"]');
-  await h.answer(['广东省', '广州市']);
+  // A city far down a long province list, new to the table with the national codes.
+  await h.answer(['河北省', '沧州市']);
   await h.type(STEP2, '[name="shop_address"]', '天河路1号');
   await h.type(STEP2, '[name="shop_tel"]', '13900000000');
   await upload(h, STEP2, '[data-slot="shop_pic"]');
@@ -152,7 +153,7 @@ describe('a new application through the three steps', () => {
 
     await fillBasic(h);
     expect((h.$(STEP2, '[name="map"]') as HTMLInputElement).value).toBe('广东省广州市');
-    expect(h.text(STEP2)).toContain('广东省,广州市');
+    expect(h.text(STEP2)).toContain('河北省,沧州市');
     await h.click(STEP2, '下一步');
     await h.settle();
     expect(h.top()?.id).toBe(STEP3);
@@ -176,10 +177,10 @@ describe('a new application through the three steps', () => {
     const [sent] = posted(env, APPLY) as Record<string, unknown>[];
     expect(sent).toEqual({
       shop_name: '新开建材店',
-      city_code: '广州市',
+      city_code: '130900',
       shop_address: '天河路1号',
       shop_tel: '13900000000',
-      province_code: '广东省',
+      province_code: '130000',
       lat: 23.14,
       lng: 113.33,
       shop_goods: '',
@@ -317,8 +318,8 @@ describe('applying again after a refusal', () => {
     expect(posted(env, APPLY)).toEqual([]);
     const [sent] = posted(env, EDIT) as Record<string, unknown>[];
     expect(sent).toMatchObject({
-      province_code: '广东省',
-      city_code: '深圳市',
+      province_code: '440000',
+      city_code: '440300',
       lat: 22.5431,
       lng: 114.0579,
       shop_goods: '五金',

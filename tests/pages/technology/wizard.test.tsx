@@ -71,7 +71,7 @@ async function fillStep1(s1: HeadlessWindow) {
   await env.h.click(s1, '出生日期');
   await env.h.answer('1980-05-06');
   await env.h.click(s1, '常驻城市');
-  await env.h.answer(['上海市', '上海市']);
+  await env.h.answer(['广东省', '揭阳市']);
   await env.h.settle();
 }
 
@@ -156,7 +156,7 @@ describe('the expert application', () => {
     const s1 = await launch('apply');
     await upload(s1, '头像');
     await fillStep1(s1);
-    expect(env.h.text(s1)).toContain('上海市 上海市');
+    expect(env.h.text(s1)).toContain('广东省 揭阳市');
     await env.h.click(s1, '下一步');
     const s2 = win('techapply_step2.html');
     expect(s2.isVisible()).toBe(true);
@@ -218,7 +218,9 @@ describe('the expert application', () => {
       ex_experience: 15,
       ex_name: '王工',
       ex_birth: '1980-05-06',
-      ex_address: '上海市,上海市',
+      ex_city: '445200',
+      ex_address: '广东省,揭阳市',
+      ex_province: '440000',
       ex_type: '1,3',
       ex_industry: '12',
       ex_industry_text: '电力能源',
@@ -261,8 +263,8 @@ describe('the expert application', () => {
         ex_sex: 2,
         ex_sex_text: '女',
         ex_birth: '1985-01-02',
-        ex_city: '101',
-        ex_province: '1',
+        ex_city: '110100',
+        ex_province: '110000',
         ex_address: '北京市,北京市',
         ex_lat: '39.9',
         ex_lng: '116.4',
@@ -309,6 +311,9 @@ describe('the expert application', () => {
     await env.h.settle();
     const [sent] = posted(env, '/professor/enter/add') as Record<string, unknown>[];
     expect(sent).toMatchObject({
+      ex_city: '110100',
+      ex_province: '110000',
+      ex_address: '北京市,北京市',
       ex_avatar: '/u/a.png',
       ex_id_card_face: '/u/f.png',
       ex_type: '2',

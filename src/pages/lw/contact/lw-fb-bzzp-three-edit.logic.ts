@@ -4,7 +4,7 @@ import { batch, type ReadonlySignal, type Signal, signal } from '@preact/signals
 import type { PageContext } from '../../../app/context';
 import { Getsex, IdentityCodeValid } from '../../../app/idcard';
 import { record, text } from '../../../app/read';
-import { cityPickerItems } from '../../../shell/core/cities';
+import { loadCities } from '../../../app/regions';
 import { EVENT_CHOSEN, idsOf } from '../pickers.logic';
 
 export const TITLE = '编辑';
@@ -34,6 +34,9 @@ export function sexOf(person: Record<string, unknown> | null): Sex {
   if (!person) return null;
   return text(person.sex) === '0' ? 0 : 1;
 }
+
+/** The shown 籍贯: the province's name followed directly by the city's. */
+const placeName = (province: string, city: string): string => `${province}${city}`;
 
 function pickedFrom(codes: unknown, name: unknown): PickedField {
   const c = codes === undefined || codes === null ? null : idsOf(codes).join(',') || text(codes);
@@ -79,6 +82,15 @@ export function createMemberForm(ctx: PageContext): MemberForm {
   const area = signal(pickedFrom(person?.from_area_code, person?.area));
   const industry = signal(pickedFrom(person?.industry, person?.industry_name));
   const workType = signal(pickedFrom(person?.work_type, person?.work_type_name));
+  // A stored code without its text shows by the names the table gives it, unless re-picked first.
+  const stored = area.value;
+  if (stored.codes !== null && stored.shown === TEXT_PICK) {
+    void loadCities().then(({ findCity }) => {
+      const found = findCity(stored.codes);
+      if (found && area.value === stored && !win.isClosed())
+        area.value = { shown: placeName(found.province.name, found.city.name), codes: stored.codes };
+    });
+  }
 
   const build = (): Record<string, unknown> => ({
     person_name: texts.person_name.value,
@@ -114,10 +126,10 @@ export function createMemberForm(ctx: PageContext): MemberForm {
       if (s) sex.value = s === 'M' ? 0 : 1;
     },
     async pickArea() {
-      const picked = await shell.kit.pickOption(cityPickerItems(), { layer: 2 });
+      const picked = await shell.kit.pickOption((await loadCities()).cityPickerItems(), { layer: 2 });
       if (!picked || picked.length < 2 || win.isClosed()) return;
       const [province, city] = picked;
-      area.value = { shown: `${province.text}${city.text}`, codes: String(city.value) };
+      area.value = { shown: placeName(String(province.text), String(city.text)), codes: String(city.value) };
     },
     openPicker(which) {
       const spec = PICKER[which];

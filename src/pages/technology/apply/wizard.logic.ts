@@ -4,10 +4,10 @@ import { batch, computed, type ReadonlySignal, signal } from '@preact/signals-co
 import type { PageContext } from '../../../app/context';
 import { preloadWindow } from '../../../app/payment';
 import { type Rec, record, text, whole } from '../../../app/read';
+import { loadCities } from '../../../app/regions';
 import { oneAtATime } from '../../../app/submit';
 import { pickAndUpload } from '../../../app/upload';
-import type { PickerItem, ShellWindow } from '../../../shell/contract';
-import { PROVINCES } from '../../../shell/core/cities';
+import type { ShellWindow } from '../../../shell/contract';
 import { loadDict } from '../common/dict';
 import { SCREENS, type Screen } from '../common/paths';
 import { ENTER_GET_PATH, TEXT_NOT_APPLIED } from '../personal/personal.logic';
@@ -101,15 +101,6 @@ export function startLauncher(ctx: PageContext): void {
 }
 
 // ---- step 1 ----
-
-/** The province and city table as the picker offers it, each with its code. */
-export function cityItems(): PickerItem[] {
-  return PROVINCES.map((p, i) => ({
-    value: String(i + 1),
-    text: p.name,
-    children: p.cities.map((c, j) => ({ value: String((i + 1) * 100 + j + 1), text: c.name })),
-  }));
-}
 
 export interface Step1Fields {
   ex_name: string;
@@ -209,7 +200,7 @@ export function startStep1(ctx: PageContext): Step1 {
       if (picked) birth.value = picked;
     },
     async pickCity() {
-      const picked = await shell.kit.pickOption(cityItems(), { layer: 2 });
+      const picked = await shell.kit.pickOption((await loadCities()).cityPickerItems(), { layer: 2 });
       const [province, city] = picked ?? [];
       if (!province || !city) return;
       f.ex_province = String(province.value);
