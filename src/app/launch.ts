@@ -198,14 +198,15 @@ export function runStartupJobs(ctx: PageContext): void {
   shell.push.on('click', () => openMessageCentre(ctx));
   shell.push.on('receive', (message) => raiseLocalNotice(ctx, message));
 
-  // The calls need the server address of this page load.
+  // Only the two calls need the server address; the device's own keys are filled at once, so
+  // requests made while the lookup is out already report them.
   void ctx.app.ready.then(() => {
     if (ctx.win.isClosed()) return;
     void checkVersion(ctx);
     void loadConfigs(ctx);
-    void takeFirstFix(ctx);
-    pollPushId(ctx);
-    recordDevice(ctx);
-    shell.storage.removeItem('user_custom');
   });
+  void takeFirstFix(ctx);
+  pollPushId(ctx);
+  recordDevice(ctx);
+  shell.storage.removeItem('user_custom');
 }

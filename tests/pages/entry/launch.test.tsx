@@ -98,6 +98,44 @@ describe('start-up jobs', () => {
     expect(h.storage.getItem('hot_line')).toBeNull();
   });
 
+  it('fill the device keys while the server address lookup is held; only the two calls wait for it', async () => {
+    shell({
+      deviceModel: 'Pixel 8',
+      storage: { TKVHOST: '', user_custom: '江苏省南京市', address_city: '旧城市' },
+    });
+    h.push.clientId = 'cid-7';
+    // Every window of the launch page asks; all wait till the test answers.
+    const held: (() => void)[] = [];
+    const send = h.shell.http.request.bind(h.shell.http);
+    vi.spyOn(h.shell.http, 'request').mockImplementation((request) =>
+      request.url.endsWith('/host.php')
+        ? new Promise((resolve) => {
+            held.push(() => resolve({ status: 200, text: JSON.stringify({ app_host_url: server.url }) }));
+          })
+        : send(request),
+    );
+    await h.open('index111');
+    await h.advance(1000);
+    expect(h.storage.entries()).toMatchObject({
+      device_type: '2',
+      device_name: 'Pixel 8',
+      user_push_id: 'cid-7',
+      address_city: '北京市',
+    });
+    expect(h.storage.getItem('user_custom')).toBeNull();
+    expect(server.standIn.requestsTo('/version')).toEqual([]);
+    expect(server.standIn.requestsTo('/configs')).toEqual([]);
+
+    expect(held.length).toBeGreaterThan(0);
+    for (const answer of held) answer();
+    await h.settle();
+    expect([
+      server.standIn.requestsTo('/version').length,
+      server.standIn.requestsTo('/configs').length,
+    ]).toEqual([1, 1]);
+    expect(h.storage.getItem('hot_line')).toBe('400-800-1234');
+  });
+
   it('polls for the push client id until a real one appears, then stops', async () => {
     shell();
     h.push.clientId = 'null';
