@@ -3,7 +3,7 @@ import { rawReply } from '../../../server/app';
 import { type RunningStandIn, startStandIn } from '../../../server/main';
 import type { Headless, HeadlessOptions } from '../../../src/shell/headless';
 import { heardPages } from '../harness';
-import { type EventLog, header, headless, loggedIn, probe, withProbes } from './harness';
+import { type EventLog, front, header, headless, loggedIn, probe, withProbes } from './harness';
 
 let server: RunningStandIn;
 let h: Headless;
@@ -293,7 +293,9 @@ describe('launch page tabs', () => {
     const [home, centre] = win.children();
     await h.click(win, '消息');
     expect(log).toEqual([{ at: CENTRE, name: 'updatelist', payload: undefined }]);
-    expect([home.isVisible(), centre.isVisible()]).toEqual([false, true]);
+    expect([home.isVisible(), centre.isVisible(), front(win)]).toEqual([true, true, centre]);
+    await h.click(win, '首页');
+    expect([home.isVisible(), centre.isVisible(), front(win)]).toEqual([true, true, home]);
   });
 
   it('"我的" shows the tab and tells it so when the server knows the user', async () => {
