@@ -259,7 +259,7 @@ describe('a new application through the three steps', () => {
     await upload(h, STEP2, '[data-slot="shop_pic"]');
     await upload(h, STEP2, '[data-slot="shop_license"]');
     expect(await toastOf()).toBe('请选择地图定位');
-    // A failed address lookup still hands the tapped point: it passes, with no address shown.
+    // A failed address lookup still hands the tapped point: it passes, its field reading the failure.
     h.geo.hold = true;
     await h.click(STEP2, '[data-field="map"]');
     await h.settle();
@@ -269,7 +269,7 @@ describe('a new application through the three steps', () => {
     h.geo.held[0].fail();
     await h.tick();
     await h.click(PICKER, '确认标记位置');
-    expect((h.$(STEP2, '[name="map"]') as HTMLInputElement).value).toBe('');
+    expect((h.$(STEP2, '[name="map"]') as HTMLInputElement).value).toBe('获取位置失败');
     h.geo.hold = false;
     await h.click(STEP2, '下一步');
     await h.settle();
