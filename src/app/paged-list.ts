@@ -19,6 +19,11 @@ export interface PagedListOptions<T> {
    * that hold their indicator a moment longer); by default the indicator ends at once.
    */
   settle?(): Promise<void>;
+  /**
+   * A pull-down that brings an empty first page leaves the pull-up as it was before (an ended one
+   * stays ended); by default every pull-down arms it again.
+   */
+  emptyKeepsPullUp?: boolean;
 }
 
 export interface PagedList<T> {
@@ -38,7 +43,12 @@ export interface PagedList<T> {
   loadMore(): Promise<void>;
 }
 
-export function createPagedList<T>({ pageSize, fetch, settle }: PagedListOptions<T>): PagedList<T> {
+export function createPagedList<T>({
+  pageSize,
+  fetch,
+  settle,
+  emptyKeepsPullUp,
+}: PagedListOptions<T>): PagedList<T> {
   const items = signal<T[]>([]);
   const pullDown = signal<PullDownState>('idle');
   const pullUp = signal<PullUpState>('idle');
@@ -49,6 +59,8 @@ export function createPagedList<T>({ pageSize, fetch, settle }: PagedListOptions
 
   const refresh = async (options?: { keepEnd?: boolean }): Promise<void> => {
     const mine = ++generation;
+    // A pull-up still loading is superseded below, so "as it was" is idle for it.
+    const before = pullUp.value === 'end' ? 'end' : 'idle';
     pullDown.value = 'refreshing';
     pullUp.value = options?.keepEnd && pullUp.value === 'end' ? 'end' : 'idle';
     const got = await fetch(1);
@@ -60,6 +72,7 @@ export function createPagedList<T>({ pageSize, fetch, settle }: PagedListOptions
     page = 1;
     items.value = got;
     empty.value = got.length === 0;
+    if (emptyKeepsPullUp && got.length === 0) pullUp.value = before;
     if (settle) {
       await settle();
       if (mine !== generation) return;

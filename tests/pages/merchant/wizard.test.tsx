@@ -64,6 +64,15 @@ async function pickOnMap(h: Headless, point: { lat: number; lng: number }) {
 const visible = (h: Headless, id: string) => h.find(id)?.isVisible() ?? false;
 
 describe('my applications', () => {
+  it('with no applications shows an empty list without a placeholder text', async () => {
+    const h = env.h;
+    env.server.standIn.script('/business/mylist', { error_code: 0, error_message: '', data: [] });
+    await openList(h);
+    expect(h.$$(MY, '.mc-list li')).toHaveLength(0);
+    expect(h.text(MY)).not.toContain('没有内容');
+    expect(h.text(MY)).toContain('+新商家入驻');
+  });
+
   it('lists the applications with their badges and routes a tap by state', async () => {
     const h = env.h;
     await openList(h);
