@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Headless } from '../../../src/shell/headless';
 import { type OrdersEnv, ordersReply, posted, signed, useOrdersEnv } from './harness';
 
@@ -162,6 +162,51 @@ describe('card actions', () => {
     // The reloaded list shows the order's new status: gone from its tab, or still there.
     expect(h.$(list, `.od-card[data-order="${id}"]`) === null).toBe(leaves);
     void button;
+  });
+
+  it('one call at a time per order: other orders go meanwhile, and the last reload is shown', async () => {
+    const h = env.h;
+    env.server.standIn.script(LIST, ordersReply(2, 1, { can_notice: 1, status_text: '待发货' }), {
+      times: 4,
+    });
+    const list = await openTab(h, 2);
+    // The notices and the reloads after them wait until the test answers them.
+    const held: { path: string; body: string; answer: (reply: unknown) => void }[] = [];
+    const send = h.shell.http.request.bind(h.shell.http);
+    vi.spyOn(h.shell.http, 'request').mockImplementation((request) => {
+      const path = new URL(request.url).pathname;
+      if (path !== LIST && !path.endsWith('.notice')) return send(request);
+      return new Promise((resolve) =>
+        held.push({
+          path,
+          body: request.body ?? '',
+          answer: (reply) => resolve({ status: 200, text: JSON.stringify(reply) }),
+        }),
+      );
+    });
+    await tapCard(h, list, 1, '.od-btn-notice');
+    await tapCard(h, list, 1, '.od-btn-notice');
+    await tapCard(h, list, 2, '.od-btn-notice');
+    await h.tick();
+    expect(held.map((c) => [c.path, JSON.parse(c.body).data])).toEqual([
+      ['/mall/v2/ecapi.order.notice', { order: '1' }],
+      ['/mall/v2/ecapi.order.notice', { order: '2' }],
+    ]);
+
+    for (const notice of held.splice(0)) notice.answer({ error_code: 0, error_message: '', data: null });
+    await h.tick();
+    expect(held.map((c) => c.path)).toEqual([LIST, LIST]);
+    const [first, last] = held.splice(0);
+    last.answer(ordersReply(1, 7, { can_notice: 1 }));
+    await h.tick();
+    first.answer(ordersReply(1, 9, { can_notice: 1 }));
+    await h.settle();
+    expect(h.$$(list, '.od-card').map((c) => c.getAttribute('data-order'))).toEqual(['7']);
+
+    // With its call answered, the order takes a tap again.
+    await tapCard(h, list, 7, '.od-btn-notice');
+    await h.tick();
+    expect(held.map((c) => JSON.parse(c.body).data)).toEqual([{ order: '7' }]);
   });
 
   it('a refused action shows the server words and changes nothing', async () => {

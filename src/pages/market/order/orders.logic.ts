@@ -5,7 +5,7 @@ import type { PageContext } from '../../../app/context';
 import { add, format, parseDecimal, ZERO } from '../../../app/money';
 import { requestReply } from '../../../app/paged-list';
 import type { Extras, ShellWindow, WindowOptions } from '../../../shell/contract';
-import { oneAtATime } from '../../../app/submit';
+import { oneAtATime, oneAtATimeEach } from '../../../app/submit';
 
 /** A market order as the server sends it; every field is read defensively. */
 export interface MallOrder {
@@ -277,24 +277,28 @@ export function createOrderActions(ctx: PageContext, where: Where, hooks: Action
     open({ url: PAGE.approval, id: PAGE.approval, extras });
   };
 
-  const plain = oneAtATime(async (order: MallOrder, action: OrderAction) => {
-    const reply = await requestReply(app, ORDER_PATH + action, { order: idOf(order) }, { sign: true });
-    if (!reply) return;
-    const toast = PLAIN_TOAST[where][action];
-    if (toast) shell.kit.toast(toast);
-    if (action !== 'rebuy') {
-      hooks.reload();
-      return;
-    }
-    const cart = open({
-      url: PAGE.cart,
-      id: PAGE.cart,
-      extras: where === 'card' ? { company_id: rebuyCompany(order) } : {},
-      createNew: true,
-      ...quiet,
-    });
-    later(cart, 'loadDataOnce', {});
-  });
+  // One call at a time per order: a tap while that order's call is out is dropped, other orders' go.
+  const plain = oneAtATimeEach(
+    (order: MallOrder, _action: OrderAction) => text(order.id),
+    async (order: MallOrder, action: OrderAction) => {
+      const reply = await requestReply(app, ORDER_PATH + action, { order: idOf(order) }, { sign: true });
+      if (!reply) return;
+      const toast = PLAIN_TOAST[where][action];
+      if (toast) shell.kit.toast(toast);
+      if (action !== 'rebuy') {
+        hooks.reload();
+        return;
+      }
+      const cart = open({
+        url: PAGE.cart,
+        id: PAGE.cart,
+        extras: where === 'card' ? { company_id: rebuyCompany(order) } : {},
+        createNew: true,
+        ...quiet,
+      });
+      later(cart, 'loadDataOnce', {});
+    },
+  );
 
   const run = (order: MallOrder, action: OrderAction) => {
     switch (action) {
