@@ -4,6 +4,7 @@ import { type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { add, format, parseDecimal, ZERO } from '../../../app/money';
 import { requestReply } from '../../../app/paged-list';
+import { preloadWindow } from '../../../app/payment';
 import type { Extras, ShellWindow, WindowOptions } from '../../../shell/contract';
 import { oneAtATime, oneAtATimeEach } from '../../../app/submit';
 
@@ -146,6 +147,7 @@ export const TEXT_COMPLAIN_EMPTY = '请输入申请售后的原因';
 export const TEXT_COMPLAIN_DONE = '已发起售后';
 /** Opened windows get their event this long after opening, once their listener is there. */
 export const HANDOFF_DELAY_MS = 300;
+export const PAY_SLIDE_MS = 300;
 
 // ---- reading server values ----
 
@@ -265,12 +267,19 @@ export function createOrderActions(ctx: PageContext, where: Where, hooks: Action
   const quiet = { waiting: { autoShow: false } };
 
   const pay = (ids: number[]) => {
-    const target = open(
-      where === 'detail'
-        ? { url: PAGE.pay, id: PAGE.pay, show: { aniShow: 'slide-in-right', duration: 300 } }
-        : { url: PAGE.pay, id: PAGE.pay },
-    );
-    later(target, 'get_order_id', { order_id: ids, can_back: 1 });
+    const payload = { order_id: ids, can_back: 1 };
+    if (where === 'card') {
+      later(open({ url: PAGE.pay, id: PAGE.pay }), 'get_order_id', payload);
+      return;
+    }
+    // The detail preloads the pay page and shows it only once it holds the order, so it never
+    // slides in empty.
+    const target = preloadWindow(ctx, PAGE.pay, PAGE.pay);
+    shell.clock.setTimeout(() => {
+      if (target.isClosed()) return;
+      shell.windows.fire(target, 'get_order_id', payload, win);
+      target.show('slide-in-right', PAY_SLIDE_MS);
+    }, HANDOFF_DELAY_MS);
   };
 
   const approve = (extras: Extras) => {
