@@ -61,7 +61,7 @@ describe('the tab host', () => {
     expect(h.text(host)).toContain('我的订单\n待付款\n待发货\n待收货\n全部');
   });
 
-  it('switches tabs on a tap and on `jump`, keeping what each list loaded', async () => {
+  it('switches tabs on a tap keeping what each list loaded, and on `jump` reloads the tab it shows', async () => {
     const h = env.h;
     const host = await h.open(HOST, { status: 1 });
     await h.settle();
@@ -69,14 +69,23 @@ describe('the tab host', () => {
     await h.click(host, '全部');
     expect(h.find('/market/order/list0')?.isVisible()).toBe(true);
     expect(h.find('/market/order/list1')?.isVisible()).toBe(false);
-    await h.fire(host, 'jump', { status: 2 });
+    expect(env.server.standIn.requestsTo(LIST).length).toBe(before);
+    // After a payment: the tab the order moved to shows it, the one already shown reloads as well.
+    for (const status of [2, 2]) {
+      await h.fire(host, 'jump', { status });
+      await h.settle();
+    }
     expect(
       host
         .children()
         .filter((w) => w.isVisible())
         .map((w) => w.id),
     ).toEqual(['/market/order/list2']);
-    expect(env.server.standIn.requestsTo(LIST).length).toBe(before);
+    const reloads = posted(env, LIST).slice(before) as { status: unknown; page: unknown }[];
+    expect(reloads.map((b) => [b.status, b.page])).toEqual([
+      [2, 1],
+      [2, 1],
+    ]);
   });
 });
 
@@ -380,7 +389,7 @@ describe('ticks and merged actions on the unpaid tab', () => {
   it('合并审批 hands on the ids and the exact total', async () => {
     const h = env.h;
     const approvable = { can_pay: 1, can_verify: 1, company_id: 12 };
-    env.server.standIn.script(LIST, {
+    const orders = {
       error_code: 0,
       error_message: '',
       data: {
@@ -390,7 +399,8 @@ describe('ticks and merged actions on the unpaid tab', () => {
           { id: 33, order_amount: '5.00', can_pay: 1, company_id: 0 },
         ],
       },
-    });
+    };
+    env.server.standIn.script(LIST, orders);
     // Only the first tab made (the unpaid one) gets this reply.
     const list = await openTab(h, 1);
     const boxes = () => h.$$(list, '.od-tick') as HTMLInputElement[];
@@ -402,9 +412,15 @@ describe('ticks and merged actions on the unpaid tab', () => {
       order: [31, 32],
       total_fee: '0.30',
     });
+    // Back from the approval page the list loads afresh, with nothing ticked.
+    env.server.standIn.script(LIST, orders);
+    const loads = env.server.standIn.requestsTo(LIST).length;
     h.find('/market/Examination_and_approval_paymentnull')?.close();
+    await h.settle();
+    expect(env.server.standIn.requestsTo(LIST).length).toBe(loads + 1);
+    expect(boxes().some((b) => b.checked)).toBe(false);
 
-    await h.click(list, boxes()[2]);
+    for (const i of [0, 1, 2]) await h.click(list, boxes()[i]);
     expect((h.$(list, 'input[aria-label="全选"]') as HTMLInputElement).checked).toBe(true);
     await h.click(list, '合并支付');
     await h.advance(300);

@@ -264,12 +264,26 @@ export function createOrderActions(ctx: PageContext, where: Where, hooks: Action
   };
 
   const open = (options: WindowOptions): ShellWindow => app.openWindow(options);
+
+  // A list is fresh again once the pay or approval page it handed orders to goes away: else an
+  // order in approval would still offer "支付" and "提交审批".
+  const watched = new WeakSet<ShellWindow>();
+  const reloadOnClose = (target: ShellWindow): ShellWindow => {
+    if (where !== 'card' || watched.has(target) || target.isClosed()) return target;
+    watched.add(target);
+    win.onClose(
+      target.onClose(() => {
+        if (!win.isClosed()) hooks.reload();
+      }),
+    );
+    return target;
+  };
   const quiet = { waiting: { autoShow: false } };
 
   const pay = (ids: number[]) => {
     const payload = { order_id: ids, can_back: 1 };
     if (where === 'card') {
-      later(open({ url: PAGE.pay, id: PAGE.pay }), 'get_order_id', payload);
+      later(reloadOnClose(open({ url: PAGE.pay, id: PAGE.pay })), 'get_order_id', payload);
       return;
     }
     // The detail preloads the pay page and shows it only once it holds the order, so it never
@@ -283,7 +297,7 @@ export function createOrderActions(ctx: PageContext, where: Where, hooks: Action
   };
 
   const approve = (extras: Extras) => {
-    open({ url: PAGE.approval, id: PAGE.approval, extras });
+    reloadOnClose(open({ url: PAGE.approval, id: PAGE.approval, extras }));
   };
 
   // One call at a time per order: a tap while that order's call is out is dropped, other orders' go.
