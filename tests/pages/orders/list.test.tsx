@@ -301,7 +301,7 @@ describe('card actions', () => {
     expect(h.windows().find((w) => w.url === '/market/cart')?.extras).toEqual({ company_id: 12 });
   });
 
-  it('支付 opens the pay page and hands it the one id 300 ms later', async () => {
+  it('支付 opens the pay page and hands it the one id 300 ms later; the list reloads once it closes', async () => {
     const h = env.h;
     const list = await openTab(h, 1);
     await tapCard(h, list, 5008, '支付');
@@ -310,6 +310,12 @@ describe('card actions', () => {
     expect(env.heard).toEqual([
       { at: '/market/pay', name: 'get_order_id', payload: { order_id: [5008], can_back: 1 } },
     ]);
+    // Tapped again, the open pay page is shown again: it still reloads the list once when it closes.
+    await tapCard(h, list, 5008, '支付');
+    const loads = env.server.standIn.requestsTo(LIST).length;
+    h.find('/market/pay')?.close();
+    await h.settle();
+    expect(env.server.standIn.requestsTo(LIST).length).toBe(loads + 1);
   });
 
   it('提交审批 opens the approval payment for one order with text values', async () => {
