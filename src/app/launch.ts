@@ -2,7 +2,6 @@
 // launch page `index111`). They fill the device keys every request reports and the market's
 // support contacts, follow a launch link and handle push notices.
 import type { PushMessage, ShellWindow, WindowManager } from '../shell/contract';
-import { loadableAddress } from '../shell/core/address';
 import type { PageContext } from './context';
 import { storageText } from './helpers';
 import { applyBridgeEvent, applyFirstFix } from './session';
@@ -13,8 +12,6 @@ export const LAUNCH_WINDOW_ID = 'index111';
 export const LAUNCH_LINK_EVENT = 'newintent';
 export const MESSAGE_CENTRE_ID = '/market/msglist/index';
 export const LAUNCH_LINK_DELAY_MS = 300;
-/** The client's error page. */
-export const ERROR_PAGE = '404';
 export const PUSH_POLL_MS = 1000;
 export const UPDATE_BUTTONS = ['取消', '确定'];
 
@@ -27,10 +24,10 @@ export interface LaunchTarget {
 /** The page a launch link names, or null when it names none. */
 export function launchTarget(ctx: Pick<PageContext, 'app'>, link: string): LaunchTarget | null {
   if (link === '') return null;
-  // A script or data address names no page at all.
-  if (loadableAddress(link) === null) return { page: ERROR_PAGE, extras: {} };
+  // Any scheme: only the path is read, so the link can only name a local page (more leading
+  // slashes would make a host-relative address of it).
   const parsed = ctx.app.parseURL(link);
-  const page = parsed.path.replace(/^\//, '');
+  const page = parsed.path.replace(/^\/+/, '');
   if (page === '' || page === '/') return null;
   return { page, extras: { ...parsed.query } };
 }
@@ -201,14 +198,15 @@ export function runStartupJobs(ctx: PageContext): void {
   shell.push.on('click', () => openMessageCentre(ctx));
   shell.push.on('receive', (message) => raiseLocalNotice(ctx, message));
 
-  // The calls need the server address of this page load.
+  // Only the two calls need the server address; the device's own keys are filled at once, so
+  // requests made while the lookup is out already report them.
   void ctx.app.ready.then(() => {
     if (ctx.win.isClosed()) return;
     void checkVersion(ctx);
     void loadConfigs(ctx);
-    void takeFirstFix(ctx);
-    pollPushId(ctx);
-    recordDevice(ctx);
-    shell.storage.removeItem('user_custom');
   });
+  void takeFirstFix(ctx);
+  pollPushId(ctx);
+  recordDevice(ctx);
+  shell.storage.removeItem('user_custom');
 }

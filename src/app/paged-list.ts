@@ -24,6 +24,11 @@ export interface PagedListOptions<T> {
    * has ended. By default the following page, and a page shorter than `pageSize` ends the list.
    */
   next?(got: T[], asked: number): { page: number; end: boolean };
+  /**
+   * A pull-down that brings an empty first page leaves the pull-up as it was before (an ended one
+   * stays ended); by default every pull-down arms it again.
+   */
+  emptyKeepsPullUp?: boolean;
 }
 
 export interface PagedList<T> {
@@ -43,7 +48,13 @@ export interface PagedList<T> {
   loadMore(): Promise<void>;
 }
 
-export function createPagedList<T>({ pageSize, fetch, settle, next }: PagedListOptions<T>): PagedList<T> {
+export function createPagedList<T>({
+  pageSize,
+  fetch,
+  settle,
+  next,
+  emptyKeepsPullUp,
+}: PagedListOptions<T>): PagedList<T> {
   const items = signal<T[]>([]);
   const pullDown = signal<PullDownState>('idle');
   const pullUp = signal<PullUpState>('idle');
@@ -55,6 +66,8 @@ export function createPagedList<T>({ pageSize, fetch, settle, next }: PagedListO
 
   const refresh = async (options?: { keepEnd?: boolean }): Promise<void> => {
     const mine = ++generation;
+    // A pull-up still loading is superseded below, so "as it was" is idle for it.
+    const before = pullUp.value === 'end' ? 'end' : 'idle';
     pullDown.value = 'refreshing';
     pullUp.value = options?.keepEnd && pullUp.value === 'end' ? 'end' : 'idle';
     const got = await fetch(1);
@@ -67,6 +80,7 @@ export function createPagedList<T>({ pageSize, fetch, settle, next }: PagedListO
     ask = 2;
     items.value = got;
     empty.value = got.length === 0;
+    if (emptyKeepsPullUp && got.length === 0) pullUp.value = before;
     if (settle) {
       await settle();
       if (mine !== generation) return;

@@ -40,11 +40,15 @@ export interface ShareContent {
 /** What the user sees when the screen has nothing to share. */
 export type NothingToShare = { toast: string } | { alert: string };
 
+/** Which link counts as nothing to share: none at all, or none or the empty text too. */
+export type RefusedLink = 'missing' | 'missing-or-empty';
+
 export interface ShareSheet {
   /** Service id → service; empty until `updateSerivces` succeeded. */
   readonly services: Map<string, ShareService>;
   content(): ShareContent;
   nothing: NothingToShare;
+  refused: RefusedLink;
 }
 
 type ShareCtx = { shell: Pick<Shell, 'share' | 'kit'> };
@@ -52,8 +56,9 @@ type ShareCtx = { shell: Pick<Shell, 'share' | 'kit'> };
 export function createShareSheet(
   content: () => ShareContent,
   nothing: NothingToShare = { toast: TEXT_CANNOT_SHARE },
+  refused: RefusedLink = 'missing-or-empty',
 ): ShareSheet {
-  return { services: new Map(), content, nothing };
+  return { services: new Map(), content, nothing, refused };
 }
 
 /** Loads the phone's share services once for the screen. */
@@ -95,8 +100,12 @@ function nothingToShare(ctx: ShareCtx, nothing: NothingToShare): void {
   else void ctx.shell.kit.alert(nothing.alert);
 }
 
+function isMissing(text: string | null | undefined): text is null | undefined {
+  return text === null || text === undefined;
+}
+
 function isBlank(text: string | null | undefined): boolean {
-  return text === null || text === undefined || text === '';
+  return isMissing(text) || text === '';
 }
 
 /** Builds the message for one button and sends it, authorising the service first when needed. */
@@ -115,12 +124,15 @@ export async function shareAction(
   if (withContent) {
     const content = sheet.content();
     const type = content.type === undefined ? 'web' : content.type;
-    const missing = type === 'image' ? isBlank(content.pictures?.[0]) : isBlank(content.href);
+    const noLink = sheet.refused === 'missing' ? isMissing(content.href) : isBlank(content.href);
+    const missing = type === 'image' ? isBlank(content.pictures?.[0]) : noLink;
     if (missing) {
       nothingToShare(ctx, sheet.nothing);
       return;
     }
-    if (!isBlank(content.href)) message.href = content.href as string;
+    // An empty link reaches this only on a sheet that shares it; a picture carries no empty one.
+    if (type === 'image' ? !isBlank(content.href) : !isMissing(content.href))
+      message.href = content.href as string;
     message.title = content.title ?? '';
     message.content = content.desc ?? '';
     message.thumbs = [...(content.thumbs ?? [])];

@@ -28,3 +28,24 @@ export function oneAtATime<A extends unknown[]>(action: (...args: A) => unknown)
   };
   return Object.assign(run, { busy: busy as ReadonlySignal<boolean> });
 }
+
+/**
+ * `oneAtATime` per subject: a call is dropped while a call for the same key is under way, and
+ * calls for other keys go out meanwhile (one action at a time per order of a list).
+ */
+export function oneAtATimeEach<A extends unknown[]>(
+  keyOf: (...args: A) => string,
+  action: (...args: A) => unknown,
+): (...args: A) => Promise<void> {
+  const running = new Set<string>();
+  return async (...args: A): Promise<void> => {
+    const key = keyOf(...args);
+    if (running.has(key)) return;
+    running.add(key);
+    try {
+      await action(...args);
+    } finally {
+      running.delete(key);
+    }
+  };
+}

@@ -296,7 +296,8 @@ export function drawUid(random: () => number = Math.random): string {
 /**
  * The evaluation and avatar road: always re-encode at quality 20 into a fixed file, then upload
  * with "uid" and "file", each under a waiting dialog without text. The HTTP status is not looked
- * at: anything but `error_code` 0 toasts "服务器异常". No file to upload alerts "没有添加上传文件！".
+ * at: anything but `error_code` 0 toasts "服务器异常". No file at all alerts "没有添加上传文件！"; a
+ * failed compression ends silently.
  */
 export async function uploadVariant(
   ctx: UploadContext,
@@ -304,24 +305,24 @@ export async function uploadVariant(
   options: VariantOptions = {},
 ): Promise<UploadResult | null> {
   const { kit, media } = ctx.shell;
-  let compressed: MediaFile | null = null;
-  if (file) {
-    kit.showWaiting('');
-    try {
-      compressed = await media.compress(file, {
-        quality: VARIANT_QUALITY,
-        scale: options.halve ? 0.5 : 1,
-        dst: options.dst ?? EVALUATION_FILE,
-      });
-    } catch {
-      compressed = null;
-    }
-    kit.closeWaiting();
-  }
-  if (!compressed?.path) {
+  if (!file) {
     void kit.alert(TEXT_NO_UPLOAD_FILE);
     return null;
   }
+  let compressed: MediaFile | null = null;
+  kit.showWaiting('');
+  try {
+    compressed = await media.compress(file, {
+      quality: VARIANT_QUALITY,
+      scale: options.halve ? 0.5 : 1,
+      dst: options.dst ?? EVALUATION_FILE,
+    });
+  } catch {
+    compressed = null;
+  }
+  kit.closeWaiting();
+  // A picture that would not re-encode ends the road without a word; the user may pick again.
+  if (!compressed?.path) return null;
   const response = await runUpload(ctx, options.host, compressed.path, { uid: drawUid(options.random) }, '');
   const reply = parseUploadReply(response.text);
   const result = reply && isStored(reply) ? resultOf(reply, compressed.path) : null;

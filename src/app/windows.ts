@@ -7,7 +7,6 @@ import {
   type WindowOptions,
   type WindowStyles,
 } from '../shell/contract';
-import { loadableAddress } from '../shell/core/address';
 import { parseURL } from './url';
 
 /** Opens under `options.id` (or shows the open one, without createNew); the caller is the opener. */
@@ -49,16 +48,12 @@ export function openTarget(
       createNew: true,
     });
   }
+  // Resolved as the URL standard does: outer blanks and controls dropped, tabs and newlines
+  // removed, so "tekvoro:market/list?…" with a trailing newline still names its page. Only the
+  // path is read, from the app root whatever the scheme; a jump never loads an address, so it
+  // needs no address check (an opaque "x:https://…" gives a path without the leading slash).
   const link = parseURL(url, base);
   if (link.path === '/' || link.path === '') return false;
-  // A refused address (a script or data address, any scheme but http and https) is handed on
-  // whole: the window tree opens the error page for it.
-  if (loadableAddress(url) === null) {
-    return openWindow(windows, self, { url, id: url, waiting: { autoShow: false }, createNew: true });
-  }
-  // Only the path: a server address in a link still means the client's own page. An opaque link
-  // ("x:https://…") has a path without the leading slash; read from the app root, it can never
-  // name an outside address.
   const path = `/${normaliseId(link.path).replace(/^\/+/, '')}`;
   return openWindow(windows, self, {
     url: path,

@@ -83,9 +83,8 @@ export function startLaunchTabs(ctx: PageContext): LaunchTabs {
   const show = (index: number): void => {
     const target = windows[index];
     if (target.isClosed()) return;
+    // Showing brings the tapped tab to the front; the one shown before stays shown behind it.
     target.show('none');
-    // Children do not stack by showing; hiding the tab shown before puts the tapped one in front.
-    if (active.value !== index) windows[active.value].hide('none');
     active.value = index;
   };
 

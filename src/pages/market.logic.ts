@@ -106,9 +106,8 @@ export function startMarketHost(ctx: PageContext): MarketHost {
       const tab = MARKET_TABS[index];
       const target = windows[index];
       if (!tab || !target || target.isClosed()) return;
+      // Showing brings the tapped tab to the front; the one shown before stays shown behind it.
       target.show('none');
-      // Children do not stack by showing; hiding the tab shown before puts the tapped one in front.
-      if (active.value !== index) windows[active.value]?.hide('none');
       active.value = index;
       const load = loadPayloadFor(tab, shell.storage.getItem('company_id') ?? '');
       if (load) shell.windows.fire(target, LOAD_EVENT, load.payload, win);

@@ -175,16 +175,25 @@ describe('sending', () => {
   });
 
   it.each([
-    ['missing', { title: 'x' }],
-    ['empty', { href: '' }],
-    ['null', { href: null }],
-  ])("shows the screen's text when the link is %s", async (_name, c) => {
-    content = c;
+    ['missing', 'missing-or-empty', { title: 'x' }, null],
+    ['empty', 'missing-or-empty', { href: '' }, null],
+    ['null', 'missing-or-empty', { href: null }, null],
+    ['missing', 'missing', { title: 'x' }, null],
+    ['null', 'missing', { href: null }, null],
+    ['empty', 'missing', { href: '', title: 't' }, { href: '', title: 't', type: 'web' }],
+  ] as const)('a link %s on a sheet refusing a %s one', async (_name, refused, c, sent) => {
+    sheet = createShareSheet(() => c, undefined, refused);
+    await updateSerivces(ctx(), sheet);
     const { done } = await openSheet();
     await h.answer('QQ');
     await done;
-    expect(h.toasts).toEqual(['该商品不能分享']);
-    expect(h.share.sent).toEqual([]);
+    if (sent === null) {
+      expect(h.toasts).toEqual(['该商品不能分享']);
+      expect(h.share.sent).toEqual([]);
+    } else {
+      expect(h.share.sent.map((s) => s.message)).toEqual([expect.objectContaining(sent)]);
+      expect(h.toasts).toEqual(['分享成功！']);
+    }
   });
 
   it("alerts the screen's own text for an image share without a picture", async () => {

@@ -325,19 +325,28 @@ describe('quality-20 variant', () => {
     expect(h.toasts).toEqual(ok ? [] : ['服务器异常']);
   });
 
-  it('alerts "没有添加上传文件！" without a file to upload, and posts nothing', async () => {
-    const ctx = await setup();
-    const broken = h.media.image();
-    h.media.undecodable.add(broken.path);
-    expect(await uploadVariant(ctx, broken)).toBeNull();
-    expect(await uploadVariant(ctx, null)).toBeNull();
-    expect(h.pendingDialogs().map((d) => [d.kind, d.message])).toEqual([
-      ['alert', '没有添加上传文件！'],
-      ['alert', '没有添加上传文件！'],
-    ]);
-    expect(h.waiting.text).toBeNull();
-    expect(uploads()).toEqual([]);
-  });
+  it.each([
+    ['no file', () => null, [['alert', '没有添加上传文件！']]],
+    [
+      'a picture that will not compress',
+      () => {
+        const broken = h.media.image();
+        h.media.undecodable.add(broken.path);
+        return broken;
+      },
+      [],
+    ],
+  ])(
+    '%s: posts nothing, closes the waiting dialog, alerts only for no file',
+    async (_label, file, dialogs) => {
+      const ctx = await setup();
+      expect(await uploadVariant(ctx, file())).toBeNull();
+      expect(h.pendingDialogs().map((d) => [d.kind, d.message])).toEqual(dialogs);
+      expect(h.toasts).toEqual([]);
+      expect(h.waiting.text).toBeNull();
+      expect(uploads()).toEqual([]);
+    },
+  );
 });
 
 describe('baseImgFile', () => {

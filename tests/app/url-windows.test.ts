@@ -121,10 +121,36 @@ describe('jump protocol', () => {
   });
 
   it.each([
-    // Any scheme but http and https is refused whole: the window tree shows the error page.
-    ['x:https://elsewhere.test/market', 'x:https://elsewhere.test/market'],
-    ['http://api.test//elsewhere.test/market', '/elsewhere.test/market'],
-  ])('%s names a page from the app root, never an outside address', (link, path) => {
+    ['own scheme with slashes', 'tekvoro:///market/list?search_kw=abc'],
+    ['own scheme without slashes', 'tekvoro:market/list?search_kw=abc'],
+    ['blanks at either end', '  http://api.test/market/list?search_kw=abc \u0000'],
+    ['a trailing newline', 'http://api.test/market/list?search_kw=abc\n'],
+    ['a tab inside', '/market/li\tst?search_kw=abc'],
+  ])('a link with %s opens the page by its path', (_label, link) => {
+    const { shell, app } = setup();
+    expect(app.openTarget(link)).not.toBe(false);
+    expect(shell.windows.opened.map((o) => o.options)).toEqual([
+      {
+        url: '/market/list',
+        id: '/market/list',
+        extras: { search_kw: 'abc' },
+        waiting: { autoShow: false },
+        createNew: true,
+      },
+    ]);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)', '/alert(1)'],
+    ['a script address split by a tab', 'java\tscript:market/cart', '/market/cart'],
+    [
+      'an opaque link holding a web address',
+      'x:https://elsewhere.test/market',
+      '/https://elsewhere.test/market',
+    ],
+    ['a doubled slash in the path', 'http://api.test//elsewhere.test/market', '/elsewhere.test/market'],
+    ['inner blanks', 'tekvoro:///market/my list', '/market/my%20list'],
+  ])('%s names a page from the app root, never an outside address', (_label, link, path) => {
     const { shell, app } = setup();
     app.openTarget(link);
     expect(shell.windows.opened[0].options).toMatchObject({ url: path, id: path });

@@ -155,6 +155,7 @@ export function createGoodsController(ctx: PageContext): GoodsController {
   let picking = false;
 
   const list = createPagedList<ProductListItem>({
+    emptyKeepsPullUp: true,
     pageSize: PAGE_SIZE,
     async fetch(page) {
       query.value = { ...query.value, page };

@@ -1,7 +1,6 @@
 // The goods list below the product list's sort bar; the older list page reuses its entry's parts.
 import '@preact/signals';
 import type { PageContext } from '../../app/context';
-import { Empty } from '../../ui/empty';
 import { ChunkedList } from '../../ui/chunked-list';
 import { mount } from '../../ui/mount';
 import { PullList } from '../../ui/pull-list';
@@ -99,11 +98,8 @@ function GoodsView({ c }: { c: GoodsController }) {
         onMore={() => void l.loadMore()}
         foot={!empty}
       >
-        {empty ? (
-          <Empty />
-        ) : (
-          <ChunkedList items={items} row={(item, i) => <Entry key={`${item.id}-${i}`} c={c} item={item} />} />
-        )}
+        {/* An empty page is an empty list, no placeholder text. */}
+        <ChunkedList items={items} row={(item, i) => <Entry key={`${item.id}-${i}`} c={c} item={item} />} />
       </PullList>
       {c.shade.value ? <div class="lg-shade" onClick={() => c.tapShade()} /> : null}
     </div>

@@ -70,6 +70,7 @@ export function createStoreGoodsController(ctx: PageContext): StoreGoodsControll
   let criteria: StoreGoodsCriteria | null = null;
   const asked = signal(false);
   const list = createPagedList<ProductListItem>({
+    emptyKeepsPullUp: true,
     pageSize: STORE_PAGE_SIZE,
     async fetch(page) {
       if (!criteria) return null;

@@ -1,7 +1,6 @@
 // The store's goods list, below the store page's sort bar.
 import '@preact/signals';
 import type { PageContext } from '../../app/context';
-import { Empty } from '../../ui/empty';
 import { mount } from '../../ui/mount';
 import { PullList } from '../../ui/pull-list';
 import { type ProductListItem, TEXT_SN } from './list_subpage.logic';
@@ -50,13 +49,10 @@ function GoodsView({ c }: { c: StoreGoodsController }) {
         onMore={() => void c.loadMore()}
         foot={!empty}
       >
-        {empty ? (
-          <Empty />
-        ) : (
-          l.items.value.map((item, i) =>
-            // The list's divider before related goods is no goods row.
-            item.is_bar !== 0 ? null : <Row key={`${item.id}-${i}`} c={c} item={item} />,
-          )
+        {/* An empty page is an empty list, no placeholder text. The divider before related
+            goods is no goods row. */}
+        {l.items.value.map((item, i) =>
+          item.is_bar !== 0 ? null : <Row key={`${item.id}-${i}`} c={c} item={item} />,
         )}
       </PullList>
     </div>

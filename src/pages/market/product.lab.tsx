@@ -38,6 +38,8 @@ export default function start(ctx: PageContext): void {
       };
     },
     { toast: TEXT_CANNOT_SHARE },
+    // The product reply may carry an empty link; only a missing one means nothing to share.
+    'missing',
   );
 
   const back = () => {

@@ -1,6 +1,5 @@
 // The user's merchant applications with their review state; starts a new application.
 import type { PageContext } from '../../app/context';
-import { Empty } from '../../ui/empty';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
 import { createMyApplications, type MyApplications } from './flow.logic';
@@ -44,15 +43,12 @@ function MyApplicationsView({ list, onBack }: { list: MyApplications; onBack: ()
   return (
     <div class="mc-page mc-with-bar">
       <Header title={TITLE_MY_RZ} onBack={onBack} />
-      {entries.length > 0 ? (
-        <ul class="mc-list">
-          {entries.map((shop) => (
-            <Entry key={asText(shop.id)} shop={shop} onTap={() => list.tap(shop)} />
-          ))}
-        </ul>
-      ) : list.loaded.value ? (
-        <Empty />
-      ) : null}
+      {/* No applications is an empty list, no placeholder text. */}
+      <ul class="mc-list">
+        {entries.map((shop) => (
+          <Entry key={asText(shop.id)} shop={shop} onTap={() => list.tap(shop)} />
+        ))}
+      </ul>
       <div class="mc-bar">
         <button type="button" class="mc-primary mc-new" onClick={() => void list.start()}>
           {TEXT_NEW}

@@ -41,6 +41,7 @@ interface QueuedEvent {
 }
 
 let serial = 0;
+let shows = 0;
 
 export class CoreWindow implements ShellWindow {
   readonly id: string;
@@ -56,6 +57,8 @@ export class CoreWindow implements ShellWindow {
   /** The adapter's own handle (iframe, DOM root). */
   view: unknown = null;
   visible = false;
+  /** When it was last shown: of a window's visible children the latest is in front. */
+  shownAt = 0;
   closed = false;
   /** Server pages: the page said ready; events sent before wait in the queue. */
   serverReady = false;
@@ -122,6 +125,7 @@ export class CoreWindow implements ShellWindow {
     if (this.closed) return;
     const wasVisible = this.visible;
     this.visible = true;
+    this.shownAt = ++shows;
     if (!this.parentWin) this.tree.raise(this);
     this.tree.adapter.visibility(this, true, aniShow, duration);
     if (!wasVisible) for (const h of [...this.showHandlers]) h();

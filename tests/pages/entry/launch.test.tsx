@@ -3,7 +3,7 @@ import { rawReply } from '../../../server/app';
 import { type RunningStandIn, startStandIn } from '../../../server/main';
 import type { Headless, HeadlessOptions } from '../../../src/shell/headless';
 import { heardPages } from '../harness';
-import { type EventLog, header, headless, loggedIn, probe, withProbes } from './harness';
+import { type EventLog, front, header, headless, loggedIn, probe, withProbes } from './harness';
 
 let server: RunningStandIn;
 let h: Headless;
@@ -96,6 +96,44 @@ describe('start-up jobs', () => {
     expect(h.toasts).toContain('配置读取失败');
     expect(h.storage.getItem('hot_im')).toBe('old');
     expect(h.storage.getItem('hot_line')).toBeNull();
+  });
+
+  it('fill the device keys while the server address lookup is held; only the two calls wait for it', async () => {
+    shell({
+      deviceModel: 'Pixel 8',
+      storage: { TKVHOST: '', user_custom: '江苏省南京市', address_city: '旧城市' },
+    });
+    h.push.clientId = 'cid-7';
+    // Every window of the launch page asks; all wait till the test answers.
+    const held: (() => void)[] = [];
+    const send = h.shell.http.request.bind(h.shell.http);
+    vi.spyOn(h.shell.http, 'request').mockImplementation((request) =>
+      request.url.endsWith('/host.php')
+        ? new Promise((resolve) => {
+            held.push(() => resolve({ status: 200, text: JSON.stringify({ app_host_url: server.url }) }));
+          })
+        : send(request),
+    );
+    await h.open('index111');
+    await h.advance(1000);
+    expect(h.storage.entries()).toMatchObject({
+      device_type: '2',
+      device_name: 'Pixel 8',
+      user_push_id: 'cid-7',
+      address_city: '北京市',
+    });
+    expect(h.storage.getItem('user_custom')).toBeNull();
+    expect(server.standIn.requestsTo('/version')).toEqual([]);
+    expect(server.standIn.requestsTo('/configs')).toEqual([]);
+
+    expect(held.length).toBeGreaterThan(0);
+    for (const answer of held) answer();
+    await h.settle();
+    expect([
+      server.standIn.requestsTo('/version').length,
+      server.standIn.requestsTo('/configs').length,
+    ]).toEqual([1, 1]);
+    expect(h.storage.getItem('hot_line')).toBe('400-800-1234');
   });
 
   it('polls for the push client id until a real one appears, then stops', async () => {
@@ -255,7 +293,9 @@ describe('launch page tabs', () => {
     const [home, centre] = win.children();
     await h.click(win, '消息');
     expect(log).toEqual([{ at: CENTRE, name: 'updatelist', payload: undefined }]);
-    expect([home.isVisible(), centre.isVisible()]).toEqual([false, true]);
+    expect([home.isVisible(), centre.isVisible(), front(win)]).toEqual([true, true, centre]);
+    await h.click(win, '首页');
+    expect([home.isVisible(), centre.isVisible(), front(win)]).toEqual([true, true, home]);
   });
 
   it('"我的" shows the tab and tells it so when the server knows the user', async () => {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningStandIn, startStandIn } from '../../../server/main';
 import type { Headless, HeadlessWindow } from '../../../src/shell/headless';
 import { heardPages } from '../harness';
-import { type EventLog, headless, probe, withProbes } from './harness';
+import { type EventLog, front, headless, probe, withProbes } from './harness';
 
 let server: RunningStandIn;
 let h: Headless;
@@ -51,13 +51,13 @@ describe('market tab host', () => {
     expect(h.text(host)).toContain('购物车');
   });
 
-  it('shows the tapped tab alone and hands it loadDataOnce by the table', async () => {
+  it('brings the tapped tab to the front, hiding none, and hands it loadDataOnce by the table', async () => {
     start();
     const host = await h.open('market', { company_id: 12 });
     const [home, classify, cart, personal] = host.children();
 
     await h.click(host, '分类');
-    expect([home.isVisible(), classify.isVisible()]).toEqual([false, true]);
+    expect([home.isVisible(), classify.isVisible(), front(host)]).toEqual([true, true, classify]);
     await h.click(host, '购物车');
     // Another window changed the company in between: the cart gets the one stored at the tap.
     h.storage.setItem('company_id', '11');
@@ -71,7 +71,8 @@ describe('market tab host', () => {
       { at: '/market/cart', name: 'loadDataOnce', payload: { company_id: '11' } },
       { at: '/market/market_personal', name: 'loadDataOnce', payload: undefined },
     ]);
-    expect([home, classify, cart, personal].map((c) => c.isVisible())).toEqual([true, false, false, false]);
+    expect([home, classify, cart, personal].map((c) => c.isVisible())).toEqual([true, true, true, true]);
+    expect(front(host)).toBe(home);
     expect(h.$(host, '.tkv-tab.active')?.textContent).toBe('首页');
   });
 

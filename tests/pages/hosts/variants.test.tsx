@@ -330,6 +330,30 @@ describe('web/index', () => {
     expect(h.top()?.extras).toEqual({ search_kw: 'abc' });
   });
 
+  it.each([
+    ['ending in a newline', 'http://elsewhere.test/market/list?search_kw=abc\n'],
+    ["of the app's own scheme", 'tekvoro:market/list?search_kw=abc'],
+  ])('"去看看" follows a jump_url %s to its local page', async (_label, jumpUrl) => {
+    const { h, server } = env;
+    server.standIn.script('/advert/url/get', {
+      error_code: 0,
+      error_message: '',
+      data: {
+        title: '公告',
+        url: `${server.url}/hosts/advert/?advertid=1`,
+        buttext: '去看看',
+        jump_url: jumpUrl,
+      },
+    });
+    const host = await openAdvert({ advertid: 1 });
+    await h.click(host, '去看看');
+    expect([h.top()?.url, h.top()?.exists, h.top()?.extras]).toEqual([
+      '/market/list',
+      true,
+      { search_kw: 'abc' },
+    ]);
+  });
+
   it('asks for advert 0 without advertid, and shows no button for an empty buttext', async () => {
     const { h, server } = env;
     server.standIn.script('/advert/url/get', {

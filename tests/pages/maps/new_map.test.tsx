@@ -75,7 +75,7 @@ describe('map location picker', () => {
     expect(await confirm(h)).toEqual([{ data: { address: '广东省深圳市', ...SHENZHEN } }]);
   });
 
-  it('a failed lookup keeps the marked point with an empty address and toasts', async () => {
+  it('a failed lookup toasts, keeps the shown address, and hands the marked point with the failure as its address', async () => {
     const h = env.h;
     const map = await openPicker(h);
     const before = address(h);
@@ -86,7 +86,7 @@ describe('map location picker', () => {
     await h.tick();
     expect(h.toasts).toEqual(['获取位置失败']);
     expect(address(h)).toBe(before);
-    expect(await confirm(h)).toEqual([{ data: { address: '', ...GUANGZHOU } }]);
+    expect(await confirm(h)).toEqual([{ data: { address: '获取位置失败', ...GUANGZHOU } }]);
   });
 
   it('without a position: the fallback view, "定位失败", taps and search ignored, an empty record', async () => {

@@ -188,10 +188,11 @@ describe('paging', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
-  it('shows the placeholder for an empty list', async () => {
+  it('shows an empty list, with no placeholder text, for an empty first page', async () => {
     const { goods } = await openList({ search_kw: '不存在的商品' });
     expect(h.$$(goods, '.lg-item')).toHaveLength(0);
-    expect(h.$(goods, '.tkv-empty')).not.toBeNull();
+    expect(h.$(goods, '.tkv-empty')).toBeNull();
+    expect(h.text(goods)).not.toContain('没有内容');
   });
 });
 

@@ -288,6 +288,14 @@ describe('the goods list', () => {
     expect((posted(env, LIST) as { page: number }[]).map((b) => b.page)).toEqual([1, 2]);
   });
 
+  it('an empty first page shows an empty list without a placeholder text', async () => {
+    env.server.standIn.script(LIST, rows(0));
+    const { goods } = await openStore(1);
+    expect(posted(env, LIST)).toHaveLength(1);
+    expect(env.h.$$(goods, '.mg-item')).toHaveLength(0);
+    expect(env.h.text(goods)).not.toContain('没有内容');
+  });
+
   it('a full page leaves loading armed; an empty one then ends it; a failed one keeps the rows', async () => {
     env.server.standIn.script(LIST, rows(10));
     const { goods } = await openStore(1);

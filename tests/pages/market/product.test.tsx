@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Extras } from '../../../src/shell/contract';
 import type { HeadlessWindow } from '../../../src/shell/headless';
 import { lastDataText, posted, signedTo, useMarketEnv } from './harness';
@@ -319,6 +319,24 @@ describe('product page: collect, share, dial, chat, store and cart', () => {
     await env.h.answer(3);
     expect(env.h.toasts.at(-1)).toBe('该商品不能分享');
     expect(env.h.share.sent).toHaveLength(1);
+  });
+
+  it('shares a product whose link is the empty text', async () => {
+    const send = env.h.shell.http.request.bind(env.h.shell.http);
+    vi.spyOn(env.h.shell.http, 'request').mockImplementation(async (request) => {
+      const reply = await send(request);
+      if (!request.url.endsWith('/mall/v2/ecapi.product.get')) return reply;
+      const body = JSON.parse(reply.text);
+      body.data.share.share_link = '';
+      return { ...reply, text: JSON.stringify(body) };
+    });
+    const win = await openProduct({ data_id: 101 });
+    await env.h.click(win, '[aria-label=分享]');
+    await env.h.answer(2);
+    expect(env.h.share.sent.map((s) => s.message)).toEqual([
+      expect.objectContaining({ href: '', type: 'web' }),
+    ]);
+    expect(env.h.toasts).not.toContain('该商品不能分享');
   });
 
   it("dials the store's relay number, offers no chat with it, and opens the store", async () => {

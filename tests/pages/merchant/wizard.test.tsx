@@ -65,6 +65,15 @@ async function pickOnMap(h: Headless, point: { lat: number; lng: number }) {
 const visible = (h: Headless, id: string) => h.find(id)?.isVisible() ?? false;
 
 describe('my applications', () => {
+  it('with no applications shows an empty list without a placeholder text', async () => {
+    const h = env.h;
+    env.server.standIn.script('/business/mylist', { error_code: 0, error_message: '', data: [] });
+    await openList(h);
+    expect(h.$$(MY, '.mc-list li')).toHaveLength(0);
+    expect(h.text(MY)).not.toContain('没有内容');
+    expect(h.text(MY)).toContain('+新商家入驻');
+  });
+
   it('lists the applications with their badges and routes a tap by state', async () => {
     const h = env.h;
     await openList(h);
@@ -260,7 +269,7 @@ describe('a new application through the three steps', () => {
     await upload(h, STEP2, '[data-slot="shop_pic"]');
     await upload(h, STEP2, '[data-slot="shop_license"]');
     expect(await toastOf()).toBe('请选择地图定位');
-    // A failed address lookup still hands the tapped point: it passes, with no address shown.
+    // A failed address lookup still hands the tapped point: it passes, its field reading the failure.
     h.geo.hold = true;
     await h.click(STEP2, '[data-field="map"]');
     await h.settle();
@@ -270,7 +279,7 @@ describe('a new application through the three steps', () => {
     h.geo.held[0].fail();
     await h.tick();
     await h.click(PICKER, '确认标记位置');
-    expect((h.$(STEP2, '[name="map"]') as HTMLInputElement).value).toBe('');
+    expect((h.$(STEP2, '[name="map"]') as HTMLInputElement).value).toBe('获取位置失败');
     h.geo.hold = false;
     await h.click(STEP2, '下一步');
     await h.settle();

@@ -139,8 +139,15 @@ describe('the order detail', () => {
     const h = env.h;
     await openDetail(h, String(id));
     await h.click(DETAIL, button);
-    await h.advance(300);
     if (page === '/market/pay') {
+      // Preloaded unseen, then handed the order, then shown.
+      expect([h.find(page)?.isVisible(), env.heard]).toEqual([false, []]);
+      await h.advance(299);
+      expect(h.find(page)?.isVisible()).toBe(false);
+    }
+    await h.advance(1);
+    if (page === '/market/pay') {
+      expect(h.find(page)?.isVisible()).toBe(true);
       expect(env.heard).toEqual([
         { at: '/market/pay', name: 'get_order_id', payload: { order_id: [id], can_back: 1 } },
       ]);

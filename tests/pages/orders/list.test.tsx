@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Headless } from '../../../src/shell/headless';
 import { type OrdersEnv, ordersReply, posted, signed, useOrdersEnv } from './harness';
 
@@ -61,7 +61,7 @@ describe('the tab host', () => {
     expect(h.text(host)).toContain('我的订单\n待付款\n待发货\n待收货\n全部');
   });
 
-  it('switches tabs on a tap and on `jump`, keeping what each list loaded', async () => {
+  it('switches tabs on a tap keeping what each list loaded, and on `jump` reloads the tab it shows', async () => {
     const h = env.h;
     const host = await h.open(HOST, { status: 1 });
     await h.settle();
@@ -69,14 +69,23 @@ describe('the tab host', () => {
     await h.click(host, '全部');
     expect(h.find('/market/order/list0')?.isVisible()).toBe(true);
     expect(h.find('/market/order/list1')?.isVisible()).toBe(false);
-    await h.fire(host, 'jump', { status: 2 });
+    expect(env.server.standIn.requestsTo(LIST).length).toBe(before);
+    // After a payment: the tab the order moved to shows it, the one already shown reloads as well.
+    for (const status of [2, 2]) {
+      await h.fire(host, 'jump', { status });
+      await h.settle();
+    }
     expect(
       host
         .children()
         .filter((w) => w.isVisible())
         .map((w) => w.id),
     ).toEqual(['/market/order/list2']);
-    expect(env.server.standIn.requestsTo(LIST).length).toBe(before);
+    const reloads = posted(env, LIST).slice(before) as { status: unknown; page: unknown }[];
+    expect(reloads.map((b) => [b.status, b.page])).toEqual([
+      [2, 1],
+      [2, 1],
+    ]);
   });
 });
 
@@ -164,6 +173,51 @@ describe('card actions', () => {
     void button;
   });
 
+  it('one call at a time per order: other orders go meanwhile, and the last reload is shown', async () => {
+    const h = env.h;
+    env.server.standIn.script(LIST, ordersReply(2, 1, { can_notice: 1, status_text: '待发货' }), {
+      times: 4,
+    });
+    const list = await openTab(h, 2);
+    // The notices and the reloads after them wait until the test answers them.
+    const held: { path: string; body: string; answer: (reply: unknown) => void }[] = [];
+    const send = h.shell.http.request.bind(h.shell.http);
+    vi.spyOn(h.shell.http, 'request').mockImplementation((request) => {
+      const path = new URL(request.url).pathname;
+      if (path !== LIST && !path.endsWith('.notice')) return send(request);
+      return new Promise((resolve) =>
+        held.push({
+          path,
+          body: request.body ?? '',
+          answer: (reply) => resolve({ status: 200, text: JSON.stringify(reply) }),
+        }),
+      );
+    });
+    await tapCard(h, list, 1, '.od-btn-notice');
+    await tapCard(h, list, 1, '.od-btn-notice');
+    await tapCard(h, list, 2, '.od-btn-notice');
+    await h.tick();
+    expect(held.map((c) => [c.path, JSON.parse(c.body).data])).toEqual([
+      ['/mall/v2/ecapi.order.notice', { order: '1' }],
+      ['/mall/v2/ecapi.order.notice', { order: '2' }],
+    ]);
+
+    for (const notice of held.splice(0)) notice.answer({ error_code: 0, error_message: '', data: null });
+    await h.tick();
+    expect(held.map((c) => c.path)).toEqual([LIST, LIST]);
+    const [first, last] = held.splice(0);
+    last.answer(ordersReply(1, 7, { can_notice: 1 }));
+    await h.tick();
+    first.answer(ordersReply(1, 9, { can_notice: 1 }));
+    await h.settle();
+    expect(h.$$(list, '.od-card').map((c) => c.getAttribute('data-order'))).toEqual(['7']);
+
+    // With its call answered, the order takes a tap again.
+    await tapCard(h, list, 7, '.od-btn-notice');
+    await h.tick();
+    expect(held.map((c) => JSON.parse(c.body).data)).toEqual([{ order: '7' }]);
+  });
+
   it('a refused action shows the server words and changes nothing', async () => {
     const h = env.h;
     const list = await openTab(h, 1);
@@ -247,7 +301,7 @@ describe('card actions', () => {
     expect(h.windows().find((w) => w.url === '/market/cart')?.extras).toEqual({ company_id: 12 });
   });
 
-  it('支付 opens the pay page and hands it the one id 300 ms later', async () => {
+  it('支付 opens the pay page and hands it the one id 300 ms later; the list reloads once it closes', async () => {
     const h = env.h;
     const list = await openTab(h, 1);
     await tapCard(h, list, 5008, '支付');
@@ -256,6 +310,12 @@ describe('card actions', () => {
     expect(env.heard).toEqual([
       { at: '/market/pay', name: 'get_order_id', payload: { order_id: [5008], can_back: 1 } },
     ]);
+    // Tapped again, the open pay page is shown again: it still reloads the list once when it closes.
+    await tapCard(h, list, 5008, '支付');
+    const loads = env.server.standIn.requestsTo(LIST).length;
+    h.find('/market/pay')?.close();
+    await h.settle();
+    expect(env.server.standIn.requestsTo(LIST).length).toBe(loads + 1);
   });
 
   it('提交审批 opens the approval payment for one order with text values', async () => {
@@ -335,7 +395,7 @@ describe('ticks and merged actions on the unpaid tab', () => {
   it('合并审批 hands on the ids and the exact total', async () => {
     const h = env.h;
     const approvable = { can_pay: 1, can_verify: 1, company_id: 12 };
-    env.server.standIn.script(LIST, {
+    const orders = {
       error_code: 0,
       error_message: '',
       data: {
@@ -345,7 +405,8 @@ describe('ticks and merged actions on the unpaid tab', () => {
           { id: 33, order_amount: '5.00', can_pay: 1, company_id: 0 },
         ],
       },
-    });
+    };
+    env.server.standIn.script(LIST, orders);
     // Only the first tab made (the unpaid one) gets this reply.
     const list = await openTab(h, 1);
     const boxes = () => h.$$(list, '.od-tick') as HTMLInputElement[];
@@ -357,9 +418,15 @@ describe('ticks and merged actions on the unpaid tab', () => {
       order: [31, 32],
       total_fee: '0.30',
     });
+    // Back from the approval page the list loads afresh, with nothing ticked.
+    env.server.standIn.script(LIST, orders);
+    const loads = env.server.standIn.requestsTo(LIST).length;
     h.find('/market/Examination_and_approval_paymentnull')?.close();
+    await h.settle();
+    expect(env.server.standIn.requestsTo(LIST).length).toBe(loads + 1);
+    expect(boxes().some((b) => b.checked)).toBe(false);
 
-    await h.click(list, boxes()[2]);
+    for (const i of [0, 1, 2]) await h.click(list, boxes()[i]);
     expect((h.$(list, 'input[aria-label="全选"]') as HTMLInputElement).checked).toBe(true);
     await h.click(list, '合并支付');
     await h.advance(300);

@@ -193,10 +193,11 @@ describe('small readings', () => {
 
 describe('paged list', () => {
   /** A list whose pages answer as scripted: a number of items, or null for a failure. */
-  function scripted(pages: (number | null)[]) {
+  function scripted(pages: (number | null)[], emptyKeepsPullUp = false) {
     const asked: number[] = [];
     const list = createPagedList<number>({
       pageSize: 10,
+      emptyKeepsPullUp,
       fetch: async (page) => {
         asked.push(page);
         const n = pages.shift();
@@ -239,6 +240,19 @@ describe('paged list', () => {
     await list.refresh();
     expect(list.empty.value).toBe(false);
     expect(list.items.value).toHaveLength(4);
+  });
+
+  it.each([
+    ['arms it again by default', false, [10, 3, 0], 'idle'],
+    ['leaves an ended pull-up ended on a list that keeps it', true, [10, 3, 0], 'end'],
+    ['leaves an open pull-up open on a list that keeps it', true, [10, 0], 'idle'],
+    ['arms it again for a page with items', true, [10, 3, 5], 'idle'],
+  ] as const)('a pull-down after paging %s', async (_label, keeps, pages, after) => {
+    const { list } = scripted([...pages], keeps);
+    await list.refresh();
+    if (pages.length === 3) await list.loadMore();
+    await list.refresh();
+    expect(list.pullUp.value).toBe(after);
   });
 
   it('keeps what it shows when a pull-down fails', async () => {

@@ -2,7 +2,7 @@
 import { type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import type { ShellWindow } from '../../../shell/contract';
-import { statusOf } from './dfh-box.logic';
+import { EVENT_PLACEHOLDER_PULL, statusOf } from './dfh-box.logic';
 
 export const TITLE = '我的订单';
 export const LIST_PAGE = '/market/order/dfh-box';
@@ -56,6 +56,13 @@ export function startOrderHost(ctx: PageContext): OrderHost {
     lists[active.value]?.hide('none');
     active.value = index;
   };
-  win.on('jump', (payload) => show(tabIndexOf((payload as { status?: unknown } | null)?.status)));
+  // A jump comes after a payment: the tab it names loads afresh, or it would not show the order
+  // just paid. The list reloads on the same event its placeholder sends.
+  win.on('jump', (payload) => {
+    const index = tabIndexOf((payload as { status?: unknown } | null)?.status);
+    show(index);
+    const target = lists[index];
+    if (target && !target.isClosed()) ctx.shell.windows.fire(target, EVENT_PLACEHOLDER_PULL, undefined, win);
+  });
   return { active, lists, show };
 }

@@ -4,8 +4,9 @@ import { type Signal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
 import { add, format, parseDecimal, ZERO } from '../../../app/money';
 import { requestReply } from '../../../app/paged-list';
+import { preloadWindow } from '../../../app/payment';
 import type { Extras, ShellWindow, WindowOptions } from '../../../shell/contract';
-import { oneAtATime } from '../../../app/submit';
+import { oneAtATime, oneAtATimeEach } from '../../../app/submit';
 
 /** A market order as the server sends it; every field is read defensively. */
 export interface MallOrder {
@@ -146,6 +147,7 @@ export const TEXT_COMPLAIN_EMPTY = '请输入申请售后的原因';
 export const TEXT_COMPLAIN_DONE = '已发起售后';
 /** Opened windows get their event this long after opening, once their listener is there. */
 export const HANDOFF_DELAY_MS = 300;
+export const PAY_SLIDE_MS = 300;
 
 // ---- reading server values ----
 
@@ -262,39 +264,64 @@ export function createOrderActions(ctx: PageContext, where: Where, hooks: Action
   };
 
   const open = (options: WindowOptions): ShellWindow => app.openWindow(options);
+
+  // A list is fresh again once the pay or approval page it handed orders to goes away: else an
+  // order in approval would still offer "支付" and "提交审批".
+  const watched = new WeakSet<ShellWindow>();
+  const reloadOnClose = (target: ShellWindow): ShellWindow => {
+    if (where !== 'card' || watched.has(target) || target.isClosed()) return target;
+    watched.add(target);
+    win.onClose(
+      target.onClose(() => {
+        if (!win.isClosed()) hooks.reload();
+      }),
+    );
+    return target;
+  };
   const quiet = { waiting: { autoShow: false } };
 
   const pay = (ids: number[]) => {
-    const target = open(
-      where === 'detail'
-        ? { url: PAGE.pay, id: PAGE.pay, show: { aniShow: 'slide-in-right', duration: 300 } }
-        : { url: PAGE.pay, id: PAGE.pay },
-    );
-    later(target, 'get_order_id', { order_id: ids, can_back: 1 });
+    const payload = { order_id: ids, can_back: 1 };
+    if (where === 'card') {
+      later(reloadOnClose(open({ url: PAGE.pay, id: PAGE.pay })), 'get_order_id', payload);
+      return;
+    }
+    // The detail preloads the pay page and shows it only once it holds the order, so it never
+    // slides in empty.
+    const target = preloadWindow(ctx, PAGE.pay, PAGE.pay);
+    shell.clock.setTimeout(() => {
+      if (target.isClosed()) return;
+      shell.windows.fire(target, 'get_order_id', payload, win);
+      target.show('slide-in-right', PAY_SLIDE_MS);
+    }, HANDOFF_DELAY_MS);
   };
 
   const approve = (extras: Extras) => {
-    open({ url: PAGE.approval, id: PAGE.approval, extras });
+    reloadOnClose(open({ url: PAGE.approval, id: PAGE.approval, extras }));
   };
 
-  const plain = oneAtATime(async (order: MallOrder, action: OrderAction) => {
-    const reply = await requestReply(app, ORDER_PATH + action, { order: idOf(order) }, { sign: true });
-    if (!reply) return;
-    const toast = PLAIN_TOAST[where][action];
-    if (toast) shell.kit.toast(toast);
-    if (action !== 'rebuy') {
-      hooks.reload();
-      return;
-    }
-    const cart = open({
-      url: PAGE.cart,
-      id: PAGE.cart,
-      extras: where === 'card' ? { company_id: rebuyCompany(order) } : {},
-      createNew: true,
-      ...quiet,
-    });
-    later(cart, 'loadDataOnce', {});
-  });
+  // One call at a time per order: a tap while that order's call is out is dropped, other orders' go.
+  const plain = oneAtATimeEach(
+    (order: MallOrder, _action: OrderAction) => text(order.id),
+    async (order: MallOrder, action: OrderAction) => {
+      const reply = await requestReply(app, ORDER_PATH + action, { order: idOf(order) }, { sign: true });
+      if (!reply) return;
+      const toast = PLAIN_TOAST[where][action];
+      if (toast) shell.kit.toast(toast);
+      if (action !== 'rebuy') {
+        hooks.reload();
+        return;
+      }
+      const cart = open({
+        url: PAGE.cart,
+        id: PAGE.cart,
+        extras: where === 'card' ? { company_id: rebuyCompany(order) } : {},
+        createNew: true,
+        ...quiet,
+      });
+      later(cart, 'loadDataOnce', {});
+    },
+  );
 
   const run = (order: MallOrder, action: OrderAction) => {
     switch (action) {

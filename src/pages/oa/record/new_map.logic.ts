@@ -50,8 +50,9 @@ export function createMapPicker(ctx: PageContext): MapPicker {
       picked.value = { address, lng: finite(found.lng, point.lng), lat: finite(found.lat, point.lat) };
     } catch {
       if (mine !== lookups || win.isClosed()) return;
-      // The point stays what the user marked; only its address is unknown.
-      picked.value = { address: '', lng: point.lng, lat: point.lat };
+      // The point stays what the user marked (not a fixed fallback point); its address reads as
+      // the failure, which the opener shows in place of an address.
+      picked.value = { address: TEXT_ADDRESS_FAILED, lng: point.lng, lat: point.lat };
       shell.kit.toast(TEXT_ADDRESS_FAILED);
     }
   };
