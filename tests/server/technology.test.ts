@@ -111,11 +111,29 @@ describe('the forum', () => {
     const replied = await me('/techforum/forum/search', { act: 'myreply', page: 1, pagesize: 20 });
     expect(replied.data.list[0]).toMatchObject({
       id,
-      post_image: ['/uploads/a.jpg', '/uploads/b.jpg'],
+      post_image: ['http://s.test:8080/uploads/a.jpg', 'http://s.test:8080/uploads/b.jpg'],
       topic_post_amount: 1,
     });
+    // Stored as the paths the form sent, shown by their whole addresses on the server's origin.
+    expect((await me('/techforum/forum/get', { forum_id: id })).data.list.post_image).toEqual([
+      'http://s.test:8080/uploads/a.jpg',
+      'http://s.test:8080/uploads/b.jpg',
+    ]);
     const board = await me('/techforum/forum/list', { post_cate: 2, page: 1, pagesize: 30 });
     expect(board.data.list[0].id).toBe(id);
+  });
+});
+
+describe('buying a document', () => {
+  it('charges the price of the document and names the order after it', async () => {
+    const doc = DOCS[0];
+    const body = { ex_id: doc.ex_id, order_type: 4, docid: doc.id, acttype: 1 };
+    expect((await me('/tech/payment/start', body)).data.total_fee).toBe(doc.bill_price);
+    expect((await me('/tech/payment/prepare', { ...body, tool: 2 })).error_code).toBe(0);
+    const order = techArea(standIn.state).consult[0];
+    expect(order).toMatchObject({ doc_id: doc.id, doc_title: doc.doc_title, uid: UID });
+    expect(order.total_cents).toBe(Math.round(Number(doc.bill_price) * 100));
+    expect((await me('/tech/payment/start', { ...body, docid: 999 })).error_code).not.toBe(0);
   });
 });
 
