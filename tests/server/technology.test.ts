@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../../server/app';
 import { techArea } from '../../server/routes/tech-orders';
 import { DOCS, EXPERTS, exTypeOfOrder, SERVICES, setExpertStatus } from '../../server/shared/experts';
+import { EXPERT_USER } from '../../server/fixtures';
 import { call } from './call';
 
 const UID = 1001;
@@ -75,6 +76,30 @@ describe('the expert side', () => {
       old_ex_ability: ['/uploads/c1.jpg', '/uploads/c2.jpg'],
       ex_sex_text: '男',
     });
+  });
+
+  it('seeds an approved expert serving every kind, and approves or refuses an application on the review page', async () => {
+    const expert = standIn.login(EXPERT_USER.mobile);
+    const asExpert = (path: string) =>
+      call(standIn, path, { more: 1 }, { userId: EXPERT_USER.uid, token: expert.token });
+    expect((await asExpert('/professor/status/get')).data.status).toBe('2');
+    expect((await asExpert('/professor/get')).data.info).toMatchObject({
+      ex_name: '王建国',
+      ex_type: '1235',
+    });
+
+    const review = async (query: string) => (await standIn.app.request(`/dev/experts/${query}`)).text();
+    expect(await review(`?uid=${UID}&act=approve`)).toContain('该用户没有待审核的申请');
+    for (const [act, status] of [
+      ['approve', '4'],
+      ['refuse', '3'],
+    ]) {
+      setExpertStatus(standIn.state, UID, '1');
+      expect(await review('')).toContain(`?uid=${UID}&amp;act=approve`);
+      await review(`?uid=${UID}&act=${act}`);
+      expect((await me('/professor/status/get', { more: 1 })).data.status).toBe(status);
+    }
+    expect((await me('/professor/enter/get', { more: 1 })).data.info.refuse_reason).toContain('资质证书');
   });
 
   it('writes only known switch values, and withdraws within the balance', async () => {
