@@ -2,13 +2,14 @@
 // wizard steps with pictures and then finds the review notice; and a forum thread published with a
 // picture and answered, found again under "我的帖子".
 import { resolve } from 'node:path';
-import type { FrameLocator, Page } from '@playwright/test';
-import { expect, storeSession, test, windowFrame } from './fixtures';
+import type { Frame, FrameLocator, Page } from '@playwright/test';
+import { EXPERT_USER } from '../server/fixtures';
+import { expect, frameOf, localPage, storeSession, test, windowFrame } from './fixtures';
 
 const PHOTO = resolve(import.meta.dirname, '..', 'tests/fixtures/photo.jpg');
 
 /** Taps a picture control, gives it the photo through the album, and waits for its upload. */
-async function givePhoto(page: Page, uploads: () => number, frame: FrameLocator, control: string) {
+async function givePhoto(page: Page, uploads: () => number, frame: Frame | FrameLocator, control: string) {
   const before = uploads();
   await frame.getByRole('button', { name: control }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -133,6 +134,9 @@ test('a thread published with a picture and answered shows under "我的帖子"'
   await list.getByText('底漆附着力差怎么办').click();
   const thread = windowFrame(page, 'technology_forum_detail');
   await expect(thread.getByText('喷砂后四小时内涂装仍然起皮')).toBeVisible();
+  // The picture is fetched from the server that holds it, and drawn.
+  const picture = thread.locator('img.tech-certificate').first();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await thread.getByRole('button', { name: '回复' }).click();
   const reply = windowFrame(page, 'technology_forum_reply');
   await reply.getByPlaceholder('回复楼主').fill('检查表面盐分');
@@ -152,4 +156,47 @@ test('a thread published with a picture and answered shows under "我的帖子"'
   ).toBeVisible();
   await windowFrame(page, '/technology/myforum/myforum_main').getByRole('tab', { name: '我回复的' }).click();
   await expect(windowFrame(page, 'technology_myforum_myreply').getByText('底漆附着力差怎么办')).toBeVisible();
+});
+
+test('the seeded expert sets a contract amount from the expert centre; the buyer sees the order move on', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const { standIn } = servers.server;
+  standIn.reset();
+  const uploads = () => standIn.state.uploads.size;
+  const home = await openTechHome(page, openShell, standIn.login(EXPERT_USER.mobile));
+
+  // 个人中心 → 专家中心: the expert centre itself, with every kind of order.
+  await home.getByRole('tab', { name: '个人中心' }).click();
+  const host = windowFrame(page, '/technology/technology_personal_index');
+  await host.getByRole('tab', { name: '专家中心' }).click();
+  const centre = windowFrame(page, 'technology_apply');
+  await expect(centre.getByText('王建国')).toBeVisible();
+  await centre.getByRole('button', { name: '商务订单' }).click();
+
+  // A business order whose deposit is paid: the expert sets its contract amount.
+  const list = await frameOf(page, localPage('technology/techorder/business_order_all'));
+  const line = list.locator('li.to-card[data-order="29"]');
+  await expect(line).toContainText('订单阶段：定金阶段');
+  await line.locator('.to-entry-text').click();
+  const detail = await frameOf(page, localPage('technology/techorder/business_order_detail'));
+  await detail.getByRole('button', { name: '设置合同金额' }).click();
+  const amount = await frameOf(page, localPage('technology/techorder/set_sj_contract_amount'));
+  await amount.getByLabel('金额').fill('100000');
+  await givePhoto(page, uploads, amount, '添加上传合同（可上传多张）');
+  await amount.getByRole('button', { name: '提交' }).click();
+  await expect(detail.getByText('订单阶段：尾款阶段')).toBeVisible();
+
+  // The buyer's business orders show the order at its new stage, with the final payment due.
+  const home2 = await openTechHome(page, openShell, standIn.login());
+  await home2.getByRole('tab', { name: '个人中心' }).click();
+  await windowFrame(page, 'technology_personal').getByRole('button', { name: '商务订单' }).click();
+  const buyer = await frameOf(page, localPage('technology/myborder/business_order_all'));
+  const bought = buyer.locator('li.to-card[data-order="29"]');
+  await expect(bought).toContainText('订单阶段：尾款阶段');
+  await bought.locator('.to-entry-text').click();
+  const buyerDetail = await frameOf(page, localPage('technology/myborder/business_order_detail'));
+  await expect(buyerDetail.getByTestId('final')).toContainText('￥4500.00元');
 });
