@@ -1,10 +1,22 @@
 // The expert side of the personal centre: a user who is not an expert applies through the three
-// wizard steps with pictures and then finds the review notice; and a forum thread published with a
-// picture and answered, found again under "我的帖子".
+// wizard steps with pictures and then finds the review notice; an application approved on the
+// stand-in's review page leads through the agreement to the expert centre; the seeded expert sets a
+// contract amount that the buyer then sees; and a forum thread published with a picture and
+// answered, found again under "我的帖子".
 import { resolve } from 'node:path';
 import type { Frame, FrameLocator, Page } from '@playwright/test';
-import { EXPERT_USER } from '../server/fixtures';
-import { expect, frameOf, localPage, storeSession, test, windowFrame } from './fixtures';
+import { EXPERT_USER, TEST_USER } from '../server/fixtures';
+import { setExpertStatus } from '../server/shared/experts';
+import {
+  expect,
+  frameOf,
+  framesOf,
+  localPage,
+  serverPage,
+  storeSession,
+  test,
+  windowFrame,
+} from './fixtures';
 
 const PHOTO = resolve(import.meta.dirname, '..', 'tests/fixtures/photo.jpg');
 
@@ -100,6 +112,43 @@ test('a user applies as an expert with pictures and then sees the review notice'
   await host.getByRole('tab', { name: '专家中心' }).click();
   await expect(windowFrame(page, 'technology_apply_unverify').getByText('待审核说明')).toBeVisible();
   expect(standIn.requestsTo('/professor/enter/add')).toHaveLength(1);
+});
+
+test('an application under review is approved on the review page; after the agreement the expert centre opens', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const { standIn } = servers.server;
+  standIn.reset();
+  setExpertStatus(standIn.state, TEST_USER.uid, '1');
+  // The platform approves it on the stand-in's review page, reached from the home page.
+  const base = servers.server.url;
+  await openShell('?page=e2e/blank');
+  await storeSession(page, standIn.login());
+  await openShell();
+  const platform = await frameOf(page, serverPage(base, '/home/index_nav_View'));
+  await platform.getByRole('link', { name: '专家审核（测试页）' }).click();
+  const review = await frameOf(page, serverPage(base, '/dev/experts/'));
+  await review.locator('li', { hasText: '13800000000' }).getByRole('link', { name: '通过审核' }).click();
+  // The link opens in a host window of its own (the host's link rule), which tells what was done.
+  await expect
+    .poll(async () => {
+      const pages = framesOf(page, serverPage(base, '/dev/experts/'));
+      return pages.length > 1 ? pages[pages.length - 1].locator('#note').textContent() : null;
+    })
+    .toBe('已通过审核');
+
+  // 专家中心 now asks for the agreements; agreeing opens the expert centre.
+  const again = await openTechHome(page, openShell, standIn.login());
+  await again.getByRole('tab', { name: '个人中心' }).click();
+  await windowFrame(page, '/technology/technology_personal_index')
+    .getByRole('tab', { name: '专家中心' })
+    .click();
+  const agree = windowFrame(page, 'technology_apply_agree');
+  await expect(agree.getByText('待专家同意合作协议')).toBeVisible();
+  await agree.getByRole('button', { name: '同意' }).click();
+  await expect(windowFrame(page, 'technology_apply').getByText('测试专家')).toBeVisible();
 });
 
 test('a thread published with a picture and answered shows under "我的帖子"', async ({

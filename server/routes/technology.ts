@@ -132,8 +132,16 @@ export function register(r: RouteTable): void {
     const uid = int(query.uid);
     let note = '';
     if (uid !== null && (query.act === 'approve' || query.act === 'refuse')) {
-      const done = reviewApplication(state, uid, query.act === 'approve');
-      note = done ? (query.act === 'approve' ? '已通过审核' : '已拒绝申请') : '该用户没有待审核的申请';
+      const approve = query.act === 'approve';
+      reviewApplication(state, uid, approve);
+      // Told by the outcome, so the page loaded again for the same address says the same.
+      const now = ownExpert(state, uid).status;
+      note =
+        approve && now === '4'
+          ? '已通过审核'
+          : !approve && now === '3'
+            ? '已拒绝申请'
+            : '该用户没有待审核的申请';
     }
     const rows = state.users
       .map((u) => {
