@@ -1,17 +1,19 @@
 // The expert side of the personal centre: a user who is not an expert applies through the three
 // wizard steps with pictures and then finds the review notice; an application approved on the
 // stand-in's review page leads through the agreement to the expert centre; the seeded expert sets a
-// contract amount that the buyer then sees; and a forum thread published with a picture and
-// answered, found again under "我的帖子".
+// contract amount that the buyer then sees; a forum thread published with a picture and answered,
+// found again under "我的帖子"; and a dictionary of thousands of entries drawn in blocks.
 import { resolve } from 'node:path';
 import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { EXPERT_USER, TEST_USER } from '../server/fixtures';
 import { setExpertStatus } from '../server/shared/experts';
+import { BLOCK_ROWS } from '../src/ui/chunked-list';
 import {
   expect,
   frameOf,
   framesOf,
   localPage,
+  openLocal,
   serverPage,
   storeSession,
   test,
@@ -248,4 +250,28 @@ test('the seeded expert sets a contract amount from the expert centre; the buyer
   await bought.locator('.to-entry-text').click();
   const buyerDetail = await frameOf(page, localPage('technology/myborder/business_order_detail'));
   await expect(buyerDetail.getByTestId('final')).toContainText('￥4500.00元');
+});
+
+test('a dictionary of thousands of entries opens in the industry picker with its first rows drawn', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const { standIn } = servers.server;
+  standIn.reset();
+  const entries = Array.from({ length: 3000 }, (_, i) => ({
+    dictid: String(i + 1),
+    dict_name: `行业${i + 1}`,
+  }));
+  standIn.script('/professor/dict/get', { error_code: 0, error_message: '', data: { list: entries } });
+  await openShell('?page=e2e/blank');
+  await storeSession(page, standIn.login());
+  const picker = await openLocal(page, openShell, 'technology/techapply_step2_hangye');
+  await expect(picker.getByText('行业1', { exact: true })).toBeVisible();
+  // The rest holds its place undrawn until it comes near the screen.
+  const drawn = await picker.locator('.tech-form-line').count();
+  expect(drawn).toBeGreaterThanOrEqual(BLOCK_ROWS);
+  expect(drawn).toBeLessThan(entries.length);
+  await picker.locator('.tkv-chunk-waiting').last().scrollIntoViewIfNeeded();
+  await expect(picker.getByText('行业3000', { exact: true })).toBeVisible();
 });
