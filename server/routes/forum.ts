@@ -161,8 +161,9 @@ export function register(r: RouteTable): void {
       if (!user) return fail(151, '登录已失效');
       const cate = int(data.post_cate);
       if (!BOARDS.some((b) => b.id === cate)) return fail(400, '板块不存在');
-      const title = text(data.topic_title).trim();
-      const content = text(data.post_content).trim();
+      // As the forms check: only an empty text is refused; blanks are kept as sent.
+      const title = text(data.topic_title);
+      const content = text(data.post_content);
       if (title === '' || content === '') return fail(400, '标题和内容不能为空');
       const at = now();
       const t = addThread(state, {
@@ -186,7 +187,7 @@ export function register(r: RouteTable): void {
       if (!user) return fail(151, '登录已失效');
       const t = threadById(state, int(data.forum_id));
       if (!t) return fail(201, '帖子不存在');
-      const content = text(data.post_content).trim();
+      const content = text(data.post_content);
       if (content === '') return fail(400, '回复内容不能为空');
       t.replies.push({
         uid: user.uid,

@@ -227,6 +227,8 @@ describe('publishing and replying', () => {
     expect(posted(env, '/techforum/forum/fpublish')).toEqual([
       { post_cate: 1, topic_title: '  ', post_content: ' ', post_image: '' },
     ]);
+    expect(env.h.pendingDialogs()[0]).toMatchObject({ kind: 'alert', message: '帖子发布成功' });
+    await env.h.answer();
     const r = await open(REPLY, { forum_id: 1 });
     await env.h.type(r, 'textarea', ' ');
     await env.h.click(r, '发送');
@@ -234,6 +236,7 @@ describe('publishing and replying', () => {
     expect(posted(env, '/techforum/forum/reply')).toEqual([
       { forum_id: 1, post_content: ' ', post_image: '' },
     ]);
+    expect(env.h.pendingDialogs()[0]).toMatchObject({ kind: 'alert', message: '回复成功' });
   });
 
   it('refuses a sixth picture without opening the picker', async () => {
