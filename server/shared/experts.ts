@@ -512,7 +512,14 @@ export function ownExpert(state: State, uid: number): OwnExpert {
       ex_type: seeded ? '1235' : '1',
       application: seeded ? seededApplication() : {},
       refuse_reason: '',
-      switches: { status: 1, status_call_service: 1, status_paper_service: 0, status_field_service: 1 },
+      switches: {
+        status: 1,
+        status_call_service: 1,
+        status_paper_service: 0,
+        status_field_service: 1,
+        // The seeded expert offers the other kinds it serves too.
+        ...(seeded ? { status_business_service: 1, status_settlement_service: 1, status_cw_service: 1 } : {}),
+      },
       ex_balance: '1280.50',
       bank: { bank_realname: '测试专家', bank_name: '中国工商银行', bank_no: '6222021001123456' },
       ledger: Array.from({ length: 12 }, (_, i) => ({
