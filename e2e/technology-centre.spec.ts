@@ -1,14 +1,29 @@
 // The expert side of the personal centre: a user who is not an expert applies through the three
-// wizard steps with pictures and then finds the review notice; and a forum thread published with a
-// picture and answered, found again under "我的帖子".
+// wizard steps with pictures and then finds the review notice; an application approved on the
+// stand-in's review page leads through the agreement to the expert centre; the seeded expert sets a
+// contract amount that the buyer then sees; a forum thread published with a picture and answered,
+// found again under "我的帖子"; and a dictionary of thousands of entries drawn in blocks.
 import { resolve } from 'node:path';
-import type { FrameLocator, Page } from '@playwright/test';
-import { expect, storeSession, test, windowFrame } from './fixtures';
+import type { Frame, FrameLocator, Page } from '@playwright/test';
+import { EXPERT_USER, TEST_USER } from '../server/fixtures';
+import { setExpertStatus } from '../server/shared/experts';
+import { BLOCK_ROWS } from '../src/ui/chunked-list';
+import {
+  expect,
+  frameOf,
+  framesOf,
+  localPage,
+  openLocal,
+  serverPage,
+  storeSession,
+  test,
+  windowFrame,
+} from './fixtures';
 
 const PHOTO = resolve(import.meta.dirname, '..', 'tests/fixtures/photo.jpg');
 
 /** Taps a picture control, gives it the photo through the album, and waits for its upload. */
-async function givePhoto(page: Page, uploads: () => number, frame: FrameLocator, control: string) {
+async function givePhoto(page: Page, uploads: () => number, frame: Frame | FrameLocator, control: string) {
   const before = uploads();
   await frame.getByRole('button', { name: control }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -107,6 +122,43 @@ test('a user applies as an expert with pictures and then sees the review notice'
   });
 });
 
+test('an application under review is approved on the review page; after the agreement the expert centre opens', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const { standIn } = servers.server;
+  standIn.reset();
+  setExpertStatus(standIn.state, TEST_USER.uid, '1');
+  // The platform approves it on the stand-in's review page, reached from the home page.
+  const base = servers.server.url;
+  await openShell('?page=e2e/blank');
+  await storeSession(page, standIn.login());
+  await openShell();
+  const platform = await frameOf(page, serverPage(base, '/home/index_nav_View'));
+  await platform.getByRole('link', { name: '专家审核（测试页）' }).click();
+  const review = await frameOf(page, serverPage(base, '/dev/experts/'));
+  await review.locator('li', { hasText: '13800000000' }).getByRole('link', { name: '通过审核' }).click();
+  // The link opens in a host window of its own (the host's link rule), which tells what was done.
+  await expect
+    .poll(async () => {
+      const pages = framesOf(page, serverPage(base, '/dev/experts/'));
+      return pages.length > 1 ? pages[pages.length - 1].locator('#note').textContent() : null;
+    })
+    .toBe('已通过审核');
+
+  // 专家中心 now asks for the agreements; agreeing opens the expert centre.
+  const again = await openTechHome(page, openShell, standIn.login());
+  await again.getByRole('tab', { name: '个人中心' }).click();
+  await windowFrame(page, '/technology/technology_personal_index')
+    .getByRole('tab', { name: '专家中心' })
+    .click();
+  const agree = windowFrame(page, 'technology_apply_agree');
+  await expect(agree.getByText('待专家同意合作协议')).toBeVisible();
+  await agree.getByRole('button', { name: '同意' }).click();
+  await expect(windowFrame(page, 'technology_apply').getByText('测试专家')).toBeVisible();
+});
+
 test('a thread published with a picture and answered shows under "我的帖子"', async ({
   page,
   openShell,
@@ -139,6 +191,9 @@ test('a thread published with a picture and answered shows under "我的帖子"'
   await list.getByText('底漆附着力差怎么办').click();
   const thread = windowFrame(page, 'technology_forum_detail');
   await expect(thread.getByText('喷砂后四小时内涂装仍然起皮')).toBeVisible();
+  // The picture is fetched from the server that holds it, and drawn.
+  const picture = thread.locator('img.tech-certificate').first();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await thread.getByRole('button', { name: '回复' }).click();
   const reply = windowFrame(page, 'technology_forum_reply');
   await reply.getByPlaceholder('回复楼主').fill('检查表面盐分');
@@ -158,4 +213,71 @@ test('a thread published with a picture and answered shows under "我的帖子"'
   ).toBeVisible();
   await windowFrame(page, '/technology/myforum/myforum_main').getByRole('tab', { name: '我回复的' }).click();
   await expect(windowFrame(page, 'technology_myforum_myreply').getByText('底漆附着力差怎么办')).toBeVisible();
+});
+
+test('the seeded expert sets a contract amount from the expert centre; the buyer sees the order move on', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const { standIn } = servers.server;
+  standIn.reset();
+  const uploads = () => standIn.state.uploads.size;
+  const home = await openTechHome(page, openShell, standIn.login(EXPERT_USER.mobile));
+
+  // 个人中心 → 专家中心: the expert centre itself, with every kind of order.
+  await home.getByRole('tab', { name: '个人中心' }).click();
+  const host = windowFrame(page, '/technology/technology_personal_index');
+  await host.getByRole('tab', { name: '专家中心' }).click();
+  const centre = windowFrame(page, 'technology_apply');
+  await expect(centre.getByText('王建国')).toBeVisible();
+  await centre.getByRole('button', { name: '商务订单' }).click();
+
+  // A business order whose deposit is paid: the expert sets its contract amount.
+  const list = await frameOf(page, localPage('technology/techorder/business_order_all'));
+  const line = list.locator('li.to-card[data-order="29"]');
+  await expect(line).toContainText('订单阶段：定金阶段');
+  await line.locator('.to-entry-text').click();
+  const detail = await frameOf(page, localPage('technology/techorder/business_order_detail'));
+  await detail.getByRole('button', { name: '设置合同金额' }).click();
+  const amount = await frameOf(page, localPage('technology/techorder/set_sj_contract_amount'));
+  await amount.getByLabel('金额').fill('100000');
+  await givePhoto(page, uploads, amount, '添加上传合同（可上传多张）');
+  await amount.getByRole('button', { name: '提交' }).click();
+  await expect(detail.getByText('订单阶段：尾款阶段')).toBeVisible();
+
+  // The buyer's business orders show the order at its new stage, with the final payment due.
+  const home2 = await openTechHome(page, openShell, standIn.login());
+  await home2.getByRole('tab', { name: '个人中心' }).click();
+  await windowFrame(page, 'technology_personal').getByRole('button', { name: '商务订单' }).click();
+  const buyer = await frameOf(page, localPage('technology/myborder/business_order_all'));
+  const bought = buyer.locator('li.to-card[data-order="29"]');
+  await expect(bought).toContainText('订单阶段：尾款阶段');
+  await bought.locator('.to-entry-text').click();
+  const buyerDetail = await frameOf(page, localPage('technology/myborder/business_order_detail'));
+  await expect(buyerDetail.getByTestId('final')).toContainText('￥4500.00元');
+});
+
+test('a dictionary of thousands of entries opens in the industry picker with its first rows drawn', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const { standIn } = servers.server;
+  standIn.reset();
+  const entries = Array.from({ length: 3000 }, (_, i) => ({
+    dictid: String(i + 1),
+    dict_name: `行业${i + 1}`,
+  }));
+  standIn.script('/professor/dict/get', { error_code: 0, error_message: '', data: { list: entries } });
+  await openShell('?page=e2e/blank');
+  await storeSession(page, standIn.login());
+  const picker = await openLocal(page, openShell, 'technology/techapply_step2_hangye');
+  await expect(picker.getByText('行业1', { exact: true })).toBeVisible();
+  // The rest holds its place undrawn until it comes near the screen.
+  const drawn = await picker.locator('.tech-form-line').count();
+  expect(drawn).toBeGreaterThanOrEqual(BLOCK_ROWS);
+  expect(drawn).toBeLessThan(entries.length);
+  await picker.locator('.tkv-chunk-waiting').last().scrollIntoViewIfNeeded();
+  await expect(picker.getByText('行业3000', { exact: true })).toBeVisible();
 });

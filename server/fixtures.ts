@@ -51,6 +51,9 @@ export const TEST_USER = { uid: 1001, mobile: '13800000000', password: 'tekvoro1
 /** An approver of company 11 who already holds a personal seal (the test user holds none). */
 export const SEAL_USER = { uid: 2001, mobile: '13900000009', nick_name: '赵总' };
 
+/** An approved expert whose expert centre offers every kind of order (the others never applied). */
+export const EXPERT_USER = { uid: 3001, mobile: '13900000010', nick_name: '王建国' };
+
 export const COMPANIES: Company[] = [
   { company_id: 11, company_name: '华东防腐工程有限公司' },
   { company_id: 12, company_name: '北方保温建设有限公司' },
@@ -76,6 +79,15 @@ export function defaultFixtures(): Fixtures {
         avatar: '',
         sex: '男',
         memberships: [{ company_id: 11, category_as: 'projectmanger' }],
+        token: '',
+        mall_jwt: '',
+      },
+      {
+        ...EXPERT_USER,
+        password: TEST_USER.password,
+        avatar: '',
+        sex: '男',
+        memberships: [],
         token: '',
         mall_jwt: '',
       },

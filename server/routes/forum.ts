@@ -2,6 +2,7 @@
 // replying, and the user's own threads.
 import { type Data, fail, int, ok, type RouteTable, text } from '../protocol';
 import { addThread, BOARDS, type Thread, threadById, threads } from '../shared/forum';
+import { viewOf } from '../shared/applications';
 import { isCollected } from '../shared/experts';
 import type { State } from '../fixtures';
 
@@ -13,10 +14,13 @@ function pageOf<T>(rows: T[], data: Data): { list: T[]; page: number } {
   return { list: rows.slice((page - 1) * size, page * size), page };
 }
 
-const listRow = (t: Thread) => ({
+/** Pictures are kept as the stored paths the forms send and shown by their whole addresses. */
+const shown = (paths: string[], baseUrl: string): string[] => paths.map((p) => viewOf(p, baseUrl));
+
+const listRow = (t: Thread, baseUrl: string) => ({
   id: t.id,
   topic_title: t.topic_title,
-  post_image: t.post_image,
+  post_image: shown(t.post_image, baseUrl),
   avatar: t.avatar,
   name: t.name,
   update_time: t.update_time,
@@ -63,13 +67,13 @@ export function register(r: RouteTable): void {
 
   r.post(
     '/techforum/forum/list',
-    ({ data, state }) => {
+    ({ data, state, baseUrl }) => {
       const cate = int(data.post_cate);
       return ok(
         pageOf(
           threads(state)
             .filter((t) => t.post_cate === cate)
-            .map(listRow),
+            .map((t) => listRow(t, baseUrl)),
           data,
         ),
       );
@@ -79,14 +83,19 @@ export function register(r: RouteTable): void {
 
   r.post(
     '/techforum/forum/search',
-    ({ data, user, state }) => {
+    ({ data, user, state, baseUrl }) => {
       const act = text(data.act);
       if (act === 'mypublish' || act === 'myreply') {
         if (!user) return fail(151, '登录已失效');
         const mine = threads(state).filter((t) =>
           act === 'mypublish' ? t.uid === user.uid : t.replies.some((x) => x.uid === user.uid),
         );
-        return ok(pageOf(mine.map(listRow), data));
+        return ok(
+          pageOf(
+            mine.map((t) => listRow(t, baseUrl)),
+            data,
+          ),
+        );
       }
       const cate = data.post_cate === undefined ? null : int(data.post_cate);
       const needle = text(data.search_content).trim();
@@ -95,14 +104,19 @@ export function register(r: RouteTable): void {
           (cate === null || t.post_cate === cate) &&
           (needle === '' || t.topic_title.includes(needle) || t.post_content.includes(needle)),
       );
-      return ok(pageOf(rows.map(listRow), data));
+      return ok(
+        pageOf(
+          rows.map((t) => listRow(t, baseUrl)),
+          data,
+        ),
+      );
     },
     { requireSign: true },
   );
 
   r.post(
     '/techforum/forum/get',
-    ({ data, user, state }) => {
+    ({ data, user, state, baseUrl }) => {
       const t = threadById(state, int(data.forum_id));
       if (!t) return fail(201, '帖子不存在');
       t.views += 1;
@@ -115,7 +129,7 @@ export function register(r: RouteTable): void {
           name: t.name,
           create_time: t.create_time,
           post_content: t.post_content,
-          post_image: t.post_image,
+          post_image: shown(t.post_image, baseUrl),
           is_favorite: isCollected(state, user?.uid, 2, t.id) ? 1 : 0,
         },
       });
@@ -125,12 +139,15 @@ export function register(r: RouteTable): void {
 
   r.post(
     '/techforum/forum/getreply',
-    ({ data, state }) => {
+    ({ data, state, baseUrl }) => {
       const t = threadById(state, int(data.forum_id));
       if (!t) return fail(201, '帖子不存在');
       return ok(
         pageOf(
-          t.replies.map(({ uid: _u, ...reply }) => reply),
+          t.replies.map(({ uid: _u, ...reply }) => ({
+            ...reply,
+            post_image: shown(reply.post_image, baseUrl),
+          })),
           data,
         ),
       );
@@ -144,8 +161,9 @@ export function register(r: RouteTable): void {
       if (!user) return fail(151, '登录已失效');
       const cate = int(data.post_cate);
       if (!BOARDS.some((b) => b.id === cate)) return fail(400, '板块不存在');
-      const title = text(data.topic_title).trim();
-      const content = text(data.post_content).trim();
+      // As the forms check: only an empty text is refused; blanks are kept as sent.
+      const title = text(data.topic_title);
+      const content = text(data.post_content);
       if (title === '' || content === '') return fail(400, '标题和内容不能为空');
       const at = now();
       const t = addThread(state, {
@@ -169,7 +187,7 @@ export function register(r: RouteTable): void {
       if (!user) return fail(151, '登录已失效');
       const t = threadById(state, int(data.forum_id));
       if (!t) return fail(201, '帖子不存在');
-      const content = text(data.post_content).trim();
+      const content = text(data.post_content);
       if (content === '') return fail(400, '回复内容不能为空');
       t.replies.push({
         uid: user.uid,

@@ -29,6 +29,8 @@ export function register(r: RouteTable): void {
       ],
       // The stand-in's own pages for trying the host windows by hand.
       ['主机窗口测试页', `/goto_target?link=${baseUrl}/hosts/`],
+      // The platform's review of expert applications, which no screen of the client plays.
+      ['专家审核（测试页）', `/goto_target?link=${baseUrl}/dev/experts/`],
     ];
     const companies = memberships
       .map(

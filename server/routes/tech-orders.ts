@@ -9,6 +9,7 @@ import { fail, int, ok, type RouteContext, type RouteTable, text } from '../prot
 import { issueTicket } from '../shared/cashier';
 import {
   DOCS,
+  docById,
   expertById,
   expertOfOrder,
   fieldNames,
@@ -618,6 +619,11 @@ export function register(r: RouteTable): void {
       const act = int(data.acttype) ?? 1;
       if (!(t >= 1 && t <= 4)) return fail(1, '订单类型错误');
       let fee = CONSULT_CENTS[t];
+      if (t === 4) {
+        const doc = docById(int(data.docid));
+        if (!doc) return fail(1, '文档不存在');
+        fee = cents(doc.bill_price);
+      }
       if (act === 2) {
         const o = consultById(state, data.orderid);
         if (!o || o.order_status !== 2) return fail(1, '订单不存在或无需支付');
@@ -650,7 +656,13 @@ export function register(r: RouteTable): void {
       else if (data.reorderid !== undefined) order = consultById(state, data.reorderid);
       else {
         if (!(t >= 1 && t <= 4)) return fail(1, '订单类型错误');
+        // A document is bought at its price, under its title.
+        const doc = t === 4 ? docById(int(data.docid)) : undefined;
+        if (t === 4 && !doc) return fail(1, '文档不存在');
+        const priced = doc ? { total_cents: cents(doc.bill_price), base_cents: cents(doc.bill_price) } : {};
         order = newConsult(a, ctx.user?.uid ?? 0, t, 0, {
+          ...priced,
+          doc_title: doc?.doc_title ?? '',
           ex_id: int(data.ex_id) ?? 1,
           buyer_name: text(data.buyer_name),
           buyer_phone: text(data.buyer_phone),

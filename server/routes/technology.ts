@@ -23,6 +23,7 @@ import {
   ownExpert,
   removeCollected,
   REVIEWS,
+  reviewApplication,
 } from '../shared/experts';
 import { threadById } from '../shared/forum';
 import { picture } from '../shared/catalogue';
@@ -114,7 +115,56 @@ const SWITCHES: Record<string, readonly number[]> = {
   status_cw_service: [0, 1],
 };
 
+export const REVIEW_PAGE_PATH = '/dev/experts/';
+
+const STATUS_TEXTS: Record<string, string> = {
+  '5': '未申请',
+  '1': '审核中',
+  '3': '已拒绝',
+  '4': '已通过，待同意协议',
+  '0': '已关闭服务',
+  '-2': '已删除',
+};
+
 export function register(r: RouteTable): void {
+  // The platform's review, played by hand: each user's expert status, and an application under
+  // review approved or refused (?uid=…&act=approve|refuse).
+  r.page(REVIEW_PAGE_PATH, ({ query, state }) => {
+    const uid = int(query.uid);
+    let note = '';
+    if (uid !== null && (query.act === 'approve' || query.act === 'refuse')) {
+      const approve = query.act === 'approve';
+      reviewApplication(state, uid, approve);
+      // Told by the outcome, so the page loaded again for the same address says the same.
+      const now = ownExpert(state, uid).status;
+      note =
+        approve && now === '4'
+          ? '已通过审核'
+          : !approve && now === '3'
+            ? '已拒绝申请'
+            : '该用户没有待审核的申请';
+    }
+    const rows = state.users
+      .map((u) => {
+        const status = ownExpert(state, u.uid).status;
+        const actions =
+          status === '1'
+            ? ` <a href="?uid=${u.uid}&amp;act=approve">通过审核</a> <a href="?uid=${u.uid}&amp;act=refuse">拒绝申请</a>`
+            : '';
+        return `<li data-uid="${esc(u.uid)}">${esc(u.nick_name)}（${esc(u.mobile)}）：<strong>${esc(STATUS_TEXTS[status] ?? '专家')}</strong>${actions}</li>`;
+      })
+      .join('\n');
+    return renderPage({
+      title: '专家审核',
+      body: `<h1>专家审核</h1>
+${note ? `<p id="note">${esc(note)}</p>` : ''}
+<ul class="entries">
+${rows}
+</ul>
+<p>审核后在“专家中心”重新进入即可看到新的状态。</p>`,
+    });
+  });
+
   r.page(AGREEMENT_PATH, ({ query }) => {
     const a = AGREEMENTS.find((x) => x.key === query.key) ?? AGREEMENTS[0];
     return renderPage({

@@ -44,7 +44,7 @@ export function setRealName(state: State, uid: number, record: StoredRealName | 
 const host = (baseUrl: string) => baseUrl.replace(/\/+$/, '');
 
 /** A stored path as an address to show; whole addresses pass as they are. */
-const viewOf = (path: string, baseUrl: string): string =>
+export const viewOf = (path: string, baseUrl: string): string =>
   path === '' || /^https?:\/\//i.test(path) ? path : `${host(baseUrl)}/${path.replace(/^\/+/, '')}`;
 
 export function applicationReply(state: State, user: User, baseUrl: string) {

@@ -1,7 +1,7 @@
 // The experts of the technical services, the fee configuration of each project service, their
 // documents and what users follow and collect; the technical areas (catalogue, profiles, document
 // shop, orders) read them from here.
-import type { State } from '../fixtures';
+import { EXPERT_USER, type State } from '../fixtures';
 import { picture } from './catalogue';
 
 /** A project service's staged-payment configuration; rates are fractions, the deposit yuan. */
@@ -485,17 +485,43 @@ const SAMPLE_APPLICATION: Record<string, unknown> = {
   ex_ability: [],
 };
 
-/** The user's expert side; a user who never applied is status "5". */
+/** The seeded expert user's record: the catalogue's first expert, serving every kind of order. */
+function seededApplication(): Record<string, unknown> {
+  const e = EXPERTS[0];
+  return {
+    id: e.id,
+    ex_name: e.ex_name,
+    ex_avatar: e.ex_avatar,
+    ex_sex: e.ex_sex,
+    year: e.year,
+    ex_address: e.ex_address,
+    ex_experience: e.ex_experience,
+    ex_desc: e.ex_desc,
+    ex_industry_text: industryNames(e.industries),
+    ex_skill_text: fieldNames(e.fields),
+    ex_ability: e.ex_ability,
+  };
+}
+
+/** The user's expert side; a user who never applied is status "5", the seeded expert "2". */
 export function ownExpert(state: State, uid: number): OwnExpert {
   const all = ownState(state).byUser;
   let own = all.get(uid);
   if (!own) {
+    const seeded = uid === EXPERT_USER.uid;
     own = {
-      status: '5',
-      ex_type: '1',
-      application: {},
+      status: seeded ? '2' : '5',
+      ex_type: seeded ? '1235' : '1',
+      application: seeded ? seededApplication() : {},
       refuse_reason: '',
-      switches: { status: 1, status_call_service: 1, status_paper_service: 0, status_field_service: 1 },
+      switches: {
+        status: 1,
+        status_call_service: 1,
+        status_paper_service: 0,
+        status_field_service: 1,
+        // The seeded expert offers the other kinds it serves too.
+        ...(seeded ? { status_business_service: 1, status_settlement_service: 1, status_cw_service: 1 } : {}),
+      },
       ex_balance: '1280.50',
       bank: { bank_realname: '测试专家', bank_name: '中国工商银行', bank_no: '6222021001123456' },
       ledger: Array.from({ length: 12 }, (_, i) => ({
@@ -523,4 +549,16 @@ export function setExpertStatus(
   if (status === '3' && !more.refuse_reason)
     own.refuse_reason = '<p>资质证书<b>不清晰</b></p><a href="javascript:alert(1)">详情</a>';
   return own;
+}
+
+/**
+ * The platform's review of an application under review (the stand-in's review page): approved, it
+ * waits for the expert to accept the fee rate and agreements; refused, it carries a reason.
+ */
+export function reviewApplication(state: State, uid: number, approve: boolean): boolean {
+  const own = ownExpert(state, uid);
+  if (own.status !== '1') return false;
+  own.status = approve ? '4' : '3';
+  own.refuse_reason = approve ? '' : '<p>资质证书不清晰，请重新上传。</p>';
+  return true;
 }

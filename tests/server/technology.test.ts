@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../../server/app';
 import { techArea } from '../../server/routes/tech-orders';
 import { DOCS, EXPERTS, exTypeOfOrder, SERVICES, setExpertStatus } from '../../server/shared/experts';
+import { EXPERT_USER } from '../../server/fixtures';
 import { call } from './call';
 
 const UID = 1001;
@@ -89,6 +90,30 @@ describe('the expert side', () => {
     });
   });
 
+  it('seeds an approved expert serving every kind, and approves or refuses an application on the review page', async () => {
+    const expert = standIn.login(EXPERT_USER.mobile);
+    const asExpert = (path: string) =>
+      call(standIn, path, { more: 1 }, { userId: EXPERT_USER.uid, token: expert.token });
+    expect((await asExpert('/professor/status/get')).data.status).toBe('2');
+    expect((await asExpert('/professor/get')).data.info).toMatchObject({
+      ex_name: '王建国',
+      ex_type: '1235',
+    });
+
+    const review = async (query: string) => (await standIn.app.request(`/dev/experts/${query}`)).text();
+    expect(await review(`?uid=${UID}&act=approve`)).toContain('该用户没有待审核的申请');
+    for (const [act, status] of [
+      ['approve', '4'],
+      ['refuse', '3'],
+    ]) {
+      setExpertStatus(standIn.state, UID, '1');
+      expect(await review('')).toContain(`?uid=${UID}&amp;act=approve`);
+      await review(`?uid=${UID}&act=${act}`);
+      expect((await me('/professor/status/get', { more: 1 })).data.status).toBe(status);
+    }
+    expect((await me('/professor/enter/get', { more: 1 })).data.info.refuse_reason).toContain('资质证书');
+  });
+
   it('writes only known switch values, and withdraws within the balance', async () => {
     setExpertStatus(standIn.state, UID, '2');
     expect((await me('/professor/edit', { status_cw_service: 1 })).error_code).toBe(0);
@@ -123,11 +148,29 @@ describe('the forum', () => {
     const replied = await me('/techforum/forum/search', { act: 'myreply', page: 1, pagesize: 20 });
     expect(replied.data.list[0]).toMatchObject({
       id,
-      post_image: ['/uploads/a.jpg', '/uploads/b.jpg'],
+      post_image: ['http://s.test:8080/uploads/a.jpg', 'http://s.test:8080/uploads/b.jpg'],
       topic_post_amount: 1,
     });
+    // Stored as the paths the form sent, shown by their whole addresses on the server's origin.
+    expect((await me('/techforum/forum/get', { forum_id: id })).data.list.post_image).toEqual([
+      'http://s.test:8080/uploads/a.jpg',
+      'http://s.test:8080/uploads/b.jpg',
+    ]);
     const board = await me('/techforum/forum/list', { post_cate: 2, page: 1, pagesize: 30 });
     expect(board.data.list[0].id).toBe(id);
+  });
+});
+
+describe('buying a document', () => {
+  it('charges the price of the document and names the order after it', async () => {
+    const doc = DOCS[0];
+    const body = { ex_id: doc.ex_id, order_type: 4, docid: doc.id, acttype: 1 };
+    expect((await me('/tech/payment/start', body)).data.total_fee).toBe(doc.bill_price);
+    expect((await me('/tech/payment/prepare', { ...body, tool: 2 })).error_code).toBe(0);
+    const order = techArea(standIn.state).consult[0];
+    expect(order).toMatchObject({ doc_id: doc.id, doc_title: doc.doc_title, uid: UID });
+    expect(order.total_cents).toBe(Math.round(Number(doc.bill_price) * 100));
+    expect((await me('/tech/payment/start', { ...body, docid: 999 })).error_code).not.toBe(0);
   });
 });
 

@@ -1,5 +1,6 @@
 // "选择行业": up to three industries; also the picker view the field and type pickers share.
 import type { PageContext } from '../../app/context';
+import { ChunkedList } from '../../ui/chunked-list';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
 import '../../ui/base.css';
@@ -53,20 +54,24 @@ function PickerView({ p }: { p: Picker }) {
         </div>
       </section>
       <section class="tech-form">
-        {p.entries.value.map((e) => (
-          <label key={e.dictid} class="tech-form-line">
-            <input
-              type="checkbox"
-              value={e.dictid}
-              checked={ticked.includes(e.dictid)}
-              onChange={(ev) => {
-                const box = ev.currentTarget as HTMLInputElement;
-                if (!p.tick(e.dictid, box.checked)) box.checked = false;
-              }}
-            />
-            {e.dict_name}
-          </label>
-        ))}
+        {/* The whole dictionary comes in one reply: its lines are drawn in blocks. */}
+        <ChunkedList
+          items={p.entries.value}
+          row={(e) => (
+            <label key={e.dictid} class="tech-form-line">
+              <input
+                type="checkbox"
+                value={e.dictid}
+                checked={ticked.includes(e.dictid)}
+                onChange={(ev) => {
+                  const box = ev.currentTarget as HTMLInputElement;
+                  if (!p.tick(e.dictid, box.checked)) box.checked = false;
+                }}
+              />
+              {e.dict_name}
+            </label>
+          )}
+        />
       </section>
     </div>
   );

@@ -10,16 +10,23 @@ const BALANCE = { url: '/technology/technology_my_blance', id: 'technology_my_bl
 const WITHDRAW = '/professor/blance/withdraw';
 
 describe('the withdrawal checks', () => {
+  // In the order of the checks: the limits on the amount read as a number, then its form.
   it.each([
-    ['0.005', '200', '提现金额不能小于0.01'],
-    ['', '200', '提现金额不能小于0.01'],
-    ['5000', '9000', '提现金额不能大于4999'],
-    ['12.5', '12.40', '提现金额不能大于你的余额'],
-    ['1e2', '200', '提现只能是数字'],
-    ['12.', '200', '提现只能是数字'],
-    ['12.50', '200', null],
-    ['4999', '5000', null],
-  ])('amount %j with balance %j: %j', (amount, balance, want) => {
+    ['below the minimum', '0.005', '200', '提现金额不能小于0.01'],
+    ['an empty field counts as 0', '', '200', '提现金额不能小于0.01'],
+    ['above the daily limit', '5000', '9000', '提现金额不能大于4999'],
+    ['above the balance', '12.5', '12.40', '提现金额不能大于你的余额'],
+    ['an exponent reads as 100, then fails the form', '1e2', '200', '提现只能是数字'],
+    ['letters pass the limits and fail the form', 'abc', '200', '提现只能是数字'],
+    ['a number with letters behind it', '12a', '200', '提现只能是数字'],
+    ['letters with a balance of 0', 'abc', '0', '提现只能是数字'],
+    ['a point with no digits behind it', '12.', '200', '提现只能是数字'],
+    ['more digits than a number holds', '12345678901234567.89', '1e30', '提现只能是数字'],
+    ['just above the limit, read as 4999', '4999.0000000000000001', '9000', '提现只能是数字'],
+    ['an overflowing exponent', '1e400', '200', '提现只能是数字'],
+    ['a plain amount with a trailing 0', '12.50', '200', null],
+    ['the daily limit itself', '4999', '5000', null],
+  ])('%s: %j with balance %j', (_label, amount, balance, want) => {
     expect(amountProblem(amount, balance)).toBe(want);
   });
 

@@ -235,6 +235,10 @@ describe('the document page and its purchase', () => {
     await env.h.click(w, '.tech-primary');
     expect(env.h.toasts.at(-1)).toBe('未选择支付方式');
     expect(posted(env, PREPARE)).toEqual([]);
+    // The approval page gets the amount as the start reply gave it: here a number.
+    await env.h.click(w, '审批支付');
+    await env.h.click(w, '.tech-primary');
+    expect(env.h.find(APPROVAL_ID)?.extras.total_fee).toBe(5);
   });
 
   it('pays an unpaid order again by Alipay with reorderid as an integer', async () => {

@@ -212,6 +212,33 @@ describe('publishing and replying', () => {
     ]);
   });
 
+  it('refuses only empty texts, so blanks are sent, and closes the keyboard before the board picker', async () => {
+    const w = await open(PUBLISH);
+    await env.h.type(w, 'input', '  ');
+    const field = env.h.$(w, 'input') as HTMLInputElement;
+    field.focus();
+    expect(field.ownerDocument.activeElement).toBe(field);
+    await env.h.click(w, '选择板块');
+    expect(field.ownerDocument.activeElement).not.toBe(field);
+    await env.h.answer(['1']);
+    await env.h.type(w, 'textarea', ' ');
+    await env.h.click(w, '发送');
+    await env.h.settle();
+    expect(posted(env, '/techforum/forum/fpublish')).toEqual([
+      { post_cate: 1, topic_title: '  ', post_content: ' ', post_image: '' },
+    ]);
+    expect(env.h.pendingDialogs()[0]).toMatchObject({ kind: 'alert', message: '帖子发布成功' });
+    await env.h.answer();
+    const r = await open(REPLY, { forum_id: 1 });
+    await env.h.type(r, 'textarea', ' ');
+    await env.h.click(r, '发送');
+    await env.h.settle();
+    expect(posted(env, '/techforum/forum/reply')).toEqual([
+      { forum_id: 1, post_content: ' ', post_image: '' },
+    ]);
+    expect(env.h.pendingDialogs()[0]).toMatchObject({ kind: 'alert', message: '回复成功' });
+  });
+
   it('refuses a sixth picture without opening the picker', async () => {
     const w = await open(REPLY, { forum_id: 1 });
     await addPictures(w, 5);

@@ -47,8 +47,8 @@ describe('the technical profile', () => {
       '电话沟通购买￥200元/次',
       '方案撰写购买￥800元/次',
     ]);
-    // The résumé is shown as text, its markup included.
-    expect(env.h.$(w, '.tech-plain')?.textContent).toContain('<b>大型</b>');
+    // The résumé is the server's rich text, drawn as the application preview draws it.
+    expect(env.h.$(w, '.tech-rich b')?.textContent).toBe('大型');
     expect(signedTo(env, '/techconfig/base_price/get')).toEqual([false]);
     expect(posted(env, '/techorder/order/commentlist')).toEqual([{ ex_id: '1', page: 1, pagesize: 1 }]);
     await env.h.click(w, '用户评价');
@@ -66,6 +66,32 @@ describe('the technical profile', () => {
     await env.h.click(w, '+ 加关注');
     await env.h.settle();
     expect(posted(env, ADD)).toEqual([{ type: 1, item_id: 99 }]);
+  });
+});
+
+describe('the résumé on both profiles', () => {
+  it.each([
+    ['technical', TECH, { ex_id: 1 }],
+    ['other types', OTHER, { ex_id: 3, ex_type: 2 }],
+  ])('%s: sanitised rich text', async (_label, page, extras) => {
+    env.server.standIn.script('/techserver/ex/get', {
+      error_code: 0,
+      error_message: '',
+      data: {
+        info: {
+          id: extras.ex_id,
+          ex_name: '简历专家',
+          ex_desc:
+            '<p>长期从事<b>防腐</b>工程。</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+        },
+      },
+    });
+    const w = await openProfile(page, extras);
+    const resume = env.h.$(w, '.tech-rich') as Element;
+    expect(resume.querySelector('b')?.textContent).toBe('防腐');
+    expect(resume.querySelector('script')).toBeNull();
+    expect(resume.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect(resume.textContent).not.toContain('<b>');
   });
 });
 

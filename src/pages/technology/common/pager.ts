@@ -29,6 +29,8 @@ export interface QueryList<T> {
   query(): Record<string, unknown>;
   /** Page 1 in place of the list; `body`, when given, is sent instead of the query. */
   refresh(body?: Record<string, unknown>): Promise<void>;
+  /** The opening load of a list that starts by refreshing: a short page ends paging at once. */
+  open(): Promise<void>;
   more(): Promise<void>;
 }
 
@@ -64,13 +66,27 @@ export function createQueryList<T extends object>(ctx: Ctx, options: QueryListOp
     },
   });
   const empty = signal(false);
-  // A short first page ends pull-up too, as a short later page does, until the next refresh.
+  // A short opening page ends pull-up too, as a short later page does; any later refresh that
+  // arrives allows pull-up again, whatever its length.
   const shortFirst = signal(false);
   // Counters, not flags: a later load's pause must not be ended by an earlier one's.
   const settlingDown = signal(0);
   const settlingUp = signal(0);
   const decide = (): void => {
     empty.value = list.page === 1 && list.items.value.length === 0;
+  };
+  const refresh = async (body: Record<string, unknown> | null, opening: boolean): Promise<void> => {
+    once = body;
+    settlingDown.value++;
+    const before = list.page;
+    const shown = list.items.peek();
+    await list.refresh();
+    if (list.page !== before || list.page === 1) decide();
+    // Only a refresh whose page arrived decides; a superseded or failed one leaves it.
+    if (list.items.peek() !== shown && list.pullDown.peek() === 'idle')
+      shortFirst.value = opening && list.items.peek().length < pageSize;
+    await pause();
+    settlingDown.value--;
   };
   return {
     rows: list.items,
@@ -87,19 +103,8 @@ export function createQueryList<T extends object>(ctx: Ctx, options: QueryListOp
       const { page: _p, pagesize: _s, ...rest } = query;
       return rest;
     },
-    async refresh(body) {
-      once = body ?? null;
-      settlingDown.value++;
-      const before = list.page;
-      const shown = list.items.peek();
-      await list.refresh();
-      if (list.page !== before || list.page === 1) decide();
-      // Only a refresh whose page arrived decides; a superseded or failed one leaves it.
-      if (list.items.peek() !== shown && list.pullDown.peek() === 'idle')
-        shortFirst.value = list.items.peek().length < pageSize;
-      await pause();
-      settlingDown.value--;
-    },
+    refresh: (body) => refresh(body ?? null, false),
+    open: () => refresh(null, true),
     async more() {
       if (
         settlingUp.value > 0 ||

@@ -83,7 +83,7 @@ export function startDocShop(ctx: PageContext, kind: ShopKind, exId?: unknown): 
     () => undefined,
     { sign: true },
   );
-  if (shop.firstLoad === 'refresh') void list.refresh();
+  if (shop.firstLoad === 'refresh') void list.open();
   else void list.more();
 
   return {

@@ -55,11 +55,18 @@ export function startDocToPay(ctx: PageContext): DocToPay {
   const again = reorderOf(x.reorderid);
   const choice = createPayChoice(CHANNELS, { preselect: 1 });
 
+  // The approval page gets the start reply's amount as it came, number or text.
+  let startFee: unknown;
+
   preloadWindow(ctx, SCREENS.pay.page, SCREENS.pay.id);
   void app.sendRequest(
     START_PATH,
     base,
-    (r) => choice.apply(record(r.data)),
+    (r) => {
+      const data = record(r.data);
+      startFee = data?.total_fee;
+      choice.apply(data);
+    },
     () => undefined,
     { sign: true },
   );
@@ -82,7 +89,7 @@ export function startDocToPay(ctx: PageContext): DocToPay {
           acttype: ACTTYPE_FIRST,
           ...present({ project_name: x.project_name, project_id: x.project_id }),
           docid: x.docid,
-          total_fee: choice.amount.value ?? '',
+          total_fee: startFee,
           ...again,
         },
         createNew: true,

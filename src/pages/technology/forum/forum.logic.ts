@@ -230,8 +230,8 @@ export function startPublish(ctx: PageContext): PublishForm {
     },
     send: oneAtATime(async (title: string, content: string) => {
       if (code === undefined || code === null || text(code) === '') return shell.kit.toast('请选择帖子类型!');
-      if (title.trim() === '') return shell.kit.toast('请输入主帖标题!');
-      if (content.trim() === '') return shell.kit.toast('请输入帖子内容!');
+      if (title === '') return shell.kit.toast('请输入主帖标题!');
+      if (content === '') return shell.kit.toast('请输入帖子内容!');
       let sent = false;
       await app.sendRequest(
         PUBLISH_PATH,
@@ -271,7 +271,7 @@ export function startReply(ctx: PageContext): ReplyForm {
     send: oneAtATime(async (content: string) => {
       if (forumId === undefined || forumId === null || text(forumId) === '')
         return shell.kit.toast('帖子不存在!');
-      if (content.trim() === '') return shell.kit.toast('请输入回复内容!');
+      if (content === '') return shell.kit.toast('请输入回复内容!');
       let sent = false;
       await app.sendRequest(
         REPLY_PATH,

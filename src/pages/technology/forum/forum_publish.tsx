@@ -28,7 +28,16 @@ function PublishView({ f }: { f: PublishForm }) {
           </SubmitButton>
         }
       />
-      <button type="button" class="tech-menu-item" onClick={() => void f.pickBoard()}>
+      <button
+        type="button"
+        class="tech-menu-item"
+        onClick={(e) => {
+          if (!f.canPick.value) return;
+          // The keyboard closes before the picker opens over it.
+          (e.currentTarget.ownerDocument.activeElement as HTMLElement | null)?.blur?.();
+          void f.pickBoard();
+        }}
+      >
         选择板块<span class="tech-badge-text">{f.board.value}</span>
       </button>
       <input

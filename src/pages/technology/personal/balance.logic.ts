@@ -1,6 +1,7 @@
 // An expert's income: the balance, its ledger, and the withdrawal form with its checks.
 import { type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../app/context';
+import { compare, parseDecimal } from '../../../app/money';
 import { type Rec, record, text, whole } from '../../../app/read';
 import { oneAtATime } from '../../../app/submit';
 import { createQueryList, type QueryList } from '../common/pager';
@@ -84,10 +85,27 @@ export function startLedger(ctx: PageContext): QueryList<Rec> {
 const AMOUNT_PATTERN = /^\d+(\.\d+)?$/;
 const DIGITS = /^\d*$/;
 
-/** `testmoney`: the amount as a number against the limits, then its form; null when it passes. */
-export function amountProblem(amount: string, balance: unknown): string | null {
+/**
+ * The amount read as a number when that reading is the typed decimal itself; false when it loses
+ * digits or overflows, so the comparisons and the server would see another amount than shown.
+ * Text that is no decimal at all reads as NaN and is left to the pattern.
+ */
+function exactAmount(amount: string): number | false {
   const n = amount.trim() === '' ? 0 : Number(amount);
-  const value = Number.isNaN(n) ? 0 : n;
+  if (Number.isNaN(n)) return n;
+  if (!Number.isFinite(n)) return false;
+  const typed = parseDecimal(amount);
+  const read = parseDecimal(n);
+  return typed === null || (read !== null && compare(typed, read) === 0) ? n : false;
+}
+
+/**
+ * `testmoney`: the amount as a number against the limits, then its form; null when it passes.
+ * Text that reads as no number passes the comparisons (as NaN does) and fails the form.
+ */
+export function amountProblem(amount: string, balance: unknown): string | null {
+  const value = exactAmount(amount);
+  if (value === false) return '提现只能是数字';
   if (value < MIN_AMOUNT) return '提现金额不能小于0.01';
   if (value > MAX_AMOUNT) return '提现金额不能大于4999';
   if (value > Number(text(balance) || 0)) return '提现金额不能大于你的余额';

@@ -77,7 +77,7 @@ export function startCatalogue(ctx: PageContext, kind: CatalogueKind): Catalogue
     void industries();
     void fields();
   }
-  void list.refresh();
+  void list.open();
 
   return {
     kind,

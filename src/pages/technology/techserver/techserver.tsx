@@ -2,6 +2,7 @@
 import type { ComponentChildren } from 'preact';
 import type { PageContext } from '../../../app/context';
 import { text } from '../../../app/read';
+import { ChunkedList } from '../../../ui/chunked-list';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
 import { PullList } from '../../../ui/pull-list';
@@ -147,21 +148,27 @@ export function FilterBarView({ bar }: { bar: FilterBar }) {
         ))}
       </div>
       {open === null ? null : (
-        <ul class="tech-panel" role="radiogroup">
-          {bar.lines.value[open].map((line, j) => (
-            <li key={j}>
-              <button
-                type="button"
-                role="radio"
-                aria-checked={bar.selected.value[open] === j}
-                class="tech-panel-line"
-                onClick={() => bar.tapLine(open, j)}
-              >
-                {line.text}
-              </button>
-            </li>
-          ))}
-        </ul>
+        // A dictionary panel is one reply of any length: its lines are drawn in blocks.
+        <div class="tech-panel" role="radiogroup">
+          <ChunkedList
+            as="ul"
+            class="tech-panel-block"
+            items={bar.lines.value[open]}
+            row={(line, j) => (
+              <li key={j}>
+                <button
+                  type="button"
+                  role="radio"
+                  aria-checked={bar.selected.value[open] === j}
+                  class="tech-panel-line"
+                  onClick={() => bar.tapLine(open, j)}
+                >
+                  {line.text}
+                </button>
+              </li>
+            )}
+          />
+        </div>
       )}
     </div>
   );

@@ -5,6 +5,7 @@ import { useState } from 'preact/hooks';
 import type { PageContext } from '../../../app/context';
 import { type Rec, text } from '../../../app/read';
 import { mount } from '../../../ui/mount';
+import { RichText } from '../../../ui/rich-text';
 import { SubmitButton } from '../../../ui/submit-button';
 import { avatarOf, CONSULT_SERVICES, sexMark, textList } from '../common/read';
 import '../../../ui/base.css';
@@ -41,7 +42,7 @@ function TechProfile({ p }: { p: Profile }) {
       <Chips title="擅长领域" items={textList(i.ex_skill_text)} />
       <section class="tech-section">
         <h3>个人简历</h3>
-        <p class="tech-plain">{text(i.ex_desc)}</p>
+        <RichText class="tech-rich" html={text(i.ex_desc)} />
       </section>
       <Tabs labels={['专家服务', '专家资质', '用户评价']} active={tab} onTap={setTab} />
       {tab === 0 ? (

@@ -3,6 +3,7 @@ import { useState } from 'preact/hooks';
 import type { PageContext } from '../../../app/context';
 import { text } from '../../../app/read';
 import { mount } from '../../../ui/mount';
+import { RichText } from '../../../ui/rich-text';
 import { SubmitButton } from '../../../ui/submit-button';
 import { DocRow } from '../docshop/docshop';
 import { serviceTitle, textList } from '../common/read';
@@ -68,7 +69,7 @@ function OtherProfile({ p }: { p: Profile }) {
       <Tabs labels={['个人简历', '专家资质', '用户评价', '专家文档']} active={tab} onTap={setTab} />
       {tab === 0 ? (
         <section class="tech-section">
-          <p class="tech-plain">{text(i.ex_desc)}</p>
+          <RichText class="tech-rich" html={text(i.ex_desc)} />
         </section>
       ) : tab === 1 ? (
         <Certificates pictures={textList(i.ex_ability)} />
