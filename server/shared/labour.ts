@@ -35,8 +35,18 @@ function cityPoint(name: string): { lat: number; lng: number } {
   throw new Error(`no city ${name} in the table`);
 }
 
+/**
+ * Where the web shell's device panel starts (in Shanghai, a little off the city's point): the
+ * Shanghai entries stand around it, so that the maps' first view (zoom 14 on the fix, about
+ * ±0.016° of longitude and ±0.026° of latitude on the phone frame) shows each of them whole.
+ */
+export const PANEL_START = { lat: 31.230416, lng: 121.473701 };
+
+/** How far the nearby lists reach: entries of other cities are not "nearby". */
+export const NEARBY_METRES = 30_000;
+
 const near = (city: string, dLat: number, dLng: number) => {
-  const c = cityPoint(city);
+  const c = city === '上海市' ? PANEL_START : cityPoint(city);
   return { lat: Number((c.lat + dLat).toFixed(6)), lng: Number((c.lng + dLng).toFixed(6)) };
 };
 
@@ -55,9 +65,11 @@ export const PERSONS: Person[] = [
   person(1, '张师傅', '防腐工', '上海市', [0.004, 0.006]),
   person(2, '李师傅', '保温工', '杭州市', [-0.005, 0.003]),
   person(3, '王师傅', '油漆工', '南京市', [0.006, -0.004]),
-  person(4, '赵师傅', '保温工', '上海市', [-0.008, 0.01]),
-  person(5, '钱师傅', '防腐工', '上海市', [0.012, -0.009]),
+  person(4, '赵师傅', '保温工', '上海市', [-0.008, 0.008]),
+  person(5, '钱师傅', '防腐工', '上海市', [0.011, -0.007]),
   person(6, '孙师傅', '焊工', '北京市', [0.003, 0.004]),
+  person(7, '周师傅', '油漆工', '上海市', [-0.012, -0.006]),
+  person(8, '吴师傅', '焊工', '上海市', [0.001, -0.009]),
 ];
 
 const team = (gid: number, gname: string, city: string, d: [number, number]): Team => {
@@ -68,6 +80,9 @@ const team = (gid: number, gname: string, city: string, d: [number, number]): Te
 export const TEAMS: Team[] = [
   team(11, '浦东防腐施工班组', '上海市', [0.006, 0.002]),
   team(12, '徐汇保温安装班组', '上海市', [-0.007, -0.006]),
+  team(15, '静安管道防腐班组', '上海市', [0.012, 0.007]),
+  team(16, '黄浦油漆施工班组', '上海市', [-0.013, 0.005]),
+  team(17, '闵行钢构焊接班组', '上海市', [0.002, -0.009]),
   team(13, '西湖管道保温班组', '杭州市', [0.004, 0.008]),
   team(14, '朝阳钢结构防腐班组', '北京市', [-0.003, 0.005]),
 ];
@@ -84,8 +99,11 @@ const project = (
 };
 
 export const PROJECTS: Project[] = [
-  project(21, '临港储罐防腐工程', 1, '上海市', [0.009, 0.011]),
-  project(22, '虹桥管廊保温工程', 2, '上海市', [-0.004, -0.012]),
+  project(21, '临港储罐防腐工程', 1, '上海市', [0.009, 0.006]),
+  project(22, '虹桥管廊保温工程', 2, '上海市', [-0.004, -0.008]),
+  project(25, '外高桥油罐防腐工程', 1, '上海市', [-0.011, -0.004]),
+  project(26, '金桥厂房保温工程', 2, '上海市', [0.008, -0.007]),
+  project(27, '张江钢构油漆工程', 3, '上海市', [-0.006, 0.008]),
   project(23, '钱塘化工厂防腐工程', 1, '杭州市', [0.002, -0.006]),
   project(24, '亦庄厂房油漆工程', 3, '北京市', [0.007, 0.002]),
 ];
