@@ -1,6 +1,7 @@
 // The labour market's workers, teams and projects, each with a point near a city of the bundled
 // table: the host pages list and show them, the labour maps ask for those near a point.
-import { PROVINCES } from '../../src/shell/core/cities';
+import { nearestPlace, PROVINCES } from '../../src/shell/core/cities';
+import type { State } from '../fixtures';
 
 export interface Person {
   person_id: number;
@@ -107,3 +108,91 @@ export const PROJECTS: Project[] = [
   project(23, '钱塘化工厂防腐工程', 1, '杭州市', [0.002, -0.006]),
   project(24, '亦庄厂房油漆工程', 3, '北京市', [0.007, 0.002]),
 ];
+
+/** A team member as the platform keeps him (`WorkerRecord`): identity, pay and labour fields. */
+export interface TeamMember {
+  person_name: string;
+  phone: string;
+  identity_card: string;
+  sex: number;
+  birth: string;
+  pay_name: string;
+  pay_bank: string;
+  pay_card: string;
+  from_area_code: string;
+  area: string;
+  industry: string;
+  industry_name: string;
+  work_type: string;
+  work_type_name: string;
+  wage: string;
+  work_long: string;
+}
+
+const member = (
+  person_name: string,
+  phone: string,
+  identity_card: string,
+  sex: number,
+  labour: Partial<TeamMember> = {},
+): TeamMember => ({
+  person_name,
+  phone,
+  identity_card,
+  sex,
+  birth: `${identity_card.slice(6, 10)}-${identity_card.slice(10, 12)}-${identity_card.slice(12, 14)}`,
+  pay_name: person_name,
+  pay_bank: '',
+  pay_card: '',
+  from_area_code: '',
+  area: '',
+  industry: '',
+  industry_name: '',
+  work_type: '',
+  work_type_name: '',
+  wage: '',
+  work_long: '',
+  ...labour,
+});
+
+/** The members of each team by `gid`, in the order the team page lists them. */
+export const TEAM_MEMBERS: Record<number, TeamMember[]> = {
+  11: [
+    member('张建国', '13900000011', '310101198503071232', 0, {
+      pay_bank: '中国银行',
+      area: '上海市上海市',
+      industry: '1',
+      industry_name: '石油化工',
+      work_type: '1,3',
+      work_type_name: '防腐工,油漆工',
+      wage: '380',
+      work_long: '12',
+    }),
+    member('刘秀英', '13900000012', '320102199002152344', 1, { work_type: '2', work_type_name: '保温工' }),
+    member('陈志强', '13900000013', '330106198811203319', 0),
+  ],
+};
+
+/**
+ * Where each user's device last reported itself (the `location` of the report block), by uid; 0
+ * holds the last call without a session, standing in for how a platform places a visitor.
+ */
+function reportedPoints(state: State): Map<number, { lat: number; lng: number }> {
+  return state.area('labour.reported', () => new Map<number, { lat: number; lng: number }>());
+}
+
+/** Keeps the point of a call's report block, as the platform knows a user's city by it. */
+export function noteReport(state: State, uid: number, report: Record<string, unknown>): void {
+  const location = report.location;
+  if (typeof location !== 'object' || location === null) return;
+  const { lat, lng } = location as Record<string, unknown>;
+  if (typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng))
+    reportedPoints(state).set(uid, { lat, lng });
+}
+
+/** The city and point a user's device last reported, or null before any report with a point. */
+export function reportedCity(state: State, uid: number): { city: string; lat: number; lng: number } | null {
+  const point = reportedPoints(state).get(uid);
+  if (!point) return null;
+  return { city: nearestPlace(point.lat, point.lng).name, ...point };
+}

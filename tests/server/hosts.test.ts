@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createStandIn } from '../../server/app';
-import { PANEL_START } from '../../server/shared/labour';
+import { noteReport, PANEL_START } from '../../server/shared/labour';
 import { call } from './call';
 
 function loggedIn() {
@@ -84,5 +84,19 @@ describe('the nearby lists of the labour maps', () => {
     const rows = reply.data.list as Record<string, number>[];
     expect(rows).toHaveLength(count);
     for (const row of rows) expect(inView(row[lat] ?? 0, row[lng] ?? 0)).toBe(true);
+  });
+});
+
+describe('the labour list page', () => {
+  it('names the city of the point the device last reported, and says so when none is known', async () => {
+    const { standIn, uid, token } = loggedIn();
+    const list = async () =>
+      (await standIn.app.request(`/labour/persons/listview/?kind=gr&sessionid=${token}`)).text();
+    expect(await list()).toContain('尚未选择城市');
+    noteReport(standIn.state, uid, { location: { lat: 30.2776, lng: 120.1664, custom: null } });
+    const page = await list();
+    expect(page).toContain('当前城市：杭州市');
+    // Nearest first: the Hangzhou worker heads the list.
+    expect(page.indexOf('李师傅')).toBeLessThan(page.indexOf('张师傅'));
   });
 });
