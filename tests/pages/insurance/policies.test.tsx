@@ -303,7 +303,7 @@ describe('the buttons that change a policy', () => {
 });
 
 describe('the claim pages', () => {
-  it('a claim report is sent as typed, empty fields included, and goes back', async () => {
+  it('a claim report is sent as typed, empty fields included, and goes back saying so', async () => {
     env.server.standIn.script('/insurance/v4/Insurance/insurance_report', reply(null));
     const w = await env.h.open('/insurance/order/baoan', { orderid: 5001, ordertype: '工伤保险' });
     await env.h.settle();
@@ -316,6 +316,21 @@ describe('the claim pages', () => {
     expect(Object.keys(sent)).toEqual(['order_id', 'name', 'id_card', 'cell_phone']);
     expect(sent).toEqual({ order_id: 5001, name: '王建国', id_card: '', cell_phone: '' });
     expect(w.isClosed()).toBe(true);
+    expect(env.h.toasts).toEqual(['报案已提交']);
+  });
+
+  it('a refused claim report stays open with the server’s word', async () => {
+    env.server.standIn.script('/insurance/v4/Insurance/insurance_report', {
+      error_code: 1,
+      error_message: '被保人不在保单名单中',
+      data: null,
+    });
+    const w = await env.h.open('/insurance/order/baoan', { orderid: 5001, ordertype: '工伤保险' });
+    await env.h.settle();
+    await env.h.click(w, '提交申请');
+    await env.h.settle();
+    expect(w.isClosed()).toBe(false);
+    expect(env.h.toasts).toEqual(['被保人不在保单名单中']);
   });
 
   it('every policy that offers 理赔进度 has a claim to show there', async () => {
