@@ -87,6 +87,18 @@ describe('the frequent-list pages', () => {
     expect(posted(env, LIST).map((q) => (q as { page: number }).page)).toEqual(more ? [1, 2] : [1]);
   });
 
+  it('a reply of 300 persons draws in blocks: the last one is there, and paging goes on after it', async () => {
+    env.server.standIn.script(LIST, reply({ list: entries(300) }));
+    env.server.standIn.script(LIST, reply({ list: entries(2, 1000) }));
+    const w = await open('/insurance/buy/contact-mag');
+    expect(env.h.$$(w, '.tkv-chunk').length).toBeGreaterThan(1);
+    expect(env.h.$(w, '[aria-label="更多人300"]')).not.toBeNull();
+    await env.h.click(w, '.tkv-pull-more');
+    await env.h.settle();
+    expect(posted(env, LIST).map((q) => (q as { page: number }).page)).toEqual([1, 2]);
+    expect(env.h.$(w, '[aria-label="更多人1001"]')).not.toBeNull();
+  });
+
   it('确认选择 sends the ticked persons with both key sets to the open purchase pages and goes back', async () => {
     env.server.standIn.script(LIST, reply({ list: [entry(1), entry(2, 1), entry(3)] }));
     const pages = [];
