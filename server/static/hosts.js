@@ -118,7 +118,7 @@
         edit.dataset.edit = String(i);
         row.append(name, ' ', facts, ' ', edit);
       };
-      members.forEach((_, i) => draw(i));
+      for (let i = 0; i < members.length; i++) draw(i);
       document.addEventListener('click', (e) => {
         const el = e.target instanceof Element ? e.target.closest('[data-edit]') : null;
         if (!el) return;
@@ -131,8 +131,8 @@
         );
       });
       tkv.on('edit_end', (p) => {
-        const i = Number(p && p.edit_id);
-        if (!p || !p.person || !members[i]) return;
+        const i = Number(p?.edit_id);
+        if (!p?.person || !members[i]) return;
         // The form returns no birth date; the member keeps the one on record.
         members[i] = Object.assign({}, members[i], p.person);
         draw(i);
