@@ -89,7 +89,8 @@ test('a team’s members page opens the member form; 保存 shows the edited mem
 }) => {
   const base = servers.server.url;
   await openShell('?page=e2e/blank');
-  await storeSession(page, servers.server.standIn.login());
+  const login = servers.server.standIn.login();
+  await storeSession(page, login);
   const detail = { link: `${base}/labour/groups/info/?group_id=11`, header_type: 'labour_detail' };
   await openShell(`?page=goto_target&extras=${encodeURIComponent(JSON.stringify(detail))}`);
 
@@ -111,4 +112,11 @@ test('a team’s members page opens the member form; 保存 shows the edited mem
   await expect(members.getByRole('status')).toHaveText('已保存 张建国 的资料');
   await expect(row).toContainText('420元/天');
   await expect(page.locator('.win[data-window-id="/lw/contact/lw-fb-bzzp-three-edit"]')).toHaveCount(0);
+  // The page shows no session values; the device panel's record has the address with its sessionid.
+  await expect(members.getByText('sessionid')).toHaveCount(0);
+  await expect(
+    page
+      .locator('.recs', { hasText: '服务器页面' })
+      .getByText('/labour/groups/members/?group_id=11&sessionid='),
+  ).toBeVisible();
 });

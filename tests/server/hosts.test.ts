@@ -100,3 +100,18 @@ describe('the labour list page', () => {
     expect(page.indexOf('李师傅')).toBeLessThan(page.indexOf('张师傅'));
   });
 });
+
+describe('the labour detail pages', () => {
+  it.each([
+    ['a worker', '/labour/persons/info/?person_id=1'],
+    ['a team', '/labour/groups/info/?group_id=11'],
+    ['a project', '/labour/project/info/?pj_id=21'],
+    ['the order list', '/labour/order/lists/'],
+  ])('of %s show a person no session values', async (_label, path) => {
+    const { standIn, token } = loggedIn();
+    const page = await (await standIn.app.request(`${path}&sessionid=${token}`.replace('/&', '/?'))).text();
+    expect(page).not.toContain('sessionid：');
+    expect(page).not.toContain(token);
+    expect(page).not.toContain('未登录');
+  });
+});
