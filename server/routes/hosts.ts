@@ -99,6 +99,11 @@ const INDEX: { label: string; page: string; path: string; extras?: Record<string
     extras: { header_type: 'labour_detail' },
   },
   {
+    label: '班组成员（编辑成员）',
+    page: 'goto_target',
+    path: '/labour/groups/members/?group_id=11',
+  },
+  {
     label: '推送工人（选择工人）',
     page: 'goto_target',
     path: '/labour/order/tsgrxx/',
