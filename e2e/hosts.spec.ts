@@ -61,6 +61,10 @@ test('the test pages by hand: the index sets its title, a labour list drives the
   await expect(listHost.locator('.tkv-title')).toHaveText('附近工人');
   await expect(listHost.getByRole('button', { name: '附近工人' })).toBeVisible();
 
+  // The list knows the city that the header shows: the one the device reports.
+  await expect(listHost.locator('.host-city')).toHaveText(/^上海市/);
+  await expect(list.locator('#point')).toHaveText('当前城市：上海市');
+
   // The city button asks the list to open its picker once the list has named itself with
   // getchangebyid; a tap before that does nothing.
   await expect(list.locator('#citypicker')).toBeHidden();
@@ -70,10 +74,14 @@ test('the test pages by hand: the index sets its title, a labour list drives the
   }).toPass();
   await list.getByRole('button', { name: '呼和浩特' }).click();
   await expect(listHost.locator('.host-city')).toHaveText('呼和浩');
-  await expect(list.locator('#point')).toHaveText(/^列表中心：\d+(\.\d+)?, \d+(\.\d+)?$/);
+  await expect(list.locator('#point')).toHaveText(
+    /^当前城市：呼和浩特市（列表中心：\d+(\.\d+)?, \d+(\.\d+)?）$/,
+  );
   const stored = await page.evaluate(() =>
     ['user_custom', 'address_city', 'user_lat', 'user_lng'].map((k) => localStorage.getItem(k)),
   );
   expect(stored.slice(0, 2)).toEqual(['内蒙古自治区呼和浩特市', '呼和浩']);
-  await expect(list.locator('#point')).toHaveText(`列表中心：${stored[2]}, ${stored[3]}`);
+  await expect(list.locator('#point')).toHaveText(
+    `当前城市：呼和浩特市（列表中心：${stored[2]}, ${stored[3]}）`,
+  );
 });

@@ -135,8 +135,9 @@ test('雇主责任险 → 直接购买 without real-name data → the real-name 
   await expect(form.getByText('身份证号不正确')).toBeVisible();
   await form.getByLabel('身份证号').fill(`31011519800512003${checkChar('31011519800512003')}`);
   await form.getByRole('button', { name: '提交' }).click();
-  await expect(form.getByText('实名认证已通过')).toBeVisible();
-  // The form's host closes; the offers are in front again and now lead to the purchase.
+  await expect(form.getByRole('status')).toHaveText('实名认证已通过，请返回后再次点击“直接购买”继续投保');
+  // Its button closes the form's host; the offers are in front again and now lead to the purchase.
+  await form.getByRole('button', { name: '返回投保' }).click();
   await expect.poll(() => framesOf(page, serverPage(server, '/home/real_nameview/')).length).toBe(0);
   await offers.getByRole('button', { name: '直接购买' }).first().click();
   const buy = await frameOf(page, localPage('insurance/buy/yiwaixian_buy'));

@@ -81,3 +81,42 @@ test('the labour pay road: the cashier loads unseen, 支付完成 opens the orde
   expect(list).toBeTruthy();
   await expect(page.locator('.win[data-window-id="/lw/pay"]')).toHaveCount(0, { timeout: 3000 });
 });
+
+test('a team’s members page opens the member form; 保存 shows the edited member on the page', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const base = servers.server.url;
+  await openShell('?page=e2e/blank');
+  const login = servers.server.standIn.login();
+  await storeSession(page, login);
+  const detail = { link: `${base}/labour/groups/info/?group_id=11`, header_type: 'labour_detail' };
+  await openShell(`?page=goto_target&extras=${encodeURIComponent(JSON.stringify(detail))}`);
+
+  // The team's page links to its members, which open in a host of their own.
+  const team = await frameOf(page, serverPage(base, '/labour/groups/info/'));
+  await team.getByRole('link', { name: '管理班组成员' }).click();
+  const members = await frameOf(page, serverPage(base, '/labour/groups/members/'));
+  const row = members.locator('li', { hasText: '张建国' });
+  await expect(row).toContainText('380元/天');
+  await row.getByRole('button', { name: '编辑' }).click();
+
+  const form = await frameOf(page, localPage('lw/contact/lw-fb-bzzp-three-edit'));
+  await expect(form.locator('.tkv-title')).toHaveText('编辑');
+  await expect(form.locator('input[name="person_name"]')).toHaveValue('张建国');
+  await expect(form.locator('[data-field="work_type"] .lf-shown')).toHaveText('防腐工,油漆工');
+  await form.locator('input[name="wage"]').fill('420');
+  await form.getByRole('button', { name: '保存' }).click();
+
+  await expect(members.getByRole('status')).toHaveText('已保存 张建国 的资料');
+  await expect(row).toContainText('420元/天');
+  await expect(page.locator('.win[data-window-id="/lw/contact/lw-fb-bzzp-three-edit"]')).toHaveCount(0);
+  // The page shows no session values; the device panel's record has the address with its sessionid.
+  await expect(members.getByText('sessionid')).toHaveCount(0);
+  await expect(
+    page
+      .locator('.recs', { hasText: '服务器页面' })
+      .getByText('/labour/groups/members/?group_id=11&sessionid='),
+  ).toBeVisible();
+});

@@ -6,6 +6,7 @@ import { cors } from 'hono/cors';
 import { assets } from './assets';
 import { barcodePng } from './shared/barcodes';
 import { GOODS } from './shared/depots';
+import { noteReport } from './shared/labour';
 import {
   createState,
   type Fixtures,
@@ -253,6 +254,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     if (signature !== '' && signature !== signBody(body, named?.token ?? '')) return c.json(sessionGone());
     const signed = signature !== '';
     const user = named?.token ? named : null;
+    noteReport(state, user?.uid ?? 0, envelope.report);
     if ((route.options.requireSign && !signed) || (route.options.requireLogin && !user)) {
       return c.json(sessionGone());
     }

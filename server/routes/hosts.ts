@@ -4,7 +4,8 @@
 import type { State } from '../fixtures';
 import { esc, renderPage } from '../html';
 import { fail, int, ok, type PageContext, type RouteTable } from '../protocol';
-import { PERSONS, PROJECTS, TEAMS } from '../shared/labour';
+import { distanceMetres } from '../../src/shell/core/cities';
+import { PERSONS, PROJECTS, reportedCity, TEAM_MEMBERS, TEAMS } from '../shared/labour';
 
 export interface AdvertFixture {
   title: string;
@@ -96,6 +97,11 @@ const INDEX: { label: string; page: string; path: string; extras?: Record<string
     page: 'goto_target',
     path: '/labour/persons/info/?person_id=1',
     extras: { header_type: 'labour_detail' },
+  },
+  {
+    label: '班组成员（编辑成员）',
+    page: 'goto_target',
+    path: '/labour/groups/members/?group_id=11',
   },
   {
     label: '推送工人（选择工人）',
@@ -203,6 +209,15 @@ ${links.map(([label, href]) => `<li><a href="${esc(href)}">${esc(label)}</a></li
       kind === 'xm'
         ? `<p><label>工种 <select id="job_type"><option value="1">防腐</option><option value="2">保温</option><option value="3">油漆</option></select></label></p>`
         : '';
+    // The platform knows the user's city by the point the device reports with each call.
+    const reported = reportedCity(ctx.state, ctx.user?.uid ?? 0);
+    const listed = reported
+      ? [...PERSONS].sort(
+          (a, b) =>
+            distanceMetres(reported.lat, reported.lng, a.adrs_lat, a.adrs_lng) -
+            distanceMetres(reported.lat, reported.lng, b.adrs_lat, b.adrs_lng),
+        )
+      : PERSONS;
     return page(
       title,
       'labour_list',
@@ -214,12 +229,14 @@ ${jobs}
   <button type="button" data-city="浙江省|杭州市">杭州</button>
   <button type="button" data-city="内蒙古自治区|呼和浩特市">呼和浩特</button>
 </div>
-<p id="point">尚未选择城市</p>
+<p id="point">${reported ? `当前城市：${esc(reported.city)}` : '尚未选择城市'}</p>
 <ul class="entries">
-${PERSONS.map(
-  (p) =>
-    `<li><button type="button" data-detail="${p.person_id}">${esc(p.name)} · ${esc(p.trade)} · ${esc(p.city)}</button></li>`,
-).join('\n')}
+${listed
+  .map(
+    (p) =>
+      `<li><button type="button" data-detail="${p.person_id}">${esc(p.name)} · ${esc(p.trade)} · ${esc(p.city)}</button></li>`,
+  )
+  .join('\n')}
 </ul>`,
       ctx,
     );
@@ -244,8 +261,7 @@ ${PERSONS.map(
       'labour_detail',
       `<h1>${esc(person.name)}</h1>
 <p>工种：${esc(person.trade)}</p>
-<p>所在城市：${esc(person.city)}</p>
-${sessionLine(ctx)}`,
+<p>所在城市：${esc(person.city)}</p>`,
       ctx,
       { info: JSON.stringify(info) },
     );
@@ -254,11 +270,32 @@ ${sessionLine(ctx)}`,
   r.page('/labour/groups/info/', (ctx) => {
     const team = TEAMS.find((t) => t.gid === (int(ctx.query.group_id) ?? 0));
     if (!team) return page('班组详情', 'plain', '<h1>班组详情</h1><p>没有这个班组</p>', ctx);
+    const members = TEAM_MEMBERS[team.gid] ?? [];
     return page(
       team.gname,
       'labour_detail',
-      `<h1>${esc(team.gname)}</h1>\n<p>所在城市：${esc(team.city)}</p>\n${sessionLine(ctx)}`,
+      `<h1>${esc(team.gname)}</h1>\n<p>所在城市：${esc(team.city)}</p>\n<p>班组成员：${members.length} 人</p>
+<p><a href="/labour/groups/members/?group_id=${team.gid}">管理班组成员</a></p>`,
       ctx,
+    );
+  });
+
+  // The team's members with an edit button each: the member form edits one and hands it back
+  // (`edit_end`), and the page shows the edited record in its row.
+  r.page('/labour/groups/members/', (ctx) => {
+    const team = TEAMS.find((t) => t.gid === (int(ctx.query.group_id) ?? 0));
+    if (!team) return page('班组成员', 'plain', '<h1>班组成员</h1><p>没有这个班组</p>', ctx);
+    const members = TEAM_MEMBERS[team.gid] ?? [];
+    return page(
+      '班组成员',
+      'team_members',
+      `<h1>${esc(team.gname)} · 班组成员</h1>
+<p id="edited" role="status"></p>
+<ul class="entries members">
+${members.map((_, i) => `<li data-member="${i}"></li>`).join('\n')}
+</ul>${members.length === 0 ? '<p>班组还没有成员</p>' : ''}`,
+      ctx,
+      { members: JSON.stringify(members) },
     );
   });
 
@@ -268,13 +305,13 @@ ${sessionLine(ctx)}`,
     return page(
       found.project_name,
       'labour_detail',
-      `<h1>${esc(found.project_name)}</h1>\n<p>所在城市：${esc(found.city)}</p>\n${sessionLine(ctx)}`,
+      `<h1>${esc(found.project_name)}</h1>\n<p>所在城市：${esc(found.city)}</p>`,
       ctx,
     );
   });
 
   r.page('/labour/order/lists/', (ctx) =>
-    page('劳务订单', 'plain', `<h1>劳务订单</h1>\n<p>我的劳务订单列表</p>\n${sessionLine(ctx)}`, ctx),
+    page('劳务订单', 'plain', `<h1>劳务订单</h1>\n<p>我的劳务订单列表</p>`, ctx),
   );
 
   r.page('/labour/order/tsgrxx/', (ctx) =>

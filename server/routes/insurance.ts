@@ -822,6 +822,7 @@ document.getElementById('pay').addEventListener('click', async (e) => {
   <label>身份证号 <input name="no" maxlength="18" placeholder="请输入18位身份证号"></label>
   <button type="submit">提交</button>
   <p id="message" class="message" role="status"></p>
+  <button type="button" id="back" hidden>返回投保</button>
 </form>`,
     });
   });

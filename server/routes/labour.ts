@@ -2,7 +2,7 @@
 // dictionaries of trades and industries.
 import { distanceMetres } from '../../src/shell/core/cities';
 import { int, ok, type RouteTable } from '../protocol';
-import { PERSONS, PROJECTS, TEAMS } from '../shared/labour';
+import { NEARBY_METRES, PERSONS, PROJECTS, TEAMS } from '../shared/labour';
 
 const coordinate = (v: unknown): number | null => {
   if (v === null || v === undefined || v === '') return null;
@@ -10,7 +10,10 @@ const coordinate = (v: unknown): number | null => {
   return Number.isFinite(n) ? n : null;
 };
 
-/** The rows nearest to the point first; the given order when the point is missing. */
+/**
+ * The rows within reach of the point, nearest first; all rows in the given order when the point is
+ * missing.
+ */
 function nearest<T>(rows: T[], at: (row: T) => [number, number], lat: unknown, lng: unknown): T[] {
   const la = coordinate(lat);
   const ln = coordinate(lng);
@@ -19,7 +22,7 @@ function nearest<T>(rows: T[], at: (row: T) => [number, number], lat: unknown, l
     const [rLat, rLng] = at(row);
     return distanceMetres(la, ln, rLat, rLng);
   };
-  return [...rows].sort((a, b) => m(a) - m(b));
+  return rows.filter((row) => m(row) <= NEARBY_METRES).sort((a, b) => m(a) - m(b));
 }
 
 const page = <T>(rows: T[], data: Record<string, unknown>): T[] => {

@@ -59,8 +59,9 @@
       tkv.on('opencity', () => {
         if (picker) picker.hidden = false;
       });
+      let picked = '';
       tkv.on('paramcfg', (p) => {
-        setText('#point', '列表中心：' + p?.addr_lat + ', ' + p?.addr_lng);
+        setText('#point', '当前城市：' + picked + '（列表中心：' + p?.addr_lat + ', ' + p?.addr_lng + '）');
       });
       const jobs = $('#job_type');
       if (jobs) {
@@ -71,6 +72,7 @@
         const city = el?.closest('[data-city]');
         if (city) {
           const [province, name] = city.getAttribute('data-city').split('|');
+          picked = name;
           if (picker) picker.hidden = true;
           tkv.host('getchangecity', [
             { text: province, value: province },
@@ -86,6 +88,55 @@
             data: {},
           });
         }
+      });
+    },
+
+    team_members() {
+      tkv.host('setTitle', { title: body.title });
+      let members = [];
+      try {
+        members = JSON.parse(body.members || '[]');
+      } catch {
+        members = [];
+      }
+      const sexText = (sex) => (String(sex) === '0' ? '男' : '女');
+      const draw = (i) => {
+        const row = document.querySelector('[data-member="' + i + '"]');
+        const m = members[i];
+        if (!row || !m) return;
+        row.replaceChildren();
+        const name = document.createElement('strong');
+        name.textContent = m.person_name || '（未填写姓名）';
+        const facts = document.createElement('span');
+        facts.className = 'facts';
+        facts.textContent = [sexText(m.sex), m.phone, m.work_type_name, m.wage ? m.wage + '元/天' : '']
+          .filter((t) => t && t !== '请选择')
+          .join(' · ');
+        const edit = document.createElement('button');
+        edit.type = 'button';
+        edit.textContent = '编辑';
+        edit.dataset.edit = String(i);
+        row.append(name, ' ', facts, ' ', edit);
+      };
+      for (let i = 0; i < members.length; i++) draw(i);
+      document.addEventListener('click', (e) => {
+        const el = e.target instanceof Element ? e.target.closest('[data-edit]') : null;
+        if (!el) return;
+        const i = Number(el.getAttribute('data-edit'));
+        tkv.open(
+          '/lw/contact/lw-fb-bzzp-three-edit',
+          '/lw/contact/lw-fb-bzzp-three-edit',
+          { person: members[i], edit_id: i },
+          true,
+        );
+      });
+      tkv.on('edit_end', (p) => {
+        const i = Number(p?.edit_id);
+        if (!p?.person || !members[i]) return;
+        // The form returns no birth date; the member keeps the one on record.
+        members[i] = Object.assign({}, members[i], p.person);
+        draw(i);
+        setText('#edited', '已保存 ' + (members[i].person_name || '') + ' 的资料');
       });
     },
 

@@ -1,5 +1,5 @@
 // The real-name form: sends the name and ID number with the page's token; once accepted it says so
-// and closes its host, back to the purchase page.
+// and what to do next, and its button closes the host, back to the page that asked.
 (() => {
   const body = document.body.dataset;
   const form = document.querySelector('#real-name');
@@ -11,6 +11,7 @@
   };
   if (!form) return;
   tkv.host('setTitle', { title: '实名认证' });
+  document.querySelector('#back')?.addEventListener('click', () => tkv.host('hideClose'));
   let sending = false;
   form.addEventListener('submit', (e) => {
     e.preventDefault();
@@ -30,8 +31,11 @@
           sending = false;
           return say(reply?.error_message || '提交失败');
         }
-        say(reply.error_message || '实名认证已通过', true);
-        setTimeout(() => tkv.host('hideClose'), 800);
+        // The user stays until he has read it: what comes next is his to tap on the page below.
+        say((reply.error_message || '实名认证已通过') + '，请返回后再次点击“直接购买”继续投保', true);
+        for (const el of form.querySelectorAll('input, button[type="submit"]')) el.disabled = true;
+        const back = document.querySelector('#back');
+        if (back) back.hidden = false;
       })
       .catch(() => {
         sending = false;

@@ -31,15 +31,23 @@ export function reportTabSwipe(ctx: Pick<PageContext, 'shell' | 'win'>, directio
     ctx.shell.windows.fire(host, EVENT_TAB_SWIPE, { step: direction === 'left' ? 1 : -1 }, ctx.win);
 }
 
+/** How a tab comes up the first time it is shown: an animation of the shell and its length. */
+export interface FirstShow {
+  aniShow: string;
+  duration: number;
+}
+
 /**
  * Creates every tab as a child of the page's window, `first` visible and the rest hidden. A tab
- * comes up without animation the first time it is shown, with the shell's default afterwards.
+ * comes up the first time it is shown as `firstShow` says (without animation when none is given),
+ * with the shell's default afterwards.
  */
 export function createChildTabs(
   ctx: Pick<PageContext, 'app' | 'win'>,
   tabs: readonly ChildTab[],
   styles: WindowStyles,
   first = 0,
+  firstShow?: FirstShow,
 ): ChildTabs {
   const start = first >= 0 && first < tabs.length ? first : 0;
   const active = signal(start);
@@ -54,6 +62,7 @@ export function createChildTabs(
     const target = views[index];
     if (!target || target.isClosed() || index === active.value) return;
     if (shownOnce.has(index)) target.show();
+    else if (firstShow) target.show(firstShow.aniShow, firstShow.duration);
     else target.show('none');
     shownOnce.add(index);
     // Children don't stack by showing: hiding the current one puts the tapped one in front.

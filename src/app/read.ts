@@ -36,6 +36,17 @@ export function whole(value: unknown): number {
   return Number.NaN;
 }
 
+// Plain decimal notation only: hexadecimal ("0x10") and exponents ("1e3") are no numbers here.
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** A number as given, or a text in plain decimal notation (blanks around it allowed); else NaN. */
+export function decimal(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : Number.NaN;
+  if (typeof value !== 'string') return Number.NaN;
+  const t = value.trim();
+  return DECIMAL_TEXT.test(t) ? Number(t) : Number.NaN;
+}
+
 /** `whole`, with 0 for anything that is not a number. */
 export function wholeOr0(value: unknown): number {
   const n = whole(value);

@@ -95,10 +95,15 @@ export function createLabourMap(ctx: PageContext, member: LabourMember): LabourM
   let view: MapView | null = null;
   let places: PlaceSearch | null = null;
   let recent: MapEntry[] = [];
-  // Our own centring after "定位" also raises the area-change notice; that one is not a second fetch.
-  let centring = false;
-  // Every pan asks anew; a reply for an area left since never draws markers or replaces the list.
-  let fetches = 0;
+  // The page's own moves raise the area-change notice too: the "定位" centring, and a phone's map
+  // panning to fit the bubbles that pop up with new markers. Those load nothing.
+  let selfMoving = false;
+  // The area last asked about: a notice that leaves centre and zoom as they were is no move.
+  let asked: { point: MapPoint; zoom: number } | null = null;
+  // Entries on the map by id: one already marked is not marked again, whichever reply brings it.
+  const marked = new Set<number>();
+  // "定位" starts over: replies to calls made before it belong to the area left behind.
+  let epoch = 0;
 
   const openDetails = (point: MapPoint): void => {
     for (const entry of recent) {
@@ -117,27 +122,47 @@ export function createLabourMap(ctx: PageContext, member: LabourMember): LabourM
     }
   };
 
+  const draw = (entries: readonly MapEntry[]): void => {
+    if (!view) return;
+    selfMoving = true;
+    try {
+      for (const entry of entries) {
+        if (marked.has(entry.id)) continue;
+        marked.add(entry.id);
+        const marker = view.addMarker({ point: entry.point, bubble: entry.name, bubbleOpen: true });
+        marker.onTap(() => openDetails(marker.point));
+      }
+    } finally {
+      selfMoving = false;
+    }
+  };
+
   const fetch = async (point: MapPoint): Promise<void> => {
-    const mine = ++fetches;
+    const mine = epoch;
+    asked = { point: { ...point }, zoom: view?.zoom() ?? 0 };
     await app.sendRequest(
       spec.path,
       spec.body(point, jobType),
       (reply) => {
-        if (mine !== fetches || win.isClosed() || !view) return;
+        if (mine !== epoch || win.isClosed() || !view) return;
+        // Replies apply as they arrive: each one's entries are drawn, and taps read the last one.
         const rows = records(record(reply.data)?.list);
         recent = rows.map((r) => readEntry(spec, r)).filter((e): e is MapEntry => e !== null);
         if (rows.length === 0) {
           shell.kit.toast(spec.empty);
           return;
         }
-        for (const entry of recent) {
-          const marker = view.addMarker({ point: entry.point, bubble: entry.name, bubbleOpen: true });
-          marker.onTap(() => openDetails(marker.point));
-        }
+        draw(recent);
       },
       () => undefined,
       { sign: true },
     );
+  };
+
+  const moved = (centre: MapPoint): boolean => {
+    if (selfMoving || !view) return false;
+    if (!asked) return true;
+    return asked.zoom !== view.zoom() || asked.point.lat !== centre.lat || asked.point.lng !== centre.lng;
   };
 
   return {
@@ -153,7 +178,7 @@ export function createLabourMap(ctx: PageContext, member: LabourMember): LabourM
       void fetch(own);
       view.onTap(() => blurSearch?.());
       view.onAreaChange((centre) => {
-        if (!centring) void fetch(centre);
+        if (moved(centre)) void fetch(centre);
       });
       places = createPlaceSearch(shell, view, own, RESULT_ZOOM);
     },
@@ -162,13 +187,15 @@ export function createLabourMap(ctx: PageContext, member: LabourMember): LabourM
       if (!view) return;
       const point = await locateAgain(shell, win, view);
       if (!point) return;
+      epoch += 1;
       view.clearMarkers();
+      marked.clear();
       places?.setCentre(point);
-      centring = true;
+      selfMoving = true;
       try {
         view.centreAt(point);
       } finally {
-        centring = false;
+        selfMoving = false;
       }
       await fetch(point);
     },

@@ -46,6 +46,11 @@ export interface HeadlessMapView extends MapView {
 export interface MapsControl {
   /** Every map created, oldest first, destroyed ones included. */
   readonly views: readonly HeadlessMapView[];
+  /**
+   * Plays a phone's map that pans a little to fit each bubble popped up at once (with the
+   * area-change notice, as for any move). Default: false.
+   */
+  bubblesPan: boolean;
   /** The newest live map of a window; throws when it has none. */
   of(windowId: string): HeadlessMapView;
 }
@@ -120,6 +125,7 @@ class View implements HeadlessMapView {
     private readonly geo: Geo,
     centre: MapPoint,
     zoom: number,
+    private readonly bubblesPan: () => boolean,
   ) {
     this.point = copyPoint(centre);
     this.level = zoom;
@@ -137,7 +143,13 @@ class View implements HeadlessMapView {
   }
   addMarker(options: MarkerOptions): HeadlessMarker {
     const m = new Marker(options);
-    if (!this.destroyed) this.markers.push(m);
+    if (this.destroyed) return m;
+    this.markers.push(m);
+    if (m.bubbleOpen && this.bubblesPan()) {
+      // A tenth of the way towards the marker: enough to be a move, as small as a bubble's room.
+      const c = this.point;
+      this.move({ lat: c.lat + (m.point.lat - c.lat) / 10, lng: c.lng + (m.point.lng - c.lng) / 10 });
+    }
     return m;
   }
   clearMarkers(): void {
@@ -197,6 +209,7 @@ export function createMaps(geo: Geo): {
   const owners = new Map<View, object>();
   const control: MapsControl = {
     views,
+    bubblesPan: false,
     of(windowId) {
       const found = views.filter((v) => v.window === windowId && !v.destroyed).at(-1);
       if (!found) {
@@ -214,6 +227,7 @@ export function createMaps(geo: Geo): {
         geo,
         options?.centre ?? DEFAULT_MAP_CENTRE,
         options?.zoom ?? DEFAULT_MAP_ZOOM,
+        () => control.bubblesPan,
       );
       views.push(view);
       owners.set(view, owner);

@@ -71,6 +71,8 @@ export interface FrameAdapterOptions {
   sandbox(url: string): string | null;
   /** Called once a server window's frame has loaded its page. */
   onServerLoad?(win: CoreWindow): void;
+  /** A window or view is about to load this web address (for the device panel's record). */
+  onServerAddress?(url: string): void;
 }
 
 export function applyStyles(box: HTMLElement, styles: WindowStyles): void {
@@ -165,6 +167,7 @@ export class FrameAdapter implements ViewAdapter {
     }
     // A page off the platform's origin runs, but cannot reach the top window, pop-ups or the shell.
     setSandbox(view.frame, this.options.sandbox(url));
+    this.options.onServerAddress?.(url);
     view.frame.src = url;
     if (!this.options.answersCors(url)) return;
     // A page that cannot be reached shows the browser's own error; ask first so ours shows instead.

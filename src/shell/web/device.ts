@@ -63,6 +63,8 @@ export function createDeviceState() {
     wallet: signal<CashierRecord | null>(null),
     shares: signal<ShareRecord[]>([]),
     openedURLs: signal<string[]>([]),
+    /** Server pages loaded in windows and views, newest first, as addressed (with `sessionid`). */
+    serverPages: signal<string[]>([]),
     /** Pictures saved into the gallery: name and address. */
     gallery: signal<string[]>([]),
     localNotices: signal<PushMessage[]>([]),

@@ -8,7 +8,7 @@ import { handlePageMessage, isPlatformOrigin, originOf } from '../core/channel';
 import { type CoreWindow, WindowTree } from '../core/window-tree';
 import { FrameAdapter, jsonCopy } from './adapter';
 import { HOME_PAGE_PATH, type StartConfig } from './config';
-import { createDeviceState } from './device';
+import { createDeviceState, pushRecord } from './device';
 import { createScreenKit, KitState } from './kit';
 import { createMedia, MediaFiles } from './media';
 import {
@@ -111,6 +111,8 @@ export class WebShell implements ShellHostApi {
       localSrc: (win) => this.pageSrc({ p: win.url.replace(/^\/+/, ''), w: String(win.serial) }),
       errorSrc: (win, failed) => this.pageSrc({ w: String(win.serial), failed }),
       online: () => !this.device.networkDown.value,
+      // What a developer needs of a server page (its address with the session) is kept out of it.
+      onServerAddress: (url) => pushRecord(this.device.serverPages, url),
       answersCors: (url) => isPlatformOrigin(originOf(url) ?? '', this.shared.storage, config.defaultServer),
       sandbox: (url) =>
         frameSandbox(

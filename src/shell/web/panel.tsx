@@ -269,6 +269,7 @@ export function DevicePanel({
         <Records title="拨打的号码" items={device.dialled.value} />
         <Records title="收银台" items={device.cashier.value.map((c) => `${c.url}  Referer: ${c.referer}`)} />
         <Records title="打开的链接" items={device.openedURLs.value} />
+        <Records title="服务器页面" items={device.serverPages.value} />
         <Records title="存入相册" items={device.gallery.value} />
         <p class="orientation" data-orientation={device.orientation.value ?? ''}>
           屏幕方向：
@@ -278,13 +279,18 @@ export function DevicePanel({
               ? '竖屏'
               : '未锁定'}
         </p>
-        {device.dialled.value.length + device.cashier.value.length + device.openedURLs.value.length > 0 && (
+        {device.dialled.value.length +
+          device.cashier.value.length +
+          device.openedURLs.value.length +
+          device.serverPages.value.length >
+          0 && (
           <button
             type="button"
             onClick={() => {
               device.dialled.value = [];
               device.cashier.value = [];
               device.openedURLs.value = [];
+              device.serverPages.value = [];
             }}
           >
             清空记录

@@ -53,6 +53,8 @@ describe('inventory route', () => {
     ['7', '', KEEPER_HOME],
     ['7', null, KEEPER_HOME],
     ['7', 'abc', KEEPER_HOME],
+    ['7', '0x2', KEEPER_HOME],
+    ['7', '2e0', KEEPER_HOME],
   ])('depot %j, type %j opens %s', (depot, type, page) => {
     expect(inventoryRoute(depot, type)).toBe(page);
   });

@@ -37,3 +37,17 @@ it('routes again on jxc_bridge_event, by the depot chosen since', async () => {
   await h.fire(router, 'jxc_bridge_event');
   expect(h.top()?.id).toBe('/oa/jxc/jcx-lly-index');
 });
+
+it('stays out of sight under its title and opens a fresh screen on every routing', async () => {
+  h = headless(server, { storage: { ...loggedIn(server), depot_id: '7', jxc_type: '2' } });
+  const router = await h.open({ url: '/jxc_bridge', id: 'jxc' });
+  expect(h.root(router)?.dataset.title).toBe('进销存中转页');
+  expect(router.isVisible()).toBe(false);
+  expect(h.root(router)?.textContent).toBe('');
+  const first = h.find('/oa/jxc/jcx-lly-index');
+  await h.fire(router, 'jxc_bridge_event');
+  const homes = h.windows().filter((w) => w.id === '/oa/jxc/jcx-lly-index');
+  expect(homes).toHaveLength(2);
+  expect(h.top()).not.toBe(first);
+  expect(h.top()?.id).toBe('/oa/jxc/jcx-lly-index');
+});

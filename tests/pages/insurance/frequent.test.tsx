@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ScriptValue } from '../../../server/app';
 import type { HeadlessWindow } from '../../../src/shell/headless';
 import {
@@ -85,6 +85,18 @@ describe('the frequent-list pages', () => {
     if (foot) await env.h.click(w, foot);
     await env.h.settle();
     expect(posted(env, LIST).map((q) => (q as { page: number }).page)).toEqual(more ? [1, 2] : [1]);
+  });
+
+  it('a reply of 300 persons draws in blocks: the last one is there, and paging goes on after it', async () => {
+    env.server.standIn.script(LIST, reply({ list: entries(300) }));
+    env.server.standIn.script(LIST, reply({ list: entries(2, 1000) }));
+    const w = await open('/insurance/buy/contact-mag');
+    expect(env.h.$$(w, '.tkv-chunk').length).toBeGreaterThan(1);
+    expect(env.h.$(w, '[aria-label="更多人300"]')).not.toBeNull();
+    await env.h.click(w, '.tkv-pull-more');
+    await env.h.settle();
+    expect(posted(env, LIST).map((q) => (q as { page: number }).page)).toEqual([1, 2]);
+    expect(env.h.$(w, '[aria-label="更多人1001"]')).not.toBeNull();
   });
 
   it('确认选择 sends the ticked persons with both key sets to the open purchase pages and goes back', async () => {
@@ -234,6 +246,48 @@ describe('the module host', () => {
     await env.h.click(w, '首页');
     expect([view('index').isVisible(), view('contact_header').isVisible()]).toEqual([true, false]);
     expect(view('index').extras).toEqual({ company_id: 11 });
+  });
+});
+
+describe('the module host’s tab bar', () => {
+  const views = () =>
+    ['index', 'policy_header', 'contact_header', 'help'].map(
+      (p) => env.h.find(`/insurance/main/${p}`) as HeadlessWindow,
+    );
+
+  it.each([
+    ['android', [['fade-in', 300], ['fade-in', 300], []]],
+    ['ios', [['none'], ['none'], []]],
+  ] as const)(
+    'on %s: a tab shown the first time comes up as %j, the starting tab at once',
+    async (os, want) => {
+      env.h.runtime.os = os;
+      const w = await open('/insurance/main/main', { company_id: 11 });
+      const [, policy, contacts] = views();
+      const shows = [policy, contacts].map((v) => vi.spyOn(v, 'show'));
+      const home = vi.spyOn(views()[0], 'show');
+      await env.h.click(w, '保单');
+      await env.h.click(w, '联系人');
+      await env.h.click(w, '首页');
+      await env.h.click(w, '保单');
+      expect([shows[0].mock.calls[0], shows[1].mock.calls[0], home.mock.calls[0]]).toEqual(want);
+      // Shown before (the starting tab counts): at once, no fade.
+      expect(shows[0].mock.calls[1]).toEqual([]);
+    },
+  );
+
+  it('each tab has its icon, the active one in its active form', async () => {
+    const w = await open('/insurance/main/main', { tabid: 1, company_id: 11 });
+    const icons = () => env.h.$$(w, '.tkv-tab img').map((i) => i.getAttribute('src'));
+    expect(icons()).toEqual([
+      '/img/insurance_nav/home.png',
+      '/img/insurance_nav/policy_atv.png',
+      '/img/insurance_nav/contact.png',
+      '/img/insurance_nav/help.png',
+    ]);
+    await env.h.click(w, '帮助');
+    expect(icons()[1]).toBe('/img/insurance_nav/policy.png');
+    expect(icons()[3]).toBe('/img/insurance_nav/help_atv.png');
   });
 });
 

@@ -47,6 +47,30 @@ describe('the insurance home', () => {
     expect(env.h.storage.getItem('company')).toBe('{"project_department_id":5}');
   });
 
+  it('remembers only the named keys of the buyer records, never an identity or bank number', async () => {
+    const contact = {
+      contact_name: '王敏',
+      contact_cell_phone: '13800000001',
+      id_card: '110101199003071234',
+    };
+    const company = {
+      project_department: '一号项目部',
+      project_department_id: 301,
+      company_id: 11,
+      company_name: '华东防腐',
+      tax_no: '91310000X',
+      bank_card: '6222020000000000',
+    };
+    env.server.standIn.script(HOME, reply({ gs_status: 1, yw_status: 1, contact_list: contact, company }));
+    await home();
+    expect(JSON.parse(env.h.storage.getItem('contact_list') ?? '')).toEqual({
+      contact_name: '王敏',
+      contact_cell_phone: '13800000001',
+    });
+    const { bank_card: _bank, ...named } = company;
+    expect(JSON.parse(env.h.storage.getItem('company') ?? '')).toEqual(named);
+  });
+
   it.each([
     ['购买保险', 0, '/insurance/buy/gongshangxian_buy', { company_id: 11 }],
     ['购买保险', 1, '/insurance/buy/yiwai', { company_id: 11 }],

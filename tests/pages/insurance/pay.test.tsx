@@ -129,6 +129,24 @@ describe('the insurance choice pages', () => {
     expect(host?.extras).toEqual({ link: 'https://insurer.example/pay?t=9' });
   });
 
+  it('back from the insurer cashier closes its choice page and reloads the open policy list', async () => {
+    const LIST = '/insurance/v4/Insurance/order_list';
+    const list = await env.h.open('/insurance/main/policy');
+    await env.h.settle();
+    expect(posted(env, LIST)).toHaveLength(1);
+    env.server.standIn.script(PREPARE_TPY, reply({ tpy_url: 'https://insurer.example/pay?t=9' }));
+    const w = await choice('pay_select_tpy', { detail: flags(1, 0, 0), name: '张三', id_card: '110' });
+    await env.h.click(w, '[data-testid="pay-submit"]');
+    await env.h.settle();
+    const host = env.h.find('https://insurer.example/pay?t=9');
+    expect(env.h.top()).toBe(host);
+    await env.h.back();
+    await env.h.settle();
+    expect([w.isClosed(), host?.isClosed(), list.isClosed()]).toEqual([true, true, false]);
+    expect(posted(env, LIST)).toHaveLength(2);
+    expect((posted(env, LIST)[1] as Record<string, unknown>).page).toBe(1);
+  });
+
   it.each([
     ['with can_back: only the choice page closes', 'pay_select', { can_back: 1 }, false],
     ['without: the policy detail opens', 'pay_select', {}, true],

@@ -227,6 +227,23 @@ describe('the policy list', () => {
     expect(pages.includes(2)).toBe(more);
   });
 
+  it('a reply of 300 policies draws in blocks: the last one opens, and paging goes on after it', async () => {
+    env.server.standIn.script(ORDER_LIST, reply({ list: rows(300) }));
+    env.server.standIn.script(ORDER_LIST, reply({ list: rows(2, 1000) }));
+    const w = await list();
+    expect(env.h.$$(w, '.tkv-chunk').length).toBeGreaterThan(1);
+    const far = env.h.$(w, 'li[data-id="300"] .ins-lines');
+    if (!far) throw new Error('the 300th policy is not drawn');
+    await env.h.click(w, far);
+    expect(env.h.find('/insurance/buy/order_detail')?.extras).toEqual({ orderid: 300 });
+    const foot = env.h.$(w, '.tkv-pull-more');
+    if (!foot) throw new Error('no pull-up');
+    await env.h.click(w, foot);
+    await env.h.settle();
+    expect(posted(env, ORDER_LIST).map((q) => (q as { page: number }).page)).toEqual([1, 2]);
+    expect(env.h.$$(w, '[data-testid="policies"] li[data-id]')).toHaveLength(302);
+  });
+
   it.each([
     ['approval for a company policy', { can_verify: 1, company_id: 11 }, true],
     ['no approval without a company', { can_verify: 1, company_id: 0 }, false],
@@ -303,7 +320,7 @@ describe('the buttons that change a policy', () => {
 });
 
 describe('the claim pages', () => {
-  it('a claim report is sent as typed, empty fields included, and goes back', async () => {
+  it('a claim report is sent as typed, empty fields included, and goes back saying so', async () => {
     env.server.standIn.script('/insurance/v4/Insurance/insurance_report', reply(null));
     const w = await env.h.open('/insurance/order/baoan', { orderid: 5001, ordertype: '工伤保险' });
     await env.h.settle();
@@ -316,12 +333,44 @@ describe('the claim pages', () => {
     expect(Object.keys(sent)).toEqual(['order_id', 'name', 'id_card', 'cell_phone']);
     expect(sent).toEqual({ order_id: 5001, name: '王建国', id_card: '', cell_phone: '' });
     expect(w.isClosed()).toBe(true);
+    expect(env.h.toasts).toEqual(['报案已提交']);
+  });
+
+  it('a refused claim report stays open with the server’s word', async () => {
+    env.server.standIn.script('/insurance/v4/Insurance/insurance_report', {
+      error_code: 1,
+      error_message: '被保人不在保单名单中',
+      data: null,
+    });
+    const w = await env.h.open('/insurance/order/baoan', { orderid: 5001, ordertype: '工伤保险' });
+    await env.h.settle();
+    await env.h.click(w, '提交申请');
+    await env.h.settle();
+    expect(w.isClosed()).toBe(false);
+    expect(env.h.toasts).toEqual(['被保人不在保单名单中']);
+  });
+
+  it('a claim list of 300 reports draws every one, the last one opening its progress', async () => {
+    const reports = Array.from({ length: 300 }, (_, i) => ({
+      id: i + 1,
+      name: `被保人${i + 1}`,
+      status_text: '处理中',
+      id_card: '',
+      cell_phone: '',
+      report_time: '',
+    }));
+    env.server.standIn.script('/insurance/v4/Insurance/report_list', reply({ list: reports }));
+    const w = await env.h.open('/insurance/order/lipeilist', { orderid: 5001 });
+    await env.h.settle();
+    expect(env.h.$$(w, '.tkv-chunk').length).toBeGreaterThan(1);
+    await env.h.click(w, '被保人300');
+    expect(env.h.find('/insurance/order/jindu')?.extras).toEqual({ itemid: 300 });
   });
 
   it('every policy that offers 理赔进度 has a claim to show there', async () => {
     const w = await list();
     const offering = env.h
-      .$$(w, '[data-testid="policies"] > li')
+      .$$(w, '[data-testid="policies"] > ul > li')
       .filter((li) => [...li.querySelectorAll('button')].some((b) => b.textContent === '理赔进度'))
       .map((li) => Number(li.getAttribute('data-id')));
     expect(offering.length).toBeGreaterThan(1);

@@ -41,6 +41,17 @@ async function pick(w: HeadlessWindow, field: string, value: unknown): Promise<v
 }
 
 describe('the work-injury purchase', () => {
+  it("the product choice shows 请选择 until, 300 ms after the reply, it takes the server's default", async () => {
+    const w = await env.h.open('/insurance/buy/gongshangxian_buy', { company_id: 11 });
+    await env.h.settle();
+    const choice = () => env.h.$(w, '[aria-label="投保产品"]') as HTMLSelectElement;
+    expect(choice().value).toBe('');
+    await env.h.advance(299);
+    expect(choice().value).toBe('');
+    await env.h.advance(1);
+    expect(choice().selectedOptions[0]?.textContent).toBe('工伤保险（高空作业）');
+  });
+
   it('submitting with neither project nor dates shows only the project toast', async () => {
     const w = await open('/insurance/buy/gongshangxian_buy', { company_id: 11 });
     await env.h.click(w, '提交订单');
@@ -185,9 +196,10 @@ describe('the employer-liability purchase', () => {
     });
   });
 
-  it("sends the day count of the server's end date", async () => {
-    env.server.standIn.script('/labour/ins/getinendtime', reply({ end_time: '2026-06-29' }));
+  it("shows the server's end_time text as given and sends the day count of its date", async () => {
+    env.server.standIn.script('/labour/ins/getinendtime', reply({ end_time: '2026-6-29 23:59:59' }));
     const w = await ready({ company_id: 11 }, '3');
+    expect(env.h.$(w, '[aria-label="购买期限"]')?.textContent).toBe('2026-6-29 23:59:59');
     expect(posted(env, '/labour/ins/getinendtime')).toEqual([{ s_time: '2026-04-01', mouth: 3 }]);
     await pick(w, '项目部', [{ value: '301', text: '浦东储罐防腐工程' }]).catch(() => undefined);
     await env.h.click(w, 'input[type="checkbox"]');

@@ -7,7 +7,7 @@ import {
   showsTotal,
   timeLines,
 } from '../../../src/pages/oa/jxc/depot/chains';
-import { roleText, storeChoice, viewDestination } from '../../../src/pages/oa/jxc/depot/context';
+import { roleText, storeChoice, storedId, viewDestination } from '../../../src/pages/oa/jxc/depot/context';
 import { kindOf } from '../../../src/pages/oa/jxc/depot/kinds';
 import {
   checkCount,
@@ -150,6 +150,47 @@ describe('cart lines', () => {
         spec_name: 's',
       },
     ]);
+  });
+});
+
+describe('numbers as inventory reads them', () => {
+  // Only plain decimal notation is a number: what a JavaScript cast would also accept is not.
+  it.each([
+    ['a whole number', '12', 12, 12, 12],
+    ['blanks around it', ' 12 ', 12, 12, 12],
+    ['a decimal', '3.5', 3, 3, 3.5],
+    ['a sign', '-2', -2, -2, -2],
+    ['hexadecimal', '0x10', null, null, null],
+    ['an exponent', '1e3', null, null, null],
+    ['a unit after it', '3.5元', null, null, null],
+    ['the empty text', '', null, null, null],
+    ['infinity', 'Infinity', null, null, null],
+  ])('%s (%j): stored id %j, category id %j, price %j', (_label, t, id, cate, price) => {
+    expect(storedId(t)).toBe(id);
+    const body = submitBody('wyrk', { depot_id: t, company_id: t, jxc_group_id: '' }, [
+      { goods_id: 7, cate_id: t, goods_price: t, count: 1 },
+    ]);
+    expect(body.depot_id).toBe(id);
+    expect(body.company_id).toBe(id);
+    const line = (body.goods as Record<string, unknown>[])[0];
+    expect(line?.cate_id).toBe(cate);
+    expect(line?.goods_price).toBe(price);
+  });
+
+  it.each([
+    ['"0x2" is no drawer', '0x2', ''],
+    ['"2e0" is no drawer', '2e0', ''],
+    ['" 2" is the drawer', ' 2', '领料员'],
+  ])('role %s', (_label, type, shown) => {
+    expect(roleText(type)).toBe(shown);
+  });
+
+  it.each([
+    ['"0x2" is a keeper', '0x2', '/oa/jxc/jcx-kgy-index'],
+    ['"1e0" is a keeper', '1e0', '/oa/jxc/jcx-kgy-index'],
+    ['"1" is a manager', '1', '/oa/jxc/jxc-three-nav'],
+  ])('routing: %s', (_label, type, page) => {
+    expect(viewDestination(type, undefined)).toBe(page);
   });
 });
 

@@ -669,3 +669,84 @@ describe('depot reports', () => {
     expect(h.$(line ?? '', '.jxc-bar')).toBeNull();
   });
 });
+
+describe('long inventory lists', () => {
+  const ok = (data: unknown) => ({ error_code: 0, error_message: '', data });
+  const docs = (n: number, from = 1) =>
+    Array.from({ length: n }, (_, i) => ({ depot_out_id: from + i, type: 3, status: 2, sum_count: 1 }));
+  const lines = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      dout_info_id: i + 1,
+      spec_sn: `SN${i + 1}`,
+      goods_name: `货${i + 1}`,
+    }));
+  const stock = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ goods_id: i + 1, goods_name: `货${i + 1}`, count: 1, amount: 1 }));
+
+  // Each design of list, fed one reply of a few hundred rows: drawn in blocks, the last row there
+  // to tap, and a paged list still asking for its next page.
+  it.each([
+    [
+      'the keeper’s draw confirmation',
+      { ...DEPOT_1, jxc_type: '3' },
+      '/oa/jxc/jxc-llqr',
+      {},
+      '/psi/depot_out/list',
+      ok({ list: docs(300), count: { count: 300, amount_price: 0 } }),
+      '.jxc-doc',
+      '/oa/jxc/jxc-llqr-goods',
+      true,
+    ],
+    [
+      'the stock-out report',
+      { ...DEPOT_1, depot_id: '2', jxc_type: '1' },
+      '/oa/jxc/jxc-change-1',
+      {},
+      '/psi/depot_out/list',
+      ok({ list: docs(300), count: { count: 300, amount_price: 0 } }),
+      '.jxc-doc',
+      '/oa/jxc/jxc-change1-goods',
+      true,
+    ],
+    [
+      'a draw document’s goods',
+      { ...DEPOT_1, jxc_type: '3' },
+      '/oa/jxc/jxc-llqr-goods',
+      { depot_out_id: 1, status: 2 },
+      '/psi/depot_out/goods_list',
+      ok({ list: lines(300) }),
+      '.jxc-line',
+      '/oa/jxc/jxc-llqr-goods-xq',
+      false,
+    ],
+    [
+      'the stock on hand',
+      { ...DEPOT_1, depot_id: '2', jxc_type: '1' },
+      '/oa/jxc/jxc-change-3',
+      {},
+      '/psi/depot_stock/list',
+      ok({ list: stock(300), count: 300, amount: 300 }),
+      '.jxc-line',
+      '/oa/jxc/jxc-change3-goods',
+      false,
+    ],
+  ] as const)('%s', async (_label, storage, page, extras, path, reply, rowSel, opens, paged) => {
+    const h = env.boot(storage);
+    env.server.standIn.script(path, reply);
+    env.server.standIn.script(path, ok({ list: docs(2, 1000), count: { count: 302, amount_price: 0 } }));
+    const w = await h.open(page, extras);
+    await h.settle();
+    expect(h.$$(w, '.tkv-chunk').length).toBeGreaterThan(1);
+    const rows = h.$$(w, rowSel);
+    expect(rows).toHaveLength(300);
+    await h.click(w, rows[299] as Element);
+    await h.settle();
+    expect(h.top()?.id).toBe(opens);
+    if (!paged) return;
+    await h.back();
+    await h.click(w, '上拉加载更多');
+    await h.settle();
+    expect(posted(env, path).map((b) => (b as { page: number }).page)).toEqual([1, 2]);
+    expect(h.$$(w, rowSel)).toHaveLength(302);
+  });
+});

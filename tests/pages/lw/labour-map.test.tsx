@@ -140,29 +140,66 @@ describe('labour maps', () => {
     expect(map.markersNamed('甲')).toHaveLength(1);
   });
 
-  it('a late reply for an area left since neither draws markers nor replaces the list', async () => {
+  it('two quick pans answered out of order: both replies drawn, taps read the last to arrive', async () => {
     const h = env.h;
     const map = await openMap(h, '/lw/lw-fj-bz');
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => {
       release = r;
     });
+    const early = { area_lat: 31.5, area_lng: 121.5 };
     env.server.standIn.script('/labour/groups/list', async () => {
       await held;
-      return reply([{ gid: 5, gname: '旧区班组', area_lat: 31.5, area_lng: 121.5 }]);
+      return reply([{ gid: 5, gname: '先问班组', ...early }]);
     });
     env.server.standIn.script(
       '/labour/groups/list',
-      reply([{ gid: 6, gname: '新区班组', area_lat: 31, area_lng: 121 }]),
+      reply([
+        { gid: 6, gname: '后问班组', area_lat: 31, area_lng: 121 },
+        { gid: 7, gname: '同点班组', ...early },
+      ]),
     );
     map.pan({ lat: 31.5, lng: 121.5 });
     map.pan({ lat: 31, lng: 121 });
-    await h.until(() => map.markersNamed('新区班组').length === 1);
+    await h.until(() => map.markersNamed('后问班组').length === 1);
     release();
     await h.settle();
-    expect(map.markersNamed('旧区班组')).toEqual([]);
-    map.markersNamed('新区班组')[0].tap();
-    expect(hosts(h).map((w) => w.extras.link)).toEqual([`${env.server.url}/labour/groups/info/?group_id=6`]);
+    expect(map.markersNamed('先问班组')).toHaveLength(1);
+    expect(map.markersNamed('后问班组')).toHaveLength(1);
+    // The held reply came last: the point shared with the other list opens only its own entry.
+    map.markersNamed('同点班组')[0].tap();
+    expect(hosts(h).map((w) => w.extras.link)).toEqual([`${env.server.url}/labour/groups/info/?group_id=5`]);
+    map.markersNamed('后问班组')[0].tap();
+    expect(hosts(h)).toHaveLength(1);
+  });
+
+  it('left alone for a minute while bubbles pan the map: no load and no new marker', async () => {
+    const h = env.h;
+    h.maps.bubblesPan = true;
+    const map = await openMap(h, '/lw/lw-fj-gr');
+    const drawn = map.markers.length;
+    expect(drawn).toBe(5);
+    for (let s = 0; s < 60; s += 5) await h.advance(5000);
+    await h.settle();
+    expect(posted(env, '/labour/persons/list')).toHaveLength(1);
+    expect(map.markers).toHaveLength(drawn);
+    // A user's pan still loads; the workers it finds again are not marked twice.
+    map.pan({ lat: SHANGHAI.lat + 0.001, lng: SHANGHAI.lng });
+    await h.settle();
+    expect(posted(env, '/labour/persons/list')).toHaveLength(2);
+    expect(map.markers).toHaveLength(drawn);
+    expect(new Set(map.markers.map((m) => m.bubble)).size).toBe(drawn);
+  });
+
+  it('an area-change notice that leaves centre and zoom as they were loads nothing', async () => {
+    const h = env.h;
+    const map = await openMap(h, '/lw/lw-fj-gr');
+    map.pan(map.centre());
+    await h.settle();
+    expect(posted(env, '/labour/persons/list')).toHaveLength(1);
+    map.pan(map.centre(), 15);
+    await h.settle();
+    expect(posted(env, '/labour/persons/list')).toHaveLength(2);
   });
 
   it('place search centres on the first result at zoom 12, and its area change loads there', async () => {

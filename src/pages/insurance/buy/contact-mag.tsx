@@ -6,6 +6,7 @@ import { useRef } from 'preact/hooks';
 import type { PageContext } from '../../../app/context';
 import { text } from '../../../app/read';
 import { Header } from '../../../ui/header';
+import { ChunkedList } from '../../../ui/chunked-list';
 import { mount } from '../../../ui/mount';
 import { PullList } from '../../../ui/pull-list';
 import { SubmitButton } from '../../../ui/submit-button';
@@ -108,11 +109,14 @@ export function FrequentLines(props: LinesProps) {
       onRefresh={() => void list.refresh()}
       onMore={() => void list.more()}
     >
-      <ul class="ins-persons" data-testid="frequent">
-        {list.entries.value.map((e) => (
-          <Line key={e.id} e={e} {...props} />
-        ))}
-      </ul>
+      <div data-testid="frequent">
+        <ChunkedList
+          as="ul"
+          class="ins-persons"
+          items={list.entries.value}
+          row={(e) => <Line key={e.id} e={e} {...props} />}
+        />
+      </div>
     </PullList>
   );
 }

@@ -78,6 +78,8 @@ export function createLiabilityBuy(ctx: PageContext): LiabilityBuy {
   const taxNo = signal(company?.tax_no ?? '');
   const start = signal<Day | null>(null);
   const end = signal<Day | null>(null);
+  // 购买期限 shows the server's end_time text as it came ("2026-04-09", "2026-4-9 23:59:59").
+  const endShown = signal('');
   const months = signal(0);
   const agreed = signal(false);
   // A getinendtime reply for an older pick never sets the end date of a newer one.
@@ -109,7 +111,7 @@ export function createLiabilityBuy(ctx: PageContext): LiabilityBuy {
     end,
     months,
     startText: computed(() => (start.value ? dayText(start.value) : NOT_SET)),
-    endText: computed(() => (end.value ? dayText(end.value) : NOT_SET)),
+    endText: computed(() => (end.value ? endShown.value : NOT_SET)),
     totalLine,
     agreed,
     setCompanyName: (v) => {
@@ -148,12 +150,17 @@ export function createLiabilityBuy(ctx: PageContext): LiabilityBuy {
       const mine = ++generation;
       const reply = await requestReply(ctx.app, PATHS.endTime, { s_time: dayText(s), mouth: months.value });
       if (!reply || mine !== generation || win.isClosed()) return;
-      const e = parseDay(text(record(reply.data)?.end_time));
+      const shown = text(record(reply.data)?.end_time);
+      const e = parseDay(shown);
       if (!e) return;
       if (compareDay(e, s) < 0) {
         shell.kit.toast(TEXT_END_BEFORE_START);
         end.value = null;
-      } else end.value = e;
+      } else
+        batch(() => {
+          endShown.value = shown;
+          end.value = e;
+        });
     },
     openAgreement: () => openViewer(ctx, '鼎安保险经纪协议', ctx.app.TKVHOST + SERVER_PAGES.dingAn),
     openClauses: () => openViewer(ctx, '太保雇主责任保险条款', ctx.app.TKVHOST + SERVER_PAGES.clauses),

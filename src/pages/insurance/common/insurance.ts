@@ -153,12 +153,21 @@ export function storedCompany(ctx: PageContext): BuyerCompany | null {
   };
 }
 
+/** The keys each remembered record keeps: whatever else the server adds stays off the device. */
+export const REMEMBERED_KEYS: Readonly<Record<typeof KEY_CONTACT | typeof KEY_COMPANY, readonly string[]>> = {
+  [KEY_CONTACT]: ['contact_name', 'contact_cell_phone'],
+  [KEY_COMPANY]: ['project_department', 'project_department_id', 'company_id', 'company_name', 'tax_no'],
+};
+
 /** Writes what a home reply remembers; a reply without one of the records leaves that key alone. */
 export function rememberBuyer(ctx: PageContext, data: unknown): void {
   const d = record(data);
-  for (const key of [KEY_CONTACT, KEY_COMPANY]) {
+  for (const key of [KEY_CONTACT, KEY_COMPANY] as const) {
     const value = record(d?.[key]);
-    if (value) ctx.shell.storage.setItem(key, JSON.stringify(value));
+    if (!value) continue;
+    const kept: Record<string, unknown> = {};
+    for (const name of REMEMBERED_KEYS[key]) if (name in value) kept[name] = value[name];
+    ctx.shell.storage.setItem(key, JSON.stringify(kept));
   }
 }
 

@@ -3,7 +3,7 @@ import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { mount } from '../../../ui/mount';
 import { TabBar } from '../../../ui/tabbar';
-import { startInsuranceHost, TABS } from './main.logic';
+import { startInsuranceHost, TABS, tabIcon } from './main.logic';
 import '../../../ui/base.css';
 import '../../../ui/tabbar.css';
 
@@ -12,7 +12,11 @@ export default function start(ctx: PageContext): void {
   const tabs = startInsuranceHost(ctx);
   mount(ctx.win, ctx.root, () => (
     <div class="tkv-tabhost insurance">
-      <TabBar items={TABS.map((t) => ({ label: t.label }))} active={tabs.active.value} onTap={tabs.show} />
+      <TabBar
+        items={TABS.map((t, i) => ({ label: t.label, icon: tabIcon(t.icon, i === tabs.active.value) }))}
+        active={tabs.active.value}
+        onTap={tabs.show}
+      />
     </div>
   ));
 }

@@ -1,6 +1,7 @@
 // The policy list with its two filter menus; embedded in the policy tab.
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
+import { ChunkedList } from '../../../ui/chunked-list';
 import { record, text } from '../../../app/read';
 import { mount } from '../../../ui/mount';
 import { PullList } from '../../../ui/pull-list';
@@ -58,29 +59,34 @@ export default function start(ctx: PageContext): void {
         onRefresh={() => void p.refresh()}
         onMore={() => void p.more()}
       >
-        <ul class="ins-list" data-testid="policies">
-          {p.list.items.value.map((row) => (
-            <li key={text(row.id)} data-id={text(row.id)}>
-              <PolicyCard info={row} onOpen={() => p.open(row)}>
-                <span class={`ins-status${text(row.status_text) === INSURED_STATUS ? ' ok' : ''}`}>
-                  {text(row.status_text)}
-                </span>
-              </PolicyCard>
-              <div class="ins-card-buttons ins-row-buttons">
-                {rowButtons(record(row) ?? {}).map((b) => (
-                  <SubmitButton
-                    key={b}
-                    class="ins-small"
-                    disabled={p.act.busy.value}
-                    onSubmit={() => p.act(row, b)}
-                  >
-                    {b}
-                  </SubmitButton>
-                ))}
-              </div>
-            </li>
-          ))}
-        </ul>
+        <div data-testid="policies">
+          <ChunkedList
+            as="ul"
+            class="ins-list"
+            items={p.list.items.value}
+            row={(row) => (
+              <li key={text(row.id)} data-id={text(row.id)}>
+                <PolicyCard info={row} onOpen={() => p.open(row)}>
+                  <span class={`ins-status${text(row.status_text) === INSURED_STATUS ? ' ok' : ''}`}>
+                    {text(row.status_text)}
+                  </span>
+                </PolicyCard>
+                <div class="ins-card-buttons ins-row-buttons">
+                  {rowButtons(record(row) ?? {}).map((b) => (
+                    <SubmitButton
+                      key={b}
+                      class="ins-small"
+                      disabled={p.act.busy.value}
+                      onSubmit={() => p.act(row, b)}
+                    >
+                      {b}
+                    </SubmitButton>
+                  ))}
+                </div>
+              </li>
+            )}
+          />
+        </div>
       </PullList>
     </div>
   ));

@@ -13,6 +13,8 @@ import '../../../ui/base.css';
 import '../common/insurance.css';
 
 export const TITLE = '理赔报案';
+/** Said as the form closes, so that the user knows the report went in. */
+export const TEXT_REPORTED = '报案已提交';
 
 export default function start(ctx: PageContext): void {
   const { win, root, app } = ctx;
@@ -36,7 +38,9 @@ export default function start(ctx: PageContext): void {
   });
   const submit = async () => {
     const body = { order_id: orderId, name: name.value, id_card: idCard.value, cell_phone: phone.value };
-    if ((await requestReply(app, PATHS.report, body, SIGNED)) && !win.isClosed()) win.close();
+    if (!(await requestReply(app, PATHS.report, body, SIGNED)) || win.isClosed()) return;
+    ctx.shell.kit.toast(TEXT_REPORTED);
+    win.close();
   };
   const input = (label: string, value: typeof name) => (
     <Field label={label}>

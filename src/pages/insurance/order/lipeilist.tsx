@@ -5,6 +5,7 @@ import type { PageContext } from '../../../app/context';
 import { requestReply } from '../../../app/paged-list';
 import { record, records, text } from '../../../app/read';
 import { Header } from '../../../ui/header';
+import { ChunkedList } from '../../../ui/chunked-list';
 import { mount } from '../../../ui/mount';
 import { openPage, PAGES, PATHS } from '../common/insurance';
 import '../../../ui/base.css';
@@ -39,8 +40,11 @@ export default function start(ctx: PageContext): void {
   mount(win, root, () => (
     <div class="ins-page">
       <Header title={TITLE} onBack={() => win.close()} />
-      <ul class="ins-list">
-        {rows.value.map((r) => (
+      <ChunkedList
+        as="ul"
+        class="ins-list"
+        items={rows.value}
+        row={(r) => (
           <li key={String(r.id)}>
             <button
               type="button"
@@ -56,8 +60,8 @@ export default function start(ctx: PageContext): void {
               <p>{`报案时间：${r.report_time}`}</p>
             </button>
           </li>
-        ))}
-      </ul>
+        )}
+      />
     </div>
   ));
 }

@@ -1,6 +1,7 @@
 // "库存报表": what the depot holds now, per goods, with its total value.
 import type { PageContext } from '../../../app/context';
 import { text } from '../../../app/read';
+import { ChunkedList } from '../../../ui/chunked-list';
 import { mount } from '../../../ui/mount';
 import { showsTotal } from './depot/chains';
 import { amountOr0, countOr0, type Stock, startStock } from './depot/reports';
@@ -22,19 +23,22 @@ function StockView({ stock }: { stock: Stock }) {
         <span>总数量</span>
         <span>总金额</span>
       </div>
-      {stock.items.value.map((item, i) => (
-        <button
-          type="button"
-          class="jxc-cells jxc-line"
-          style={{ '--cols': 3 }}
-          key={i}
-          onClick={() => stock.open(item)}
-        >
-          <span>{text(item.goods_name)}</span>
-          <span>{countOr0(item.count)}</span>
-          <span class="jxc-money">{amountOr0(item.amount)}</span>
-        </button>
-      ))}
+      <ChunkedList
+        items={stock.items.value}
+        row={(item, i) => (
+          <button
+            type="button"
+            class="jxc-cells jxc-line"
+            style={{ '--cols': 3 }}
+            key={i}
+            onClick={() => stock.open(item)}
+          >
+            <span>{text(item.goods_name)}</span>
+            <span>{countOr0(item.count)}</span>
+            <span class="jxc-money">{amountOr0(item.amount)}</span>
+          </button>
+        )}
+      />
     </div>
   );
 }

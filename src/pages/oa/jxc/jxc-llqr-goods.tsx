@@ -3,6 +3,7 @@
 import type { PageContext } from '../../../app/context';
 import { text } from '../../../app/read';
 import { Header } from '../../../ui/header';
+import { ChunkedList } from '../../../ui/chunked-list';
 import { mount } from '../../../ui/mount';
 import { SubmitButton } from '../../../ui/submit-button';
 import type { ChainId } from './depot/chains';
@@ -48,17 +49,20 @@ export function DocGoodsView({ goods, onBack }: { goods: DocGoods; onBack: () =>
           <span key={c}>{c}</span>
         ))}
       </div>
-      {lines.map((line, i) => (
-        <button type="button" class="jxc-cells jxc-line" key={i} onClick={() => goods.open(line)}>
-          <span>{text(line.spec_sn)}</span>
-          <span>{text(line.goods_name)}</span>
-          <span>{spec.lineStatus(line.status)}</span>
-          <span>
-            {text(line.count)} {text(line.unit_name)}
-          </span>
-          <span class="jxc-money">￥{text(line.amount_price)}</span>
-        </button>
-      ))}
+      <ChunkedList
+        items={lines}
+        row={(line, i) => (
+          <button type="button" class="jxc-cells jxc-line" key={i} onClick={() => goods.open(line)}>
+            <span>{text(line.spec_sn)}</span>
+            <span>{text(line.goods_name)}</span>
+            <span>{spec.lineStatus(line.status)}</span>
+            <span>
+              {text(line.count)} {text(line.unit_name)}
+            </span>
+            <span class="jxc-money">￥{text(line.amount_price)}</span>
+          </button>
+        )}
+      />
       <DecisionButtons bar={goods.bar} />
     </div>
   );

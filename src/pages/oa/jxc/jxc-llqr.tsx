@@ -3,6 +3,7 @@
 import type { PageContext } from '../../../app/context';
 import { text } from '../../../app/read';
 import { Header } from '../../../ui/header';
+import { ChunkedList } from '../../../ui/chunked-list';
 import { mount } from '../../../ui/mount';
 import { PullList } from '../../../ui/pull-list';
 import { type ChainId, showsTotal, timeLines } from './depot/chains';
@@ -131,15 +132,18 @@ export function DocListView({ list, onBack }: { list: DocList; onBack: () => voi
         onRefresh={() => !picking && void list.reload()}
         onMore={() => !picking && void list.more()}
       >
-        {list.docs.value.map((doc, i) => (
-          <button type="button" class="jxc-cells jxc-docs jxc-doc" key={i} onClick={() => list.open(doc)}>
-            <span>{spec.firstColumn.cell(doc)}</span>
-            <span>{text(doc.user_nick_name)}</span>
-            <TimeCell time={doc[spec.timeField]} />
-            <span>{spec.fourth(doc)}</span>
-            <span class="jxc-money">￥{text(doc.sum_price)}</span>
-          </button>
-        ))}
+        <ChunkedList
+          items={list.docs.value}
+          row={(doc, i) => (
+            <button type="button" class="jxc-cells jxc-docs jxc-doc" key={i} onClick={() => list.open(doc)}>
+              <span>{spec.firstColumn.cell(doc)}</span>
+              <span>{text(doc.user_nick_name)}</span>
+              <TimeCell time={doc[spec.timeField]} />
+              <span>{spec.fourth(doc)}</span>
+              <span class="jxc-money">￥{text(doc.sum_price)}</span>
+            </button>
+          )}
+        />
       </PullList>
     </div>
   );

@@ -4,7 +4,7 @@
 import { type ReadonlySignal, signal } from '@preact/signals-core';
 import type { PageContext } from '../../../../app/context';
 import { cacheData, getCache } from '../../../../app/helpers';
-import { record, records, wholeOr0 } from '../../../../app/read';
+import { decimal, record, records, wholeOr0 } from '../../../../app/read';
 import { md5Hex } from '../../../../app/request';
 import { type GuardedAction, oneAtATime } from '../../../../app/submit';
 import type { ShellStore } from '../../../../shell/contract';
@@ -78,9 +78,8 @@ export function addToSavedCart(store: ShellStore, kind: DepotDocumentKind, line:
 }
 
 function decimalOrNull(value: unknown): number | null {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' ? Number.parseFloat(value) : Number.NaN;
-  return Number.isFinite(n) ? n : null;
+  const n = decimal(value);
+  return Number.isNaN(n) ? null : n;
 }
 
 /** One `goods` element of the submit body, fields in the order the server reads them. */

@@ -1,5 +1,6 @@
 // The depot context every inventory screen reads, the roles and the chooser's routing table.
 // The context lives in the web store (device storage) as texts; only the chooser writes it.
+import { decimal } from '../../../../app/read';
 import type { DeviceStorage } from '../../../../shell/contract';
 import { DEPOT_CHOICE, DRAWER_HOME, KEEPER_HOME, THREE_TAB_HOME } from '../../../jxc_bridge.logic';
 
@@ -75,9 +76,7 @@ export function storeChoice(storage: DeviceStorage, row: Record<string, unknown>
  */
 export function storedId(text: string | null | undefined): number | null {
   if (text === null || text === undefined) return null;
-  const t = text.trim();
-  if (t === '') return null;
-  const n = Number(t);
+  const n = decimal(text);
   return Number.isFinite(n) ? Math.trunc(n) : null;
 }
 
@@ -87,12 +86,8 @@ export function idOf(value: unknown): number | null {
   return typeof value === 'string' ? storedId(value) : null;
 }
 
-/** A code compared by its numeric value, as the server's loose texts are ("2" is 2). */
-export function codeOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-}
+/** A code compared by its numeric value, as the server's loose texts are ("2" is 2, "0x2" none). */
+export const codeOf: (value: unknown) => number = decimal;
 
 export const ROLE_TEXT: Readonly<Record<number, string>> = { 1: '管理人员', 2: '领料员', 3: '库管员' };
 
