@@ -13,6 +13,7 @@ import {
   test,
   windowFrame,
   windowsStill,
+  tapBack,
 } from './fixtures';
 
 test('product → cart → confirmation → WeChat Pay → cashier hidden → "支付完成" → 全部 → order detail', async ({
@@ -35,7 +36,7 @@ test('product → cart → confirmation → WeChat Pay → cashier hidden → "�
   await product.getByLabel('20kg/桶数量').fill('10');
   await product.locator('.pl-submit').click();
   await expect(product.getByTestId('cart-badge')).toHaveText('1');
-  await product.getByRole('button', { name: '返回' }).click();
+  await tapBack(page, product);
 
   // Cart: tick it and check out.
   await market.getByRole('tab', { name: '购物车' }).click();

@@ -3,7 +3,7 @@
 // picture and answered, found again under "我的帖子".
 import { resolve } from 'node:path';
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, storeSession, test, windowFrame } from './fixtures';
+import { expect, storeSession, test, windowFrame, tapBack } from './fixtures';
 
 const PHOTO = resolve(import.meta.dirname, '..', 'tests/fixtures/photo.jpg');
 
@@ -95,7 +95,7 @@ test('a user applies as an expert with pictures and then sees the review notice'
   ).toBeVisible();
   await expect(page.locator('.win[data-window-id^="techapply_step"]')).toHaveCount(1);
   await expect(host.getByRole('tab', { name: '用户中心' })).toHaveAttribute('aria-selected', 'true');
-  await windowFrame(page, 'techapply_step4').getByRole('button', { name: '返回' }).click();
+  await tapBack(page, windowFrame(page, 'techapply_step4'));
   await host.getByRole('tab', { name: '专家中心' }).click();
   await expect(windowFrame(page, 'technology_apply_unverify').getByText('待审核说明')).toBeVisible();
   expect(standIn.requestsTo('/professor/enter/add')).toHaveLength(1);
@@ -143,8 +143,8 @@ test('a thread published with a picture and answered shows under "我的帖子"'
   await expect(thread.getByText('1楼')).toBeVisible();
 
   // 个人中心 → 我的帖子: the thread under both tabs.
-  await thread.getByRole('button', { name: '返回' }).click();
-  await list.getByRole('button', { name: '返回' }).click();
+  await tapBack(page, thread);
+  await tapBack(page, list);
   await home.getByRole('tab', { name: '个人中心' }).click();
   await windowFrame(page, 'technology_personal').getByRole('button', { name: '我的帖子' }).click();
   await expect(
