@@ -89,6 +89,11 @@ test('product → cart → confirmation → WeChat Pay → cashier hidden → "�
   // The wallet app comes to the front with the cashier page: the user pays there, goes back to the
   // app and reports it.
   const wallet = page.getByRole('region', { name: '钱包收银台' });
+  // The wallet runs the cashier page under the hidden view's sandbox.
+  await expect(wallet.locator('iframe')).toHaveAttribute(
+    'sandbox',
+    (await cashierView.getAttribute('sandbox')) ?? '-',
+  );
   const cashier = wallet.frameLocator('iframe');
   await expect(cashier.locator('#amount')).toHaveText('125.00');
   await cashier.getByRole('button', { name: '确认支付' }).click();
