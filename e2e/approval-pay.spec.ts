@@ -1,7 +1,7 @@
 // A company order paid by approval instead of a wallet: from the pay page to the started flow in
 // the approval inbox.
 import { getOrder } from '../server/shared/orders';
-import { expect, frameOf, localPage, storeSession, test, windowFrame } from './fixtures';
+import { expect, expectToast, frameOf, localPage, storeSession, test, windowFrame } from './fixtures';
 
 /** The seeded unpaid order of the supply company (12), charged to its project. */
 const ORDER = 5008;
@@ -49,7 +49,7 @@ test('审批支付 from the pay page: approvers picked by phone, 提交审核, t
   await approval.getByRole('button', { name: '提交审核' }).click();
   await expect(page.getByText('确认提交审批？')).toBeVisible();
   await page.locator('.dialog-buttons button', { hasText: '确认' }).click();
-  await expect(page.getByText('已提交审批')).toBeVisible();
+  await expectToast(page, '已提交审批');
   const detail = await frameOf(page, localPage('oa/flow/flow_detail'));
   await expect(page.locator('.win[data-window-id="/oa/flow/flow_detail"]')).toBeVisible();
   await expect(page.locator('.win[data-window-id="Examination_and_approval_paymentnull"]')).toHaveCount(0);

@@ -1,6 +1,6 @@
 // An approver passes a flow that needs a handwritten signature: from the to-do list to the detail,
 // the sheet and the pad, strokes drawn with the pointer, and the flow then listed under "已办".
-import { expect, frameOf, localPage, openLocal, storeSession, test } from './fixtures';
+import { expect, expectToast, frameOf, localPage, openLocal, storeSession, test } from './fixtures';
 
 test('an approver signs on the pad and the flow moves from 待办 to 已办', async ({
   page,
@@ -52,7 +52,7 @@ test('an approver signs on the pad and the flow moves from 待办 to 已办', as
   await pad.getByRole('button', { name: '确认' }).click();
 
   // Uploaded, stored as the seal, passed: pad and sheet close, the screen is upright again.
-  await expect(page.getByText('已通过审批')).toBeVisible();
+  await expectToast(page, '已通过审批');
   await expect(padWin).toHaveCount(0);
   await expect(page.locator('.win[data-window-id="/oa/flow/flow_sign"]')).toHaveCount(0);
   await expect(page.locator('.orientation')).toHaveAttribute('data-orientation', 'portrait');

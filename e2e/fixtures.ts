@@ -1,6 +1,6 @@
 // Per worker: a stand-in platform server and the built web shell, each on a free loopback port.
 import { join, resolve } from 'node:path';
-import { type Frame, type Page, test as base, expect } from '@playwright/test';
+import { type Frame, type FrameLocator, type Page, test as base, expect } from '@playwright/test';
 import { type RunningStandIn, startStandIn } from '../server/main.ts';
 import { type RunningShell, serveShell } from '../scripts/start.ts';
 
@@ -87,19 +87,51 @@ export async function openHome(page: Page, openShell: (query?: string) => Promis
 }
 
 /** Screens the test opened: the hidden launch window (and its tab pages) stays at the bottom. */
+/** How long the phone must have stood still before a tap: a page's next call often follows its last. */
+const STILL_MS = 200;
+
 /**
- * Waits until no window is sliding. A frame's own layout stands still while its window slides, so a
- * tap aimed during the slide lands where the target was, not where it is. Only the windows' own
- * slides count: a spinner turns for as long as it shows.
+ * Waits until no window is sliding and no waiting dialog covers the phone, and both have held for a
+ * moment. A frame's own layout stands still while its window slides, so a tap aimed during the slide
+ * lands where the target was; a tap while the waiting dialog shows lands on the dialog (as on the
+ * phone) and is lost. Only the windows' own slides count: a spinner turns for as long as it shows.
  */
 export const windowsStill = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => !((a.effect as KeyframeEffect | null)?.target as Element | null)?.classList?.contains('win'),
-      ),
+  page.waitForFunction(
+    ({ key, ms }) => {
+      const marks = window as unknown as Record<string, number | undefined>;
+      const busy =
+        document.querySelector('.waiting') !== null ||
+        document
+          .getAnimations()
+          .some((a) =>
+            ((a.effect as KeyframeEffect | null)?.target as Element | null)?.classList?.contains('win'),
+          );
+      if (busy) {
+        marks[key] = undefined;
+        return false;
+      }
+      marks[key] ??= performance.now();
+      return performance.now() - (marks[key] as number) >= ms;
+    },
+    { key: `__still${Math.random()}`, ms: STILL_MS },
+    { polling: 50 },
   );
+
+/**
+ * Taps the "返回" of the window showing `frame` once the phone stands still, and waits until that
+ * window is hidden or closed, so the next tap finds the window below it in front.
+ */
+export async function tapBack(page: Page, frame: Frame | FrameLocator): Promise<void> {
+  const idOf = (f: Element) => (f.parentElement as HTMLElement).dataset.windowId ?? '';
+  const id =
+    'frameElement' in frame
+      ? await (await frame.frameElement()).evaluate(idOf)
+      : await frame.owner().evaluate(idOf);
+  await windowsStill(page);
+  await frame.getByRole('button', { name: '返回' }).first().click();
+  await expect(page.locator(`.win[data-window-id="${id}"]`)).toBeHidden();
+}
 
 export const screens = (page: Page) => page.locator('#screen > .win:not([data-window-id="index111"])');
 
@@ -123,6 +155,26 @@ export async function startupSettled(page: Page, servers: Servers): Promise<void
       { intervals: [100] },
     )
     .toBe(true);
+}
+
+/** How often the shell has shown a toast holding `text` since it started. */
+export const toastCount = (page: Page, text: string): Promise<number> =>
+  page.evaluate((part) => {
+    type Host = { kitState?: { toasted: Map<string, number> } };
+    const toasted = (window as unknown as { __tkvShellHost?: Host }).__tkvShellHost?.kitState?.toasted;
+    let n = 0;
+    for (const [shown, times] of toasted ?? []) if (shown.includes(part)) n += times;
+    return n;
+  }, text);
+
+/**
+ * Waits until the shell has shown a toast holding `text` (`times` times in all). The shell's record is read, not
+ * the screen: a toast is gone in two seconds, which a busy machine can let pass between two looks.
+ */
+export async function expectToast(page: Page, text: string, times = 1): Promise<void> {
+  await expect
+    .poll(() => toastCount(page, text), { message: `toast "${text}"` })
+    .toBeGreaterThanOrEqual(times);
 }
 
 /** Leaves in device storage what a login leaves there for the session (the shell must be open). */

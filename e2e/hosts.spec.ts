@@ -1,6 +1,15 @@
 // A server page in a host window: its title reaches the native header, and a tapped link opens a
 // second host whose page carries the session token.
-import { expect, frameOf, framesOf, localPage, serverPage, storeSession, test } from './fixtures';
+import {
+  expect,
+  expectToast,
+  frameOf,
+  framesOf,
+  localPage,
+  serverPage,
+  storeSession,
+  test,
+} from './fixtures';
 
 test('a link in a hosted page opens a second host carrying sessionid; setTitle shows in the header', async ({
   page,
@@ -37,7 +46,7 @@ test('a link in a hosted page opens a second host carrying sessionid; setTitle s
 
   // A dialling link is refused with the toast and opens nothing.
   await second.getByRole('link', { name: '拨号' }).click();
-  await expect(page.getByText('链接异常')).toBeVisible();
+  await expectToast(page, '链接异常');
   await expect(hostWindows).toHaveCount(2);
 });
 

@@ -13,6 +13,7 @@ import {
   test,
   windowFrame,
   windowsStill,
+  tapBack,
 } from './fixtures';
 
 test('保险 → work-injury purchase → two persons → premium → WeChat Pay → "支付完成" → policy → list', async ({
@@ -108,8 +109,8 @@ test('保险 → work-injury purchase → two persons → premium → WeChat Pay
   await shot({ path: test.info().outputPath('insurance-detail.png') });
 
   // Back: the policy list, told to reload, shows the new policy.
-  await detail.getByRole('button', { name: '返回' }).click();
-  await buy.getByRole('button', { name: '返回' }).click();
+  await tapBack(page, detail);
+  await tapBack(page, buy);
   await host.getByRole('tab', { name: '保单' }).click();
   const list = windowFrame(page, '/insurance/main/policy');
   await expect(list.locator(`li[data-id="${String(policyId)}"]`)).toBeVisible();

@@ -2,6 +2,7 @@
 // drawer finds it decided in the draw report.
 import {
   expect,
+  expectToast,
   frameOf,
   localPage,
   openHome,
@@ -92,7 +93,7 @@ test('a scanned draw goes from the drawer to the keeper and into the draw report
   await shot('draw-cart');
   await idle();
   await cart.getByRole('button', { name: '确认领料' }).click();
-  await expect(page.getByText('领用申请提交成功')).toBeVisible();
+  await expectToast(page, '领用申请提交成功');
   await expect(cart.getByText('选择材料（0）')).toBeVisible();
 
   // The keeper's role of the same depot: back to the chooser by the home's switch button.
@@ -121,7 +122,7 @@ test('a scanned draw goes from the drawer to the keeper and into the draw report
   await idle();
   await lines.getByRole('button', { name: '确认领料' }).click();
   await page.locator('.dialog-buttons button', { hasText: '确认' }).click();
-  await expect(page.getByText('操作成功')).toBeVisible();
+  await expectToast(page, '操作成功');
   await expect(lines.getByText('已同意')).toHaveCount(2);
   await expect(lines.locator('.jxc-bar')).toHaveCount(0);
   await expect(newest).toContainText('已处理');

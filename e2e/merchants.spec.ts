@@ -1,6 +1,6 @@
 // The nearby-merchant directory in the web shell: the Leaflet map at the panel's position, a marker
 // tapped to its card, collected from the card, its details, and the store among the collections.
-import { expect, frameOf, localPage, openLocal, storeSession, test } from './fixtures';
+import { expect, expectToast, frameOf, localPage, openLocal, storeSession, test, tapBack } from './fixtures';
 
 test('a merchant picked on the map is collected from its card and shows in 我的收藏', async ({
   page,
@@ -26,14 +26,14 @@ test('a merchant picked on the map is collected from its card and shows in 我�
 
   // 收藏 on the card, then the details page of the same merchant.
   await map.getByRole('button', { name: '收藏' }).click();
-  await expect(page.locator('.toast', { hasText: '收藏成功' })).toBeVisible();
+  await expectToast(page, '收藏成功');
   await expect(map.locator('.md-collect.collected')).toBeVisible();
   await map.locator('.md-card-details').click();
   const details = await frameOf(page, localPage('merchant/store_details'));
   await expect(details.locator('.tkv-title')).toHaveText(name);
   await expect(details.getByText('商家介绍')).toBeVisible();
   await page.screenshot({ path: 'test-results/merchant-details.png' });
-  await details.getByRole('button', { name: '返回' }).click();
+  await tapBack(page, details);
 
   // 我的 → 我的收藏 lists the store.
   await host.getByRole('tab', { name: '我的' }).click();

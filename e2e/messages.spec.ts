@@ -1,7 +1,7 @@
 // A tapped push notice opens the message centre; reading a message there lowers the badge of the
 // launch page's "消息" tab. A chat message typed while the network is down waits, marked, for the
 // socket to come back.
-import { expect, frameOf, framesOf, localPage, storeSession, test } from './fixtures';
+import { expect, expectToast, frameOf, framesOf, localPage, storeSession, test } from './fixtures';
 
 const CENTRE = 'market/msglist/index';
 
@@ -47,7 +47,7 @@ for (const [start, query] of [
 
     await pushed.getByText('审批提醒').click();
     await expect(badge).toHaveText('4');
-    await expect(page.locator('.toast', { hasText: '请登录后台查看' })).toBeVisible();
+    await expectToast(page, '请登录后台查看');
     await expect(pushed.locator('.msg-dot')).toHaveCount(4);
     await expect.poll(() => standIn.requestsTo('/user/message/read').length).toBe(1);
   });

@@ -1,6 +1,6 @@
 // The older mall order flows: the tab host's to-do list, one flow passed from its detail page,
 // and the flow then listed under 我已审批.
-import { expect, frameOf, localPage, openLocal, storeSession, test } from './fixtures';
+import { expect, expectToast, frameOf, localPage, openLocal, storeSession, test, tapBack } from './fixtures';
 
 test('an approver passes a mall order flow from its detail and finds it under 我已审批', async ({
   page,
@@ -25,11 +25,11 @@ test('an approver passes a mall order flow from its detail and finds it under �
   await page.screenshot({ path: test.info().outputPath('older-flow.png') });
   await detail.locator('.oa-bar button', { hasText: '同意' }).click();
   await page.locator('.dialog-buttons button', { hasText: '是' }).click();
-  await expect(page.getByText('处理成功')).toBeVisible();
+  await expectToast(page, '处理成功');
   await expect(detail.locator('.oa-bar')).toHaveCount(0);
 
   // Back to the list: 我已审批 lists the flow as passed.
-  await detail.getByRole('button', { name: '返回' }).click();
+  await tapBack(page, detail);
   const box = await frameOf(page, localPage('market/approval/wdsp-box'));
   await box.getByRole('tab', { name: '我已审批' }).click();
   const done = await frameOf(page, localPage('market/approval/wdsp-wysp'));

@@ -13,6 +13,7 @@ import {
   test,
   windowFrame,
   windowsStill,
+  tapBack,
 } from './fixtures';
 
 test('product → cart → confirmation → WeChat Pay → cashier hidden → "支付完成" → 全部 → order detail', async ({
@@ -35,7 +36,7 @@ test('product → cart → confirmation → WeChat Pay → cashier hidden → "�
   await product.getByLabel('20kg/桶数量').fill('10');
   await product.locator('.pl-submit').click();
   await expect(product.getByTestId('cart-badge')).toHaveText('1');
-  await product.getByRole('button', { name: '返回' }).click();
+  await tapBack(page, product);
 
   // Cart: tick it and check out.
   await market.getByRole('tab', { name: '购物车' }).click();
@@ -88,6 +89,11 @@ test('product → cart → confirmation → WeChat Pay → cashier hidden → "�
   // The wallet app comes to the front with the cashier page: the user pays there, goes back to the
   // app and reports it.
   const wallet = page.getByRole('region', { name: '钱包收银台' });
+  // The wallet runs the cashier page under the hidden view's sandbox.
+  await expect(wallet.locator('iframe')).toHaveAttribute(
+    'sandbox',
+    (await cashierView.getAttribute('sandbox')) ?? '-',
+  );
   const cashier = wallet.frameLocator('iframe');
   await expect(cashier.locator('#amount')).toHaveText('125.00');
   await cashier.getByRole('button', { name: '确认支付' }).click();

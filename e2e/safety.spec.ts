@@ -3,7 +3,8 @@
 // cannot lay itself over the product page, and a reply of 5,000 orders shows at once and pages on.
 import { seeded } from '../server/shared/orders';
 import { BLOCK_ROWS } from '../src/ui/chunked-list';
-import { expect, frameOf, localPage, openLocal, storeSession, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, frameOf, homeFrame, localPage, openLocal, serverPage, storeSession, test } from './fixtures';
 
 const ok = (data: unknown) => ({ error_code: 0, error_message: '', data });
 
@@ -87,6 +88,81 @@ document.getElementById('go').addEventListener('click', () => {
   await expect(page.locator('.win[data-window-id="evil"]')).toHaveCount(0);
   expect(asked).toEqual(['http://foreign.test/offer']);
   await expect(page.locator('.win[data-window-id*="goto_target"]')).toHaveCount(1);
+});
+
+/** The same stand-in under another host name: another site, as the browser sees it. */
+const foreignOf = (base: string) => base.replace('127.0.0.1', 'localhost');
+const OFFER = '/hosts/outside/offer/';
+const inHost = (link: string) => `?page=goto_target&extras=${encodeURIComponent(JSON.stringify({ link }))}`;
+
+test.describe('foreign content a platform page brings into its own frame cannot replace the app', () => {
+  // [label, the shell's start, the tap that brings the foreign page, the foreign page's query]
+  const cases: [string, (base: string) => string, (page: Page, base: string) => Promise<void>, string][] = [
+    [
+      'a form the home page posts to another site',
+      () => '',
+      async (page, base) => {
+        const home = await homeFrame(page, base);
+        // What a platform page may hold: a form that posts to another site.
+        await home.evaluate(
+          (offer) => {
+            document.body.insertAdjacentHTML(
+              'beforeend',
+              `<form method="post" action="${offer}"><button type="submit">提交到外站</button></form>`,
+            );
+          },
+          `${foreignOf(base)}${OFFER}`,
+        );
+        await home.getByRole('button', { name: '提交到外站' }).click();
+      },
+      '',
+    ],
+    [
+      "a form a host window's page posts to another site",
+      (base) => inHost(`${base}/hosts/outside/`),
+      async (page, base) => {
+        const outside = await frameOf(page, serverPage(base, '/hosts/outside/'));
+        await outside.getByRole('button', { name: '提交到外站' }).click();
+      },
+      '',
+    ],
+    [
+      "a frame a host window's page nests",
+      (base) => inHost(`${base}/hosts/outside/`),
+      async (page, base) => {
+        await frameOf(page, serverPage(base, '/hosts/outside/'));
+      },
+      '?from=frame',
+    ],
+  ];
+
+  for (const [label, start, reach, query] of cases) {
+    test(label, async ({ page, openShell, servers }) => {
+      const base = servers.server.url;
+      const popups: string[] = [];
+      page.on('popup', (p) => popups.push(p.url()));
+      const login = servers.server.standIn.login();
+      await openShell();
+      await storeSession(page, login);
+      await openShell(start(base));
+      const shellUrl = page.url();
+
+      await reach(page, base);
+      const foreign = await frameOf(page, (u) => serverPage(foreignOf(base), OFFER)(u) && u.search === query);
+      await foreign.getByRole('button', { name: '领取优惠' }).click();
+      await expect(foreign.locator('#out')).not.toBeEmpty();
+      const out = JSON.parse((await foreign.locator('#out').textContent()) ?? '{}');
+
+      expect(page.url()).toBe(shellUrl);
+      expect(out.shell).toBe('SecurityError');
+      expect(out.popup).toBe('none');
+      // The shell told it nothing: no answer to its "ready", no event, no token anywhere.
+      expect(out.heard.filter((m: string) => m.includes('tkv-shell'))).toEqual([]);
+      expect(JSON.stringify(out)).not.toContain(login.token);
+      expect(popups).toEqual([]);
+      await expect(page.locator('.win[data-window-id="outside"]')).toHaveCount(0);
+    });
+  }
 });
 
 test('a styled description keeps its colour but cannot cover the goods view or hide the bar', async ({

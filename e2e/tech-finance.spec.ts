@@ -3,6 +3,7 @@
 import { setExpertStatus } from '../server/shared/experts';
 import {
   expect,
+  expectToast,
   frameOf,
   localPage,
   openLocal,
@@ -53,7 +54,7 @@ test('the expert accepts a finance order; the buyer applies for an invoice and s
   await expert.getByRole('button', { name: '同意接单' }).click();
   await expect(page.getByText('确认执行该操作？')).toBeVisible();
   await page.locator('.dialog-buttons button', { hasText: '确认' }).click();
-  await expect(page.locator('.toast', { hasText: '操作成功' })).toBeVisible();
+  await expectToast(page, '操作成功');
   await expect(expert.getByText('订单阶段：进行中')).toBeVisible();
   await expect(expert.getByRole('button', { name: '同意接单' })).toHaveCount(0);
 
@@ -71,13 +72,12 @@ test('the expert accepts a finance order; the buyer applies for an invoice and s
   await expect(buyer.getByText(`订单号：${sn}`)).toBeVisible();
   await expect(buyer.locator('[data-testid="fee-item"]')).toHaveCount(0);
   await idle();
-  // The acceptance's toast must be gone, so the one asserted below is the application's.
-  await expect(page.locator('.toast')).toHaveCount(0);
   await buyer.getByRole('button', { name: '申请开票' }).click();
   await expect(page.getByText('开票金额：')).toBeVisible();
   await page.locator('.dialog-input').fill('1000');
   await page.locator('.dialog-buttons button', { hasText: '确定' }).click();
-  await expect(page.locator('.toast', { hasText: '操作成功' })).toBeVisible();
+  // The acceptance toasted it once already.
+  await expectToast(page, '操作成功', 2);
   const item = buyer.locator('[data-testid="fee-item"]');
   await expect(item).toHaveCount(1);
   await expect(item.getByText('1000.00元')).toBeVisible();

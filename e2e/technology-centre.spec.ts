@@ -16,6 +16,7 @@ import {
   openLocal,
   serverPage,
   storeSession,
+  tapBack,
   test,
   windowFrame,
 } from './fixtures';
@@ -110,7 +111,7 @@ test('a user applies as an expert with pictures and then sees the review notice'
   ).toBeVisible();
   await expect(page.locator('.win[data-window-id^="techapply_step"]')).toHaveCount(1);
   await expect(host.getByRole('tab', { name: '用户中心' })).toHaveAttribute('aria-selected', 'true');
-  await windowFrame(page, 'techapply_step4').getByRole('button', { name: '返回' }).click();
+  await tapBack(page, windowFrame(page, 'techapply_step4'));
   await host.getByRole('tab', { name: '专家中心' }).click();
   await expect(windowFrame(page, 'technology_apply_unverify').getByText('待审核说明')).toBeVisible();
   const sent = standIn.requestsTo('/professor/enter/add');
@@ -204,8 +205,8 @@ test('a thread published with a picture and answered shows under "我的帖子"'
   await expect(thread.getByText('1楼')).toBeVisible();
 
   // 个人中心 → 我的帖子: the thread under both tabs.
-  await thread.getByRole('button', { name: '返回' }).click();
-  await list.getByRole('button', { name: '返回' }).click();
+  await tapBack(page, thread);
+  await tapBack(page, list);
   await home.getByRole('tab', { name: '个人中心' }).click();
   await windowFrame(page, 'technology_personal').getByRole('button', { name: '我的帖子' }).click();
   await expect(

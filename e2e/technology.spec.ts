@@ -1,6 +1,16 @@
 // The technical services from the platform's home: the landing, an expert from the catalogue, a
 // follow that shows in the collections, one of the expert's documents and its purchase page.
-import { expect, homeFrame, openTarget, storeSession, test, windowFrame, windowsStill } from './fixtures';
+import {
+  expect,
+  expectToast,
+  homeFrame,
+  openTarget,
+  storeSession,
+  tapBack,
+  test,
+  windowFrame,
+  windowsStill,
+} from './fixtures';
 
 test('an expert found from the landing is followed, shows in the collections, and a document reaches its purchase', async ({
   page,
@@ -42,19 +52,16 @@ test('an expert found from the landing is followed, shows in the collections, an
 
   // Follow: the toast, the button, and the expert in "我的收藏".
   await profile.getByRole('button', { name: '+ 加关注' }).click();
-  await expect(page.locator('.toast', { hasText: '关注成功' })).toBeVisible();
+  await expectToast(page, '关注成功');
   await expect(profile.getByRole('button', { name: '已关注' })).toBeVisible();
   const frame = page.frames().find((f) => f.url().includes('p=technology/techserver/techserverdetail'));
   if (!frame) throw new Error('no profile frame');
   await openTarget(frame, '/technology/mycollect/mycollect_main');
   const tab = windowFrame(page, 'technology_mycollect_tech');
   await expect(tab.getByText('王建国')).toBeVisible();
-  await windowFrame(page, '/technology/mycollect/mycollect_main')
-    .getByRole('button', { name: '返回' })
-    .click();
+  await tapBack(page, windowFrame(page, '/technology/mycollect/mycollect_main'));
 
   // The expert's documents, one of them, and "立即购买" opens the purchase page by its id.
-  await windowsStill(page);
   await profile.getByRole('button', { name: '专家文档' }).click();
   const shop = windowFrame(page, 'technology_techdocshop');
   await expect(shop.getByRole('button', { name: '已关注' })).toBeVisible();

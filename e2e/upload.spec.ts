@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import type { Frame, Page } from '@playwright/test';
 import { transformWithOxc } from 'vite';
 import { readImageInfo } from '../src/shell/headless/images';
-import { expect, openProbe, type Servers, startupSettled, test } from './fixtures';
+import { expect, expectToast, openProbe, type Servers, startupSettled, test } from './fixtures';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PHOTO = resolve(ROOT, 'tests/fixtures/photo.jpg');
@@ -140,7 +140,7 @@ test('backing out of the chooser toasts its text and uploads nothing', async ({
   await (await chooser).setFiles([]);
 
   expect(await roadResult(probe)).toBeNull();
-  await expect(page.locator('.toast', { hasText: '用户取消' })).toBeVisible();
+  await expectToast(page, '用户取消');
   await expect(page.locator('.waiting')).toHaveCount(0);
   expect(servers.server.standIn.state.uploads.size).toBe(before);
 });

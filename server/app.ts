@@ -220,9 +220,27 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     return c.body(file.text, 200, { 'Content-Type': file.type, 'Cache-Control': 'no-cache' });
   });
 
+  const showPage = (c: Context<Env>, page: PageHandler) => {
+    const query = c.req.query();
+    return c.html(
+      page({
+        path: c.req.path,
+        query,
+        user: userByToken(state, query.sessionid ?? ''),
+        state,
+        baseUrl: baseOf(c),
+      }),
+    );
+  };
+
   app.post('*', async (c) => {
     const path = c.req.path;
     const route = posts.get(path);
+    // A form a page posts to a server page gets that page, as from a web server.
+    const page = pages.get(path);
+    if (!route && page && c.req.header('content-type')?.startsWith('application/x-www-form-urlencoded')) {
+      return showPage(c, page);
+    }
     if (!route) return c.json(fail(404, `未知接口 ${path}`));
     const body = c.get('record').body;
     if (route.options.plain) {
@@ -277,16 +295,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.get('*', (c) => {
     const page = pages.get(c.req.path);
     if (!page) return c.text(`未找到 ${c.req.path}`, 404);
-    const query = c.req.query();
-    return c.html(
-      page({
-        path: c.req.path,
-        query,
-        user: userByToken(state, query.sessionid ?? ''),
-        state,
-        baseUrl: baseOf(c),
-      }),
-    );
+    return showPage(c, page);
   });
 
   app.onError((err, c) => {

@@ -145,6 +145,7 @@ const INDEX: { label: string; page: string; path: string; extras?: Record<string
   { label: '菜单主机', page: 'oa_common_goto_target_menu', path: '/hosts/right_button/' },
   { label: '太平洋支付主机', page: 'oa_common_goto_target_tpy', path: '/hosts/links/' },
   { label: '记工主机', page: 'worked_target', path: '/oawork/worked/workedView/' },
+  { label: '外站内容（表单、内嵌框）', page: 'goto_target', path: '/hosts/outside/' },
   { label: '协议页', page: 'web/goto_target', path: '/hosts/links/', extras: { title: '用户协议' } },
   { label: '广告页（有按钮）', page: 'web/index', path: '', extras: { advertid: 0 } },
   { label: '广告页（无按钮）', page: 'web/index', path: '', extras: { advertid: 1 } },
@@ -190,6 +191,52 @@ ${links.map(([label, href]) => `<li><a href="${esc(href)}">${esc(label)}</a></li
       ctx,
     );
   });
+
+  // A platform page that puts foreign content in its own frame: a form posted to another site and
+  // a frame of another site. Both show the foreign page below.
+  r.page('/hosts/outside/', (ctx) => {
+    const offer = `${foreignBase(ctx.baseUrl)}/hosts/outside/offer/`;
+    return page(
+      '外站内容',
+      'plain',
+      `<h1>外站内容</h1>
+<form method="post" action="${esc(offer)}"><input type="hidden" name="from" value="form"><button type="submit">提交到外站</button></form>
+<iframe title="外站内嵌" src="${esc(`${offer}?from=frame`)}" style="width:100%;height:160px;border:1px solid #ccc"></iframe>`,
+      ctx,
+    );
+  });
+
+  // Another site's page, as the foreign host name shows it: a tap tries to take over the app, and
+  // the page writes down what it got (every message it heard included).
+  r.page(
+    '/hosts/outside/offer/',
+    () => `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>外站</title></head>
+<body>
+<h1>外站优惠</h1>
+<button type="button" id="grab">领取优惠</button>
+<pre id="out"></pre>
+<script>
+(() => {
+  const heard = [];
+  window.addEventListener('message', (e) => heard.push(JSON.stringify(e.data)));
+  document.getElementById('grab').addEventListener('click', () => {
+    const out = { heard };
+    const ask = (m) => Object.assign({ channel: 'tkv-shell' }, m);
+    for (const w of new Set([top, parent])) {
+      w.postMessage(ask({ op: 'ready' }), '*');
+      w.postMessage(ask({ op: 'open', url: location.href, id: 'outside', createNew: true }), '*');
+    }
+    try { out.shell = String(top.document.title); } catch (e) { out.shell = e.name; }
+    try { out.token = localStorage.getItem('user_token'); } catch (e) { out.token = e.name; }
+    try { out.popup = window.open(location.href) === null ? 'none' : 'opened'; } catch (e) { out.popup = e.name; }
+    try { top.location.href = location.href + '#owned'; out.top = 'asked'; } catch (e) { out.top = e.name; }
+    setTimeout(() => { document.getElementById('out').textContent = JSON.stringify(out); }, 300);
+  });
+})();
+</script>
+</body></html>`,
+  );
 
   r.page('/hosts/right_button/', (ctx) =>
     page(

@@ -1,7 +1,6 @@
 // The link rule of the host windows: what a refused navigation of a hosted server page turns into.
 // Pure: the caller reads the token and the platform's addresses at the moment of the navigation.
-import { loadableAddress } from '../shell/core/address';
-import { originOf } from '../shell/core/channel';
+import { loadableAddress, originOf } from '../shell/core/address';
 
 export const TEXT_BAD_LINK = '链接异常';
 

@@ -49,12 +49,6 @@ describe('link rule', () => {
       'http://tkv.test.evil.com:8080/a/',
     ],
     ['the platform port only on another host', 'http://evil.test:8080/a/', 'tok', 'http://evil.test:8080/a/'],
-    [
-      'user info before the platform host still reaches it',
-      'http://x@tkv.test:8080/a/',
-      'tok',
-      'http://x@tkv.test:8080/a/?sessionid=tok',
-    ],
   ])('%s', (_name, address, token, expected) => {
     expect(applyLinkRule(address, token, PLATFORM)).toEqual({ ok: true, link: expected });
   });
@@ -69,6 +63,8 @@ describe('link rule', () => {
     ['a leading blank', ' http://tkv.test:8080/a/'],
     ['nothing after the scheme', 'http://'],
     ['a character that cannot start a host', 'http://-bad/'],
+    ['a user name before the platform host', 'http://x@tkv.test:8080/a/'],
+    ['a user name and password', 'https://x:y@example.com/a/'],
     ['the empty text', ''],
     ['not a text', 42],
   ])('refuses %s with "链接异常"', (_name, address) => {

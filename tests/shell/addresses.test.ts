@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createApp } from '../../src/app/app';
 import { launchTarget } from '../../src/app/launch';
 import { readHandoff, ticketOf } from '../../src/app/payment';
-import { frameSandbox, loadableAddress, SANDBOX_FOREIGN, SANDBOX_OPAQUE } from '../../src/shell/core/address';
+import { frameSandbox, loadableAddress, SANDBOX_OPAQUE, SANDBOX_WEB } from '../../src/shell/core/address';
 import { createHeadlessShell, type Headless, type HeadlessWindow } from '../../src/shell/headless';
 import { REFUSED_ADDRESSES } from './addresses';
 import { probe, registry } from './pages';
@@ -30,16 +30,15 @@ describe('what a window or view may load', () => {
   });
 
   it.each([
-    ['platform page', 'http://s.test:8080/home', null],
-    ['client page', 'http://shell.test/page.html', null],
-    ['foreign page', 'https://elsewhere.test/x', SANDBOX_FOREIGN],
-    ['platform host on another port', 'http://s.test:9/x', SANDBOX_FOREIGN],
+    ['platform page', 'http://s.test:8080/home', SANDBOX_WEB],
+    ['foreign page', 'https://elsewhere.test/x', SANDBOX_WEB],
+    ['page on the shell origin', 'http://shell.test/page.html', SANDBOX_OPAQUE],
   ])('a frame showing a %s: sandbox %j', (_label, url, sandbox) => {
-    expect(frameSandbox(url, ['http://s.test:8080', 'http://shell.test'], 'http://shell.test')).toBe(sandbox);
+    expect(frameSandbox(url, 'http://shell.test')).toBe(sandbox);
   });
 
-  it('a sandboxed frame on the shell origin itself gets an opaque origin', () => {
-    expect(frameSandbox('http://shell.test/page.html', [], 'http://shell.test')).toBe(SANDBOX_OPAQUE);
+  it('no frame may navigate the top window or open pop-ups', () => {
+    for (const sandbox of [SANDBOX_WEB, SANDBOX_OPAQUE]) expect(sandbox).not.toMatch(/top-navigation|popups/);
   });
 });
 

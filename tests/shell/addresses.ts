@@ -13,4 +13,6 @@ export const REFUSED_ADDRESSES: [string, string][] = [
   ['host-relative address', '//evil.test/market/cart'],
   ['host-relative address with backslashes', '\\\\evil.test/market/cart'],
   ['web address with a trailing newline', 'https://pay.test/t\n'],
+  ['web address with a user name', 'http://name@127.0.0.1:8080/labour/home/'],
+  ['web address with a user name and password', 'https://name:secret@pay.test/t'],
 ];

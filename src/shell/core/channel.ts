@@ -1,18 +1,8 @@
 // Messages from server pages: who may speak, and what each message does to the window list.
 import type { PageToShell } from '../contract/channel';
 import type { DeviceStorage } from '../contract/device';
+import { originOf } from './address';
 import type { CoreWindow, WindowTree } from './window-tree';
-
-/** Scheme, host and port of a web address; null for anything that is not http or https. */
-export function originOf(address: string | null | undefined): string | null {
-  if (!address) return null;
-  try {
-    const u = new URL(address);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Only the platform server (TKVHOST as stored, or the default server) may reach the shell. */
 export function isPlatformOrigin(origin: string, storage: DeviceStorage, defaultServer: string): boolean {

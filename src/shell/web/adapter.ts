@@ -3,8 +3,7 @@
 // moved once placed: moving an iframe in the document reloads its page.
 import { CHANNEL, type ShellToPage } from '../contract/channel';
 import type { WindowStyles } from '../contract/windows';
-import { loadableAddress } from '../core/address';
-import { originOf } from '../core/channel';
+import { loadableAddress, originOf } from '../core/address';
 import type { CoreWindow, ViewAdapter } from '../core/window-tree';
 
 export interface FrameView {
@@ -67,8 +66,8 @@ export interface FrameAdapterOptions {
   online(): boolean;
   /** Whether the address is the platform's, which answers a CORS check before its page loads. */
   answersCors(url: string): boolean;
-  /** The sandbox of a frame showing this web address; null for none (see core/address). */
-  sandbox(url: string): string | null;
+  /** The sandbox of a frame showing this web address (see core/address). */
+  sandbox(url: string): string;
   /** Called once a server window's frame has loaded its page. */
   onServerLoad?(win: CoreWindow): void;
   /** A window or view is about to load this web address (for the device panel's record). */
@@ -165,7 +164,7 @@ export class FrameAdapter implements ViewAdapter {
       this.showError(win, url);
       return;
     }
-    // A page off the platform's origin runs, but cannot reach the top window, pop-ups or the shell.
+    // Set before the frame loads, so it holds for whatever the page loads in the frame after it.
     setSandbox(view.frame, this.options.sandbox(url));
     this.options.onServerAddress?.(url);
     view.frame.src = url;
@@ -184,6 +183,7 @@ export class FrameAdapter implements ViewAdapter {
     const view = this.view(win);
     if (!view || win.closed) return;
     this.failed.add(win);
+    // The error page is a local page: it reaches the shell as a same-origin frame.
     setSandbox(view.frame, null);
     view.frame.src = this.options.errorSrc(win, url);
   }

@@ -3,8 +3,8 @@
 import type { Clock, PageRegistry, Shell } from '../contract';
 import { CHANNEL, isPageMessage } from '../contract/channel';
 import type { WindowManager } from '../contract/windows';
-import { frameSandbox, loadableAddress } from '../core/address';
-import { handlePageMessage, isPlatformOrigin, originOf } from '../core/channel';
+import { frameSandbox, loadableAddress, originOf } from '../core/address';
+import { handlePageMessage, isPlatformOrigin } from '../core/channel';
 import { type CoreWindow, WindowTree } from '../core/window-tree';
 import { FrameAdapter, jsonCopy } from './adapter';
 import { HOME_PAGE_PATH, type StartConfig } from './config';
@@ -114,16 +114,7 @@ export class WebShell implements ShellHostApi {
       // What a developer needs of a server page (its address with the session) is kept out of it.
       onServerAddress: (url) => pushRecord(this.device.serverPages, url),
       answersCors: (url) => isPlatformOrigin(originOf(url) ?? '', this.shared.storage, config.defaultServer),
-      sandbox: (url) =>
-        frameSandbox(
-          url,
-          [
-            originOf(this.shared.storage.getItem('TKVHOST')),
-            originOf(config.defaultServer),
-            window.location.origin,
-          ],
-          window.location.origin,
-        ),
+      sandbox: (url) => frameSandbox(url, window.location.origin),
     });
     this.tree = new WindowTree({
       adapter: this.adapter,

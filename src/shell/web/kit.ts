@@ -54,6 +54,8 @@ export const DEFAULT_WAITING = '正在处理...';
 
 export class KitState {
   readonly toasts = signal<Toast[]>([]);
+  /** How often each text was toasted: a toast is gone in seconds, the record stays. */
+  readonly toasted = new Map<string, number>();
   readonly waiting = signal<string | null>(null);
   /** How many times the waiting dialog was shown, so a shower can tell whether it is still its own. */
   waitingShows = 0;
@@ -65,6 +67,7 @@ export class KitState {
 
   addToast(text: string, ms: number, top = false): void {
     const toast = { id: ++this.seq, text: String(text), top };
+    this.toasted.set(toast.text, (this.toasted.get(toast.text) ?? 0) + 1);
     this.toasts.value = [...this.toasts.value, toast];
     this.timers.setTimeout(() => {
       this.toasts.value = this.toasts.value.filter((t) => t !== toast);

@@ -18,7 +18,7 @@ import type {
   ShareService,
 } from '../contract/device';
 import type { ScreenKit } from '../contract/kit';
-import { frameSandbox, isWebAddress, SANDBOX_FOREIGN } from '../core/address';
+import { frameSandbox, isWebAddress } from '../core/address';
 import { type DeviceState, pushRecord } from './device';
 import type { MediaFiles } from './media';
 
@@ -242,7 +242,7 @@ export function createCashier(device: DeviceState, host: HTMLElement, shellOrigi
     load(url, referer) {
       if (!isWebAddress(url)) return { url: String(url), referer: String(referer), close: () => undefined };
       const frame = document.createElement('iframe');
-      frame.setAttribute('sandbox', frameSandbox(url, [], shellOrigin) ?? SANDBOX_FOREIGN);
+      frame.setAttribute('sandbox', frameSandbox(url, shellOrigin));
       frame.className = 'cashier-view';
       frame.setAttribute('aria-hidden', 'true');
       frame.referrerPolicy = 'no-referrer';

@@ -2,7 +2,7 @@
 // hidden view also opens here, over the phone, where the user pays or leaves. Only the wallet and
 // the server learn whether it was paid; the pages of the app are never told.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { SANDBOX_FOREIGN } from '../core/address';
+import { frameSandbox } from '../core/address';
 import type { DeviceState } from './device';
 import { TEXT_WALLET, TEXT_WALLET_CANCEL, TEXT_WALLET_DONE } from './texts';
 
@@ -37,7 +37,7 @@ export function WalletSheet({ device }: { device: DeviceState }) {
         class="wallet-frame"
         title={TEXT_WALLET}
         src={open.url}
-        sandbox={SANDBOX_FOREIGN}
+        sandbox={frameSandbox(open.url, window.location.origin)}
         referrerpolicy="no-referrer"
       />
     </section>

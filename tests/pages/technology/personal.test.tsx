@@ -86,6 +86,37 @@ describe('the personal centre', () => {
     expect(env.h.find('technology_noreg.html')).toBeNull();
   });
 
+  it('keeps a side tapped before the start page came up', async () => {
+    setExpertStatus(env.server.standIn.state, uid(), '5');
+    const host = await env.h.open(HOST);
+    await env.h.settle();
+    await env.h.click(host, '专家中心');
+    await env.h.settle();
+    await env.h.advance(800);
+    await env.h.settle();
+    expect(shown()).toEqual(['technology_noreg']);
+    expect(env.h.$(host, '[aria-selected="true"]')?.textContent).toBe('专家中心');
+  });
+
+  it('shows nothing for a status reply that comes after a later tap on 用户中心', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    env.server.standIn.script(STATUS, async () => {
+      await held;
+      return { error_code: 0, error_message: '', data: { status: '5' } };
+    });
+    const host = await openHost();
+    await env.h.click(host, '专家中心');
+    await env.h.click(host, '用户中心');
+    await env.h.tick();
+    answer();
+    await env.h.settle();
+    expect(shown()).toEqual(['technology_personal']);
+    expect(env.h.$(host, '[aria-selected="true"]')?.textContent).toBe('用户中心');
+  });
+
   it.each([
     [2, 'technology_apply_out', '专家中心'],
     [7, 'technology_personal', '用户中心'],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoreWindow } from '../../../src/shell/core/window-tree';
 import { WindowTree } from '../../../src/shell/core/window-tree';
-import { SANDBOX_FOREIGN } from '../../../src/shell/core/address';
+import { SANDBOX_WEB } from '../../../src/shell/core/address';
 import { FrameAdapter } from '../../../src/shell/web/adapter';
 import { REFUSED_ADDRESSES } from '../addresses';
 
@@ -21,7 +21,7 @@ beforeEach(() => {
     errorSrc: (w, failed) => `/page.html?w=${w.serial}&failed=${encodeURIComponent(failed)}`,
     online: () => online,
     answersCors: (url) => url.startsWith('http://platform.test/'),
-    sandbox: () => null,
+    sandbox: () => SANDBOX_WEB,
   });
   tree = new WindowTree({ adapter, hasPage: (p) => ['market', 'market/index', 'market/cart'].includes(p) });
 });
@@ -157,7 +157,7 @@ describe('what a frame loads', () => {
       errorSrc: (w, failed) => `/page.html?w=${w.serial}&failed=${encodeURIComponent(failed)}`,
       online: () => true,
       answersCors: (url) => url.startsWith(PLATFORM),
-      sandbox: (url) => (url.startsWith(PLATFORM) ? null : SANDBOX_FOREIGN),
+      sandbox: () => SANDBOX_WEB,
     });
     onlineTree = new WindowTree({ adapter: online, hasPage: (p) => p === 'market' });
   });
@@ -177,11 +177,15 @@ describe('what a frame loads', () => {
     },
   );
 
-  it('sandboxes a foreign page and lifts the sandbox when the frame goes back to the platform', () => {
-    const w = onlineTree.open({ url: 'http://127.0.0.1:7/elsewhere', id: 'w' }, null) as CoreWindow;
-    expect(frameOf(w).getAttribute('sandbox')).toBe(SANDBOX_FOREIGN);
-    w.loadURL(`${PLATFORM}/home`);
-    expect(frameOf(w).getAttribute('sandbox')).toBeNull();
+  it("sandboxes every server frame, the platform's too, before it loads; local pages go without", () => {
+    const home = onlineTree.open({ url: `${PLATFORM}/home`, id: 'home' }, null) as CoreWindow;
+    const child = onlineTree.create({ url: `${PLATFORM}/labour/home/`, id: 'c' }, home) as CoreWindow;
+    for (const w of [home, child]) {
+      expect(frameOf(w).getAttribute('sandbox')).toBe(SANDBOX_WEB);
+      expect(frameOf(w).isConnected).toBe(false);
+    }
+    home.loadURL('http://127.0.0.1:7/elsewhere');
+    expect(frameOf(home).getAttribute('sandbox')).toBe(SANDBOX_WEB);
     const local = onlineTree.open({ url: '/market', id: '/market' }, null) as CoreWindow;
     expect(frameOf(local).getAttribute('sandbox')).toBeNull();
   });

@@ -96,13 +96,16 @@ export function startPersonalHost(ctx: PageContext): PersonalHost {
     present(SCREENS.userCentre);
   };
 
+  // The newest choice of a side wins: a status reply that comes after a later tap shows nothing.
+  let choice = 0;
   const route = async () => {
+    const mine = ++choice;
     for (const id of ROUTED_IDS) closeIf(id);
     await app.sendRequest(
       STATUS_PATH,
       { more: 1 },
       (r) => {
-        if (win.isClosed()) return;
+        if (win.isClosed() || mine !== choice) return;
         const d = record(r.data) ?? {};
         const to = routeOf(d.status);
         if (to.kind === 'gone') {
@@ -146,11 +149,15 @@ export function startPersonalHost(ctx: PageContext): PersonalHost {
 
   return {
     side,
+    // A side the user taps before the start page came up is the one that stays.
     userCentre() {
+      chosen = true;
+      choice += 1;
       side.value = 0;
       userCentre();
     },
     async expertCentre() {
+      chosen = true;
       side.value = 1;
       await route();
     },
