@@ -11,8 +11,8 @@ import type {
 } from '../shell/contract';
 import * as helpers from './helpers';
 import {
-  carriesPassword,
   dispatchReply,
+  jsonCarriesPassword,
   LOGIN_PATH,
   prepareRequest,
   REQUEST_TIMEOUT_MS,
@@ -154,7 +154,9 @@ export function createApp(host: PageHost): App {
   ): Promise<void> => {
     const req = prepareRequest(shell.storage, shell.clock.now(), tkvhost, url, data, option);
     shell.kit.showWaiting(WAITING_TEXT);
-    if (!carriesPassword(data)) shell.console.log('发送的数据  - ' + req.body);
+    // The log takes the texts as they are, the body as signed and the reply as received: nothing
+    // is serialised again, and the secret check is one scan of the text.
+    if (!req.secret && !jsonCarriesPassword(req.body)) shell.console.log('发送的数据  - ' + req.body);
 
     const failed = (kind: TransportKind, reason: unknown, response: HttpResponse | null): void => {
       shell.kit.closeWaiting();
@@ -182,7 +184,7 @@ export function createApp(host: PageHost): App {
         return;
       }
       shell.kit.closeWaiting();
-      if (!carriesPassword(reply)) shell.console.log('响应的数据  - ' + JSON.stringify(reply));
+      if (!jsonCarriesPassword(response.text)) shell.console.log('响应的数据  - ' + response.text);
       const outcome = dispatchReply(reply, req.flags, typeof error === 'function');
       const envelope = reply as ReplyEnvelope<T>;
       switch (outcome.kind) {

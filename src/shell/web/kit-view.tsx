@@ -326,24 +326,38 @@ function ModalView({ modal }: { modal: Modal }) {
   }
 }
 
-export function KitLayer({ state }: { state: KitState }) {
-  const waiting = state.waiting.value;
+// Each part reads only its own signal, so the waiting dialog of every server call comes and goes
+// without drawing the dialogs and toasts again.
+function Modals({ state }: { state: KitState }) {
   return (
     <>
       {state.modals.value.map((m) => (
         <ModalView key={m.id} modal={m} />
       ))}
-      {waiting !== null && (
-        <div class="kit-mask clear">
-          <div class="waiting" role="status">
-            <div class="spinner" />
-            <div>{waiting}</div>
-          </div>
-        </div>
-      )}
+    </>
+  );
+}
+
+function Waiting({ state }: { state: KitState }) {
+  const waiting = state.waiting.value;
+  if (waiting === null) return null;
+  return (
+    <div class="kit-mask clear">
+      <div class="waiting" role="status">
+        <div class="spinner" />
+        <div>{waiting}</div>
+      </div>
+    </div>
+  );
+}
+
+function Toasts({ state }: { state: KitState }) {
+  const toasts = state.toasts.value;
+  return (
+    <>
       {[false, true].map((top) => (
         <div key={String(top)} class={top ? 'toasts top' : 'toasts'} aria-live="polite">
-          {state.toasts.value
+          {toasts
             .filter((t) => t.top === top)
             .map((t) => (
               <div class="toast" key={t.id}>
@@ -352,6 +366,16 @@ export function KitLayer({ state }: { state: KitState }) {
             ))}
         </div>
       ))}
+    </>
+  );
+}
+
+export function KitLayer({ state }: { state: KitState }) {
+  return (
+    <>
+      <Modals state={state} />
+      <Waiting state={state} />
+      <Toasts state={state} />
     </>
   );
 }
