@@ -199,8 +199,12 @@ export class WebShell implements ShellHostApi {
     this.device.launchLink.value = config.launchLink;
     // The start-up jobs run once per start in a window of their own, hidden under whatever opens
     // first, unless the launch page is itself the start page.
+    // Its tab windows are made at once but load their pages only when it is first shown: at a cold
+    // start the page on screen has the main thread to itself.
     if (config.startPage !== LAUNCH_PAGE) {
-      this.tree.create({ url: `/${LAUNCH_PAGE}`, id: LAUNCH_PAGE }, null).hide();
+      const launch = this.tree.create({ url: `/${LAUNCH_PAGE}`, id: LAUNCH_PAGE }, null) as CoreWindow;
+      launch.hide();
+      this.adapter.holdChildren(launch);
     }
     if (config.startPage) {
       const path = `/${config.startPage}`;
