@@ -1,56 +1,15 @@
 // Speed of the web shell: openWindow to the opened page's first render in Chromium, and the
 // JavaScript a local page loads beyond the shared chunks. Run: `npx tsx bench/shell.bench.ts`
 // (builds first unless TKV_BENCH_SKIP_BUILD=1). Prints one table.
-import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { startStandIn } from '../server/main';
 import { buildShell, serveShell } from '../scripts/start';
 import { browserPath, localFrame, median } from './common';
+import { pageBytes } from './page-bytes';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 20;
-
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  isDynamicEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
-}
-
-/** gzip bytes of each page's own JavaScript: its chunk and the chunks only it pulls in. */
-export function pageBytes(dist: string): { page: string; bytes: number }[] {
-  const manifest: Record<string, ManifestChunk> = JSON.parse(
-    readFileSync(join(dist, '.vite/manifest.json'), 'utf8'),
-  );
-  const gz = new Map<string, number>();
-  const size = (key: string) => {
-    let n = gz.get(key);
-    if (n === undefined) {
-      n = gzipSync(readFileSync(join(dist, manifest[key].file))).length;
-      gz.set(key, n);
-    }
-    return n;
-  };
-  const reach = (key: string, seen = new Set<string>()) => {
-    if (seen.has(key) || !manifest[key]) return seen;
-    seen.add(key);
-    for (const k of manifest[key].imports ?? []) reach(k, seen);
-    return seen;
-  };
-  const shared = reach('page.html');
-  const rows: { page: string; bytes: number }[] = [];
-  for (const [key, chunk] of Object.entries(manifest)) {
-    if (!chunk.isDynamicEntry || !key.startsWith('src/pages/')) continue;
-    let bytes = 0;
-    for (const k of reach(key)) if (!shared.has(k) || k === key) bytes += size(k);
-    rows.push({ page: key.slice('src/pages/'.length, -'.tsx'.length), bytes });
-  }
-  return rows.sort((a, b) => a.bytes - b.bytes);
-}
 
 async function openToRender(page: Page, shellUrl: string): Promise<number[]> {
   await page.goto(`${shellUrl}?page=404`);

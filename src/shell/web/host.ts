@@ -7,7 +7,7 @@ import { frameSandbox, loadableAddress } from '../core/address';
 import { handlePageMessage, isPlatformOrigin, originOf } from '../core/channel';
 import { type CoreWindow, WindowTree } from '../core/window-tree';
 import { FrameAdapter, jsonCopy } from './adapter';
-import { HOME_PAGE_PATH, type StartConfig } from './config';
+import { cleanPagePath, HOME_PAGE_PATH, type StartConfig } from './config';
 import { createDeviceState } from './device';
 import { createScreenKit, KitState } from './kit';
 import { createMedia, MediaFiles } from './media';
@@ -24,6 +24,7 @@ import {
   PushHub,
   windowPush,
 } from './services';
+import type { PageAssets, PageAssetTable } from './page-assets';
 import { createScanner, pageScanner } from './scanner';
 import { createDeviceStorage, createShellStore } from './storage';
 
@@ -50,6 +51,8 @@ export interface ShellHostApi {
   attach(serial: number, frame: Window): { shell: FrameShell; win: CoreWindow };
   back(): void;
   readonly windows: WindowManager;
+  /** Where a page's code is; null: no such page; undefined: the shell has no table (dev server). */
+  pageAssets(path: string): PageAssets | null | undefined;
 }
 
 export interface WebShellOptions {
@@ -62,6 +65,8 @@ export interface WebShellOptions {
   version: string;
   /** Address of page.html, the boot page of every local page window. */
   pageUrl: string;
+  /** The built page table (page-assets.json); none under the dev server. */
+  pageAssets?: PageAssetTable | null;
   backing?: Storage;
 }
 
@@ -227,6 +232,12 @@ export class WebShell implements ShellHostApi {
     // Found by the page it shows: `?page=index111` opens it under another id than the hidden one.
     const launch = this.tree.all().find((w) => w.kind === 'local' && w.url === `/${LAUNCH_PAGE}`);
     if (launch) this.tree.fire(launch, 'newintent');
+  }
+
+  pageAssets(path: string): PageAssets | null | undefined {
+    const table = this.options.pageAssets;
+    if (!table) return undefined;
+    return Object.hasOwn(table, cleanPagePath(path)) ? table[cleanPagePath(path)] : null;
   }
 
   attach(serial: number, frame: Window): { shell: FrameShell; win: CoreWindow } {

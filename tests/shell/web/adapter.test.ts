@@ -79,7 +79,7 @@ describe('windows as iframes', () => {
     const src = (w: unknown) => box(w).querySelector('iframe')?.getAttribute('src') ?? null;
     const tabs = (parent: CoreWindow) =>
       ['/market/index', '/market/cart'].map((id) => {
-        const child = tree.create({ url: id, id }, parent);
+        const child = tree.create({ url: id, id }, parent) as CoreWindow;
         child.hide();
         parent.append(child);
         return child;
