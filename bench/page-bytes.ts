@@ -23,4 +23,3 @@ export function pageBytes(dist: string): { page: string; bytes: number }[] {
     .map(([page, a]) => ({ page, bytes: [a.js, ...a.preload].reduce((n, f) => n + size(f), 0) }))
     .sort((a, b) => a.bytes - b.bytes);
 }
-
