@@ -6,6 +6,7 @@ import type { PageContext } from '../../../app/context';
 import { type Rec, text } from '../../../app/read';
 import { mount } from '../../../ui/mount';
 import { SubmitButton } from '../../../ui/submit-button';
+import { Chips } from '../common/chips';
 import { avatarOf, CONSULT_SERVICES, sexMark, textList } from '../common/read';
 import '../../../ui/base.css';
 import '../common/tech.css';
@@ -93,21 +94,6 @@ export function ProfileHeader({ p, children }: { p: Profile; children?: Componen
         {children}
       </span>
     </header>
-  );
-}
-
-export function Chips({ title, items }: { title: string; items: string[] }) {
-  return (
-    <section class="tech-section">
-      <h3>{title}</h3>
-      <div class="tech-chips">
-        {items.map((t, n) => (
-          <span key={n} class="tech-chip">
-            {t}
-          </span>
-        ))}
-      </div>
-    </section>
   );
 }
 
