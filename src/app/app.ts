@@ -153,10 +153,6 @@ export function createApp(host: PageHost): App {
     localCallback?: LocalCallback | null,
   ): Promise<void> => {
     const req = prepareRequest(shell.storage, shell.clock.now(), tkvhost, url, data, option);
-    shell.kit.showWaiting(WAITING_TEXT);
-    // The log takes the texts as they are, the body as signed and the reply as received: nothing
-    // is serialised again, and the secret check is one scan of the text.
-    if (!req.secret && !jsonCarriesPassword(req.body)) shell.console.log('发送的数据  - ' + req.body);
 
     const failed = (kind: TransportKind, reason: unknown, response: HttpResponse | null): void => {
       shell.kit.closeWaiting();
@@ -206,6 +202,8 @@ export function createApp(host: PageHost): App {
       }
     };
 
+    // The request goes out first: the dialog and the log line are made while it travels, and
+    // nothing the page can see comes between them.
     let pending: Promise<HttpResponse>;
     try {
       pending = shell.http.request({
@@ -218,6 +216,10 @@ export function createApp(host: PageHost): App {
     } catch (e) {
       pending = Promise.reject({ kind: 'error', error: e } satisfies HttpFailure);
     }
+    shell.kit.showWaiting(WAITING_TEXT);
+    // The log takes the texts as they are, the body as signed and the reply as received: nothing
+    // is serialised again, and the secret check is one scan of the text.
+    if (!req.secret && !jsonCarriesPassword(req.body)) shell.console.log('发送的数据  - ' + req.body);
     return pending.then(answered, (reason: unknown) => {
       const f = reason as Partial<HttpFailure> | null;
       const kind = f && (f.kind === 'timeout' || f.kind === 'abort' || f.kind === 'error') ? f.kind : 'error';

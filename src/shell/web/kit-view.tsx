@@ -1,5 +1,6 @@
 // The screen kit drawn above all windows: toasts, the waiting dialog, dialogs, sheets, pickers.
 import type { ComponentChildren } from 'preact';
+import { useComputed } from '@preact/signals';
 import { useState } from 'preact/hooks';
 import type { DatePickerOptions, PickerItem } from '../contract/kit';
 import { minDayOf } from '../core/min-date';
@@ -338,14 +339,18 @@ function Modals({ state }: { state: KitState }) {
   );
 }
 
+// Always in the document, idle while closed: showing and closing it changes two classes and a text
+// bound straight to the signal, with no drawing of the kit layer and no layout of the screen.
 function Waiting({ state }: { state: KitState }) {
-  const waiting = state.waiting.value;
-  if (waiting === null) return null;
+  const mask = useComputed(() => (state.waiting.value === null ? 'kit-mask clear idle' : 'kit-mask clear'));
+  const box = useComputed(() => (state.waiting.value === null ? 'waiting-idle' : 'waiting'));
+  const spinner = useComputed(() => (state.waiting.value === null ? '' : 'spinner'));
+  const text = useComputed(() => state.waiting.value ?? '');
   return (
-    <div class="kit-mask clear">
-      <div class="waiting" role="status">
-        <div class="spinner" />
-        <div>{waiting}</div>
+    <div class={mask}>
+      <div class={box} role="status">
+        <div class={spinner} />
+        <div>{text}</div>
       </div>
     </div>
   );
