@@ -4,15 +4,15 @@
 // services, insurance and labour homes drawn with their data against a one-element page, and the
 // JavaScript each of the pages loads beyond page.html. Run: `npx tsx bench/shell.bench.ts` (builds
 // first unless TKV_BENCH_SKIP_BUILD=1). Prints one table; exits 1 when a figure misses its goal.
-import { writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
 import { startStandIn } from '../server/main';
 import { buildShell, serveShell } from '../scripts/start';
-import { browserPath, localFrame, median } from './common';
+import { benchDist, browserPath, localFrame, median } from './common';
 import { pageBytes } from './page-bytes';
+import { PAGE_ASSETS_FILE } from '../src/shell/web/page-assets';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const OPEN_RUNS = 20;
 const CALL_ROUNDS = 10;
 const CALLS_PER_ROUND = 30;
@@ -218,9 +218,25 @@ async function coldBoots(context: BrowserContext, shellUrl: string): Promise<num
   return out;
 }
 
+/** Prints the figures; true when each meets its goal. */
+function printFigures(figures: Figure[]): boolean {
+  console.log(
+    `\n${'shell (min/median/max)'.padEnd(44)} ${'figure'.padStart(20)} ${'floor'.padStart(20)}  goal`,
+  );
+  let ok = true;
+  for (const f of figures) {
+    ok &&= f.met;
+    const digits = f.unit.startsWith('×') ? 3 : 1;
+    console.log(
+      `${f.name.padEnd(44)} ${fmt(f.samples, digits).padStart(20)} ${fmt(f.floor, digits).padStart(20)}  ${f.goal}${f.goal ? (f.met ? '  yes' : '  NO') : ''}  ${f.unit}`,
+    );
+  }
+  return ok;
+}
+
 async function main(): Promise<void> {
   if (process.env.TKV_BENCH_SKIP_BUILD !== '1') await buildShell();
-  const dist = join(ROOT, 'dist');
+  const dist = benchDist();
   writeFileSync(
     join(dist, ONE_ELEMENT_PAGE),
     '<!doctype html><html><body><div><p class="one">一</p></div></body></html>',
@@ -283,6 +299,11 @@ async function main(): Promise<void> {
     await browser.close();
     await shell.close();
     await server.close();
+  }
+  if (!existsSync(join(dist, PAGE_ASSETS_FILE))) {
+    console.log(`\n(no ${PAGE_ASSETS_FILE} in ${dist}: page sizes not measured)`);
+    printFigures(figures);
+    process.exit(1);
   }
   const bytes = pageBytes(dist);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
