@@ -75,6 +75,8 @@ async function main(): Promise<void> {
     pageAssets,
   });
   window.__tkvShellHost = shell;
+  // The windows first: their frames load while the device around them is drawn.
+  shell.start();
   render(<StatusBar device={shell.device} />, byId('statusbar'));
   render(<Overlay shell={shell} />, byId('kit'));
   render(<NavBar shell={shell} />, byId('navbar'));
@@ -85,7 +87,6 @@ async function main(): Promise<void> {
   window.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') shell.back();
   });
-  shell.start();
 }
 
 main().catch((e) => {
