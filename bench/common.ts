@@ -8,6 +8,11 @@ import { buildShell, serveShell } from '../scripts/start';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
+/** The build the benches run: dist/, or TKV_BENCH_DIST (another build, to compare with). */
+export function benchDist(): string {
+  return process.env.TKV_BENCH_DIST ?? join(ROOT, 'dist');
+}
+
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -52,7 +57,7 @@ export async function withBrowserRig<T>(body: (rig: BenchRig) => Promise<T>): Pr
   if (process.env.TKV_BENCH_SKIP_BUILD !== '1') await buildShell();
   const server = await startStandIn({ port: 0 });
   const shell = await serveShell({
-    dir: join(ROOT, 'dist'),
+    dir: benchDist(),
     port: 0,
     settings: { defaultServer: server.url, serverPort: server.port, debug: false },
   });

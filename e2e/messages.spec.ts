@@ -32,11 +32,22 @@ for (const [start, query] of [
 
     const launch = page.locator('.win[data-window-id$="index111"] > iframe');
     const badge = launch.contentFrame().locator('.tkv-tab', { hasText: '消息' }).locator('.tkv-tab-badge');
-    // The launch tab's own message centre loaded and reported the seed's unread messages.
-    await expect(badge).toHaveText('5');
+    if (query === '') {
+      // Hidden, the launch window has made its tabs but they load only once it shows: nothing
+      // competes with the page on screen.
+      await expect(launch.contentFrame().locator('.tkv-tab')).toHaveCount(3);
+      await expect(page.locator('.win[data-window-id$="index111"] .win')).toHaveCount(3);
+      await page.waitForTimeout(300);
+      expect(framesOf(page, localPage(CENTRE))).toHaveLength(0);
+    } else {
+      // The launch tab's own message centre loaded and reported the seed's unread messages.
+      await expect(badge).toHaveText('5');
+    }
 
     await page.getByRole('button', { name: '点击通知' }).click();
-    await expect.poll(() => framesOf(page, localPage(CENTRE)).length).toBe(2);
+    await expect.poll(() => framesOf(page, localPage(CENTRE)).length).toBe(query === '' ? 1 : 2);
+    // The centre on screen tells the launch window the unread count.
+    await expect(badge).toHaveText('5');
     const pushed = page
       .locator('.win[data-window-id="/market/msglist/index"]')
       .last()

@@ -11,8 +11,8 @@ import type {
 } from '../shell/contract';
 import * as helpers from './helpers';
 import {
-  carriesPassword,
   dispatchReply,
+  jsonCarriesPassword,
   LOGIN_PATH,
   prepareRequest,
   REQUEST_TIMEOUT_MS,
@@ -153,8 +153,6 @@ export function createApp(host: PageHost): App {
     localCallback?: LocalCallback | null,
   ): Promise<void> => {
     const req = prepareRequest(shell.storage, shell.clock.now(), tkvhost, url, data, option);
-    shell.kit.showWaiting(WAITING_TEXT);
-    if (!carriesPassword(data)) shell.console.log('发送的数据  - ' + req.body);
 
     const failed = (kind: TransportKind, reason: unknown, response: HttpResponse | null): void => {
       shell.kit.closeWaiting();
@@ -182,7 +180,7 @@ export function createApp(host: PageHost): App {
         return;
       }
       shell.kit.closeWaiting();
-      if (!carriesPassword(reply)) shell.console.log('响应的数据  - ' + JSON.stringify(reply));
+      if (!jsonCarriesPassword(response.text)) shell.console.log('响应的数据  - ' + response.text);
       const outcome = dispatchReply(reply, req.flags, typeof error === 'function');
       const envelope = reply as ReplyEnvelope<T>;
       switch (outcome.kind) {
@@ -204,6 +202,8 @@ export function createApp(host: PageHost): App {
       }
     };
 
+    // The request goes out first: the dialog and the log line are made while it travels, and
+    // nothing the page can see comes between them.
     let pending: Promise<HttpResponse>;
     try {
       pending = shell.http.request({
@@ -216,6 +216,10 @@ export function createApp(host: PageHost): App {
     } catch (e) {
       pending = Promise.reject({ kind: 'error', error: e } satisfies HttpFailure);
     }
+    shell.kit.showWaiting(WAITING_TEXT);
+    // The log takes the texts as they are, the body as signed and the reply as received: nothing
+    // is serialised again, and the secret check is one scan of the text.
+    if (!req.secret && !jsonCarriesPassword(req.body)) shell.console.log('发送的数据  - ' + req.body);
     return pending.then(answered, (reason: unknown) => {
       const f = reason as Partial<HttpFailure> | null;
       const kind = f && (f.kind === 'timeout' || f.kind === 'abort' || f.kind === 'error') ? f.kind : 'error';

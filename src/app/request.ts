@@ -45,6 +45,8 @@ export interface RequestOptions {
   sign?: unknown;
   host?: unknown;
   login?: unknown;
+  /** true: the body holds what the user typed into a masked field, so it is never logged. */
+  secret?: unknown;
 }
 
 export interface ResolvedOptions {
@@ -131,6 +133,8 @@ export interface PreparedRequest {
   body: string;
   headers: Record<string, string>;
   flags: ResolvedOptions;
+  /** The caller declared the body secret: it is never logged. */
+  secret: boolean;
 }
 
 export function prepareRequest(
@@ -150,21 +154,38 @@ export function prepareRequest(
     body,
     headers: requestHeaders(report.user_id, signature),
     flags,
+    secret: option !== null && typeof option === 'object' && option.secret === true,
   };
 }
 
 // Passwords, identity numbers and card photos, and bank accounts never reach the debug log. The
 // labour records name the identity number `identity_card`, the real-name record plain `no`.
-const PASSWORD_KEY = /password|passwd|pwd|id_?card|identity_?card|^no$|bank_(no|name|realname)/i;
+const SECRET_WORDS = 'password|passwd|pwd|id_?card|identity_?card|bank_(?:no|name|realname)';
+
+// The same keys found in JSON text in one native scan, without parsing it or walking the result: a
+// key is a string right after "{" or "," and followed by ":", which no string value can imitate
+// (its quotes are escaped).
+const SECRET_KEY_IN_JSON = new RegExp(
+  `[{,]\\s*"(?:(?:[^"\\\\]|\\\\.)*?(?:${SECRET_WORDS})(?:[^"\\\\]|\\\\.)*|no)"\\s*:`,
+  'i',
+);
+
+/** Whether JSON text has a password or personal data under any key, so it must not be logged. */
+export function jsonCarriesPassword(json: string): boolean {
+  return SECRET_KEY_IN_JSON.test(json);
+}
 
 /** Whether data carries a password or personal data anywhere, so it must not be logged. */
-export function carriesPassword(data: unknown, seen = new Set<unknown>()): boolean {
-  if (typeof data !== 'object' || data === null || seen.has(data)) return false;
-  seen.add(data);
-  for (const [key, value] of Object.entries(data)) {
-    if (PASSWORD_KEY.test(key) || carriesPassword(value, seen)) return true;
+export function carriesPassword(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  let json: string | undefined;
+  try {
+    json = JSON.stringify(data);
+  } catch {
+    // A value that cannot be written as JSON is never sent as it stands; keep it out of the log.
+    return true;
   }
-  return false;
+  return json !== undefined && jsonCarriesPassword(json);
 }
 
 /** Error codes compare by numeric value: "151" is 151, "" is 0, null matches nothing. */

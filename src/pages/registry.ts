@@ -1,9 +1,8 @@
 // Every local page, by its path from the app root without ".html" ("market/product.lab").
-import { createApp } from '../app/app';
-import type { PageContext } from '../app/context';
+// The shells use it; a page window of the built web shell loads only its own page (see
+// src/shell/web/page-assets.ts).
+import { type PageModule, startPage } from '../app/start-page';
 import type { PageHost, PageRegistry } from '../shell/contract';
-
-type PageModule = { default: (ctx: PageContext) => void };
 
 // src/pages/host/ and every views/ folder hold views that pages of a domain share, not pages.
 const modules = import.meta.glob<PageModule>([
@@ -30,11 +29,7 @@ export const pageRegistry: PageRegistry = {
     const load = byPath.get(clean(path));
     if (!load) throw new Error(`no local page ${path}`);
     const mod = await load();
-    return (host: PageHost) => {
-      const app = createApp(host);
-      mod.default({ ...host, app });
-      return app;
-    };
+    return (host: PageHost) => startPage(mod, host);
   },
 };
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   buildReport,
   carriesPassword,
+  jsonCarriesPassword,
   md5Hex,
   numericCode,
   prepareRequest,
@@ -227,6 +228,17 @@ describe('password bodies', () => {
     ['password', false],
   ])('%j carries a password: %s', (data, expected) => {
     expect(carriesPassword(data)).toBe(expected);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a key as the server spaced it', '{ "error_code": 0, "data": { "user": { "Password" : "x" } } }', true],
+    ['the key no deep in a list', '{"data":{"list":[{"id":1},{"no":"310115198005120036"}]}}', true],
+    ['a key made of escapes around the word', '{"a\\"pwd":1}', true],
+    ['the word inside a text value', '{"note":"{\\"password\\":\\"x\\"}"}', false],
+    ['the word as a list entry', '{"words":["password","no"]}', false],
+    ['no among the words of a value', '{"text":"no, bank_no"}', false],
+  ])('reply text, %s: %s', (_label, text, expected) => {
+    expect(jsonCarriesPassword(text)).toBe(expected);
   });
 });
 

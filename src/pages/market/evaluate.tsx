@@ -6,7 +6,7 @@ import { mount } from '../../ui/mount';
 import { Stars } from '../../ui/stars';
 import { PullList } from '../../ui/pull-list';
 import { createEvaluateController, type EvaluateController, TITLE } from './evaluate.logic';
-import { ReviewBody } from './product';
+import { ReviewBody } from './review';
 import { scoreText, starCount } from './product.older.logic';
 import '../../ui/base.css';
 import './product.css';

@@ -8,6 +8,7 @@ import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
 import { RichText } from '../../ui/rich-text';
 import { Stars } from '../../ui/stars';
+import { ReviewBody } from './review';
 import { type Popover, TEXT_ENTER_NUMBER } from './popover_num';
 import {
   APP_LOGO,
@@ -181,21 +182,6 @@ function Goods({ c, p }: { c: OlderProductController; p: OlderProduct }) {
 }
 
 /** A review's text and its pictures; the store's reviews page shows them alike. */
-export function ReviewBody({ content, image }: { content: string; image: string[] }) {
-  return (
-    <>
-      <p class="po-review-text">{content}</p>
-      {image.length ? (
-        <div class="po-pics">
-          {image.map((src, j) => (
-            <img key={j} src={src} alt="" />
-          ))}
-        </div>
-      ) : null}
-    </>
-  );
-}
-
 /** Swipes a strip of slides round in a loop; returns the index and the touch handlers. */
 function useLoop(total: number) {
   const [index, setIndex] = useState(0);

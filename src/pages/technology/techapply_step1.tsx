@@ -1,12 +1,14 @@
 // Step 1 "基本信息": avatar, name, sex, birth date and home city; also the wizard's shared views.
-import type { ComponentChildren } from 'preact';
 import type { PageContext } from '../../app/context';
 import { Header } from '../../ui/header';
 import { mount } from '../../ui/mount';
 import '../../ui/base.css';
 import './common/tech.css';
+import { FormInput, Line } from './common/form-line';
 import { avatarOf } from './common/read';
 import { type Step1, STEPS, startStep1 } from './apply/wizard.logic';
+
+export { FormInput, Line };
 
 export const TITLE = '专家申请';
 
@@ -26,43 +28,6 @@ export function StepIndicator({ current }: { current: number }) {
         </li>
       ))}
     </ol>
-  );
-}
-
-export function Line(props: { label: string; onTap?: () => void; children: ComponentChildren }) {
-  return props.onTap ? (
-    <button type="button" class="tech-form-line tech-form-tap" onClick={props.onTap}>
-      <span class="tech-form-label">{props.label}</span>
-      <span class="tech-form-value">{props.children}</span>
-      <span class="tech-chevron">›</span>
-    </button>
-  ) : (
-    <label class="tech-form-line">
-      <span class="tech-form-label">{props.label}</span>
-      {props.children}
-    </label>
-  );
-}
-
-/** A text field of a form line; `onType` takes each keystroke's text. */
-export function FormInput(props: {
-  name: string;
-  placeholder: string;
-  value: string;
-  onType: (value: string) => void;
-  onBlur?: () => void;
-  inputMode?: 'numeric' | 'decimal';
-}) {
-  return (
-    <input
-      class="tech-form-input"
-      name={props.name}
-      inputMode={props.inputMode}
-      placeholder={props.placeholder}
-      value={props.value}
-      onInput={(e) => props.onType((e.currentTarget as HTMLInputElement).value)}
-      onBlur={props.onBlur}
-    />
   );
 }
 

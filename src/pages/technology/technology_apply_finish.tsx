@@ -8,7 +8,7 @@ import '../../ui/base.css';
 import './common/tech.css';
 import { avatarOf, shownNumber, textList } from './common/read';
 import { type Preview, startPreview } from './personal/personal.logic';
-import { Chips } from './techserver/techserverdetail';
+import { Chips } from './common/chips';
 
 export const TITLE = '个人主页预览';
 

@@ -7,7 +7,7 @@ import { SubmitButton } from '../../ui/submit-button';
 import '../../ui/base.css';
 import './common/tech.css';
 import { startWithdraw, type Withdraw } from './personal/balance.logic';
-import { FormInput, Line } from './techapply_step1';
+import { FormInput, Line } from './common/form-line';
 
 export default function start(ctx: PageContext): void {
   ctx.root.dataset.title = '提现';

@@ -10,6 +10,8 @@ export interface FrameView {
   box: HTMLDivElement;
   frame: HTMLIFrameElement;
   placed: boolean;
+  /** The frame was given its first address. */
+  started: boolean;
 }
 
 export const DEFAULT_DURATION_MS = 250;
@@ -94,6 +96,8 @@ export class FrameAdapter implements ViewAdapter {
   private z = 0;
   /** Server windows whose page was replaced by the error page. */
   private readonly failed = new WeakSet<CoreWindow>();
+  /** Hidden windows whose child windows wait to load their pages until it is first shown. */
+  private readonly holding = new WeakSet<CoreWindow>();
 
   constructor(private readonly options: FrameAdapterOptions) {
     // The screen clips its windows but is never scrolled: a field focused in a window that is still
@@ -122,7 +126,7 @@ export class FrameAdapter implements ViewAdapter {
     frame.className = 'win-frame';
     frame.title = win.id || win.url;
     box.appendChild(frame);
-    const view: FrameView = { box, frame, placed: false };
+    const view: FrameView = { box, frame, placed: false, started: false };
     this.setView(win, view);
     applyStyles(box, win.styles);
     box.style.display = win.visible ? '' : 'none';
@@ -133,13 +137,41 @@ export class FrameAdapter implements ViewAdapter {
         this.options.onServerLoad?.(win);
       });
     }
-    this.navigate(win, win.url);
-    if (!win.created) this.place(win, this.options.screen);
-    // A created window is placed where it is appended; one that never is shows as a screen.
-    else
-      queueMicrotask(() =>
-        this.place(win, win.parentWin ? this.view(win.parentWin)?.box : this.options.screen),
-      );
+    if (!win.created) {
+      this.navigate(win, win.url);
+      this.place(win, this.options.screen);
+      return;
+    }
+    // A created window is placed where it is appended; one that never is shows as a screen. A frame
+    // loads once it is in the document, so its address may wait until then.
+    queueMicrotask(() => {
+      const parent = win.parentWin;
+      this.place(win, parent ? this.view(parent)?.box : this.options.screen);
+      if (parent && this.holding.has(parent) && !parent.visible) {
+        const off = parent.onShow(() => {
+          off();
+          this.start(win);
+        });
+      } else this.start(win);
+    });
+  }
+
+  /**
+   * The child windows of `win`, hidden, load their pages only once it is first shown, so that they
+   * leave the start to the window on screen.
+   */
+  holdChildren(win: CoreWindow): void {
+    if (win.visible) return;
+    this.holding.add(win);
+    const off = win.onShow(() => {
+      off();
+      this.holding.delete(win);
+    });
+  }
+
+  private start(win: CoreWindow): void {
+    const view = this.view(win);
+    if (view && !view.started && !win.closed) this.navigate(win, win.url);
   }
 
   private place(win: CoreWindow, into: HTMLElement | null | undefined): void {
@@ -153,6 +185,7 @@ export class FrameAdapter implements ViewAdapter {
   private navigate(win: CoreWindow, url: string): void {
     const view = this.view(win);
     if (!view) return;
+    view.started = true;
     const address = loadableAddress(url);
     if (win.kind === 'local' && address?.kind === 'local') {
       setSandbox(view.frame, null);

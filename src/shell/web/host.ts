@@ -7,7 +7,7 @@ import { frameSandbox, loadableAddress, originOf } from '../core/address';
 import { handlePageMessage, isPlatformOrigin } from '../core/channel';
 import { type CoreWindow, WindowTree } from '../core/window-tree';
 import { FrameAdapter, jsonCopy } from './adapter';
-import { HOME_PAGE_PATH, type StartConfig } from './config';
+import { cleanPagePath, HOME_PAGE_PATH, type StartConfig } from './config';
 import { createDeviceState, pushRecord } from './device';
 import { createScreenKit, KitState } from './kit';
 import { createMedia, MediaFiles } from './media';
@@ -24,6 +24,7 @@ import {
   PushHub,
   windowPush,
 } from './services';
+import type { PageAssets, PageAssetTable } from './page-assets';
 import { createScanner, pageScanner } from './scanner';
 import { createDeviceStorage, createShellStore } from './storage';
 
@@ -50,6 +51,8 @@ export interface ShellHostApi {
   attach(serial: number, frame: Window): { shell: FrameShell; win: CoreWindow };
   back(): void;
   readonly windows: WindowManager;
+  /** Where a page's code is; null: no such page; undefined: the shell has no table (dev server). */
+  pageAssets(path: string): PageAssets | null | undefined;
 }
 
 export interface WebShellOptions {
@@ -62,6 +65,8 @@ export interface WebShellOptions {
   version: string;
   /** Address of page.html, the boot page of every local page window. */
   pageUrl: string;
+  /** The built page table (page-assets.json); none under the dev server. */
+  pageAssets?: PageAssetTable | null;
   backing?: Storage;
 }
 
@@ -193,8 +198,12 @@ export class WebShell implements ShellHostApi {
     this.device.launchLink.value = config.launchLink;
     // The start-up jobs run once per start in a window of their own, hidden under whatever opens
     // first, unless the launch page is itself the start page.
+    // Its tab windows are made at once but load their pages only when it is first shown: at a cold
+    // start the page on screen has the main thread to itself.
     if (config.startPage !== LAUNCH_PAGE) {
-      this.tree.create({ url: `/${LAUNCH_PAGE}`, id: LAUNCH_PAGE }, null).hide();
+      const launch = this.tree.create({ url: `/${LAUNCH_PAGE}`, id: LAUNCH_PAGE }, null) as CoreWindow;
+      launch.hide();
+      this.adapter.holdChildren(launch);
     }
     if (config.startPage) {
       const path = `/${config.startPage}`;
@@ -217,6 +226,12 @@ export class WebShell implements ShellHostApi {
     // Found by the page it shows: `?page=index111` opens it under another id than the hidden one.
     const launch = this.tree.all().find((w) => w.kind === 'local' && w.url === `/${LAUNCH_PAGE}`);
     if (launch) this.tree.fire(launch, 'newintent');
+  }
+
+  pageAssets(path: string): PageAssets | null | undefined {
+    const table = this.options.pageAssets;
+    if (!table) return undefined;
+    return Object.hasOwn(table, cleanPagePath(path)) ? table[cleanPagePath(path)] : null;
   }
 
   attach(serial: number, frame: Window): { shell: FrameShell; win: CoreWindow } {

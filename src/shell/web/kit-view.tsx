@@ -1,5 +1,6 @@
 // The screen kit drawn above all windows: toasts, the waiting dialog, dialogs, sheets, pickers.
 import type { ComponentChildren } from 'preact';
+import { useComputed } from '@preact/signals';
 import { useState } from 'preact/hooks';
 import type { DatePickerOptions, PickerItem } from '../contract/kit';
 import { minDayOf } from '../core/min-date';
@@ -326,24 +327,42 @@ function ModalView({ modal }: { modal: Modal }) {
   }
 }
 
-export function KitLayer({ state }: { state: KitState }) {
-  const waiting = state.waiting.value;
+// Each part reads only its own signal, so the waiting dialog of every server call comes and goes
+// without drawing the dialogs and toasts again.
+function Modals({ state }: { state: KitState }) {
   return (
     <>
       {state.modals.value.map((m) => (
         <ModalView key={m.id} modal={m} />
       ))}
-      {waiting !== null && (
-        <div class="kit-mask clear">
-          <div class="waiting" role="status">
-            <div class="spinner" />
-            <div>{waiting}</div>
-          </div>
-        </div>
-      )}
+    </>
+  );
+}
+
+// Always in the document, idle while closed: showing and closing it changes two classes and a text
+// bound straight to the signal, with no drawing of the kit layer and no layout of the screen.
+function Waiting({ state }: { state: KitState }) {
+  const mask = useComputed(() => (state.waiting.value === null ? 'kit-mask clear idle' : 'kit-mask clear'));
+  const box = useComputed(() => (state.waiting.value === null ? 'waiting-idle' : 'waiting'));
+  const spinner = useComputed(() => (state.waiting.value === null ? '' : 'spinner'));
+  const text = useComputed(() => state.waiting.value ?? '');
+  return (
+    <div class={mask}>
+      <div class={box} role="status">
+        <div class={spinner} />
+        <div>{text}</div>
+      </div>
+    </div>
+  );
+}
+
+function Toasts({ state }: { state: KitState }) {
+  const toasts = state.toasts.value;
+  return (
+    <>
       {[false, true].map((top) => (
         <div key={String(top)} class={top ? 'toasts top' : 'toasts'} aria-live="polite">
-          {state.toasts.value
+          {toasts
             .filter((t) => t.top === top)
             .map((t) => (
               <div class="toast" key={t.id}>
@@ -352,6 +371,16 @@ export function KitLayer({ state }: { state: KitState }) {
             ))}
         </div>
       ))}
+    </>
+  );
+}
+
+export function KitLayer({ state }: { state: KitState }) {
+  return (
+    <>
+      <Modals state={state} />
+      <Waiting state={state} />
+      <Toasts state={state} />
     </>
   );
 }

@@ -7,6 +7,7 @@ import { fetchServedConfig, resolveStartConfig } from './config';
 import type { DeviceState } from './device';
 import { WebShell } from './host';
 import { KitLayer } from './kit-view';
+import { fetchPageAssets } from './page-assets';
 import { DevicePanel } from './panel';
 import { TEXT_BACK, TEXT_QUIT, TEXT_REOPEN } from './texts';
 import { WalletSheet } from './wallet';
@@ -59,7 +60,10 @@ function byId(id: string): HTMLElement {
 }
 
 async function main(): Promise<void> {
-  const served = await fetchServedConfig();
+  const [served, pageAssets] = await Promise.all([
+    fetchServedConfig(),
+    import.meta.env.DEV ? null : fetchPageAssets(),
+  ]);
   const config = resolveStartConfig(window.location.search, served, window.location);
   const shell = new WebShell({
     config,
@@ -68,8 +72,11 @@ async function main(): Promise<void> {
     registry: pageRegistry,
     version,
     pageUrl: `${import.meta.env.BASE_URL}page.html`,
+    pageAssets,
   });
   window.__tkvShellHost = shell;
+  // The windows first: their frames load while the device around them is drawn.
+  shell.start();
   render(<StatusBar device={shell.device} />, byId('statusbar'));
   render(<Overlay shell={shell} />, byId('kit'));
   render(<NavBar shell={shell} />, byId('navbar'));
@@ -80,7 +87,6 @@ async function main(): Promise<void> {
   window.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') shell.back();
   });
-  shell.start();
 }
 
 main().catch((e) => {

@@ -1,11 +1,15 @@
 // The boot script of every local page window (page.html?p=<page path>&w=<window serial>): it asks
-// the shell in the parent frame for its window and its own shell, then starts the page.
-import { pageRegistry } from '../../pages/registry';
-import type { PageHost, Shell } from '../contract';
+// the shell in the parent frame for its window, its own shell and where its page's code is, then
+// loads only that page and starts it. What nearly every page runs comes with this script (the `app`
+// library, and through `mount` preact and signals), so no page loads it again.
+import { type PageModule, startPage } from '../../app/start-page';
+import '../../ui/mount';
+import type { PageHost, PageRegistry, Shell } from '../contract';
 import type { CoreWindow } from '../core/window-tree';
 import { cleanPagePath } from './config';
 import type { ShellHostApi } from './host';
 import { createWebMaps } from './map';
+import type { PageAssets } from './page-assets';
 import { TEXT_PAGE_FAILED } from './texts';
 
 /** What browser tests read on a page window. */
@@ -46,6 +50,41 @@ function plainError(root: HTMLElement, url: string, back: () => void): void {
   root.appendChild(box);
 }
 
+function sheetLoaded(href: string): Promise<void> {
+  return new Promise((done) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    // A sheet that fails leaves the page unstyled rather than not started.
+    link.onload = link.onerror = () => done();
+    document.head.appendChild(link);
+  });
+}
+
+/** The pages of the built shell, each from its own entry of the shell's asset table. */
+function builtPages(lookup: (path: string) => PageAssets | null): PageRegistry {
+  const base = import.meta.env.BASE_URL;
+  return {
+    has: (path) => lookup(path) !== null,
+    async load(path) {
+      const assets = lookup(path);
+      if (!assets) throw new Error(`no local page ${path}`);
+      // The chunks it imports are fetched alongside, not one import after another.
+      for (const file of assets.preload) {
+        const link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = base + file;
+        document.head.appendChild(link);
+      }
+      const [mod] = await Promise.all([
+        import(/* @vite-ignore */ base + assets.js) as Promise<PageModule>,
+        ...assets.css.map((file) => sheetLoaded(base + file)),
+      ]);
+      return (host) => startPage(mod, host);
+    },
+  };
+}
+
 async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const path = cleanPagePath(params.get('p') ?? '');
@@ -58,6 +97,11 @@ async function boot(): Promise<void> {
     return;
   }
   const attached = shellHost.attach(serial, window);
+  // The dev server has no asset table: its pages come through the registry.
+  const pageRegistry =
+    shellHost.pageAssets('404') === undefined
+      ? (await import('../../pages/registry')).pageRegistry
+      : builtPages((p) => shellHost.pageAssets(p) ?? null);
   const { win } = attached;
   const shell: Shell = { ...attached.shell, maps: createWebMaps(attached.shell.geo) };
   const host: PageHost = { shell, win, root };

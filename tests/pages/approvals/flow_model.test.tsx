@@ -479,6 +479,81 @@ describe('submitting', () => {
   });
 });
 
+describe('masked fields in the log', () => {
+  const field = (o: Record<string, unknown>) => ({
+    field_empty: 0,
+    field_type: 'varchar',
+    field_length: 50,
+    from_type: 'text',
+    from_param: {},
+    from_default: '',
+    from_placeholder: '',
+    is_xg: 0,
+    is_function: 0,
+    child_fields: [],
+    sum_field: '',
+    ...o,
+  });
+  const template = (fields: Record<string, unknown>[]) =>
+    ok({
+      list: [field({ field_name: 'title', field_remark: '标题' }), ...fields],
+      model_info: { is_bill: 0, is_update_def_flow: 0 },
+      item_list: { company_id: 11, company_name: '华东防腐工程有限公司' },
+      is_project: 0,
+    });
+  const masked = (name: string) =>
+    field({ field_name: name, field_remark: '口令', field_type: 'password', field_length: 20 });
+  const inGroup = (name: string) =>
+    field({
+      field_name: 'lines',
+      field_remark: '明细',
+      from_type: 'div',
+      field_type: 'group',
+      child_fields: [masked(name)],
+    });
+
+  async function submitted(fields: Record<string, unknown>[], typed: [string, string][]): Promise<string[]> {
+    env.server.standIn.script('/oaflow/model/get', template(fields));
+    const w = await openForm();
+    await env.h.type(w, '[data-field="title"] input', '申请');
+    for (const [selector, value] of typed) await env.h.type(w, selector, value);
+    await env.h.fire(w, 'approve_phone', person('李会计', '13900000002'));
+    await env.h.click(w, '提交');
+    await env.h.settle();
+    expect(posted(env, '/oaflow/add')).toHaveLength(1);
+    return env.h.console.filter((l) => l.startsWith('发送的数据  - ') && l.includes('"flow_step"'));
+  }
+
+  it.each(
+    ['code', 'pin', 'bank_card', 'card_num', 'account_no', 'sfzh'].flatMap((name) => [
+      [name, 'a field', [masked(name)], `[data-field="${name}"] input`],
+      [name, 'a group child', [inGroup(name)], `[data-group="lines"] [data-field="${name}"] input`],
+    ]) as [string, string, Record<string, unknown>[], string][],
+  )(
+    'a value typed into the masked "%s" (%s) keeps the body out of the log',
+    async (_name, _where, fields, input) => {
+      expect(await submitted(fields, [[input, '900417']])).toEqual([]);
+      expect(env.h.console.join('\n')).not.toContain('900417');
+    },
+  );
+
+  it.each([
+    ['an empty masked field', [masked('code')], []],
+    [
+      'the same key drawn in the clear',
+      [field({ field_name: 'code', field_remark: '口令' })],
+      [['[data-field="code"] input', '900417']],
+    ],
+  ] as [string, Record<string, unknown>[], [string, string][]][])(
+    '%s is logged as before',
+    async (_label, fields, typed) => {
+      const lines = await submitted(fields, typed);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain('"title":"申请"');
+    },
+  );
+});
+
 describe('再次提交', () => {
   it('an earlier flow fills the plain fields', async () => {
     const order = {

@@ -108,7 +108,7 @@ describe('text fields: initial text and lock', () => {
     );
     const dept = cellOf(form.entries.value, 'dept');
     form.setValue(dept, '别的');
-    expect(form.walk()).toEqual({ ok: true, values: [['dept', '工程部']] });
+    expect(form.walk()).toEqual({ ok: true, values: [['dept', '工程部']], masked: false });
   });
 });
 
@@ -235,6 +235,7 @@ describe('the walk', () => {
     const walked = form.walk();
     expect(walked).toEqual({
       ok: true,
+      masked: false,
       values: [
         ['t', '出差'],
         ['r', 'A'],

@@ -75,6 +75,40 @@ describe('windows as iframes', () => {
     expect(box(w).parentElement).toBe(screen);
   });
 
+  it('children of a held hidden window load their pages only once it is first shown', async () => {
+    const src = (w: unknown) => box(w).querySelector('iframe')?.getAttribute('src') ?? null;
+    const tabs = (parent: CoreWindow) =>
+      ['/market/index', '/market/cart'].map((id) => {
+        const child = tree.create({ url: id, id }, parent) as CoreWindow;
+        child.hide();
+        parent.append(child);
+        return child;
+      });
+    const held = tree.create({ url: '/market', id: 'launch' }, null) as CoreWindow;
+    held.hide();
+    adapter.holdChildren(held);
+    const waiting = tabs(held);
+    const plain = tree.create({ url: '/market', id: 'plain' }, null) as CoreWindow;
+    plain.hide();
+    const loading = tabs(plain);
+    await Promise.resolve();
+    // The held window itself loads; its children are placed but wait.
+    expect(src(held)).toBe(`/page.html?p=market&w=${held.serial}`);
+    expect(waiting.map((w) => [box(w).parentElement === box(held), src(w)])).toEqual([
+      [true, null],
+      [true, null],
+    ]);
+    expect(loading.map(src)).toEqual(loading.map((w) => `/page.html?p=${w.url.slice(1)}&w=${w.serial}`));
+    held.show();
+    expect(waiting.map(src)).toEqual(waiting.map((w) => `/page.html?p=${w.url.slice(1)}&w=${w.serial}`));
+    // Loaded once: showing it again changes nothing.
+    held.hide();
+    held.show();
+    const late = tabs(held);
+    await Promise.resolve();
+    expect(late.map(src)).toEqual(late.map((w) => `/page.html?p=${w.url.slice(1)}&w=${w.serial}`));
+  });
+
   it('opens one page under two ids as two windows, and createNew as another', () => {
     const a = tree.open({ url: '/market/cart', id: '/market/cart' }, null);
     const b = tree.open({ url: '/market/cart', id: 'cart' }, null);

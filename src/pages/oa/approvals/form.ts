@@ -234,7 +234,17 @@ export function pickerType(type: DateType): 'date' | 'datetime' | 'month' {
 
 /** What the walk gives: the values in template order, or the remark of the first empty required field. */
 export type WalkResult =
-  { ok: true; values: [string, string | Record<string, FlowValue>[]][] } | { ok: false; remark: string };
+  | {
+      ok: true;
+      values: [string, string | Record<string, FlowValue>[]][];
+      /** Some field drawn masked holds a value: whatever its key, the body is a secret. */
+      masked: boolean;
+    }
+  | { ok: false; remark: string };
+
+function maskedValue(cell: Cell): boolean {
+  return cell.field.kind === 'text' && cell.field.input === 'password' && cellValue(cell) !== '';
+}
 
 function cellValue(cell: Cell): string {
   if (!drawable(cell.field)) return '';
@@ -251,11 +261,13 @@ function cellEmpty(cell: Cell): boolean {
 /** Required checks and values in one walk: field by field, instance by instance, child by child. */
 export function walk(entries: readonly Entry[]): WalkResult {
   const values: [string, string | Record<string, FlowValue>[]][] = [];
+  let masked = false;
   for (const entry of entries) {
     if (entry.kind === 'cell') {
       const { cell } = entry;
       if (cell.field.required && cellEmpty(cell)) return { ok: false, remark: cell.field.remark };
       values.push([cell.field.name, cellValue(cell)]);
+      masked ||= maskedValue(cell);
       continue;
     }
     const list: Record<string, FlowValue>[] = [];
@@ -263,6 +275,7 @@ export function walk(entries: readonly Entry[]): WalkResult {
       const rec: Record<string, FlowValue> = {};
       for (const cell of instance) {
         if (cell.field.required && cellEmpty(cell)) return { ok: false, remark: cell.field.remark };
+        masked ||= maskedValue(cell);
         rec[cell.field.name] = {
           vals: cellValue(cell),
           type: cell.field.kind ?? '',
@@ -274,7 +287,7 @@ export function walk(entries: readonly Entry[]): WalkResult {
     }
     values.push([entry.group.field.name, list]);
   }
-  return { ok: true, values };
+  return { ok: true, values, masked };
 }
 
 const LOOKUP_KINDS: readonly (FieldKind | null)[] = ['text', 'number', 'textarea', 'radio'];

@@ -39,9 +39,12 @@ export function formSubmission(s: FormSubmission): Record<string, unknown> {
   return body;
 }
 
-/** Posts a flow, signed, under the capped waiting indicator of `postCapped`. */
-export function postFlow(ctx: PageContext, body: unknown): Promise<ReplyEnvelope | null> {
-  return postCapped(ctx, ADD_PATH, body);
+/**
+ * Posts a flow, signed, under the capped waiting indicator of `postCapped`. `masked`: the form
+ * holds a value typed into a masked field, so the body is never written to the log.
+ */
+export function postFlow(ctx: PageContext, body: unknown, masked = false): Promise<ReplyEnvelope | null> {
+  return postCapped(ctx, ADD_PATH, body, masked);
 }
 
 /**
@@ -53,6 +56,7 @@ export async function postCapped(
   ctx: PageContext,
   path: string,
   body: unknown,
+  secret = false,
 ): Promise<ReplyEnvelope | null> {
   const { app, shell } = ctx;
   const timer = shell.clock.setTimeout(() => shell.kit.closeWaiting(), WAITING_MAX_MS);
@@ -64,7 +68,7 @@ export async function postCapped(
       reply = r;
     },
     (r) => shell.kit.toast(r.error_message),
-    { sign: true },
+    { sign: true, secret },
   );
   shell.clock.clearTimeout(timer);
   return reply;

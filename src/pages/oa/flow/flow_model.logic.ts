@@ -216,7 +216,7 @@ export function startFlowModel(ctx: PageContext, env: { blur(): void }): FlowMod
       watchers: members.phones(WATCHER_LIST),
       companyId,
     });
-    const reply = await postFlow(ctx, body);
+    const reply = await postFlow(ctx, body, walked.masked);
     if (!reply) return;
     const key = lastChoiceKey(shell.storage.getItem('user_id') ?? '', modelId);
     writeLastChoice(shell.storage, key, members.snapshot());

@@ -7,6 +7,7 @@ import { type Rec, text } from '../../../app/read';
 import { mount } from '../../../ui/mount';
 import { RichText } from '../../../ui/rich-text';
 import { SubmitButton } from '../../../ui/submit-button';
+import { Chips } from '../common/chips';
 import { avatarOf, CONSULT_SERVICES, sexMark, textList } from '../common/read';
 import '../../../ui/base.css';
 import '../common/tech.css';
@@ -94,21 +95,6 @@ export function ProfileHeader({ p, children }: { p: Profile; children?: Componen
         {children}
       </span>
     </header>
-  );
-}
-
-export function Chips({ title, items }: { title: string; items: string[] }) {
-  return (
-    <section class="tech-section">
-      <h3>{title}</h3>
-      <div class="tech-chips">
-        {items.map((t, n) => (
-          <span key={n} class="tech-chip">
-            {t}
-          </span>
-        ))}
-      </div>
-    </section>
   );
 }
 

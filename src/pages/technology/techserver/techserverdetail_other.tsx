@@ -10,7 +10,8 @@ import { serviceTitle, textList } from '../common/read';
 import '../../../ui/base.css';
 import '../common/tech.css';
 import { type Profile, startProfile } from './profile.logic';
-import { Certificates, Chips, ProfileHeader, ReviewArea, Tabs } from './techserverdetail';
+import { Chips } from '../common/chips';
+import { Certificates, ProfileHeader, ReviewArea, Tabs } from './techserverdetail';
 
 export default function start(ctx: PageContext): void {
   const p = startProfile(ctx, 'other');
