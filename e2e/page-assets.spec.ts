@@ -11,7 +11,10 @@ test('the page table names every page, and a window loads only its own page and 
   servers,
 }) => {
   const files = readdirSync(PAGES, { recursive: true, encoding: 'utf8' })
-    .filter((f) => f.endsWith('.tsx') && !f.endsWith('.test.tsx') && !f.startsWith('host/'))
+    .filter(
+      (f) =>
+        f.endsWith('.tsx') && !f.endsWith('.test.tsx') && !f.startsWith('host/') && !/(^|\/)views\//.test(f),
+    )
     .map((f) => f.slice(0, -4))
     .sort();
   const table = (await (await fetch(`${servers.shell.url}page-assets.json`)).json()) as Record<

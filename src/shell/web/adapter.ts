@@ -131,6 +131,9 @@ export class FrameAdapter implements ViewAdapter {
     applyStyles(box, win.styles);
     box.style.display = win.visible ? '' : 'none';
     if (win.kind === 'server') {
+      // Sandboxed from its creation, also while a created window waits to be given its address.
+      const address = loadableAddress(win.url);
+      if (address?.kind === 'web') setSandbox(frame, this.options.sandbox(address.url));
       frame.addEventListener('load', () => {
         if (win.closed || this.failed.has(win)) return;
         win.markLoaded();
