@@ -1,5 +1,7 @@
 // A server page in a host window: its title reaches the native header, and a tapped link opens a
-// second host whose page carries the session token.
+// second host whose page carries the session token and is asked of its server once.
+import { TEST_USER } from '../server/fixtures';
+import { setExpertStatus } from '../server/shared/experts';
 import {
   expect,
   expectToast,
@@ -93,4 +95,36 @@ test('the test pages by hand: the index sets its title, a labour list drives the
   await expect(list.locator('#point')).toHaveText(
     `当前城市：呼和浩特市（列表中心：${stored[2]}, ${stored[3]}）`,
   );
+});
+
+test("a link tapped on the review page reached from the home page asks the server for its new host's page once", async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const { standIn } = servers.server;
+  const base = servers.server.url;
+  standIn.reset();
+  setExpertStatus(standIn.state, TEST_USER.uid, '1');
+  await openShell();
+  await storeSession(page, standIn.login());
+  await openShell();
+  const home = await frameOf(page, serverPage(base, '/home/index_nav_View'));
+  await home.getByRole('link', { name: '专家审核（测试页）' }).click();
+  const review = await frameOf(page, serverPage(base, '/dev/experts/'));
+  await expect(review.getByRole('heading', { name: '专家审核' })).toBeVisible();
+  const asked = () =>
+    standIn.requestsTo('/dev/experts/').map((r) => ({ method: r.method, act: r.query.act }));
+  expect(asked()).toEqual([{ method: 'GET', act: undefined }]);
+
+  await review.locator('li', { hasText: TEST_USER.mobile }).getByRole('link', { name: '通过审核' }).click();
+  const approved = await frameOf(page, (u) => u.origin === base && u.searchParams.get('act') === 'approve');
+  await expect(approved.locator('#note')).toHaveText('已通过审核');
+  await expect(page.locator('.win[data-kind="local"][data-window-id*="goto_target"]')).toHaveCount(2);
+  // Nothing more arrives later: each host's page was asked once, by its own frame alone.
+  await page.waitForTimeout(300);
+  expect(asked()).toEqual([
+    { method: 'GET', act: undefined },
+    { method: 'GET', act: 'approve' },
+  ]);
 });

@@ -9,6 +9,7 @@ import { fail, int, ok, type RouteContext, type RouteTable, text } from '../prot
 import { issueTicket } from '../shared/cashier';
 import {
   DOCS,
+  type Doc,
   docById,
   expertById,
   expertOfOrder,
@@ -111,8 +112,8 @@ interface TechArea {
   nextId: number;
 }
 
-/** Base fee of each consultation type, in cents. */
-const CONSULT_CENTS: Record<number, number> = { 1: 20000, 2: 30000, 3: 50000, 4: 5000 };
+/** Base fee of each consultation type, in cents; a document order costs its document's price. */
+const CONSULT_CENTS: Record<number, number> = { 1: 20000, 2: 30000, 3: 50000 };
 /** Priced balance the stand-in's expert sets for schemes and on-site guidance. */
 const PRICED_CENTS = 120000;
 
@@ -122,6 +123,14 @@ const seedTime = (i: number) =>
   `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}`;
 
 const expertOfType = (t: number): number => expertOfOrder(t).id;
+
+/** What a document order takes of its document: the document, its title and its price. */
+const docOrder = (doc: Doc): Partial<ConsultRecord> => ({
+  doc_id: doc.id,
+  doc_title: doc.doc_title,
+  total_cents: cents(doc.bill_price),
+  base_cents: cents(doc.bill_price),
+});
 
 function seed(): TechArea {
   const a: TechArea = {
@@ -134,7 +143,7 @@ function seed(): TechArea {
   };
   // Consultation and document orders: every status of every type, and the approval-flow cases.
   for (const t of [1, 2, 3, 4]) {
-    const doc = t === 4 ? { doc_id: DOCS[0].id, doc_title: DOCS[0].doc_title } : {};
+    const doc = t === 4 ? docOrder(DOCS[0]) : {};
     for (const s of [0, 1, 2, 3, 4, 5]) {
       if (t === 1 && s === 3) continue;
       a.consult.push(newConsult(a, 0, t, s, doc));
@@ -618,7 +627,7 @@ export function register(r: RouteTable): void {
       const t = int(data.order_type) ?? 0;
       const act = int(data.acttype) ?? 1;
       if (!(t >= 1 && t <= 4)) return fail(1, '订单类型错误');
-      let fee = CONSULT_CENTS[t];
+      let fee = CONSULT_CENTS[t] ?? 0;
       if (t === 4) {
         const doc = docById(int(data.docid));
         if (!doc) return fail(1, '文档不存在');
@@ -659,17 +668,14 @@ export function register(r: RouteTable): void {
         // A document is bought at its price, under its title.
         const doc = t === 4 ? docById(int(data.docid)) : undefined;
         if (t === 4 && !doc) return fail(1, '文档不存在');
-        const priced = doc ? { total_cents: cents(doc.bill_price), base_cents: cents(doc.bill_price) } : {};
         order = newConsult(a, ctx.user?.uid ?? 0, t, 0, {
-          ...priced,
-          doc_title: doc?.doc_title ?? '',
           ex_id: int(data.ex_id) ?? 1,
           buyer_name: text(data.buyer_name),
           buyer_phone: text(data.buyer_phone),
           extra_address: text(data.extra_address),
           extra_days: int(data.extra_days) ?? 0,
-          doc_id: int(data.docid) ?? 0,
           create_time: nowText(),
+          ...(doc ? docOrder(doc) : {}),
         });
         a.consult.unshift(order);
       }

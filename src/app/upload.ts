@@ -26,7 +26,7 @@ export const COMPRESS_QUALITY = 55;
 export const VARIANT_QUALITY = 20;
 /** Fixed files of the quality-20 road: each new picture overwrites the last. */
 export const EVALUATION_FILE = '_doc/evaluate_upload.jpg';
-export const AVATAR_FILE = '_doc/avatar_upload.jpg';
+export const AVATAR_FILE = '_doc/acv.jpg';
 
 const UID_MIN = 10_000_000;
 const UID_SPAN = 100_000_000;

@@ -174,6 +174,28 @@ describe('buying a document', () => {
   });
 });
 
+describe('a seeded document order', () => {
+  it("costs its document's price, on the purchase page and at the cashier alike when paid again", async () => {
+    const orders = techArea(standIn.state).consult.filter((o) => o.order_type === 4);
+    expect(orders.length).toBeGreaterThan(0);
+    for (const o of orders) {
+      const doc = DOCS.find((d) => d.id === o.doc_id);
+      expect([o.total_cents, o.base_cents]).toEqual([
+        Math.round(Number(doc?.bill_price) * 100),
+        o.total_cents,
+      ]);
+    }
+    const unpaid = orders.find((o) => o.order_status === 0 && !o.is_in_flow);
+    if (!unpaid) throw new Error('no unpaid document order');
+    const body = { ex_id: unpaid.ex_id, order_type: 4, docid: unpaid.doc_id, acttype: 1 };
+    const shown = (await me('/tech/payment/start', body)).data.total_fee;
+    expect(shown).toBe('99.00');
+    const ticket = (await me('/tech/payment/prepare', { ...body, tool: 2, reorderid: unpaid.id })).data
+      .ticket;
+    expect(await (await standIn.app.request(ticket)).text()).toContain(`<b id="amount">${shown}</b>`);
+  });
+});
+
 describe('one expert table for the catalogue and the orders', () => {
   const asList = (c: unknown) => (Array.isArray(c) ? c : [c]);
 

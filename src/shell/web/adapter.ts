@@ -86,6 +86,11 @@ export function applyStyles(box: HTMLElement, styles: WindowStyles): void {
   s.height = styles.height ?? '';
 }
 
+/** What the shell asks to learn whether the server of a page answers: its address lookup. */
+export function reachabilityProbe(url: string): string {
+  return new URL('/host.php', url).href;
+}
+
 /** Sets or lifts a frame's sandbox; it takes effect with the frame's next navigation. */
 export function setSandbox(frame: HTMLIFrameElement, sandbox: string | null): void {
   if (sandbox === null) frame.removeAttribute('sandbox');
@@ -205,10 +210,12 @@ export class FrameAdapter implements ViewAdapter {
     this.options.onServerAddress?.(url);
     view.frame.src = url;
     if (!this.options.answersCors(url)) return;
-    // A page that cannot be reached shows the browser's own error; ask first so ours shows instead.
-    // Only the platform answers a CORS check, and its reply is read to the end: an unread or opaque
-    // reply would count as a failed request of its own.
-    fetch(url, { method: 'HEAD', cache: 'no-store' })
+    // A page that cannot be reached shows the browser's own error; ask its server too so ours shows
+    // instead. Asked is the server-address lookup, not the page: a page asked twice would run its
+    // server's work twice (a link that approves, pays or posts). Only the platform answers a CORS
+    // check, and its reply is read to the end: an unread or opaque reply would count as a failed
+    // request of its own.
+    fetch(reachabilityProbe(url), { method: 'HEAD', cache: 'no-store' })
       .then((reply) => reply.arrayBuffer())
       .catch(() => {
         if (!win.closed && win.url === url) this.showError(win, url);

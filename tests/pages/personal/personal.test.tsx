@@ -183,12 +183,15 @@ describe('a new avatar', () => {
       await env.h.answer(button);
       await env.h.settle();
       const [compressed] = env.h.media.compressions;
+      // The one fixed file of the documents folder, which each new avatar overwrites.
+      expect(AVATAR_FILE).toBe('_doc/acv.jpg');
       expect(compressed?.options).toMatchObject({ quality: 20, scale: 0.5, dst: AVATAR_FILE });
       const upload = env.h.requests.find((r) => r.upload)?.upload;
       expect(upload?.fields.uid).toMatch(/^\d{8,9}$/);
       expect(Number(upload?.fields.uid)).toBeGreaterThanOrEqual(10_000_000);
       expect(upload?.fileField).toBe('file');
       expect(upload?.filePath).toBe(AVATAR_FILE);
+      expect(env.server.standIn.requestsTo('/img/u')[0]?.form?.files.file?.name).toBe('acv.jpg');
       const [edit] = posted(env, '/user/mprofile/edit') as { avatar: string }[];
       expect(edit).toEqual({ avatar: expect.stringMatching(/^\/uploads\//) });
       expect(signedTo(env, '/user/mprofile/edit')).toEqual([true]);

@@ -24,7 +24,7 @@ describe('consultation details: status, fees and buttons', () => {
       21,
       4,
       '待支付',
-      '文档费 50.00元/次',
+      '文档费 99.00元/次',
       ['投诉', '立即支付', '删除订单'],
     ],
     ['unpaid scheme', open2, 7, 2, '待支付', '¥ 300.00', ['投诉', '继续支付', '删除订单']],
@@ -122,7 +122,7 @@ describe('consultation details: what the buttons open', () => {
         reorderid: 21,
         docid: 1,
         doc_title: '储罐内壁防腐施工方案',
-        bill_price: '50.00',
+        bill_price: '99.00',
       },
     ],
     [

@@ -198,7 +198,7 @@ describe('the document lists', () => {
     expect(card(all, 23)?.querySelector('[data-testid="doc-pic"]')?.textContent).toBe('W');
     expect(card(all, 24)?.querySelector('.to-red')).toBeNull();
     expect(card(all, 21)?.textContent).toContain('《储罐内壁防腐施工方案》');
-    expect(card(all, 21)?.textContent).toContain('价格：50.00元');
+    expect(card(all, 21)?.textContent).toContain('价格：99.00元');
     expect(card(all, 21)?.textContent).not.toContain('订单时间');
     const unpaid = await list('tech_order_doclist_unpay');
     expect(card(unpaid, 21)?.textContent).toContain('订单时间：');

@@ -201,6 +201,31 @@ describe('the profile of the other expert types', () => {
     expect(env.h.toasts.at(-1)).toBe('分享成功！');
   });
 
+  it.each([
+    ['a null link', { share_link: null }, null],
+    ['no link at all', {}, null],
+    ['an empty link', { share_link: '' }, ''],
+  ])('with %s', async (_l, link, href) => {
+    env.server.standIn.script('/techserver/ex/get', {
+      error_code: 0,
+      error_message: '',
+      data: { info: { id: 3, ex_name: '赵商', ex_desc: '工程商务谈判与预算编制。', ...link } },
+    });
+    const w = await openProfile(OTHER, { ex_id: 3, ex_type: 2 });
+    await env.h.click(w, '[aria-label="分享"]');
+    await env.h.answer('微信好友');
+    await env.h.settle();
+    if (href === null) {
+      expect(env.h.share.sent).toEqual([]);
+      expect(env.h.toasts.at(-1)).toBe('无法分享');
+    } else {
+      expect(env.h.share.sent.map((s) => s.message)).toEqual([
+        expect.objectContaining({ href, title: '赵商', type: 'web' }),
+      ]);
+      expect(env.h.toasts).not.toContain('无法分享');
+    }
+  });
+
   it('calls the expert for free through a relay number after a confirmation', async () => {
     const w = await openProfile(OTHER, { ex_id: 6, ex_type: 5 });
     await env.h.click(w, '电话免费咨询');

@@ -128,7 +128,7 @@ describe('windows as iframes', () => {
 
 describe('a server page that cannot be reached', () => {
   it.each([
-    ['platform page, reached', 'http://platform.test/home/', true, true, false],
+    ['platform page, reached', 'http://platform.test/dev/experts/?uid=1&act=approve', true, true, false],
     ['platform page, unreachable', 'http://platform.test/home/', true, false, true],
     ['outside page: never asked', 'http://carrier.test/track', false, false, false],
   ])('%s', async (_label, url, asked, reachable, showsError) => {
@@ -142,8 +142,11 @@ describe('a server page that cannot be reached', () => {
     try {
       const w = tree.open({ url, id: 'page' }, null) as CoreWindow;
       await new Promise((r) => setTimeout(r, 0));
-      // Asked with CORS (an opaque reply counts as a failed request) and read to the end.
-      expect(fetchSpy.mock.calls).toEqual(asked ? [[url, { method: 'HEAD', cache: 'no-store' }]] : []);
+      // Asked with CORS (an opaque reply counts as a failed request) and read to the end; the
+      // server's address lookup is asked, never the page itself, which only its frame loads.
+      expect(fetchSpy.mock.calls).toEqual(
+        asked ? [['http://platform.test/host.php', { method: 'HEAD', cache: 'no-store' }]] : [],
+      );
       expect(read).toHaveBeenCalledTimes(reachable ? 1 : 0);
       const src = box(w).querySelector('iframe')?.getAttribute('src') ?? '';
       expect(src.includes('failed=')).toBe(showsError);

@@ -189,6 +189,8 @@ export function startProfile(ctx: PageContext, kind: ProfileKind): Profile {
       };
     },
     { toast: TEXT_CANNOT_SHARE },
+    // The expert record's null link means "not shareable"; an empty one is shared as it is.
+    'missing',
   );
   void updateSerivces(ctx, sheet);
 
