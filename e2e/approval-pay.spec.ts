@@ -1,7 +1,7 @@
 // A company order paid by approval instead of a wallet: from the pay page to the started flow in
 // the approval inbox.
 import { getOrder } from '../server/shared/orders';
-import { expect, expectToast, frameOf, localPage, storeSession, test, windowFrame } from './fixtures';
+import { expect, expectToast, frameOf, localPage, signIn, test, windowFrame } from './fixtures';
 
 /** The seeded unpaid order of the supply company (12), charged to its project. */
 const ORDER = 5008;
@@ -12,8 +12,7 @@ test('审批支付 from the pay page: approvers picked by phone, 提交审核, t
   servers,
 }) => {
   const { standIn } = servers.server;
-  await openShell('?page=e2e/blank');
-  await storeSession(page, standIn.login());
+  await signIn(page, openShell, standIn.login());
   await page.evaluate(() => localStorage.setItem('company_id', '12'));
 
   // The unpaid tab of the order list: "支付" on the company order brings up the pay page.

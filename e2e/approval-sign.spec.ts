@@ -1,6 +1,6 @@
 // An approver passes a flow that needs a handwritten signature: from the to-do list to the detail,
 // the sheet and the pad, strokes drawn with the pointer, and the flow then listed under "已办".
-import { expect, expectToast, frameOf, localPage, openLocal, storeSession, test } from './fixtures';
+import { expect, expectToast, frameOf, localPage, openLocal, signIn, test } from './fixtures';
 
 test('an approver signs on the pad and the flow moves from 待办 to 已办', async ({
   page,
@@ -8,8 +8,7 @@ test('an approver signs on the pad and the flow moves from 待办 to 已办', as
   servers,
 }) => {
   // The session and company a login and the approval home leave.
-  await openShell('?page=e2e/blank');
-  await storeSession(page, servers.server.standIn.login());
+  await signIn(page, openShell, servers.server.standIn.login());
   await page.evaluate(() => localStorage.setItem('company_id', '11'));
   const host = await openLocal(page, openShell, 'oa/flow/approve/sp_my-approve');
 

@@ -1,7 +1,9 @@
 // Per worker: a stand-in platform server and the built web shell, each on a free loopback port.
 import { join, resolve } from 'node:path';
 import { type Frame, type FrameLocator, type Page, test as base, expect } from '@playwright/test';
+import type { ScriptValue } from '../server/app.ts';
 import { type RunningStandIn, startStandIn } from '../server/main.ts';
+import { BLOCK_ROWS } from '../src/ui/chunked-list';
 import { type RunningShell, serveShell } from '../scripts/start.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -11,7 +13,12 @@ export interface Servers {
   shell: RunningShell;
 }
 
-export const test = base.extend<{ openShell: (query?: string) => Promise<void> }, { servers: Servers }>({
+export type StandIn = RunningStandIn['standIn'];
+
+export const test = base.extend<
+  { openShell: (query?: string) => Promise<void>; standIn: StandIn },
+  { servers: Servers }
+>({
   servers: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
     async ({}, use) => {
@@ -31,6 +38,11 @@ export const test = base.extend<{ openShell: (query?: string) => Promise<void> }
     await use(async (query = '') => {
       await page.goto(servers.shell.url + query);
     });
+  },
+  /** The worker's stand-in, back at its seed for this test. */
+  standIn: async ({ servers }, use) => {
+    servers.server.standIn.reset();
+    await use(servers.server.standIn);
   },
 });
 
@@ -189,6 +201,16 @@ export async function storeSession(page: Page, login: { uid: number; token: stri
   );
 }
 
+/** Opens the shell on a blank page and leaves there the session of `login`, as a login does. */
+export async function signIn(
+  page: Page,
+  openShell: (query?: string) => Promise<void>,
+  login: Parameters<typeof storeSession>[1],
+) {
+  await openShell('?page=e2e/blank');
+  await storeSession(page, login);
+}
+
 /** Opens the shell on a local page (`?page=`) and waits until the page has started. */
 export async function openLocal(page: Page, openShell: (query?: string) => Promise<void>, path: string) {
   await openShell(`?page=${path}`);
@@ -213,4 +235,70 @@ export async function openTarget(frame: Frame, target: string): Promise<void> {
     const app = window.tkvPage?.app as { openTarget(url: string): unknown };
     app.openTarget(url);
   }, target);
+}
+
+/** A local page whose list a reply of many entries fills, and how its rows are found. */
+export interface LongList {
+  /** The local page and what it is opened with. */
+  page: string;
+  extras?: unknown;
+  /** The call that answers the list's pages, and the reply holding one page of entries. */
+  path: string;
+  reply: (list: unknown[], page: number) => ScriptValue;
+  /** How many entries the first page holds; one entry, numbered from 1. */
+  rows: number;
+  entry: (id: number) => unknown;
+  /** A drawn row, the element that scrolls, and the text naming entry `id` (its whole text when `exact`). */
+  row: string;
+  scroller: string;
+  text: (id: number) => string;
+  exact?: boolean;
+}
+
+/**
+ * Opens `list.page` on a first page of `list.rows` entries and a second page of one, and checks that
+ * the first block is drawn at once while the rest holds its place undrawn, that the last row is drawn
+ * when scrolled to, and that the end asks for page 2, whose row lands after them. Answers the frame.
+ */
+export async function expectLongList(
+  page: Page,
+  openShell: (query?: string) => Promise<void>,
+  standIn: StandIn,
+  list: LongList,
+): Promise<Frame> {
+  const { path, rows } = list;
+  const named = (id: number) => frame.getByText(list.text(id), list.exact ? { exact: true } : undefined);
+  const before = standIn.requestsTo(path).length;
+  standIn.script(
+    path,
+    list.reply(
+      Array.from({ length: rows }, (_, i) => list.entry(i + 1)),
+      1,
+    ),
+  );
+  standIn.script(path, list.reply([list.entry(rows + 1)], 2));
+  const extras =
+    list.extras === undefined ? '' : `&extras=${encodeURIComponent(JSON.stringify(list.extras))}`;
+  await openShell(`?page=${list.page}${extras}`);
+  const frame = await frameOf(page, localPage(list.page));
+  await expect(named(1)).toBeVisible();
+  const drawn = await frame.locator(list.row).count();
+  expect(drawn).toBeGreaterThanOrEqual(BLOCK_ROWS);
+  expect(drawn).toBeLessThan(rows);
+  await expect(frame.locator('[data-block]')).toHaveCount(rows / BLOCK_ROWS);
+
+  const scroller = frame.locator(list.scroller);
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return named(rows).count();
+    })
+    .toBe(1);
+  await expect.poll(() => standIn.requestsTo(path).length).toBeGreaterThanOrEqual(before + 2);
+  const second = standIn.requestsTo(path)[before + 1].json as { data: { page: number } };
+  expect(second.data.page).toBe(2);
+  await expect(named(rows + 1)).toHaveCount(1);
+  return frame;
 }

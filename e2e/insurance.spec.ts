@@ -9,11 +9,11 @@ import {
   homeFrame,
   localPage,
   serverPage,
-  storeSession,
+  signIn,
+  tapBack,
   test,
   windowFrame,
   windowsStill,
-  tapBack,
 } from './fixtures';
 
 test('保险 → work-injury purchase → two persons → premium → WeChat Pay → "支付完成" → policy → list', async ({
@@ -27,8 +27,7 @@ test('保险 → work-injury purchase → two persons → premium → WeChat Pay
     await windowsStill(page);
     await page.screenshot(options);
   };
-  await openShell('?page=e2e/blank');
-  await storeSession(page, standIn.login());
+  await signIn(page, openShell, standIn.login());
   await openShell();
   const home = await homeFrame(page, server);
 
@@ -123,8 +122,7 @@ test('雇主责任险 → 直接购买 without real-name data → the real-name 
   servers,
 }) => {
   const { standIn, url: server } = servers.server;
-  await openShell('?page=e2e/blank');
-  await storeSession(page, standIn.login());
+  await signIn(page, openShell, standIn.login());
   await openShell('?page=insurance/buy/yiwai');
   const offers = await frameOf(page, localPage('insurance/buy/yiwai'));
   await offers.getByRole('button', { name: '直接购买' }).first().click();

@@ -7,6 +7,7 @@ import {
   localPage,
   openHome,
   openLocal,
+  signIn,
   storeSession,
   test,
   windowsStill,
@@ -161,8 +162,7 @@ test('a manager reads the summary, the stock-out documents and the stock on hand
   };
 
   // 华东中心仓 is the user's manager role: the choice opens the reports host on 总报表.
-  await openShell('?page=e2e/blank');
-  await storeSession(page, servers.server.standIn.login());
+  await signIn(page, openShell, servers.server.standIn.login());
   await openLocal(page, openShell, 'oa/jxc/jxc-xzck');
   const chooser = await frameOf(page, localPage('oa/jxc/jxc-xzck'));
   await idle();
@@ -215,8 +215,7 @@ test('a barcode picture from the gallery is read and its goods shown for the sto
   servers,
 }) => {
   // A keeper of depot 1, straight on the stock-in cart.
-  await openShell('?page=e2e/blank');
-  await storeSession(page, servers.server.standIn.login());
+  await signIn(page, openShell, servers.server.standIn.login());
   await page.evaluate(() => {
     for (const [k, v] of Object.entries({
       depot_id: '1',

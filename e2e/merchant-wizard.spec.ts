@@ -2,7 +2,7 @@
 // from the album and a point picked on the Leaflet map, then step 3 to the submitted notice.
 import { resolve } from 'node:path';
 import type { Frame, Page } from '@playwright/test';
-import { expect, frameOf, localPage, openLocal, storeSession, test } from './fixtures';
+import { expect, frameOf, localPage, openLocal, signIn, test } from './fixtures';
 
 const PHOTO = resolve(import.meta.dirname, '..', 'tests/fixtures/photo.jpg');
 
@@ -16,8 +16,7 @@ async function pickPhoto(page: Page, frame: Frame, slot: string) {
 }
 
 test('a new merchant is filed with a point picked on the map', async ({ page, openShell, servers }) => {
-  await openShell('?page=e2e/blank');
-  await storeSession(page, servers.server.standIn.login());
+  await signIn(page, openShell, servers.server.standIn.login());
   // The real-name data is on file already, so the wizard starts at the basic data.
   servers.server.standIn.script('/user/certification', {
     error_code: 0,

@@ -1,14 +1,13 @@
 // The nearby-merchant directory in the web shell: the Leaflet map at the panel's position, a marker
 // tapped to its card, collected from the card, its details, and the store among the collections.
-import { expect, expectToast, frameOf, localPage, openLocal, storeSession, test, tapBack } from './fixtures';
+import { expect, expectToast, frameOf, localPage, openLocal, signIn, tapBack, test } from './fixtures';
 
 test('a merchant picked on the map is collected from its card and shows in 我的收藏', async ({
   page,
   openShell,
   servers,
 }) => {
-  await openShell('?page=e2e/blank');
-  await storeSession(page, servers.server.standIn.login());
+  await signIn(page, openShell, servers.server.standIn.login());
   const host = await openLocal(page, openShell, 'merchant/me_nav');
 
   // The map tab opens at the panel's position (Shanghai) with the nearest merchants as markers.
@@ -49,8 +48,7 @@ test('a merchant name is drawn as text in its bubble, never as markup', async ({
   openShell,
   servers,
 }) => {
-  await openShell('?page=e2e/blank');
-  await storeSession(page, servers.server.standIn.login());
+  await signIn(page, openShell, servers.server.standIn.login());
   const name = '<img src="x" onerror="document.body.dataset.hit=1">恒通';
   servers.server.standIn.script('/business/list', {
     error_code: 0,

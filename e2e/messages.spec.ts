@@ -1,7 +1,7 @@
 // A tapped push notice opens the message centre; reading a message there lowers the badge of the
 // launch page's "消息" tab. A chat message typed while the network is down waits, marked, for the
 // socket to come back.
-import { expect, expectToast, frameOf, framesOf, localPage, storeSession, test } from './fixtures';
+import { expect, expectToast, frameOf, framesOf, localPage, signIn, test } from './fixtures';
 
 const CENTRE = 'market/msglist/index';
 
@@ -13,10 +13,8 @@ for (const [start, query] of [
   test(`from ${start}: a tapped push notice opens the message centre, and a read message lowers the badge`, async ({
     page,
     openShell,
-    servers,
+    standIn,
   }) => {
-    const { standIn } = servers.server;
-    standIn.reset();
     const login = standIn.login();
     await page.addInitScript(
       ([uid, token]) => {
@@ -69,8 +67,7 @@ test('a chat message typed offline shows as not yet sent, then goes out once the
   openShell,
   servers,
 }) => {
-  await openShell('?page=e2e/blank');
-  await storeSession(page, servers.server.standIn.login());
+  await signIn(page, openShell, servers.server.standIn.login());
   const extras = encodeURIComponent(JSON.stringify({ name: '华东防腐旗舰店', target: '2001' }));
   await openShell(`?page=market/msglist/chat&extras=${extras}`);
   const chat = await frameOf(page, localPage('market/msglist/chat'));

@@ -9,11 +9,11 @@ import {
   openLocal,
   openTarget,
   serverPage,
-  storeSession,
+  signIn,
+  tapBack,
   test,
   windowFrame,
   windowsStill,
-  tapBack,
 } from './fixtures';
 
 test('product → cart → confirmation → WeChat Pay → cashier hidden → "支付完成" → 全部 → order detail', async ({
@@ -24,8 +24,7 @@ test('product → cart → confirmation → WeChat Pay → cashier hidden → "�
   const { standIn, url: server } = servers.server;
   // The worker's stand-in may hold another test's cart: this road starts from an empty one.
   standIn.reset();
-  await openShell('?page=e2e/blank');
-  await storeSession(page, standIn.login());
+  await signIn(page, openShell, standIn.login());
   const market = await openLocal(page, openShell, 'market');
 
   // Product: one specification into the cart.
@@ -140,8 +139,7 @@ test("each domain's waiting page loads its cashier with the web site as Referer,
   servers,
 }) => {
   const { standIn, url: server } = servers.server;
-  await openShell('?page=e2e/blank');
-  await storeSession(page, standIn.login());
+  await signIn(page, openShell, standIn.login());
   // The web site's address is a setting of its own: here the stand-in's root, not `TKVHOST`.
   const webSite = `${server}/`;
   const records = page.locator('.recs').filter({ has: page.locator('.recs-title', { hasText: /^收银台$/ }) });

@@ -8,7 +8,7 @@ import {
   localPage,
   openLocal,
   openTarget,
-  storeSession,
+  signIn,
   test,
   windowFrame,
 } from './fixtures';
@@ -16,18 +16,15 @@ import {
 test('the expert accepts a finance order; the buyer applies for an invoice and sees the new item', async ({
   page,
   openShell,
-  servers,
+  standIn,
 }) => {
-  const { standIn } = servers.server;
-  standIn.reset();
   // A tap while the waiting dialog covers the phone, or while a window slides in, misses.
   const idle = async () => {
     await expect(page.locator('.waiting')).toHaveCount(0);
     await page.waitForFunction(() => document.getAnimations().length === 0);
   };
-  await openShell('?page=e2e/blank');
   const login = standIn.login();
-  await storeSession(page, login);
+  await signIn(page, openShell, login);
   // An approved expert who serves technical and finance orders.
   setExpertStatus(standIn.state, login.uid, '2', { ex_type: '15' });
 

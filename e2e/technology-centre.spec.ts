@@ -15,7 +15,7 @@ import {
   localPage,
   openLocal,
   serverPage,
-  storeSession,
+  signIn,
   tapBack,
   test,
   windowFrame,
@@ -37,10 +37,9 @@ async function givePhoto(page: Page, uploads: () => number, frame: Frame | Frame
 async function openTechHome(
   page: Page,
   openShell: (q?: string) => Promise<void>,
-  login: Parameters<typeof storeSession>[1],
+  login: Parameters<typeof signIn>[2],
 ) {
-  await openShell('?page=e2e/blank');
-  await storeSession(page, login);
+  await signIn(page, openShell, login);
   await openShell('?page=technology/home');
   return windowFrame(page, '/technology/home');
 }
@@ -48,10 +47,8 @@ async function openTechHome(
 test('a user applies as an expert with pictures and then sees the review notice', async ({
   page,
   openShell,
-  servers,
+  standIn,
 }) => {
-  const { standIn } = servers.server;
-  standIn.reset();
   const uploads = () => standIn.state.uploads.size;
   const home = await openTechHome(page, openShell, standIn.login());
 
@@ -127,14 +124,12 @@ test('an application under review is approved on the review page; after the agre
   page,
   openShell,
   servers,
+  standIn,
 }) => {
-  const { standIn } = servers.server;
-  standIn.reset();
   setExpertStatus(standIn.state, TEST_USER.uid, '1');
   // The platform approves it on the stand-in's review page, reached from the home page.
   const base = servers.server.url;
-  await openShell('?page=e2e/blank');
-  await storeSession(page, standIn.login());
+  await signIn(page, openShell, standIn.login());
   await openShell();
   const platform = await frameOf(page, serverPage(base, '/home/index_nav_View'));
   await platform.getByRole('link', { name: '专家审核（测试页）' }).click();
@@ -163,10 +158,8 @@ test('an application under review is approved on the review page; after the agre
 test('a thread published with a picture and answered shows under "我的帖子"', async ({
   page,
   openShell,
-  servers,
+  standIn,
 }) => {
-  const { standIn } = servers.server;
-  standIn.reset();
   const uploads = () => standIn.state.uploads.size;
   const home = await openTechHome(page, openShell, standIn.login());
 
@@ -219,10 +212,8 @@ test('a thread published with a picture and answered shows under "我的帖子"'
 test('the seeded expert sets a contract amount from the expert centre; the buyer sees the order move on', async ({
   page,
   openShell,
-  servers,
+  standIn,
 }) => {
-  const { standIn } = servers.server;
-  standIn.reset();
   const uploads = () => standIn.state.uploads.size;
   const home = await openTechHome(page, openShell, standIn.login(EXPERT_USER.mobile));
 
@@ -262,17 +253,14 @@ test('the seeded expert sets a contract amount from the expert centre; the buyer
 test('a dictionary of thousands of entries opens in the industry picker with its first rows drawn', async ({
   page,
   openShell,
-  servers,
+  standIn,
 }) => {
-  const { standIn } = servers.server;
-  standIn.reset();
   const entries = Array.from({ length: 3000 }, (_, i) => ({
     dictid: String(i + 1),
     dict_name: `行业${i + 1}`,
   }));
   standIn.script('/professor/dict/get', { error_code: 0, error_message: '', data: { list: entries } });
-  await openShell('?page=e2e/blank');
-  await storeSession(page, standIn.login());
+  await signIn(page, openShell, standIn.login());
   const picker = await openLocal(page, openShell, 'technology/techapply_step2_hangye');
   await expect(picker.getByText('行业1', { exact: true })).toBeVisible();
   // The rest holds its place undrawn until it comes near the screen.

@@ -5,7 +5,7 @@ import {
   expectToast,
   homeFrame,
   openTarget,
-  storeSession,
+  signIn,
   tapBack,
   test,
   windowFrame,
@@ -16,17 +16,15 @@ test('an expert found from the landing is followed, shows in the collections, an
   page,
   openShell,
   servers,
+  standIn,
 }) => {
-  const { standIn } = servers.server;
-  standIn.reset();
   standIn.script('/tech/payment/start', {
     error_code: 0,
     error_message: '',
     data: { total_fee: '99.00', has_wechat_pay: 1, has_ali_pay: 1, has_verify_pay: 1 },
   });
   // Logged in, on the platform's home page.
-  await openShell('?page=e2e/blank');
-  await storeSession(page, standIn.login());
+  await signIn(page, openShell, standIn.login());
   await openShell();
   const home = await homeFrame(page, servers.server.url);
 
