@@ -1,7 +1,6 @@
 // The approval inboxes with a reply of hundreds of flows: the first rows show at once while the rest
 // hold their place, a row far down is drawn when scrolled to, and the end still asks the next page.
-import { BLOCK_ROWS } from '../src/ui/chunked-list';
-import { expect, frameOf, localPage, storeSession, test } from './fixtures';
+import { expectLongList, signIn, test } from './fixtures';
 
 const ok = (data: unknown) => ({ error_code: 0, error_message: '', data });
 const ROWS = 300;
@@ -48,32 +47,17 @@ for (const d of DESIGNS) {
     servers,
   }) => {
     const { standIn } = servers.server;
-    await openShell('?page=e2e/blank');
-    await storeSession(page, standIn.login());
-    const rows = Array.from({ length: ROWS }, (_, i) => d.entry(i + 1));
-    standIn.script(d.path, ok({ list: rows }));
-    standIn.script(d.path, ok({ list: [d.entry(ROWS + 1)] }));
-    const before = standIn.requestsTo(d.path).length;
-    await openShell(`?page=${d.page}`);
-    const list = await frameOf(page, localPage(d.page));
-    await expect(list.getByText(d.name(1), { exact: true })).toBeVisible();
-    const drawn = await list.locator(d.row).count();
-    expect(drawn).toBeGreaterThanOrEqual(BLOCK_ROWS);
-    expect(drawn).toBeLessThan(ROWS);
-    await expect(list.locator('[data-block]')).toHaveCount(ROWS / BLOCK_ROWS);
-
-    const scroller = list.locator('.tkv-pull');
-    await expect
-      .poll(async () => {
-        await scroller.evaluate((el) => {
-          el.scrollTop = el.scrollHeight;
-        });
-        return list.getByText(d.name(ROWS), { exact: true }).count();
-      })
-      .toBe(1);
-    await expect.poll(() => standIn.requestsTo(d.path).length).toBeGreaterThanOrEqual(before + 2);
-    const second = standIn.requestsTo(d.path)[before + 1].json as { data: { page: number } };
-    expect(second.data.page).toBe(2);
-    await expect(list.getByText(d.name(ROWS + 1), { exact: true })).toHaveCount(1);
+    await signIn(page, openShell, standIn.login());
+    await expectLongList(page, openShell, standIn, {
+      page: d.page,
+      path: d.path,
+      reply: (list) => ok({ list }),
+      rows: ROWS,
+      entry: d.entry,
+      row: d.row,
+      scroller: '.tkv-pull',
+      text: d.name,
+      exact: true,
+    });
   });
 }

@@ -2,9 +2,19 @@
 // a foreign page in a host window can neither leave its frame nor reach the shell, a description
 // cannot lay itself over the product page, and a reply of 5,000 orders shows at once and pages on.
 import { seeded } from '../server/shared/orders';
-import { BLOCK_ROWS } from '../src/ui/chunked-list';
 import type { Page } from '@playwright/test';
-import { expect, frameOf, homeFrame, localPage, openLocal, serverPage, storeSession, test } from './fixtures';
+import {
+  expect,
+  expectLongList,
+  frameOf,
+  homeFrame,
+  localPage,
+  openLocal,
+  serverPage,
+  signIn,
+  storeSession,
+  test,
+} from './fixtures';
 
 const ok = (data: unknown) => ({ error_code: 0, error_message: '', data });
 
@@ -14,8 +24,7 @@ test('a prepare reply with a script address as its ticket loads nothing and the 
   servers,
 }) => {
   const { standIn } = servers.server;
-  await openShell('?page=e2e/blank');
-  await storeSession(page, standIn.login());
+  await signIn(page, openShell, standIn.login());
   const pay = await openLocal(page, openShell, 'market/pay');
   // The unpaid personal order of the seeded user, handed over as the confirmation does.
   await pay.evaluate((personal) => {
@@ -196,49 +205,26 @@ test('a reply of 5,000 orders shows its first rows, holds the rest, draws the en
   servers,
 }) => {
   const { standIn } = servers.server;
-  await openShell('?page=e2e/blank');
-  await storeSession(page, standIn.login());
-  const order = (id: number) => ({
-    id,
-    sn: `TK${String(id).padStart(8, '0')}`,
-    status: 1,
-    status_text: '待付款',
-    store_name: '华东防腐',
-    goods: [{ image: '', name: `商品${id}` }],
-    order_amount: '10.00',
-    can_pay: 1,
+  await signIn(page, openShell, standIn.login());
+  await expectLongList(page, openShell, standIn, {
+    page: 'market/order/dfh-box',
+    extras: { status: 1 },
+    path: '/mall/v2/ecapi.order.list',
+    reply: (list) => ok({ list }),
+    rows: 5000,
+    entry: (id) => ({
+      id,
+      sn: `TK${String(id).padStart(8, '0')}`,
+      status: 1,
+      status_text: '待付款',
+      store_name: '华东防腐',
+      goods: [{ image: '', name: `商品${id}` }],
+      order_amount: '10.00',
+      can_pay: 1,
+    }),
+    row: '.od-card',
+    scroller: '.od-scroll',
+    text: (id) => `TK${String(id).padStart(8, '0')}`,
   });
-  const before = standIn.requestsTo('/mall/v2/ecapi.order.list').length;
-  standIn.script(
-    '/mall/v2/ecapi.order.list',
-    ok({ list: Array.from({ length: 5000 }, (_, i) => order(i + 1)) }),
-  );
-  standIn.script('/mall/v2/ecapi.order.list', ok({ list: [order(5001)] }));
-  await openShell(`?page=market/order/dfh-box&extras=${encodeURIComponent(JSON.stringify({ status: 1 }))}`);
-  const list = await frameOf(page, localPage('market/order/dfh-box'));
-  await expect(list.getByText('TK00000001')).toBeVisible();
-  const drawn = await list.locator('.od-card').count();
-  expect(drawn).toBeGreaterThanOrEqual(BLOCK_ROWS);
-  expect(drawn).toBeLessThan(5000);
-  await expect(list.locator('[data-block]')).toHaveCount(5000 / BLOCK_ROWS);
-
-  const scroller = list.locator('.od-scroll');
-  await expect
-    .poll(async () => {
-      await scroller.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-      return list.getByText('TK00005000').count();
-    })
-    .toBe(1);
-  // At the end the next page is asked for and lands after the 5,000.
-  await expect
-    .poll(() => standIn.requestsTo('/mall/v2/ecapi.order.list').length)
-    .toBeGreaterThanOrEqual(before + 2);
-  const second = standIn.requestsTo('/mall/v2/ecapi.order.list')[before + 1].json as {
-    data: { page: number };
-  };
-  expect(second.data.page).toBe(2);
-  await expect(list.getByText('TK00005001')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/long-order-list.png' });
 });

@@ -3,12 +3,13 @@
 // final payment moves its list line on, then an expert's contract amount seen on the buyer's detail.
 import type { Frame, Page } from '@playwright/test';
 import { consultById, finishConsult } from '../server/routes/tech-orders';
-import { BLOCK_ROWS } from '../src/ui/chunked-list';
 import {
   expect,
+  expectLongList,
   frameOf,
   localPage,
   openProbe,
+  signIn,
   storeSession,
   test,
   windowFrame,
@@ -233,47 +234,23 @@ test('a buyer list of 300 orders draws its first block at once, the last one whe
   servers,
 }) => {
   const { standIn } = servers.server;
-  await openShell('?page=e2e/blank');
-  await storeSession(page, standIn.login());
-  const path = '/techorder/newserverorder/list';
-  const entry = (id: number) => ({
-    id,
-    order_sn: `SO${String(id).padStart(6, '0')}`,
-    order_type: 5,
-    order_status: 1,
-    ex_name: `专家${id}`,
-    ex_avatar: '',
-    create_time: '2026-12-01',
+  await signIn(page, openShell, standIn.login());
+  await expectLongList(page, openShell, standIn, {
+    page: 'technology/myborder/business_order_all',
+    path: '/techorder/newserverorder/list',
+    reply: (list, p) => ({ error_code: 0, error_message: '', data: { list, page: p } }),
+    rows: 300,
+    entry: (id) => ({
+      id,
+      order_sn: `SO${String(id).padStart(6, '0')}`,
+      order_type: 5,
+      order_status: 1,
+      ex_name: `专家${id}`,
+      ex_avatar: '',
+      create_time: '2026-12-01',
+    }),
+    row: 'li.to-card',
+    scroller: '.to-list',
+    text: (id) => `SO${String(id).padStart(6, '0')}`,
   });
-  const before = standIn.requestsTo(path).length;
-  const ok = (list: unknown[], p: number) => ({ error_code: 0, error_message: '', data: { list, page: p } });
-  standIn.script(
-    path,
-    ok(
-      Array.from({ length: 300 }, (_, i) => entry(i + 1)),
-      1,
-    ),
-  );
-  standIn.script(path, ok([entry(301)], 2));
-  await openShell('?page=technology/myborder/business_order_all');
-  const list = await frameOf(page, localPage('technology/myborder/business_order_all'));
-  await expect(list.getByText('SO000001')).toBeVisible();
-  const drawn = await list.locator('li.to-card').count();
-  expect(drawn).toBeGreaterThanOrEqual(BLOCK_ROWS);
-  expect(drawn).toBeLessThan(300);
-  await expect(list.locator('[data-block]')).toHaveCount(300 / BLOCK_ROWS);
-
-  const scroller = list.locator('.to-list');
-  await expect
-    .poll(async () => {
-      await scroller.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-      return list.getByText('SO000300').count();
-    })
-    .toBe(1);
-  // Scrolled to the end, the pull-up asks page 2, which lands after the 300.
-  await expect.poll(() => standIn.requestsTo(path).length).toBeGreaterThanOrEqual(before + 2);
-  expect((standIn.requestsTo(path)[before + 1].json as { data: { page: number } }).data.page).toBe(2);
-  await expect(list.getByText('SO000301')).toHaveCount(1);
 });
