@@ -308,17 +308,7 @@ async function main(): Promise<void> {
   const bytes = pageBytes(dist);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   const over = bytes.filter((b) => b.bytes > PAGE_BUDGET_BYTES);
-  console.log(
-    `\n${'shell (min/median/max)'.padEnd(44)} ${'figure'.padStart(20)} ${'floor'.padStart(20)}  goal`,
-  );
-  let ok = true;
-  for (const f of figures) {
-    ok &&= f.met;
-    const digits = f.unit.startsWith('×') ? 3 : 1;
-    console.log(
-      `${f.name.padEnd(44)} ${fmt(f.samples, digits).padStart(20)} ${fmt(f.floor, digits).padStart(20)}  ${f.goal}${f.goal ? (f.met ? '  yes' : '  NO') : ''}  ${f.unit}`,
-    );
-  }
+  let ok = printFigures(figures);
   const sizes = bytes.map((b) => b.bytes);
   console.log(
     `${`page JS beyond page.html (gzip), ${bytes.length} pages`.padEnd(44)} ${`${kb(sizes[0])}/${kb(median(sizes))}/${kb(sizes[sizes.length - 1])}`.padStart(20)} ${''.padStart(20)}  ≤ 20 KB each: ${over.length} over${over.length ? '  NO' : '  yes'}`,
