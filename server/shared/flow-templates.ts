@@ -18,7 +18,8 @@ export interface Template {
   watcher: string[];
 }
 
-const f = (o: Record<string, unknown>): Record<string, unknown> => ({
+/** A template field: a plain optional text line, with what `o` sets on top. */
+export const templateField = (o: Record<string, unknown>): Record<string, unknown> => ({
   field_empty: 0,
   field_type: 'varchar',
   field_length: 50,
@@ -32,6 +33,7 @@ const f = (o: Record<string, unknown>): Record<string, unknown> => ({
   sum_field: '',
   ...o,
 });
+const f = templateField;
 
 /** The expense claim: one field of every kind, a group with a running sum and both lookups. */
 const EXPENSE_FIELDS = [

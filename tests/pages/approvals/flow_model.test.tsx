@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { templateField } from '../../../server/shared/flow-templates';
 import { TEXT_MEMBER_EXISTS } from '../../../src/pages/oa/approvals/members';
 import { TEXT_DONE, TEXT_NO_APPROVER, TEXT_NO_PROJECT } from '../../../src/pages/oa/approvals/submit';
 import { PICKER_ID_PREFIX, TEXT_NO_FIELDS } from '../../../src/pages/oa/flow/flow_model.logic';
@@ -480,20 +481,7 @@ describe('submitting', () => {
 });
 
 describe('masked fields in the log', () => {
-  const field = (o: Record<string, unknown>) => ({
-    field_empty: 0,
-    field_type: 'varchar',
-    field_length: 50,
-    from_type: 'text',
-    from_param: {},
-    from_default: '',
-    from_placeholder: '',
-    is_xg: 0,
-    is_function: 0,
-    child_fields: [],
-    sum_field: '',
-    ...o,
-  });
+  const field = templateField;
   const template = (fields: Record<string, unknown>[]) =>
     ok({
       list: [field({ field_name: 'title', field_remark: '标题' }), ...fields],
