@@ -316,6 +316,16 @@ describe('web/index', () => {
     return host;
   }
 
+  /** Advert 1 ("公告"), with this button and jump address. */
+  function scriptAdvert1(buttext: string, jumpUrl: string) {
+    const { server } = env;
+    server.standIn.script('/advert/url/get', {
+      error_code: 0,
+      error_message: '',
+      data: { title: '公告', url: `${server.url}/hosts/advert/?advertid=1`, buttext, jump_url: jumpUrl },
+    });
+  }
+
   it('asks for the advert, shows its page and its button', async () => {
     const { h, server } = env;
     const host = await openAdvert({ advertid: '0' });
@@ -334,17 +344,8 @@ describe('web/index', () => {
     ['ending in a newline', 'http://elsewhere.test/market/list?search_kw=abc\n'],
     ["of the app's own scheme", 'tekvoro:market/list?search_kw=abc'],
   ])('"去看看" follows a jump_url %s to its local page', async (_label, jumpUrl) => {
-    const { h, server } = env;
-    server.standIn.script('/advert/url/get', {
-      error_code: 0,
-      error_message: '',
-      data: {
-        title: '公告',
-        url: `${server.url}/hosts/advert/?advertid=1`,
-        buttext: '去看看',
-        jump_url: jumpUrl,
-      },
-    });
+    const { h } = env;
+    scriptAdvert1('去看看', jumpUrl);
     const host = await openAdvert({ advertid: 1 });
     await h.click(host, '去看看');
     expect([h.top()?.url, h.top()?.exists, h.top()?.extras]).toEqual([
@@ -356,16 +357,7 @@ describe('web/index', () => {
 
   it('asks for advert 0 without advertid, and shows no button for an empty buttext', async () => {
     const { h, server } = env;
-    server.standIn.script('/advert/url/get', {
-      error_code: 0,
-      error_message: '',
-      data: {
-        title: '公告',
-        url: `${server.url}/hosts/advert/?advertid=1`,
-        buttext: '',
-        jump_url: `${server.url}/market/list`,
-      },
-    });
+    scriptAdvert1('', `${server.url}/market/list`);
     const host = await openAdvert({});
     expect((server.standIn.requestsTo('/advert/url/get')[0].json as { data: unknown }).data).toEqual({
       advertid: 0,
