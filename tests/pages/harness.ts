@@ -195,3 +195,15 @@ export function header(request: { headers: Record<string, string> }, name: strin
   const key = Object.keys(request.headers).find((k) => k.toLowerCase() === name.toLowerCase());
   return key === undefined ? undefined : request.headers[key];
 }
+
+/** A mouse drag down the pull list of `w` from its top, far enough to refresh. */
+export async function pullDown(h: Headless, w: Parameters<Headless['$']>[0]): Promise<void> {
+  const list = h.$(w, '.tkv-pull') as Element;
+  const at = (type: string, y: number) =>
+    list.dispatchEvent(new PointerEvent(type, { bubbles: true, clientY: y, pointerType: 'mouse' }));
+  at('pointerdown', 0);
+  at('pointermove', 80);
+  await h.tick();
+  at('pointerup', 80);
+  await h.tick();
+}

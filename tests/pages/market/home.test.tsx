@@ -4,6 +4,7 @@ import { md5Hex } from '../../../src/app/request';
 import { FIXED_LINES } from '../../../src/pages/market/index_main.logic';
 import type { HeadlessWindow } from '../../../src/shell/headless';
 import { posted, useMarketEnv } from './harness';
+import { pullDown } from '../harness';
 
 const env = useMarketEnv();
 const HOME = '/market/index';
@@ -43,18 +44,6 @@ const kinds = () => env.h.$$(BODY, '[data-widget]').map((e) => e.getAttribute('d
 const bodyText = () => env.h.text(BODY);
 const hint = () => env.h.$(BODY, '.tkv-pull-hint')?.textContent ?? '';
 
-/** A mouse drag down the list from its top, far enough to refresh. */
-async function pullDown() {
-  const list = env.h.$(BODY, '.tkv-pull')!;
-  const at = (type: string, y: number) =>
-    list.dispatchEvent(new PointerEvent(type, { bubbles: true, clientY: y, pointerType: 'mouse' }));
-  at('pointerdown', 0);
-  at('pointermove', 80);
-  await env.h.tick();
-  at('pointerup', 80);
-  await env.h.tick();
-}
-
 describe('market home: widgets and the cache', () => {
   it('starts with only the four lines, then draws the reply and caches it', async () => {
     const release = gate(ok(homeWidgets()));
@@ -84,7 +73,7 @@ describe('market home: widgets and the cache', () => {
     expect(writes).not.toHaveBeenCalled();
 
     env.server.standIn.script(ADMALL, ok(hotList('新商品')));
-    await pullDown();
+    await pullDown(env.h, BODY);
     await env.h.settle();
     expect(bodyText()).toContain('新商品');
     expect(bodyText()).not.toContain('缓存商品');
@@ -142,7 +131,7 @@ describe('market home: widgets and the cache', () => {
     await env.h.settle();
     expect(kinds()).toHaveLength(6);
     fail();
-    await pullDown();
+    await pullDown(env.h, BODY);
     await env.h.settle();
     expect(env.h.toasts).toEqual(toasts);
     expect(kinds()).toHaveLength(6);
@@ -153,7 +142,7 @@ describe('market home: widgets and the cache', () => {
     await openHome();
     await env.h.settle();
     const release = gate({ error_code: 151, error_message: '登录已失效', data: null });
-    await pullDown();
+    await pullDown(env.h, BODY);
     expect(hint()).toBe('正在刷新...');
     release();
     await env.h.settle();
@@ -216,7 +205,7 @@ describe('market home: banner', () => {
     expect(dot()).toBe(0);
     const timers = env.h.pendingTimers;
     env.server.standIn.script(ADMALL, ok(homeWidgets()));
-    await pullDown();
+    await pullDown(env.h, BODY);
     await env.h.settle();
     expect(env.h.pendingTimers).toBe(timers);
   });

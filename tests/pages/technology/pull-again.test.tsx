@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ScriptValue } from '../../../server/app';
 import { setExpertStatus } from '../../../server/shared/experts';
-import type { HeadlessWindow } from '../../../src/shell/headless';
-import { loggedIn, posted, usePageEnv } from '../harness';
+import { loggedIn, posted, pullDown, usePageEnv } from '../harness';
 
 const env = usePageEnv((e) => ({ storage: loggedIn(e.server) }));
 
@@ -15,18 +14,6 @@ const rows = (n: number) =>
     bill_remark: `明细${i + 1}`,
     content: `评价${i + 1}`,
   }));
-
-/** A mouse drag down the list from its top, far enough to refresh. */
-async function pullDown(w: HeadlessWindow): Promise<void> {
-  const list = env.h.$(w, '.tkv-pull') as Element;
-  const at = (type: string, y: number) =>
-    list.dispatchEvent(new PointerEvent(type, { bubbles: true, clientY: y, pointerType: 'mouse' }));
-  at('pointerdown', 0);
-  at('pointermove', 80);
-  await env.h.tick();
-  at('pointerup', 80);
-  await env.h.tick();
-}
 
 async function waitOut(pauseMs: number): Promise<void> {
   for (let i = 0; i < 3; i++) {
@@ -77,7 +64,7 @@ describe('pull-up after a pull-down', () => {
     expect(env.h.text(w)).toContain('没有更多数据了');
 
     env.server.standIn.script(path, reply({ list: rows(2), page: 1 }));
-    await pullDown(w);
+    await pullDown(env.h, w);
     await waitOut(pauseMs);
     expect(env.h.text(w)).not.toContain('没有更多数据了');
 
