@@ -1,7 +1,8 @@
 // Builds protocol calls the way the client sends them; the digest comes from node's own MD5 so the
 // server's signature code is checked against an independent one.
 import { createHash } from 'node:crypto';
-import type { StandIn } from '../../server/app';
+import { beforeEach } from 'vitest';
+import { createStandIn, type StandIn } from '../../server/app';
 
 export function md5Upper(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
@@ -49,4 +50,25 @@ export async function call(
     body,
   });
   return res.json();
+}
+
+export interface LoggedIn {
+  standIn: StandIn;
+  token: string;
+  /** A call signed as the logged-in user. */
+  me(path: string, data?: unknown): Promise<Reply>;
+}
+
+/** Before each test, a fresh stand-in with the seeded user logged in as `uid`. */
+export function useLoggedIn(uid: number): LoggedIn {
+  const env: LoggedIn = {
+    standIn: undefined as unknown as StandIn,
+    token: '',
+    me: (path, data = {}) => call(env.standIn, path, data, { userId: uid, token: env.token }),
+  };
+  beforeEach(() => {
+    env.standIn = createStandIn({ baseUrl: 'http://s.test:8080' });
+    env.token = env.standIn.login().token;
+  });
+  return env;
 }

@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn, type StandIn } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import { merchantArea } from '../../server/routes/merchant';
 import { PERSONS } from '../../server/shared/labour';
 import { findCity } from '../../src/shell/core/cities';
-import { call } from './call';
+import { useLoggedIn } from './call';
 
 const UID = 1001;
-let standIn: StandIn;
-let token: string;
-
-beforeEach(() => {
-  standIn = createStandIn({ baseUrl: 'http://s.test:8080' });
-  token = standIn.login().token;
-});
-
-const me = (path: string, data: unknown = {}) => call(standIn, path, data, { userId: UID, token });
+const env = useLoggedIn(UID);
+const { me } = env;
 
 const APPLICATION = {
   shop_name: '新店',
@@ -61,7 +53,7 @@ describe('region codes at the stand-in', () => {
 
   it('keeps the codes of an application it takes, and its seeded merchants carry codes of the table', async () => {
     expect((await me('/business/apply', APPLICATION)).error_code).toBe(0);
-    const shops = merchantArea(standIn.state).shops;
+    const shops = merchantArea(env.standIn.state).shops;
     expect(shops.at(-1)).toMatchObject({ province_code: '130000', city_code: '130900' });
     for (const s of shops) expect(findCity(s.city_code)?.province.code).toBe(s.province_code);
   });

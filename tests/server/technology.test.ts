@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn, type StandIn } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import { techArea } from '../../server/routes/tech-orders';
 import { DOCS, EXPERTS, exTypeOfOrder, SERVICES, setExpertStatus } from '../../server/shared/experts';
 import { EXPERT_USER } from '../../server/fixtures';
-import { call } from './call';
+import { call, useLoggedIn } from './call';
 
 const UID = 1001;
-let standIn: StandIn;
-let token: string;
-
-beforeEach(() => {
-  standIn = createStandIn({ baseUrl: 'http://s.test:8080' });
-  token = standIn.login().token;
-});
-
-const me = (path: string, data: unknown = {}) => call(standIn, path, data, { userId: UID, token });
+const env = useLoggedIn(UID);
+const { me } = env;
 
 describe('technical collections', () => {
   it('adds each kind once, lists newest first with item_id, and removes a list of ids', async () => {
@@ -42,7 +34,7 @@ describe('technical collections', () => {
   });
 
   it('needs a signed call from a session', async () => {
-    const unsigned = await call(standIn, '/collect/like/add', { type: 1, item_id: 1 }, { userId: UID });
+    const unsigned = await call(env.standIn, '/collect/like/add', { type: 1, item_id: 1 }, { userId: UID });
     expect(unsigned.error_code).toBe(151);
   });
 });
@@ -91,22 +83,22 @@ describe('the expert side', () => {
   });
 
   it('seeds an approved expert serving every kind, and approves or refuses an application on the review page', async () => {
-    const expert = standIn.login(EXPERT_USER.mobile);
+    const expert = env.standIn.login(EXPERT_USER.mobile);
     const asExpert = (path: string) =>
-      call(standIn, path, { more: 1 }, { userId: EXPERT_USER.uid, token: expert.token });
+      call(env.standIn, path, { more: 1 }, { userId: EXPERT_USER.uid, token: expert.token });
     expect((await asExpert('/professor/status/get')).data.status).toBe('2');
     expect((await asExpert('/professor/get')).data.info).toMatchObject({
       ex_name: '王建国',
       ex_type: '1235',
     });
 
-    const review = async (query: string) => (await standIn.app.request(`/dev/experts/${query}`)).text();
+    const review = async (query: string) => (await env.standIn.app.request(`/dev/experts/${query}`)).text();
     expect(await review(`?uid=${UID}&act=approve`)).toContain('该用户没有待审核的申请');
     for (const [act, status] of [
       ['approve', '4'],
       ['refuse', '3'],
     ]) {
-      setExpertStatus(standIn.state, UID, '1');
+      setExpertStatus(env.standIn.state, UID, '1');
       expect(await review('')).toContain(`?uid=${UID}&amp;act=approve`);
       await review(`?uid=${UID}&act=${act}`);
       expect((await me('/professor/status/get', { more: 1 })).data.status).toBe(status);
@@ -115,7 +107,7 @@ describe('the expert side', () => {
   });
 
   it('writes only known switch values, and withdraws within the balance', async () => {
-    setExpertStatus(standIn.state, UID, '2');
+    setExpertStatus(env.standIn.state, UID, '2');
     expect((await me('/professor/edit', { status_cw_service: 1 })).error_code).toBe(0);
     expect((await me('/professor/edit', { status: 0 })).error_code).toBe(400);
     expect((await me('/professor/edit', { status: 2, status_call_service: 1 })).error_code).toBe(400);
@@ -167,7 +159,7 @@ describe('buying a document', () => {
     const body = { ex_id: doc.ex_id, order_type: 4, docid: doc.id, acttype: 1 };
     expect((await me('/tech/payment/start', body)).data.total_fee).toBe(doc.bill_price);
     expect((await me('/tech/payment/prepare', { ...body, tool: 2 })).error_code).toBe(0);
-    const order = techArea(standIn.state).consult[0];
+    const order = techArea(env.standIn.state).consult[0];
     expect(order).toMatchObject({ doc_id: doc.id, doc_title: doc.doc_title, uid: UID });
     expect(order.total_cents).toBe(Math.round(Number(doc.bill_price) * 100));
     expect((await me('/tech/payment/start', { ...body, docid: 999 })).error_code).not.toBe(0);
@@ -176,7 +168,7 @@ describe('buying a document', () => {
 
 describe('a seeded document order', () => {
   it("costs its document's price, on the purchase page and at the cashier alike when paid again", async () => {
-    const orders = techArea(standIn.state).consult.filter((o) => o.order_type === 4);
+    const orders = techArea(env.standIn.state).consult.filter((o) => o.order_type === 4);
     expect(orders.length).toBeGreaterThan(0);
     for (const o of orders) {
       const doc = DOCS.find((d) => d.id === o.doc_id);
@@ -192,7 +184,7 @@ describe('a seeded document order', () => {
     expect(shown).toBe('99.00');
     const ticket = (await me('/tech/payment/prepare', { ...body, tool: 2, reorderid: unpaid.id })).data
       .ticket;
-    expect(await (await standIn.app.request(ticket)).text()).toContain(`<b id="amount">${shown}</b>`);
+    expect(await (await env.standIn.app.request(ticket)).text()).toContain(`<b id="amount">${shown}</b>`);
   });
 });
 
@@ -211,7 +203,7 @@ describe('one expert table for the catalogue and the orders', () => {
   });
 
   it('seeds every order with an expert of the table whose kind serves its type, and documents of the shop', () => {
-    const area = techArea(standIn.state);
+    const area = techArea(env.standIn.state);
     for (const o of [...area.consult, ...area.staged]) {
       const e = EXPERTS.find((x) => x.id === o.ex_id);
       expect(e?.ex_type, `order ${o.id} of type ${o.order_type}`).toBe(exTypeOfOrder(o.order_type));
@@ -223,7 +215,7 @@ describe('one expert table for the catalogue and the orders', () => {
   });
 
   it('names the expert of a staged order as the catalogue does', async () => {
-    const o = techArea(standIn.state).staged.find((x) => x.order_type === 8);
+    const o = techArea(env.standIn.state).staged.find((x) => x.order_type === 8);
     const detail = (await me('/techorder/neworder/detail', { orderid: o?.id })).data;
     const { info } = (await me('/techserver/ex/get', { ex_id: detail.ex_id })).data;
     expect([detail.ex_name, detail.ex_avatar, detail.user_cell_phone]).toEqual([
