@@ -85,8 +85,7 @@ test('a team’s members page opens the member form; 保存 shows the edited mem
   servers,
 }) => {
   const base = servers.server.url;
-  const login = servers.server.standIn.login();
-  await signIn(page, openShell, login);
+  await signIn(page, openShell, servers.server.standIn.login());
   const detail = { link: `${base}/labour/groups/info/?group_id=11`, header_type: 'labour_detail' };
   await openShell(`?page=goto_target&extras=${encodeURIComponent(JSON.stringify(detail))}`);
 
