@@ -219,6 +219,17 @@ export async function openLocal(page: Page, openShell: (query?: string) => Promi
   return frame;
 }
 
+/** Signs `login` in (`signIn`) and opens the local page `path`; answers its frame once it has started. */
+export async function openSignedIn(
+  page: Page,
+  openShell: (query?: string) => Promise<void>,
+  login: Parameters<typeof storeSession>[1],
+  path: string,
+) {
+  await signIn(page, openShell, login);
+  return openLocal(page, openShell, path);
+}
+
 /**
  * A page path the client lacks: its window shows the error page, yet the window and its shell are
  * there for a test to drive (`window.tkvPage` in the returned frame).

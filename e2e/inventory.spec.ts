@@ -7,6 +7,7 @@ import {
   localPage,
   openHome,
   openLocal,
+  openSignedIn,
   signIn,
   storeSession,
   test,
@@ -162,8 +163,7 @@ test('a manager reads the summary, the stock-out documents and the stock on hand
   };
 
   // 华东中心仓 is the user's manager role: the choice opens the reports host on 总报表.
-  await signIn(page, openShell, servers.server.standIn.login());
-  await openLocal(page, openShell, 'oa/jxc/jxc-xzck');
+  await openSignedIn(page, openShell, servers.server.standIn.login(), 'oa/jxc/jxc-xzck');
   const chooser = await frameOf(page, localPage('oa/jxc/jxc-xzck'));
   await idle();
   await chooser.getByText('华东中心仓').click();

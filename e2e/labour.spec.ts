@@ -1,6 +1,6 @@
 // Labour in the web shell: from the labour home to a list hosted under its "附近…" header, the map
 // of nearby teams, a marker tapped to the team's page; and the labour pay road to "支付完成".
-import { expect, frameOf, framesOf, localPage, openLocal, serverPage, signIn, test } from './fixtures';
+import { expect, frameOf, framesOf, localPage, openSignedIn, serverPage, signIn, test } from './fixtures';
 
 test('劳务 → 附近班组 → the teams map → a marker opens the team’s page', async ({
   page,
@@ -8,8 +8,7 @@ test('劳务 → 附近班组 → the teams map → a marker opens the team’s 
   servers,
 }) => {
   const base = servers.server.url;
-  await signIn(page, openShell, servers.server.standIn.login());
-  await openLocal(page, openShell, 'labour_nav');
+  await openSignedIn(page, openShell, servers.server.standIn.login(), 'labour_nav');
 
   // The labour home lists the teams; the list opens in a host whose header offers the map.
   const home = await frameOf(page, serverPage(base, '/labour/home/'));
@@ -38,8 +37,7 @@ test('我的 → 我的派工 opens under the header whose "选择工人" shows 
   servers,
 }) => {
   const base = servers.server.url;
-  await signIn(page, openShell, servers.server.standIn.login());
-  await openLocal(page, openShell, 'labour_nav');
+  await openSignedIn(page, openShell, servers.server.standIn.login(), 'labour_nav');
   const nav = await frameOf(page, localPage('labour_nav'));
   await nav.getByText('我的', { exact: true }).click();
 
@@ -58,8 +56,7 @@ test('the labour pay road: the cashier loads unseen, 支付完成 opens the orde
   servers,
 }) => {
   const base = servers.server.url;
-  await signIn(page, openShell, servers.server.standIn.login());
-  const wait = await openLocal(page, openShell, 'lw/pay');
+  const wait = await openSignedIn(page, openShell, servers.server.standIn.login(), 'lw/pay');
   await expect(wait.locator('.tkv-title')).toHaveText('订单中');
   // A labour server page hands over the cashier address of a worker's order.
   await wait.evaluate((ticket) => {

@@ -1,6 +1,6 @@
 // The first steps of the road of one request: the market, a product with two specifications
 // added to the cart, the count on the product page, the lines in the cart, ticked, with the total.
-import { expect, frameOf, localPage, openLocal, openTarget, signIn, test } from './fixtures';
+import { expect, frameOf, localPage, openSignedIn, openTarget, test } from './fixtures';
 
 test('a product added to the cart shows its count and its lines, ticked with their total', async ({
   page,
@@ -8,8 +8,7 @@ test('a product added to the cart shows its count and its lines, ticked with the
   servers,
 }) => {
   // The session a login leaves in device storage; the market host is the first window.
-  await signIn(page, openShell, servers.server.standIn.login());
-  const market = await openLocal(page, openShell, 'market');
+  const market = await openSignedIn(page, openShell, servers.server.standIn.login(), 'market');
   // A platform link to the product, as a banner of the market home hands it over.
   await openTarget(market, '/market/product.lab?data_id=101&company_id=0&type=0');
 

@@ -1,14 +1,23 @@
 // The nearby-merchant directory in the web shell: the Leaflet map at the panel's position, a marker
 // tapped to its card, collected from the card, its details, and the store among the collections.
-import { expect, expectToast, frameOf, localPage, openLocal, signIn, tapBack, test } from './fixtures';
+import {
+  expect,
+  expectToast,
+  frameOf,
+  localPage,
+  openLocal,
+  openSignedIn,
+  signIn,
+  tapBack,
+  test,
+} from './fixtures';
 
 test('a merchant picked on the map is collected from its card and shows in 我的收藏', async ({
   page,
   openShell,
   servers,
 }) => {
-  await signIn(page, openShell, servers.server.standIn.login());
-  const host = await openLocal(page, openShell, 'merchant/me_nav');
+  const host = await openSignedIn(page, openShell, servers.server.standIn.login(), 'merchant/me_nav');
 
   // The map tab opens at the panel's position (Shanghai) with the nearest merchants as markers.
   const map = await frameOf(page, localPage('merchant/me_index'));

@@ -1,6 +1,6 @@
 // The older mall order flows: the tab host's to-do list, one flow passed from its detail page,
 // and the flow then listed under 我已审批.
-import { expect, expectToast, frameOf, localPage, openLocal, signIn, tapBack, test } from './fixtures';
+import { expect, expectToast, frameOf, localPage, openSignedIn, tapBack, test } from './fixtures';
 
 test('an approver passes a mall order flow from its detail and finds it under 我已审批', async ({
   page,
@@ -8,8 +8,7 @@ test('an approver passes a mall order flow from its detail and finds it under �
   servers,
 }) => {
   // The session a login leaves; the older inbox opened as a server page would open it.
-  await signIn(page, openShell, servers.server.standIn.login());
-  await openLocal(page, openShell, 'market/approval/index');
+  await openSignedIn(page, openShell, servers.server.standIn.login(), 'market/approval/index');
 
   // The to-do list of 我的审批 shows the pending flows with their buttons.
   const todo = await frameOf(page, localPage('market/approval/wdsp-dwsp'));

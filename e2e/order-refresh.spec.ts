@@ -1,15 +1,14 @@
 // "我的订单" stays true to the server after a payment made from it: the 待发货 tab was loaded
 // before the payment, and after "支付完成" it shows the order just paid.
 import { getOrder } from '../server/shared/orders';
-import { expect, frameOf, localPage, openLocal, signIn, test, windowFrame, windowsStill } from './fixtures';
+import { expect, frameOf, localPage, openSignedIn, test, windowFrame, windowsStill } from './fixtures';
 
 test('an order paid from 待付款 shows on the 待发货 tab loaded before the payment', async ({
   page,
   openShell,
   standIn,
 }) => {
-  await signIn(page, openShell, standIn.login());
-  const host = await openLocal(page, openShell, 'market/order/index');
+  const host = await openSignedIn(page, openShell, standIn.login(), 'market/order/index');
 
   // Both tabs load before the payment.
   await host.getByRole('tab', { name: '待发货' }).click();

@@ -7,6 +7,7 @@ import {
   frameOf,
   localPage,
   openLocal,
+  openSignedIn,
   openTarget,
   serverPage,
   signIn,
@@ -24,8 +25,7 @@ test('product → cart → confirmation → WeChat Pay → cashier hidden → "�
   const { standIn, url: server } = servers.server;
   // The worker's stand-in may hold another test's cart: this road starts from an empty one.
   standIn.reset();
-  await signIn(page, openShell, standIn.login());
-  const market = await openLocal(page, openShell, 'market');
+  const market = await openSignedIn(page, openShell, standIn.login(), 'market');
 
   // Product: one specification into the cart.
   await openTarget(market, '/market/product.lab?data_id=101&company_id=0&type=0');

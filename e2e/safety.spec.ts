@@ -9,7 +9,7 @@ import {
   frameOf,
   homeFrame,
   localPage,
-  openLocal,
+  openSignedIn,
   serverPage,
   signIn,
   storeSession,
@@ -24,8 +24,7 @@ test('a prepare reply with a script address as its ticket loads nothing and the 
   servers,
 }) => {
   const { standIn } = servers.server;
-  await signIn(page, openShell, standIn.login());
-  const pay = await openLocal(page, openShell, 'market/pay');
+  const pay = await openSignedIn(page, openShell, standIn.login(), 'market/pay');
   // The unpaid personal order of the seeded user, handed over as the confirmation does.
   await pay.evaluate((personal) => {
     const { shell, win } = window.tkvPage!;

@@ -13,7 +13,7 @@ import {
   frameOf,
   framesOf,
   localPage,
-  openLocal,
+  openSignedIn,
   serverPage,
   signIn,
   tapBack,
@@ -260,8 +260,7 @@ test('a dictionary of thousands of entries opens in the industry picker with its
     dict_name: `行业${i + 1}`,
   }));
   standIn.script('/professor/dict/get', { error_code: 0, error_message: '', data: { list: entries } });
-  await signIn(page, openShell, standIn.login());
-  const picker = await openLocal(page, openShell, 'technology/techapply_step2_hangye');
+  const picker = await openSignedIn(page, openShell, standIn.login(), 'technology/techapply_step2_hangye');
   await expect(picker.getByText('行业1', { exact: true })).toBeVisible();
   // The rest holds its place undrawn until it comes near the screen.
   const drawn = await picker.locator('.tech-form-line').count();
