@@ -37,6 +37,14 @@ test('a home link whose path names a local page opens that page', async ({ page,
   expect(home.url()).toBe(`${servers.server.url}/home/index_nav_View`);
 });
 
+test('the nearby merchants are reached from the home page', async ({ page, openShell, servers }) => {
+  const home = await openHome(page, openShell, servers.server.url);
+  await home.getByRole('link', { name: '附近商家' }).click();
+  // The section's tab host opens with its map tab, under the bare id the collection page reloads.
+  await frameOf(page, localPage('merchant/me_nav'));
+  await frameOf(page, localPage('merchant/me_index'));
+});
+
 test('a home link to a page the client lacks opens the error page, not a server page', async ({
   page,
   openShell,

@@ -10,6 +10,7 @@ const ENTRIES: [label: string, href: string][] = [
   ['进销存', '/jxc_bridge'],
   ['消息中心', '/market/msglist/index'],
   ['技术服务', '/technology/home'],
+  ['附近商家', '/merchant/me_nav'],
 ];
 
 export function register(r: RouteTable): void {
