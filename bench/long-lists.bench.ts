@@ -245,9 +245,17 @@ async function run(page: Page, shellUrl: string, c: ListCase, server: BenchRig['
         const check = () => {
           if (first === 0 && rows.length > 0) {
             first = at();
+            // What scrolls: the nearest ancestor that may scroll and is bounded, else the page.
             scroller = rows[0].parentElement;
-            while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+            while (
+              scroller &&
+              !(
+                /(auto|scroll)/.test(getComputedStyle(scroller).overflowY) &&
+                scroller.scrollHeight > scroller.clientHeight
+              )
+            )
               scroller = scroller.parentElement;
+            scroller ??= document.scrollingElement as HTMLElement | null;
           }
           if (first === 0) return;
           // Straight to the end and kept there while the list settles, as a user flicking down.

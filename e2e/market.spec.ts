@@ -1,6 +1,16 @@
 // The first steps of the road of one request: the market, a product with two specifications
 // added to the cart, the count on the product page, the lines in the cart, ticked, with the total.
-import { expect, frameOf, localPage, openSignedIn, openTarget, test } from './fixtures';
+import {
+  expect,
+  frameOf,
+  framesOf,
+  localPage,
+  openLocal,
+  openSignedIn,
+  openTarget,
+  storeSession,
+  test,
+} from './fixtures';
 
 test('a product added to the cart shows its count and its lines, ticked with their total', async ({
   page,
@@ -50,4 +60,29 @@ test('a product added to the cart shows its count and its lines, ticked with the
     .toBe(loads + 1);
   await expect(page.locator('.win[data-window-id="/market/product.lab"]')).toBeHidden();
   await expect(cart.locator('.ct-item')).toHaveCount(2);
+});
+
+test('the market host makes its four tabs at once; a hidden tab loads its page when first tapped', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const { standIn } = servers.server;
+  await openShell('?page=e2e/blank');
+  await storeSession(page, standIn.login());
+  const market = await openLocal(page, openShell, 'market');
+  const home = await frameOf(page, localPage('market/index_main'));
+  await expect(home.locator('.hm-card').first()).toBeVisible();
+  await expect(page.locator('.win[data-window-id="/market"] > .win')).toHaveCount(4);
+  // The home tab on screen has the start to itself: the other three have no page yet.
+  await page.waitForTimeout(300);
+  for (const tab of ['market/classify', 'market/cart', 'market/market_personal'])
+    expect(framesOf(page, localPage(tab)), tab).toHaveLength(0);
+  const before = standIn.requestsTo('/mall/v2/ecapi.category.list').length;
+  await market.getByRole('tab', { name: '分类' }).click();
+  // Its page loads then and still hears the tap's loadDataOnce, sent before it was listening.
+  const classify = await frameOf(page, localPage('market/classify'));
+  await expect.poll(() => standIn.requestsTo('/mall/v2/ecapi.category.list').length).toBeGreaterThan(before);
+  await expect(classify.locator('body')).not.toBeEmpty();
+  expect(framesOf(page, localPage('market/cart'))).toHaveLength(0);
 });

@@ -2,7 +2,8 @@
 // wizard steps with pictures and then finds the review notice; an application approved on the
 // stand-in's review page leads through the agreement to the expert centre; the seeded expert sets a
 // contract amount that the buyer then sees; a forum thread published with a picture and answered,
-// found again under "我的帖子"; and a dictionary of thousands of entries drawn in blocks.
+// found again under "我的帖子"; a dictionary of thousands of entries and a long expert list drawn in
+// blocks.
 import { resolve } from 'node:path';
 import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { EXPERT_USER, TEST_USER } from '../server/fixtures';
@@ -13,9 +14,11 @@ import {
   frameOf,
   framesOf,
   localPage,
+  openLocal,
   openSignedIn,
   serverPage,
   signIn,
+  storeSession,
   tapBack,
   test,
   windowFrame,
@@ -268,4 +271,39 @@ test('a dictionary of thousands of entries opens in the industry picker with its
   expect(drawn).toBeLessThan(entries.length);
   await picker.locator('.tkv-chunk-waiting').last().scrollIntoViewIfNeeded();
   await expect(picker.getByText('行业3000', { exact: true })).toBeVisible();
+});
+
+test('a reply of hundreds of experts is drawn in blocks; the last is drawn once the page is scrolled to it', async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const { standIn } = servers.server;
+  standIn.reset();
+  const path = '/techserver/ex/list';
+  const expert = (id: number) => ({ id, ex_name: `专家${id}`, ex_avatar: '', direction: id });
+  const ok = (list: unknown[]) => ({ error_code: 0, error_message: '', data: { list } });
+  standIn.script(path, ok(Array.from({ length: 300 }, (_, i) => expert(i + 1))));
+  standIn.script(path, ok([expert(301)]));
+  await openShell('?page=e2e/blank');
+  await storeSession(page, standIn.login());
+  const before = standIn.requestsTo(path).length;
+  const list = await openLocal(page, openShell, 'technology/techserver/techserver');
+  await expect(list.getByText('专家1', { exact: true })).toBeVisible();
+  const drawn = await list.locator('.tech-card').count();
+  expect(drawn).toBeGreaterThanOrEqual(BLOCK_ROWS);
+  expect(drawn).toBeLessThan(300);
+  // The list grows with its rows and the page scrolls: flicked to its end, the last row is drawn.
+  await expect
+    .poll(async () => {
+      await list.evaluate(() => {
+        const doc = document.scrollingElement as HTMLElement;
+        doc.scrollTop = doc.scrollHeight;
+      });
+      return list.getByText('专家300', { exact: true }).count();
+    })
+    .toBe(1);
+  await list.getByText('上拉加载更多').click();
+  await expect(list.getByText('专家301', { exact: true })).toHaveCount(1);
+  expect((standIn.requestsTo(path)[before + 1].json as { data: { page: number } }).data.page).toBe(2);
 });

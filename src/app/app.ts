@@ -61,7 +61,14 @@ export interface App {
     localCallback?: LocalCallback | null,
   ): Promise<void>;
   openWindow(options: WindowOptions): ShellWindow;
-  createWindow(url: string, id: string, styles?: WindowStyles, extras?: Extras): ShellWindow;
+  /** `later`: a tab hidden at once that loads its page when first shown (`loadWhenShown`). */
+  createWindow(
+    url: string,
+    id: string,
+    styles?: WindowStyles,
+    extras?: Extras,
+    options?: { later?: boolean },
+  ): ShellWindow;
   /** With an id: a new window under it. Without (or empty): the jump protocol; false opens nothing. */
   openTarget(url: string, id?: string, extra?: Extras): ShellWindow | false;
   /** Splits a link, resolved against this page's own address. */
@@ -258,8 +265,8 @@ export function createApp(host: PageHost): App {
     },
     sendRequest,
     openWindow: (options) => windows.openWindow(shell.windows, win, options),
-    createWindow: (url, id, styles, extras) =>
-      windows.createWindow(shell.windows, win, url, id, styles, extras),
+    createWindow: (url, id, styles, extras, options) =>
+      windows.createWindow(shell.windows, win, url, id, styles, extras, options?.later),
     openTarget: (url, id, extra) => windows.openTarget(shell.windows, win, pageAddress(), url, id, extra),
     parseURL: (text) => parseURL(text, pageAddress()),
     call_phone: (number) => relayDial('/user/phone/get', number),

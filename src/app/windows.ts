@@ -22,8 +22,9 @@ export function createWindow(
   id: string,
   styles?: WindowStyles,
   extras?: Extras,
+  loadWhenShown?: boolean,
 ): ShellWindow {
-  return windows.create({ url, id, styles, extras }, self);
+  return windows.create({ url, id, styles, extras, loadWhenShown }, self);
 }
 
 /**

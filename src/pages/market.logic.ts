@@ -79,9 +79,11 @@ export function startMarketHost(ctx: PageContext): MarketHost {
   const company = hostCompanyId(win.extras.company_id);
   shell.storage.setItem('company_id', company);
 
-  const windows = MARKET_TABS.map((tab) => {
+  // All four are made now; the three hidden ones load their pages when first tapped, so that the
+  // home tab has the start to itself.
+  const windows = MARKET_TABS.map((tab, i) => {
     const extras = tab.load === 'company' ? { company_id: company } : undefined;
-    const child = app.createWindow(tab.id, tab.id, { ...TAB_PAGE_STYLES }, extras);
+    const child = app.createWindow(tab.id, tab.id, { ...TAB_PAGE_STYLES }, extras, { later: i > 0 });
     child.hide();
     win.append(child);
     return child;

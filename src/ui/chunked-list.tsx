@@ -129,11 +129,14 @@ function blocksOf<T>(items: T[]): T[][] {
   return out;
 }
 
-/** The nearest ancestor that scrolls, or null for the document. */
+/**
+ * The nearest ancestor that scrolls, or null for the document. One that may scroll but grows with
+ * its content (no bounded height) never does: the page scrolls instead, and is what is watched.
+ */
 function scrollerOf(el: Element): Element | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
     const y = getComputedStyle(p).overflowY;
-    if (y === 'auto' || y === 'scroll') return p;
+    if ((y === 'auto' || y === 'scroll') && p.scrollHeight > p.clientHeight) return p;
   }
   return null;
 }
@@ -173,8 +176,11 @@ export function ChunkedList<T>({ items, row, as = 'div', class: cls }: ChunkedLi
   }
   count.current = blocks.length;
 
-  // Set up after the first rows are on screen, so that nothing here holds them up.
+  // Set up after the first rows are on screen, so that nothing here holds them up; and once there
+  // is more than one block, so that the blocks waiting below tell which ancestor scrolls.
+  const many = blocks.length > 1;
   useEffect(() => {
+    if (!many) return;
     const at = anchor.current;
     const scroller = at ? scrollerOf(at) : null;
     const view = scroller ?? document.documentElement;
@@ -189,7 +195,8 @@ export function ChunkedList<T>({ items, row, as = 'div', class: cls }: ChunkedLi
         const come = entries.filter((e) => e.isIntersecting).map((e) => blockOf(e.target));
         if (come.length > 0) setDrawn((d) => new Set([...d, ...come]));
       },
-      { root: scroller, rootMargin: `${AHEAD_PX}px 0px` },
+      // The document itself as the root, so that the margin holds inside a page's frame too.
+      { root: scroller ?? document, rootMargin: `${AHEAD_PX}px 0px` },
     );
     const sizes =
       typeof ResizeObserver === 'undefined'
@@ -206,7 +213,7 @@ export function ChunkedList<T>({ items, row, as = 'div', class: cls }: ChunkedLi
           });
     watch.start(near, sizes);
     return () => watch.stop();
-  }, []);
+  }, [many]);
 
   return (
     <WatchContext.Provider value={watch}>

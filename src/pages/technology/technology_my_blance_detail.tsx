@@ -7,7 +7,7 @@ import type { QueryList } from './common/pager';
 import '../../ui/base.css';
 import './common/tech.css';
 import { startLedger } from './personal/balance.logic';
-import { TechList } from './forum/forum_category';
+import { TechList } from './common/views/lists';
 
 export default function start(ctx: PageContext): void {
   ctx.root.dataset.title = '收支明细';

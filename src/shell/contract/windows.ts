@@ -28,6 +28,12 @@ export interface CreateOptions {
   id: string;
   styles?: WindowStyles;
   extras?: Extras;
+  /**
+   * A window hidden at once after its creation (a tab not on screen) loads its page only when it
+   * is first shown, leaving the start to the page on screen; events sent to it wait meanwhile, as
+   * for any page not loaded yet. A shell that starts pages at no cost may load it at once.
+   */
+  loadWhenShown?: boolean;
 }
 
 /** `from` is the sender's window id, or the server page's address for channel messages. */

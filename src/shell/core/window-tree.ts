@@ -54,6 +54,8 @@ export class CoreWindow implements ShellWindow {
   styles: WindowStyles;
   /** Whether this window was created as a child (createWindow) rather than opened as a screen. */
   readonly created: boolean;
+  /** Created hidden, its page loads when it is first shown (`CreateOptions.loadWhenShown`). */
+  loadWhenShown = false;
   /** The adapter's own handle (iframe, DOM root). */
   view: unknown = null;
   visible = false;
@@ -382,6 +384,7 @@ export class WindowTree implements WindowManager {
     );
     this.list.push(win);
     win.visible = true;
+    win.loadWhenShown = options.loadWhenShown === true;
     this.adapter.mount(win);
     return win;
   }

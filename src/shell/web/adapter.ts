@@ -130,7 +130,8 @@ export class FrameAdapter implements ViewAdapter {
     const frame = document.createElement('iframe');
     frame.className = 'win-frame';
     frame.title = win.id || win.url;
-    box.appendChild(frame);
+    // The frame joins its box when its page starts loading: a frame in the document is a page of
+    // its own (a blank one until then), and one per hidden tab would hold up the page on screen.
     const view: FrameView = { box, frame, placed: false, started: false };
     this.setView(win, view);
     applyStyles(box, win.styles);
@@ -155,8 +156,14 @@ export class FrameAdapter implements ViewAdapter {
     queueMicrotask(() => {
       const parent = win.parentWin;
       this.place(win, parent ? this.view(parent)?.box : this.options.screen);
-      if (parent && this.holding.has(parent) && !parent.visible) {
-        const off = parent.onShow(() => {
+      const waitFor =
+        parent && this.holding.has(parent) && !parent.visible
+          ? parent
+          : win.loadWhenShown && !win.visible
+            ? win
+            : null;
+      if (waitFor) {
+        const off = waitFor.onShow(() => {
           off();
           this.start(win);
         });
@@ -198,6 +205,7 @@ export class FrameAdapter implements ViewAdapter {
     if (win.kind === 'local' && address?.kind === 'local') {
       setSandbox(view.frame, null);
       view.frame.src = this.options.localSrc(win);
+      this.attach(view);
       return;
     }
     this.failed.delete(win);
@@ -209,6 +217,7 @@ export class FrameAdapter implements ViewAdapter {
     setSandbox(view.frame, this.options.sandbox(url));
     this.options.onServerAddress?.(url);
     view.frame.src = url;
+    this.attach(view);
     if (!this.options.answersCors(url)) return;
     // A page that cannot be reached shows the browser's own error; ask its server too so ours shows
     // instead. Asked is the server-address lookup, not the page: a page asked twice would run its
@@ -229,6 +238,12 @@ export class FrameAdapter implements ViewAdapter {
     // The error page is a local page: it reaches the shell as a same-origin frame.
     setSandbox(view.frame, null);
     view.frame.src = this.options.errorSrc(win, url);
+    this.attach(view);
+  }
+
+  /** Puts the frame in its box, its address set first so that it loads that page straight away. */
+  private attach(view: FrameView): void {
+    if (view.frame.parentNode !== view.box) view.box.appendChild(view.frame);
   }
 
   visibility(win: CoreWindow, visible: boolean, animation?: string, duration?: number): void {

@@ -90,6 +90,22 @@ describe('the expert lists', () => {
     expect(names(w)).toHaveLength(30);
   });
 
+  it('draws a reply of 300 experts in blocks, opens one far down and still asks page 2', async () => {
+    env.server.standIn.script(LIST, reply({ list: experts(300) }));
+    env.server.standIn.script(LIST, reply({ list: experts(2, 1000) }));
+    const w = await openList(TECH);
+    expect(env.h.$$(w, '.tkv-chunk').length).toBeGreaterThan(1);
+    await env.h.click(w, '专家300');
+    expect(env.h.find('technology_techserverdetail.html')?.extras).toEqual({ ex_id: 300 });
+    await env.h.back();
+    await env.h.click(w, '上拉加载更多');
+    await env.h.advance(300);
+    await env.h.settle();
+    await env.h.advance(300);
+    expect(posted(env, LIST).map((d) => (d as { page: number }).page)).toEqual([1, 2]);
+    expect(names(w)).toHaveLength(302);
+  });
+
   it('ends paging at once after a first page of fewer than 30 rows, until the next refresh brings 30', async () => {
     const w = await openList(TECH);
     expect(env.h.text(w)).toContain('没有更多数据了');

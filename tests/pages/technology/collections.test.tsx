@@ -62,16 +62,19 @@ describe('the collections screen', () => {
       false,
       false,
     ]);
-    expect(posted(env, LIST)).toEqual([
+    // The three tabs load side by side; whichever page arrives first asks first.
+    const byType = (a: unknown, b: unknown) => (a as { type: number }).type - (b as { type: number }).type;
+    expect(posted(env, LIST).sort(byType)).toEqual([
       { type: 1, page: 1, pagesize: 20 },
       { type: 2, page: 1, pagesize: 20 },
       { type: 3, page: 1, pagesize: 20 },
     ]);
     expect(signedTo(env, LIST)).toEqual([true, true, true]);
-    expect(kongs().map((k) => k.parent()?.id)).toEqual([
-      'technology_mycollect_tech',
-      'technology_mycollect_doc',
-    ]);
+    expect(
+      kongs()
+        .map((k) => k.parent()?.id)
+        .sort(),
+    ).toEqual(['technology_mycollect_doc', 'technology_mycollect_tech']);
     expect(env.h.text(kongs()[0])).toContain('您还没有相关收藏');
     await env.h.click(main, '帖子');
     expect(tab('forum').isVisible()).toBe(true);

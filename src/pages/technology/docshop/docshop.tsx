@@ -1,12 +1,13 @@
-// All documents of the shop; also the document row and icon the other document lists share.
+// All documents of the shop; also the document list the expert's shop shares.
 import type { PageContext } from '../../../app/context';
-import { type Rec, text } from '../../../app/read';
+import { text } from '../../../app/read';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
-import { type DocIcon, docIcon } from '../common/read';
+import type { DocIcon } from '../common/read';
 import { FilteredList, FilterBarView, SearchField } from '../techserver/techserver';
 import '../../../ui/base.css';
 import '../common/tech.css';
+import { DocRow } from '../common/views/lists';
 import { type DocShop, EMPTY_TEXT, SEARCH_PLACEHOLDER, startDocShop } from './docs.logic';
 
 export const TITLE = '文档商城';
@@ -52,33 +53,5 @@ export function DocList({ shop, fallback }: { shop: DocShop; fallback: DocIcon }
         <DocRow key={`${text(d.id)}-${n}`} doc={d} fallback={fallback} onOpen={() => shop.open(d)} />
       ))}
     </FilteredList>
-  );
-}
-
-const ICON_TEXT = { word: 'W', excel: 'X', pdf: 'P' } as const;
-
-export function FileIcon({ icon }: { icon: DocIcon }) {
-  return icon ? (
-    <span class={`tech-file ${icon}`} data-icon={icon}>
-      {ICON_TEXT[icon]}
-    </span>
-  ) : (
-    <span class="tech-file none" />
-  );
-}
-
-/** One document: its icon, title, and who updated it when, with the size. */
-export function DocRow(props: { doc: Rec; fallback: DocIcon; onOpen: () => void }) {
-  const { doc } = props;
-  return (
-    <button type="button" class="tech-doc" onClick={props.onOpen}>
-      <FileIcon icon={docIcon(doc.doc_type, props.fallback)} />
-      <span class="tech-doc-body">
-        <strong class="tech-doc-title">{text(doc.doc_title)}</strong>
-        <span class="tech-doc-meta">
-          {text(doc.mobile)}更新于{text(doc.update_time)} {text(doc.doc_size)}
-        </span>
-      </span>
-    </button>
   );
 }

@@ -1,14 +1,12 @@
 // "技术交流": the forum's boards, the search button and the floating publish button.
-import type { ComponentChildren } from 'preact';
 import type { PageContext } from '../../../app/context';
 import { type Rec, text } from '../../../app/read';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
-import { PullList } from '../../../ui/pull-list';
-import type { QueryList } from '../common/pager';
 import { avatarOf } from '../common/read';
 import '../../../ui/base.css';
 import '../common/tech.css';
+import { TechList } from '../common/views/lists';
 import { type Boards, openThread, startBoards, support } from './forum.logic';
 
 export const TITLE = '技术交流';
@@ -68,27 +66,6 @@ export function PublishButton({ onTap }: { onTap: () => void }) {
     <button type="button" class="tech-fab" aria-label="发帖" onClick={onTap}>
       ✎
     </button>
-  );
-}
-
-/** A technical-services list with its pull-down and pull-up loaders (the forum's, the ledger's, …). */
-export function TechList({
-  list,
-  children,
-}: {
-  list: Pick<QueryList<unknown>, 'down' | 'up' | 'refresh' | 'more'>;
-  children: ComponentChildren;
-}) {
-  return (
-    <PullList
-      class="tech-list"
-      down={list.down.value}
-      up={list.up.value}
-      onRefresh={() => void list.refresh()}
-      onMore={() => void list.more()}
-    >
-      {children}
-    </PullList>
   );
 }
 

@@ -7,7 +7,7 @@ import { SubmitButton } from '../../../ui/submit-button';
 import { avatarOf } from '../common/read';
 import '../../../ui/base.css';
 import '../common/tech.css';
-import { TechList } from './forum_category';
+import { TechList } from '../common/views/lists';
 import { startThread, type ThreadPage } from './forum.logic';
 
 export default function start(ctx: PageContext): void {

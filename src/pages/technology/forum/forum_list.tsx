@@ -5,7 +5,8 @@ import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
 import '../../../ui/base.css';
 import '../common/tech.css';
-import { TechList, PublishButton, ThreadBlock } from './forum_category';
+import { PublishButton, ThreadBlock } from './forum_category';
+import { TechList } from '../common/views/lists';
 import { startThreads, support, type Threads } from './forum.logic';
 
 export default function start(ctx: PageContext): void {

@@ -5,7 +5,8 @@ import { text } from '../../../app/read';
 import { mount } from '../../../ui/mount';
 import '../../../ui/base.css';
 import '../common/tech.css';
-import { TechList, ThreadBlock } from './forum_category';
+import { ThreadBlock } from './forum_category';
+import { TechList } from '../common/views/lists';
 import { type Search, startSearch } from './forum.logic';
 
 export default function start(ctx: PageContext): void {

@@ -1,7 +1,7 @@
 // The buyer's budget order host (its member of the host table).
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
-import { startOrderHostPage } from '../orders/views/order-list';
+import { startOrderHostPage } from '../orders/views/order-host';
 import '../orders/views/tech-orders.css';
 import '../../../ui/base.css';
 

@@ -2,9 +2,10 @@
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
 import { startOrderListPage } from '../orders/views/order-list';
+import { StagedRow } from '../orders/views/stage-row';
 import '../orders/views/tech-orders.css';
 import '../../../ui/base.css';
 
 export default function start(ctx: PageContext): void {
-  startOrderListPage(ctx, '/technology/myborder/build_order_all');
+  startOrderListPage(ctx, '/technology/myborder/build_order_all', StagedRow);
 }

@@ -2,8 +2,8 @@
 import type { PageContext } from '../../../app/context';
 import { type Rec, text } from '../../../app/read';
 import { docIcon } from '../common/read';
-import { FileIcon } from '../docshop/docshop';
-import { startTab } from './mycollect_tech';
+import { FileIcon } from '../common/views/lists';
+import { startTab } from './views/collect-tab';
 
 export default function start(ctx: PageContext): void {
   startTab(ctx, 'doc', (row) => <DocCollectRow row={row} />);

@@ -1,7 +1,7 @@
 // The collected forum threads.
 import type { PageContext } from '../../../app/context';
 import { type Rec, text } from '../../../app/read';
-import { startTab } from './mycollect_tech';
+import { startTab } from './views/collect-tab';
 
 export default function start(ctx: PageContext): void {
   startTab(ctx, 'forum', (row) => <ThreadRow row={row} />);

@@ -5,7 +5,7 @@ import { mount } from '../../../ui/mount';
 import type { QueryList } from '../common/pager';
 import '../../../ui/base.css';
 import '../common/tech.css';
-import { TechList } from '../forum/forum_category';
+import { TechList } from '../common/views/lists';
 import { openThread } from '../forum/forum.logic';
 import { type MyAct, startMyTab } from './myforum.logic';
 

@@ -7,7 +7,7 @@ import { record, whole } from '../../../app/read';
 import { oneAtATime, type GuardedAction } from '../../../app/submit';
 import { defaultServerHost, pickAndUpload } from '../../../app/upload';
 import { type ExConfig, leadingNumber, percent, readExConfig, totalFee } from './codes';
-import { reloadWindows } from './pay';
+import { reloadWindows } from './reload';
 import { readStagedOrder, type StagedOrder } from './staged-order';
 
 export type AmountFormKind = 'contract' | 'estimate';

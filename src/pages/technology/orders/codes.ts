@@ -98,6 +98,8 @@ export const PURCHASE_PAGES: Readonly<Record<number, { page: string; id: string 
   },
 };
 
+/** The project form that pays a staged or finance order's next stage. */
+export const PAY_FORM_ID = '/technology/techserver/techsevertopay_other';
 export const WAIT_PAGE = '/technology/pay';
 export const WAIT_ID = 'technology_pay';
 export const APPROVAL_PAGE = '/technology/techserver/tech_approval_payment';

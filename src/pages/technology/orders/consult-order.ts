@@ -9,7 +9,7 @@ import { isWebAddress } from '../../../shell/core/address';
 import type { Extras } from '../../../shell/contract';
 import { code } from './codes';
 import { openFlowDetail } from './detail';
-import { EVENT_RELOAD, reloadWindows } from './pay';
+import { EVENT_RELOAD, reloadWindows } from './reload';
 
 export const DETAIL_PATH = '/techorder/order/detail';
 export const DELETE_PATH = '/techorder/order/userdel';

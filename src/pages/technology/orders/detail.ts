@@ -2,7 +2,7 @@
 // `get_del`), the approval flow window and the picture preview of a document field.
 import type { PageContext } from '../../../app/context';
 import { whole } from '../../../app/read';
-import { EVENT_RELOAD } from './pay';
+import { EVENT_RELOAD } from './reload';
 import { imageList, type Side } from './staged-order';
 
 export const FLOW_PAGE = '/oa/flow/flow_detail';

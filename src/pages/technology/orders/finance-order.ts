@@ -7,10 +7,9 @@ import { exactNumber } from '../../../app/money';
 import { record, records, text, whole, wholeOr0 } from '../../../app/read';
 import { oneAtATime, type GuardedAction } from '../../../app/submit';
 import type { Extras } from '../../../shell/contract';
-import { leadingNumber } from './codes';
+import { leadingNumber, PAY_FORM_ID as PAY_FORM } from './codes';
 import { createOrderLoad, openFlowDetail, previewPictures } from './detail';
-import { reloadWindows } from './pay';
-import { PAGE_ID as PAY_FORM } from './project-form';
+import { reloadWindows } from './reload';
 import { readStagedOrder, type Side, type StagedOrder } from './staged-order';
 
 export const ACT_PATH = '/techorder/cworder/act';

@@ -8,7 +8,7 @@ import { record, records, text, whole } from '../../../app/read';
 import { oneAtATime, type GuardedAction } from '../../../app/submit';
 import type { Extras, ShellWindow } from '../../../shell/contract';
 import { DELETE_BUTTONS, DELETE_PATH, TEXT_ASK_DELETE, TEXT_DELETED, TEXT_KEPT } from './consult-order';
-import { EVENT_RELOAD, reloadWindows } from './pay';
+import { EVENT_RELOAD, reloadWindows } from './reload';
 import { KIND_CODE, type StagedKind } from './staged-order';
 
 export const PAGE_SIZE = 30;

@@ -14,18 +14,10 @@ import {
 import { record, wholeOr0 } from '../../../app/read';
 import type { Extras } from '../../../shell/contract';
 import { code, PURCHASE_PAGES, WAIT_ID, WAIT_PAGE } from './codes';
+import { reloadWindows } from './reload';
 
 export const TEXT_NO_CHANNEL = '未选择支付方式';
 export const TEXT_DOC_PAID = '请前往文档订单详情中获取下载链接和提取码!';
-export const EVENT_RELOAD = 'get_del';
-
-/** Sends `get_del` to each of the windows that is open. */
-export function reloadWindows(ctx: PageContext, ids: readonly string[]): void {
-  for (const id of ids) {
-    const w = ctx.shell.windows.find(id);
-    if (w && !w.isClosed()) ctx.shell.windows.fire(w, EVENT_RELOAD, undefined, ctx.win);
-  }
-}
 
 /** The stored company, 0 when none. */
 export const companyOf = (ctx: PageContext): number => wholeOr0(ctx.app.getItem('company_id'));

@@ -9,11 +9,19 @@ import { oneAtATime, type GuardedAction } from '../../../app/submit';
 import { defaultServerHost, pickAndUpload } from '../../../app/upload';
 import type { Extras } from '../../../shell/contract';
 import { CollectType, createCollectToggle, favoured, TOGGLE_TEXTS } from '../common/collect';
-import { ACT_DEPOSIT, APPROVAL_ID, APPROVAL_PAGE, code, exTypeOfOrder, leadingNumber } from './codes';
+import {
+  ACT_DEPOSIT,
+  APPROVAL_ID,
+  APPROVAL_PAGE,
+  code,
+  exTypeOfOrder,
+  leadingNumber,
+  PAY_FORM_ID,
+} from './codes';
 import { present, projectExtras, TEXT_NO_NAME, TEXT_NO_PHONE } from './consult-forms';
 import { companyOf, createTechPayChoice, handToTechWait, preloadTechWait, TEXT_NO_CHANNEL } from './pay';
 
-export const PAGE_ID = '/technology/techserver/techsevertopay_other';
+export const PAGE_ID = PAY_FORM_ID;
 export const PROFILE_ID = '/technology/techserver/techserverdetail_other';
 export const FINANCE_HOST = '/technology/myborder/cw_order';
 export const EXPERT_PATH = '/techserver/ex/get';

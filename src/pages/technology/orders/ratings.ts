@@ -8,7 +8,8 @@ import { oneAtATime, type GuardedAction } from '../../../app/submit';
 import type { Extras } from '../../../shell/contract';
 import { code } from './codes';
 import { listsOfType } from './consult-order';
-import { BUYER_KIND_WINDOWS, reloadWindows } from './pay';
+import { BUYER_KIND_WINDOWS } from './pay';
+import { reloadWindows } from './reload';
 
 export const COMMENT_PATH = '/techorder/order/comment';
 export const COMPLAINT_PATH = '/techorder/tech/tousu';

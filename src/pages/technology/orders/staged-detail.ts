@@ -5,8 +5,8 @@ import type { PageContext } from '../../../app/context';
 import { record, whole } from '../../../app/read';
 import { oneAtATime, type GuardedAction } from '../../../app/submit';
 import { createOrderLoad, openFlowDetail, previewPictures } from './detail';
-import { reloadWindows } from './pay';
-import { PAGE_ID as PAY_FORM } from './project-form';
+import { reloadWindows } from './reload';
+import { PAY_FORM_ID as PAY_FORM } from './codes';
 import { KIND_CODE, readStagedOrder, type Side, type StagedKind, type StagedOrder } from './staged-order';
 
 export const TEXT_ASK_CANCEL = '确定取消订单';

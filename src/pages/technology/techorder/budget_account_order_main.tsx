@@ -1,7 +1,7 @@
 // "结算服务": the frame over the expert's settlement host (and the budget host it keeps hidden).
 import '@preact/signals';
 import type { PageContext } from '../../../app/context';
-import { startSettlementFrame } from '../orders/views/order-list';
+import { startSettlementFrame } from '../orders/views/order-host';
 import '../orders/views/tech-orders.css';
 import '../../../ui/base.css';
 

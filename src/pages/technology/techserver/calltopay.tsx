@@ -4,7 +4,8 @@ import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
 import { SubmitButton } from '../../../ui/submit-button';
-import { Field, PayChannels } from '../orders/views/parts';
+import { Field } from '../orders/views/parts';
+import { PayChannels } from '../orders/views/pay-channels';
 import { type ConsultFormKey, type ConsultFormPage, createConsultForm } from '../orders/consult-forms';
 import '../../../ui/base.css';
 

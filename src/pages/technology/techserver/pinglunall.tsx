@@ -8,7 +8,7 @@ import '../../../ui/base.css';
 import '../common/tech.css';
 import { REVIEWS_PATH } from './profile.logic';
 import { ReviewItem } from './techserverdetail';
-import { TechList } from '../forum/forum_category';
+import { TechList } from '../common/views/lists';
 
 export const TITLE = '全部评价';
 export const EMPTY_TEXT = '暂时还没有评价';

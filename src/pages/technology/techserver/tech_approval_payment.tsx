@@ -1,7 +1,7 @@
 // "审批支付" of a technical-service order: a project of the company, then the approval flow.
 import type { PageContext } from '../../../app/context';
 import { createTechApprovalPay } from '../../oa/approval-pay/tech.logic';
-import { mountApprovalPay } from '../../market/Examination_and_approval_paymentnull';
+import { mountApprovalPay } from '../../oa/approval-pay/views/approval-pay';
 
 export default function start(ctx: PageContext): void {
   const c = createTechApprovalPay(ctx);

@@ -1,5 +1,6 @@
 // The technical experts' list; also the filter bar and search field the other lists share.
 import type { ComponentChildren } from 'preact';
+import { useMemo } from 'preact/hooks';
 import type { PageContext } from '../../../app/context';
 import { text } from '../../../app/read';
 import { ChunkedList } from '../../../ui/chunked-list';
@@ -26,6 +27,11 @@ export default function start(ctx: PageContext): void {
 }
 
 export function CatalogueView({ c }: { c: Catalogue }) {
+  // One row function for the list's life, so drawn blocks are not drawn again on every change.
+  const row = useMemo(
+    () => (r: ExpertRow, i: number) => <ExpertCard key={`${text(r.id)}-${i}`} row={r} c={c} />,
+    [c],
+  );
   return (
     <div class="tech-page">
       <Header
@@ -42,9 +48,7 @@ export function CatalogueView({ c }: { c: Catalogue }) {
         <FilterBarView bar={c.bar} />
       </div>
       <FilteredList bar={c.bar} list={c.list}>
-        {c.list.rows.value.map((row, i) => (
-          <ExpertCard key={`${text(row.id)}-${i}`} row={row} c={c} />
-        ))}
+        <ChunkedList items={c.list.rows.value} row={row} />
       </FilteredList>
     </div>
   );

@@ -5,7 +5,7 @@ import { text } from '../../../app/read';
 import { mount } from '../../../ui/mount';
 import { RichText } from '../../../ui/rich-text';
 import { SubmitButton } from '../../../ui/submit-button';
-import { DocRow } from '../docshop/docshop';
+import { DocRow } from '../common/views/lists';
 import { serviceTitle, textList } from '../common/read';
 import '../../../ui/base.css';
 import '../common/tech.css';

@@ -4,7 +4,8 @@ import type { PageContext } from '../../../app/context';
 import { Header } from '../../../ui/header';
 import { mount } from '../../../ui/mount';
 import { SubmitButton } from '../../../ui/submit-button';
-import { ExpertCard, Field, PayChannels, Tiles } from '../orders/views/parts';
+import { ExpertCard, Field, Tiles } from '../orders/views/parts';
+import { PayChannels } from '../orders/views/pay-channels';
 import { ACT_FINAL, ACT_PROGRESS, code, expertTagOfOrder } from '../orders/codes';
 import {
   createProjectForm,

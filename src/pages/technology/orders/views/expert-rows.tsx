@@ -1,67 +1,12 @@
-// List rows of the finance lists (both sides) and of the expert's consultation and document lists.
+// List rows and the note of the expert's consultation and document lists.
 import { text, whole } from '../../../../app/read';
-import { EXPERT_TAG, financeStage, SERVICE_LINE } from '../finance-order';
 import type { Entry, OrderList } from '../order-lists';
 import { SubmitButton } from '../../../../ui/submit-button';
-import { Avatar, Line, NameLine } from './parts';
+import { Avatar, CallIcon, Line } from './parts';
 import './expert-rows.css';
 
 /** The platform's service mailbox that the scheme note names. */
 export const PLATFORM_MAILBOX = 'service@tekvoro.com';
-
-function CallIcon({ onCall }: { onCall: () => void }) {
-  return (
-    <button type="button" class="to-icon" aria-label="拨打电话" onClick={onCall}>
-      ☎
-    </button>
-  );
-}
-
-/** The row of a staged or finance order: the other side with its tag, the service, the stage, times. */
-export function StageEntryRow(props: {
-  c: OrderList;
-  e: Entry;
-  buyer: boolean;
-  tag: string;
-  service: string;
-  stage: string | null;
-  placed: unknown;
-}) {
-  const { c, e, buyer } = props;
-  const m = c.member;
-  const s = whole(e.order_status);
-  const openDetail = () => m.detail && c.open(m.detail.url, m.detail.id, { orderid: e.id });
-  return (
-    <li class="to-card" data-order={text(e.id)}>
-      <p class="to-entry-head">{`订单号：${text(e.order_sn)}`}</p>
-      <div class="to-entry-body">
-        <Avatar src={buyer ? e.ex_avatar : e.user_avatar} small />
-        <button type="button" class="to-entry-text" onClick={openDetail}>
-          <NameLine name={text(buyer ? e.ex_name : e.buyer_name)} tag={buyer ? props.tag : '客户'} />
-          <Line>{props.service}</Line>
-          {props.stage ? <Line>{props.stage}</Line> : null}
-          <Line>{`订单时间：${text(props.placed)}`}</Line>
-          {m.endTime && (s === 5 || s === 6) ? <Line>{`完成时间：${text(e.end_pay_time)}`}</Line> : null}
-        </button>
-        <CallIcon onCall={() => c.call(buyer ? e.user_cell_phone : e.buyer_phone)} />
-      </div>
-    </li>
-  );
-}
-
-export function FinanceRow({ c, e }: { c: OrderList; e: Entry }) {
-  return (
-    <StageEntryRow
-      c={c}
-      e={e}
-      buyer={c.member.row === 'buyer-finance'}
-      tag={EXPERT_TAG}
-      service={SERVICE_LINE}
-      stage={financeStage(e)}
-      placed={e.create_time}
-    />
-  );
-}
 
 const CONSULT_BADGES: Record<number, string> = {
   0: '待支付',

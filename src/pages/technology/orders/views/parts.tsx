@@ -1,8 +1,6 @@
-// Small view pieces the technical-service order pages share: the expert card, form rows, the
-// channel block of a purchase page, picture tiles and the default pictures.
+// Small view pieces the technical-service order pages share: the expert card, form rows, picture
+// tiles and the default pictures.
 import type { ComponentChildren } from 'preact';
-import type { PayChoice } from '../../../../app/payment';
-import { PayChannelList } from '../../../../ui/payment';
 import './tech-orders.css';
 
 /** The packaged default avatar (used wherever a record's picture is empty). */
@@ -77,17 +75,6 @@ export function Field(p: FieldProps) {
   );
 }
 
-/** "付款方式" and the radios; the heading only when a channel is offered. */
-export function PayChannels({ choice }: { choice: PayChoice }) {
-  if (choice.channels.value.length === 0) return null;
-  return (
-    <section class="to-card">
-      <h3>付款方式</h3>
-      <PayChannelList choice={choice} />
-    </section>
-  );
-}
-
 /** Picture tiles with remove marks and an add tile. */
 export function Tiles({
   label,
@@ -154,3 +141,12 @@ export const PLACEHOLDER_PICTURE = svg(
 export const EMPTY_PICTURE = svg(
   '<path d="M10 24h44v28a4 4 0 0 1-4 4H14a4 4 0 0 1-4-4z" fill="#eef0f4" stroke="#c9ced8" stroke-width="2"/><path d="M10 24l8-12h28l8 12" fill="none" stroke="#c9ced8" stroke-width="2"/><path d="M24 36h16" stroke="#c9ced8" stroke-width="3" stroke-linecap="round"/>',
 );
+
+/** The phone mark at the end of a list card. */
+export function CallIcon({ onCall }: { onCall: () => void }) {
+  return (
+    <button type="button" class="to-icon" aria-label="拨打电话" onClick={onCall}>
+      ☎
+    </button>
+  );
+}
