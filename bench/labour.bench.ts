@@ -12,14 +12,15 @@ const RUNS = 5;
 const FIRST_DRAW_BUDGET_MS = 100;
 const RELOAD_BUDGET_MS = 50;
 
-/** 500 workers spread over a few kilometres around a point. */
-function reply(lat: number, lng: number) {
+/** 500 workers spread over a few kilometres around a point, numbered from `first` (a worker already
+ * marked is not marked again, so each place has workers of its own). */
+function reply(lat: number, lng: number, first = 1) {
   return {
     error_code: 0,
     error_message: '',
     data: {
       list: Array.from({ length: MARKERS }, (_, i) => ({
-        person_id: i + 1,
+        person_id: first + i,
         name: `工人${i + 1}`,
         adrs_lat: lat + ((i % 25) - 12) * 0.002,
         adrs_lng: lng + (Math.floor(i / 25) - 10) * 0.002,
@@ -74,7 +75,7 @@ async function main(): Promise<void> {
     for (let r = 0; r < RUNS; r++) {
       // The start, "定位" (the panel's Shanghai) and the search's Hangzhou each get 500 workers.
       server.standIn.script(LIST, reply(31.2304, 121.4737), { times: 2 });
-      server.standIn.script(LIST, reply(30.2776, 120.1664));
+      server.standIn.script(LIST, reply(30.2776, 120.1664, MARKERS + 1));
       const [f, l] = await run(page, shellUrl);
       first.push(f);
       reloads.push(l);
