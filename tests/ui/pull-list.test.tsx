@@ -123,28 +123,28 @@ describe('a list that grows with its rows', () => {
 
   const frame = () => root.querySelector('.frame') as HTMLElement;
   it.each([
-    ['the page scrolled to its end', () => box(page(), 2000, 600, 1360), () => document, 1],
-    ['the page scrolled halfway', () => box(page(), 2000, 600, 700), () => document, 0],
+    ['the page scrolled to its end', 1, () => box(page(), 2000, 600, 1360), () => document],
+    ['the page scrolled halfway', 0, () => box(page(), 2000, 600, 700), () => document],
     [
       'a bounded ancestor scrolled to its end',
+      1,
       () => {
         frame().style.overflowY = 'auto';
         box(frame(), 2000, 600, 1400);
       },
       () => frame(),
-      1,
     ],
     [
       'the page at its end while the list scrolls its own box',
+      0,
       () => {
         box(page(), 2000, 600, 1400);
         box(list(), 3000, 500, 0);
       },
       () => document,
-      0,
     ],
-    ['a page with nothing laid out', () => undefined, () => document, 0],
-  ])('%s: next page asked for %i time(s)', (_, lay, target, expected) => {
+    ['a page with nothing laid out', 0, () => undefined, () => document],
+  ])('%s: next page asked for %i time(s)', (_, expected, lay, target) => {
     lay();
     send(target() as never, new Event('scroll'));
     expect(mores).toBe(expected);
