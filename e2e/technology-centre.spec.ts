@@ -3,7 +3,7 @@
 // stand-in's review page leads through the agreement to the expert centre; the seeded expert sets a
 // contract amount that the buyer then sees; a forum thread published with a picture and answered,
 // found again under "我的帖子"; a dictionary of thousands of entries and a long expert list drawn in
-// blocks.
+// blocks, whose next page comes when the page is scrolled to its end and which a pull-down reloads.
 import { resolve } from 'node:path';
 import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { EXPERT_USER, TEST_USER } from '../server/fixtures';
@@ -303,7 +303,55 @@ test('a reply of hundreds of experts is drawn in blocks; the last is drawn once 
       return list.getByText('专家300', { exact: true }).count();
     })
     .toBe(1);
-  await list.getByText('上拉加载更多').click();
+  // The scroll to the end asked for page 2 on its own.
   await expect(list.getByText('专家301', { exact: true })).toHaveCount(1);
   expect((standIn.requestsTo(path)[before + 1].json as { data: { page: number } }).data.page).toBe(2);
+});
+
+test("the experts' catalogue scrolled with its page to the end asks for page 2 untapped; pulled down at the top it reloads page 1", async ({
+  page,
+  openShell,
+  servers,
+}) => {
+  const { standIn } = servers.server;
+  standIn.reset();
+  const path = '/techserver/ex/list';
+  const expert = (id: number) => ({ id, ex_name: `专家${id}`, ex_avatar: '', direction: id });
+  const ok = (list: unknown[]) => ({ error_code: 0, error_message: '', data: { list } });
+  standIn.script(path, ok(Array.from({ length: 30 }, (_, i) => expert(i + 1))));
+  standIn.script(path, ok([expert(31)]));
+  standIn.script(path, ok([expert(1)]));
+  await openShell('?page=e2e/blank');
+  await storeSession(page, standIn.login());
+  const before = standIn.requestsTo(path).length;
+  const list = await openLocal(page, openShell, 'technology/techserver/techserver');
+  await expect(list.getByText('专家1', { exact: true })).toBeVisible();
+  const pageOf = (n: number) =>
+    (standIn.requestsTo(path)[before + n].json as { data: { page: number } }).data.page;
+  const toEnd = () =>
+    list.evaluate(() => {
+      const doc = document.scrollingElement as HTMLElement;
+      doc.scrollTop = doc.scrollHeight;
+    });
+  // The list's own box does not scroll: the page does.
+  expect(await list.locator('.tkv-pull').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(false);
+  await toEnd();
+  await expect(list.getByText('专家31', { exact: true })).toBeAttached();
+  expect(standIn.requestsTo(path).length).toBe(before + 2);
+  expect(pageOf(1)).toBe(2);
+
+  await list.evaluate(() => {
+    (document.scrollingElement as HTMLElement).scrollTop = 0;
+  });
+  const box = await list.locator('.tkv-pull').boundingBox();
+  if (!box) throw new Error('the list is not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 80, { steps: 6 });
+  await page.mouse.up();
+  await expect(list.getByText('专家31', { exact: true })).toHaveCount(0);
+  expect(standIn.requestsTo(path).length).toBe(before + 3);
+  expect(pageOf(2)).toBe(1);
 });

@@ -6,6 +6,7 @@
 import { Component, type ComponentChild, createContext, h } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import './chunked-list.css';
+import { scrollerOf } from './scroller';
 
 /** Rows per block; a list this short is one block, drawn whole at once. */
 export const BLOCK_ROWS = 25;
@@ -127,18 +128,6 @@ function blocksOf<T>(items: T[]): T[][] {
   const out: T[][] = [];
   for (let i = 0; i < items.length; i += BLOCK_ROWS) out.push(items.slice(i, i + BLOCK_ROWS));
   return out;
-}
-
-/**
- * The nearest ancestor that scrolls, or null for the document. One that may scroll but grows with
- * its content (no bounded height) never does: the page scrolls instead, and is what is watched.
- */
-function scrollerOf(el: Element): Element | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const y = getComputedStyle(p).overflowY;
-    if ((y === 'auto' || y === 'scroll') && p.scrollHeight > p.clientHeight) return p;
-  }
-  return null;
 }
 
 export interface ChunkedListProps<T> {

@@ -1,9 +1,12 @@
 // The pull-to-refresh list view over a paged list: pulled down from its top it refreshes, scrolled
-// near its end (or its foot tapped) it loads the next page.
+// near its end (or its foot tapped) it loads the next page. A list whose box grows with its rows
+// scrolls with its page or a scrolling ancestor instead: that one's end then loads the next page,
+// and its top is where a pull may start.
 import type { ComponentChildren } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PullDownState, PullUpState } from '../app/paged-list';
 import './pull-list.css';
+import { scrollerOf } from './scroller';
 
 export interface PullListProps {
   down: PullDownState;
@@ -22,6 +25,14 @@ const MAX_PULL_PX = 90;
 /** How close to the end a scroll starts loading the next page. */
 const NEAR_END_PX = 60;
 
+const scrollsItself = (el: Element) => el.scrollHeight > el.clientHeight;
+/** The box the list scrolls with: its own when that scrolls, else its ancestor's or the page's. */
+const viewOf = (el: Element) =>
+  scrollsItself(el)
+    ? el
+    : (scrollerOf(el) ?? el.ownerDocument.scrollingElement ?? el.ownerDocument.documentElement);
+const nearEnd = (view: Element) => view.scrollHeight - view.scrollTop - view.clientHeight < NEAR_END_PX;
+
 export function PullList(props: PullListProps) {
   const { down, up, onRefresh, onMore, triggerPx = 50, foot = true, children } = props;
   const scroller = useRef<HTMLDivElement>(null);
@@ -29,7 +40,9 @@ export function PullList(props: PullListProps) {
   const [pull, setPull] = useState(0);
 
   const begin = (y: number) => {
-    startY.current = (scroller.current?.scrollTop ?? 0) <= 0 ? y : null;
+    const el = scroller.current;
+    const atTop = !el || (el.scrollTop <= 0 && viewOf(el).scrollTop <= 0);
+    startY.current = atTop ? y : null;
   };
   const move = (y: number) => {
     if (startY.current === null) return;
@@ -48,8 +61,27 @@ export function PullList(props: PullListProps) {
   const onScroll = () => {
     const el = scroller.current;
     if (!el || up !== 'idle' || down !== 'idle') return;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight < NEAR_END_PX) onMore();
+    if (nearEnd(el)) onMore();
   };
+  const latest = useRef({ up, down, onMore });
+  latest.current = { up, down, onMore };
+  // Scroll events do not bubble: the page's and its boxes' are caught on their way down.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const doc = el.ownerDocument;
+    const onOuter = (e: Event) => {
+      const t = e.target as Node | null;
+      if (!t || t === el || (t !== doc && !t.contains(el)) || scrollsItself(el)) return;
+      const { up, down, onMore } = latest.current;
+      if (up !== 'idle' || down !== 'idle') return;
+      const view = viewOf(el);
+      // Nothing laid out: no end to be near.
+      if (view.clientHeight > 0 && nearEnd(view)) onMore();
+    };
+    doc.addEventListener('scroll', onOuter, { capture: true, passive: true });
+    return () => doc.removeEventListener('scroll', onOuter, { capture: true });
+  }, []);
 
   const hint =
     down === 'refreshing' ? '正在刷新...' : pull >= triggerPx ? '释放立即刷新' : pull > 0 ? '下拉刷新' : '';

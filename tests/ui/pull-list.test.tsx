@@ -92,3 +92,70 @@ describe('pull-down', () => {
     expect(list().classList.contains('pulling')).toBe(true);
   });
 });
+
+describe('a list that grows with its rows', () => {
+  let mores: number;
+  const box = (el: Element, scrollHeight: number, clientHeight: number, scrollTop = 0) => {
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight });
+    Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: scrollTop });
+  };
+  const page = () => document.scrollingElement ?? document.documentElement;
+
+  beforeEach(() => {
+    mores = 0;
+    act(() => {
+      render(
+        <div class="frame">
+          <PullList down="idle" up="idle" onRefresh={() => refreshes++} onMore={() => mores++}>
+            <p>entries</p>
+          </PullList>
+        </div>,
+        root,
+      );
+    });
+  });
+  afterEach(() => {
+    for (const el of [page(), list(), root.querySelector('.frame') as Element])
+      for (const k of ['scrollHeight', 'clientHeight', 'scrollTop'])
+        delete (el as never as Record<string, unknown>)[k];
+  });
+
+  const frame = () => root.querySelector('.frame') as HTMLElement;
+  it.each([
+    ['the page scrolled to its end', 1, () => box(page(), 2000, 600, 1360), () => document],
+    ['the page scrolled halfway', 0, () => box(page(), 2000, 600, 700), () => document],
+    [
+      'a bounded ancestor scrolled to its end',
+      1,
+      () => {
+        frame().style.overflowY = 'auto';
+        box(frame(), 2000, 600, 1400);
+      },
+      () => frame(),
+    ],
+    [
+      'the page at its end while the list scrolls its own box',
+      0,
+      () => {
+        box(page(), 2000, 600, 1400);
+        box(list(), 3000, 500, 0);
+      },
+      () => document,
+    ],
+    ['a page with nothing laid out', 0, () => undefined, () => document],
+  ])('%s: next page asked for %i time(s)', (_, expected, lay, target) => {
+    lay();
+    send(target() as never, new Event('scroll'));
+    expect(mores).toBe(expected);
+  });
+
+  it('starts a pull only with the page scrolled to its top', () => {
+    box(page(), 2000, 600, 300);
+    mouse(list(), 100, 170);
+    expect(refreshes).toBe(0);
+    page().scrollTop = 0;
+    mouse(list(), 100, 170);
+    expect(refreshes).toBe(1);
+  });
+});
