@@ -36,9 +36,17 @@ const reply = (from: number, n: number) => ({
 async function sample(page: Page, shellUrl: string): Promise<number> {
   await page.goto(`${shellUrl}?page=${PATH}`);
   const frame = await localFrame(page, PATH);
-  await frame.waitForFunction((n) => document.querySelectorAll('li.to-card').length === n, HELD, {
-    timeout: 20_000,
-  });
+  // The list draws its rows as they come near the screen: scrolled to just above its end (short
+  // of a pull-up), its last order is drawn.
+  await frame.waitForFunction(
+    (n) => {
+      const scroller = document.querySelector('.tkv-pull');
+      if (scroller) scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 300;
+      return document.querySelector(`li.to-card[data-order="${n}"]`) !== null;
+    },
+    HELD,
+    { timeout: 20_000, polling: 50 },
+  );
   return frame.evaluate(async (want) => {
     const shell = window.tkvPage!.shell;
     const request = shell.http.request.bind(shell.http);
@@ -50,7 +58,7 @@ async function sample(page: Page, shellUrl: string): Promise<number> {
     };
     const drawn = new Promise<number>((done) => {
       const seen = new MutationObserver(() => {
-        if (document.querySelectorAll('li.to-card').length === want) {
+        if (document.querySelector(`li.to-card[data-order="${want}"]`) !== null) {
           seen.disconnect();
           done(performance.now() - answered);
         }
