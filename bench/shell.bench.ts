@@ -96,9 +96,10 @@ async function openToRender(page: Page, shellUrl: string): Promise<{ open: numbe
 }
 
 /**
- * `sendRequest` against a bare fetch of the same body from the same page window, in alternating
- * rounds; also `sendRequest` with the waiting dialog and the log lines stubbed, for reference.
- * Each figure is ms per call.
+ * `sendRequest` against a bare fetch of the very request it posts (same address, headers with the
+ * signature, body), from the same page window; also `sendRequest` with the waiting dialog and the
+ * log lines stubbed, for reference. Within a round the three take turns call by call, so whatever
+ * the machine does meanwhile falls on all of them alike. Each figure is ms per call.
  */
 async function callCost(page: Page, shellUrl: string) {
   const frame = await pageWindow(page, shellUrl);
@@ -113,41 +114,31 @@ async function callCost(page: Page, shellUrl: string) {
         local: () => void,
       ) => Promise<void>;
       const tkv = window.tkvPage!;
-      const app = tkv.app as { sendRequest: Send; TKVHOST: string };
+      const app = tkv.app as { sendRequest: Send };
       const shell = tkv.shell;
       const data = { page: 1, pagesize: 10, keyword: '防腐涂料' };
       const call = () =>
         new Promise<void>((done) => {
           void app.sendRequest('/echo', data, done, done, { sign: true }, done);
         });
-      const body = JSON.stringify({
-        report: {
-          user_id: 0,
-          location: { lat: null, lng: null, custom: null },
-          push_id: 'null',
-          device_type: null,
-          device_name: null,
-          version: 237,
-          timestamp: Math.trunc(Date.now() / 1000),
+      // The bare fetch posts what `sendRequest` posted, signature and all, so the server does the
+      // same work for both.
+      const http = shell.http;
+      let posted: { url: string; headers?: Record<string, string>; body?: string } | undefined;
+      shell.http = {
+        ...http,
+        request(request) {
+          posted = request;
+          return http.request(request);
         },
-        data,
-      });
-      const bare = async () => {
-        const r = await fetch(`${app.TKVHOST}/echo`, {
-          method: 'POST',
-          headers: {
-            'Content-Type': 'application/json',
-            'X-ECAPI-Authorization': '0',
-            'X-TEKVORO-Signature': '',
-          },
-          body,
-        });
-        JSON.parse(await r.text());
       };
-      const time = async (f: () => Promise<void>) => {
-        const t0 = performance.now();
-        for (let i = 0; i < perRound; i++) await f();
-        return (performance.now() - t0) / perRound;
+      await call();
+      shell.http = http;
+      if (!posted) throw new Error('sendRequest posted nothing');
+      const { url, headers, body } = posted;
+      const bare = async () => {
+        const r = await fetch(url, { method: 'POST', headers, body });
+        JSON.parse(await r.text());
       };
       const kit = shell.kit;
       const log = shell.console;
@@ -155,21 +146,37 @@ async function callCost(page: Page, shellUrl: string) {
         shell.kit = { ...kit, showWaiting() {}, closeWaiting() {} };
         shell.console = { log() {} };
         try {
-          return await time(call);
+          await call();
         } finally {
           shell.kit = kit;
           shell.console = log;
         }
       };
+      const timed = async (f: () => Promise<void>) => {
+        const t0 = performance.now();
+        await f();
+        return performance.now() - t0;
+      };
       for (let i = 0; i < 30; i++) {
         await call();
         await bare();
+        await stubbed();
       }
       const out = { app: [] as number[], bare: [] as number[], stubbed: [] as number[] };
       for (let r = 0; r < rounds; r++) {
-        out.bare.push(await time(bare));
-        out.app.push(await time(call));
-        out.stubbed.push(await stubbed());
+        let sums = [0, 0, 0];
+        for (let i = 0; i < perRound; i++) {
+          // The order turns too, so none of them always follows the same one.
+          const order = [bare, call, stubbed];
+          const k = i % 3;
+          const turn = [...order.slice(k), ...order.slice(0, k)];
+          const times = [0, 0, 0];
+          for (const f of turn) times[order.indexOf(f)] = await timed(f);
+          sums = sums.map((t, j) => t + times[j]);
+        }
+        out.bare.push(sums[0] / perRound);
+        out.app.push(sums[1] / perRound);
+        out.stubbed.push(sums[2] / perRound);
       }
       return out;
     },
