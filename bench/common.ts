@@ -97,3 +97,18 @@ export function printBudgets(title: string, rows: BudgetRow[]): boolean {
   }
   return ok;
 }
+
+/** A staged technical order of the buyer's business list, numbered `id`, as the list call gives it. */
+export function techOrder(id: number) {
+  return {
+    id,
+    order_sn: `TS2026${String(id).padStart(6, '0')}`,
+    order_type: [5, 6, 9][id % 3],
+    order_status: id % 8,
+    ex_name: `专家${id % 7}`,
+    ex_avatar: '',
+    create_time: '2026-12-01 10:00',
+    end_pay_time: '2026-12-20 10:00',
+    user_cell_phone: '13900000000',
+  };
+}

@@ -7,7 +7,7 @@
 // Prints one table; exits 1 over budget.
 import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
-import { type BenchRig, localFrame, median, withBrowserRig } from './common';
+import { type BenchRig, localFrame, median, techOrder, withBrowserRig } from './common';
 
 const ROWS = 5000;
 const RUNS = 3;
@@ -140,17 +140,7 @@ const ALL_CASES: ListCase[] = [
     row: '.to-card',
     last: '.to-card .to-entry-head',
     lastText: `TS2026${String(ROWS).padStart(6, '0')}`,
-    item: (id) => ({
-      id,
-      order_sn: `TS2026${String(id).padStart(6, '0')}`,
-      order_type: [5, 6, 9][id % 3],
-      order_status: id % 8,
-      ex_name: `专家${id % 7}`,
-      ex_avatar: '',
-      create_time: '2026-12-01 10:00',
-      end_pay_time: '2026-12-20 10:00',
-      user_cell_phone: '13900000000',
-    }),
+    item: techOrder,
   },
   {
     name: '7 policies',

@@ -3,7 +3,7 @@
 // each sample is one load of 500 and one append. Run alone: `npx tsx bench/tech-orders.bench.ts`
 // (builds the client first unless TKV_BENCH_SKIP_BUILD=1); `npm run bench` runs it with the others.
 import type { Page } from 'playwright-core';
-import { localFrame, printBudgets, withBrowserRig } from './common';
+import { localFrame, printBudgets, techOrder, withBrowserRig } from './common';
 
 const LIST = '/techorder/newserverorder/list';
 const PATH = 'technology/myborder/business_order_all';
@@ -12,24 +12,10 @@ const PAGE = 10;
 const SAMPLES = 25;
 const BUDGET_MS = 16;
 
-function order(id: number) {
-  return {
-    id,
-    order_sn: `TS2026${String(id).padStart(6, '0')}`,
-    order_type: [5, 6, 9][id % 3],
-    order_status: id % 8,
-    ex_name: `专家${id % 7}`,
-    ex_avatar: '',
-    create_time: '2026-12-01 10:00',
-    end_pay_time: '2026-12-20 10:00',
-    user_cell_phone: '13900000000',
-  };
-}
-
 const reply = (from: number, n: number) => ({
   error_code: 0,
   error_message: '',
-  data: { list: Array.from({ length: n }, (_, i) => order(from + i)) },
+  data: { list: Array.from({ length: n }, (_, i) => techOrder(from + i)) },
 });
 
 /** One load of 500 orders, then one timed append of 10 (reply in → last new card drawn). */

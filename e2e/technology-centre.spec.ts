@@ -18,9 +18,9 @@ import {
   openSignedIn,
   serverPage,
   signIn,
-  storeSession,
   tapBack,
   test,
+  type StandIn,
   windowFrame,
 } from './fixtures';
 
@@ -273,23 +273,39 @@ test('a dictionary of thousands of entries opens in the industry picker with its
   await expect(picker.getByText('行业3000', { exact: true })).toBeVisible();
 });
 
+const EXPERT_LIST = '/techserver/ex/list';
+
+/**
+ * With a fresh stand-in (the `standIn` fixture), signs its test user in and opens the experts' catalogue, its list calls answered with
+ * `pages` of experts by their ids, in turn; `pageOf(n)` is the page number the n-th list call of the
+ * catalogue asked for (0 the opening load).
+ */
+async function openCatalogue(
+  page: Page,
+  openShell: (query?: string) => Promise<void>,
+  standIn: StandIn,
+  pages: number[][],
+) {
+  const expert = (id: number) => ({ id, ex_name: `专家${id}`, ex_avatar: '', direction: id });
+  for (const ids of pages)
+    standIn.script(EXPERT_LIST, { error_code: 0, error_message: '', data: { list: ids.map(expert) } });
+  await signIn(page, openShell, standIn.login());
+  const before = standIn.requestsTo(EXPERT_LIST).length;
+  const list = await openLocal(page, openShell, 'technology/techserver/techserver');
+  await expect(list.getByText('专家1', { exact: true })).toBeVisible();
+  const pageOf = (n: number) =>
+    (standIn.requestsTo(EXPERT_LIST)[before + n].json as { data: { page: number } }).data.page;
+  return { list, pageOf, calls: () => standIn.requestsTo(EXPERT_LIST).length - before };
+}
+
+const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
 test('a reply of hundreds of experts is drawn in blocks; the last is drawn once the page is scrolled to it', async ({
   page,
   openShell,
-  servers,
+  standIn,
 }) => {
-  const { standIn } = servers.server;
-  standIn.reset();
-  const path = '/techserver/ex/list';
-  const expert = (id: number) => ({ id, ex_name: `专家${id}`, ex_avatar: '', direction: id });
-  const ok = (list: unknown[]) => ({ error_code: 0, error_message: '', data: { list } });
-  standIn.script(path, ok(Array.from({ length: 300 }, (_, i) => expert(i + 1))));
-  standIn.script(path, ok([expert(301)]));
-  await openShell('?page=e2e/blank');
-  await storeSession(page, standIn.login());
-  const before = standIn.requestsTo(path).length;
-  const list = await openLocal(page, openShell, 'technology/techserver/techserver');
-  await expect(list.getByText('专家1', { exact: true })).toBeVisible();
+  const { list, pageOf } = await openCatalogue(page, openShell, standIn, [ids(1, 300), [301]]);
   const drawn = await list.locator('.tech-card').count();
   expect(drawn).toBeGreaterThanOrEqual(BLOCK_ROWS);
   expect(drawn).toBeLessThan(300);
@@ -305,29 +321,15 @@ test('a reply of hundreds of experts is drawn in blocks; the last is drawn once 
     .toBe(1);
   // The scroll to the end asked for page 2 on its own.
   await expect(list.getByText('专家301', { exact: true })).toHaveCount(1);
-  expect((standIn.requestsTo(path)[before + 1].json as { data: { page: number } }).data.page).toBe(2);
+  expect(pageOf(1)).toBe(2);
 });
 
 test("the experts' catalogue scrolled with its page to the end asks for page 2 untapped; pulled down at the top it reloads page 1", async ({
   page,
   openShell,
-  servers,
+  standIn,
 }) => {
-  const { standIn } = servers.server;
-  standIn.reset();
-  const path = '/techserver/ex/list';
-  const expert = (id: number) => ({ id, ex_name: `专家${id}`, ex_avatar: '', direction: id });
-  const ok = (list: unknown[]) => ({ error_code: 0, error_message: '', data: { list } });
-  standIn.script(path, ok(Array.from({ length: 30 }, (_, i) => expert(i + 1))));
-  standIn.script(path, ok([expert(31)]));
-  standIn.script(path, ok([expert(1)]));
-  await openShell('?page=e2e/blank');
-  await storeSession(page, standIn.login());
-  const before = standIn.requestsTo(path).length;
-  const list = await openLocal(page, openShell, 'technology/techserver/techserver');
-  await expect(list.getByText('专家1', { exact: true })).toBeVisible();
-  const pageOf = (n: number) =>
-    (standIn.requestsTo(path)[before + n].json as { data: { page: number } }).data.page;
+  const { list, pageOf, calls } = await openCatalogue(page, openShell, standIn, [ids(1, 30), [31], [1]]);
   const toEnd = () =>
     list.evaluate(() => {
       const doc = document.scrollingElement as HTMLElement;
@@ -337,7 +339,7 @@ test("the experts' catalogue scrolled with its page to the end asks for page 2 u
   expect(await list.locator('.tkv-pull').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(false);
   await toEnd();
   await expect(list.getByText('专家31', { exact: true })).toBeAttached();
-  expect(standIn.requestsTo(path).length).toBe(before + 2);
+  expect(calls()).toBe(2);
   expect(pageOf(1)).toBe(2);
 
   await list.evaluate(() => {
@@ -352,6 +354,6 @@ test("the experts' catalogue scrolled with its page to the end asks for page 2 u
   await page.mouse.move(x, y + 80, { steps: 6 });
   await page.mouse.up();
   await expect(list.getByText('专家31', { exact: true })).toHaveCount(0);
-  expect(standIn.requestsTo(path).length).toBe(before + 3);
+  expect(calls()).toBe(3);
   expect(pageOf(2)).toBe(1);
 });
