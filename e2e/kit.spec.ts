@@ -1,6 +1,6 @@
 // The screen kit drawn by the shell above every window, driven from a local page.
 import type { Frame } from '@playwright/test';
-import { expect, openProbe, screens, startupSettled, test } from './fixtures';
+import { expect, framesOf, localPage, openProbe, screens, startupSettled, test } from './fixtures';
 
 type Kit = import('../src/shell/contract/kit').ScreenKit;
 declare global {
@@ -141,7 +141,9 @@ test('a new window shows the waiting dialog until its page has loaded, unless as
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(/\/page\.html\?p=e2e\/(slow|quiet)&/, async (route) => {
+  // Both open the error page: its code is held, whether the window boots a frame of its own or
+  // takes the one the shell booted ahead.
+  await page.route(/\/page\.html\?p=e2e\/(slow|quiet)&|\/assets\/404-[\w-]+\.js$/, async (route) => {
     await held;
     await route.continue();
   });
@@ -159,6 +161,6 @@ test('a new window shows the waiting dialog until its page has loaded, unless as
   await open('/e2e/slow', { title: '正在加载...' });
   await expect(page.getByRole('status').filter({ hasText: '正在' })).toHaveText('正在加载...');
   release();
-  await expect(page.locator('.win[data-window-id="/e2e/slow"] iframe')).toHaveAttribute('src', /e2e\/slow/);
+  await expect.poll(() => framesOf(page, localPage('e2e/slow')).length).toBe(1);
   await expect(page.locator('.waiting')).toHaveCount(0);
 });

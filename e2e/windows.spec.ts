@@ -1,5 +1,5 @@
 // Windows of the web shell: child windows over their parent, hidden windows, back, events.
-import { expect, frameOf, homeFrame, localPage, openProbe, screens, test } from './fixtures';
+import { expect, frameOf, framesOf, homeFrame, localPage, openProbe, screens, test } from './fixtures';
 
 test('a child window lies over its parent at its offsets, hides and closes with it', async ({
   page,
@@ -103,7 +103,8 @@ test('one page under two ids is two windows; without createNew an open id is sho
   });
   expect(new Set(serials).size).toBe(3);
   expect(serials[2]).toBe(serials[0]);
-  await expect(page.locator('iframe[src*="p=e2e/same"]')).toHaveCount(3);
+  // Counted by the page each frame shows: a window may take a frame the shell booted ahead.
+  await expect.poll(() => framesOf(page, localPage('e2e/same')).length).toBe(3);
 });
 
 test('window events reach one window by id, wait for its listener, and broadcasts skip the sender', async ({
@@ -201,4 +202,36 @@ test.describe('with the slides played', () => {
     const shown = (await page.locator('.win[data-window-id="/e2e/child"]').boundingBox())!;
     expect(shown.x).toBeCloseTo((await screen.boundingBox())!.x, 0);
   });
+});
+
+test('a new screen takes the page frame the shell booted ahead, and the shell boots the next one', async ({
+  page,
+  openShell,
+}) => {
+  const probe = await openProbe(page, openShell);
+  const spare = page.locator('#screen > :not(.win) > iframe[src*="spare=1"]');
+  await expect(spare).toHaveCount(1);
+  await probe.evaluate(() => {
+    const { shell, win } = window.tkvPage!;
+    shell.windows.open({ url: '/e2e/taken', id: '/e2e/taken', extras: { n: 2 } }, win);
+  });
+  const taken = await frameOf(page, localPage('e2e/taken'));
+  await expect.poll(() => taken.evaluate(() => window.tkvPage !== undefined)).toBe(true);
+  expect(await taken.evaluate(() => window.tkvPage!.win.extras)).toEqual({ n: 2 });
+  // Taken where it stood: never moved or navigated, it shows the window's page under its address.
+  const box = page.locator('.win[data-window-id="/e2e/taken"]');
+  await expect(box).toBeVisible();
+  await expect(box.locator('iframe')).toHaveAttribute('src', /spare=1/);
+  await expect(spare).toHaveCount(1);
+  const order = await page.evaluate(() =>
+    [...document.querySelectorAll('#screen > *')].map((b) => (b as HTMLElement).dataset.windowId ?? 'spare'),
+  );
+  expect(order.at(-1)).toBe('spare');
+  expect(order.indexOf('/e2e/taken')).toBeGreaterThan(order.indexOf('/e2e/probe'));
+
+  // A reload loads the window's own address.
+  await taken.evaluate(() => window.tkvPage!.win.reload());
+  await expect(box.locator('iframe')).toHaveAttribute('src', /p=e2e\/taken&w=\d+/);
+  const again = await frameOf(page, localPage('e2e/taken'));
+  await expect.poll(() => again.evaluate(() => window.tkvPage?.win.extras)).toEqual({ n: 2 });
 });

@@ -74,7 +74,25 @@ export interface FrameAdapterOptions {
   onServerLoad?(win: CoreWindow): void;
   /** A window or view is about to load this web address (for the device panel's record). */
   onServerAddress?(url: string): void;
+  /** The address of a page frame booted ahead of need (see `keepSpare`). */
+  spareSrc?: string;
 }
+
+/** A page frame booted as far as it goes without a page, for the next local screen to take. */
+interface SpareFrame {
+  box: HTMLDivElement;
+  frame: HTMLIFrameElement;
+  /** Set once its boot script waits: hands it the address of the window that takes it. */
+  resume: ((src: string) => void) | null;
+}
+
+/** A new spare waits this long after start, so it never competes with the first page on screen. */
+export const SPARE_START_DELAY_MS = 300;
+
+const whenIdle = (fn: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, 0);
+};
 
 export function applyStyles(box: HTMLElement, styles: WindowStyles): void {
   const s = box.style;
@@ -103,6 +121,9 @@ export class FrameAdapter implements ViewAdapter {
   private readonly failed = new WeakSet<CoreWindow>();
   /** Hidden windows whose child windows wait to load their pages until it is first shown. */
   private readonly holding = new WeakSet<CoreWindow>();
+  private spare: SpareFrame | null = null;
+  private spareWanted = false;
+  private spareTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly options: FrameAdapterOptions) {
     // The screen clips its windows but is never scrolled: a field focused in a window that is still
@@ -123,6 +144,7 @@ export class FrameAdapter implements ViewAdapter {
   }
 
   mount(win: CoreWindow): void {
+    if (this.adoptSpare(win)) return;
     const box = document.createElement('div');
     box.className = 'win';
     box.dataset.windowId = win.id;
@@ -172,6 +194,86 @@ export class FrameAdapter implements ViewAdapter {
   }
 
   /**
+   * Keeps one page frame booted ahead of need, so a new local screen only loads its own page: its
+   * document, boot script and shared code are in place before the window is asked for.
+   */
+  keepSpare(): void {
+    if (!this.options.spareSrc) return;
+    this.spareWanted = true;
+    this.scheduleSpare(SPARE_START_DELAY_MS);
+  }
+
+  /**
+   * Called by the boot script of a spare frame: resolves with the page address of the window that
+   * takes it. Null for a frame that is not the current spare (it then stays blank).
+   */
+  spareReady(frame: Window): Promise<string> | null {
+    const spare = this.spare;
+    if (!spare || spare.frame.contentWindow !== frame || spare.resume) return null;
+    return new Promise((resolve) => {
+      spare.resume = resolve;
+    });
+  }
+
+  private scheduleSpare(delayMs: number): void {
+    if (!this.spareWanted || this.spare || this.spareTimer !== null) return;
+    this.spareTimer = setTimeout(
+      () =>
+        whenIdle(() => {
+          this.spareTimer = null;
+          this.makeSpare();
+        }),
+      delayMs,
+    );
+  }
+
+  private makeSpare(): void {
+    const src = this.options.spareSrc;
+    if (this.spare || !src) return;
+    const box = document.createElement('div');
+    // Laid out at the screen's size, so the page that takes it starts at its own size, yet never
+    // drawn, focused or tapped.
+    box.style.cssText = 'position:absolute;inset:0;visibility:hidden;pointer-events:none';
+    box.setAttribute('aria-hidden', 'true');
+    const frame = document.createElement('iframe');
+    frame.className = 'win-frame';
+    frame.tabIndex = -1;
+    frame.src = src;
+    box.appendChild(frame);
+    this.spare = { box, frame, resume: null };
+    this.options.screen.appendChild(box);
+  }
+
+  /** A local screen takes the spare frame when it waits ready: nothing is moved or reloaded. */
+  private adoptSpare(win: CoreWindow): boolean {
+    const spare = this.spare;
+    if (!spare?.resume || win.created || win.kind !== 'local' || loadableAddress(win.url)?.kind !== 'local')
+      return false;
+    this.spare = null;
+    const { box, frame, resume } = spare;
+    box.removeAttribute('style');
+    box.removeAttribute('aria-hidden');
+    box.className = 'win';
+    box.dataset.windowId = win.id;
+    box.dataset.kind = win.kind;
+    frame.title = win.id || win.url;
+    frame.removeAttribute('tabindex');
+    this.setView(win, { box, frame, placed: true, started: true });
+    applyStyles(box, win.styles);
+    box.style.display = win.visible ? '' : 'none';
+    box.style.zIndex = String(++this.z);
+    resume(this.options.localSrc(win));
+    // The next spare boots once this page is up.
+    const offs: (() => void)[] = [];
+    const next = (): void => {
+      for (const off of offs.splice(0)) off();
+      this.scheduleSpare(0);
+    };
+    offs.push(win.onLoaded(next), win.onError(next), win.onClose(next));
+    return true;
+  }
+
+  /**
    * The child windows of `win`, hidden, load their pages only once it is first shown, so that they
    * leave the start to the window on screen.
    */
@@ -194,7 +296,10 @@ export class FrameAdapter implements ViewAdapter {
     if (!view || view.placed || win.closed || !into) return;
     view.placed = true;
     view.box.style.zIndex = String(++this.z);
-    into.appendChild(view.box);
+    // Screens keep the order they were placed in; the spare, not yet a window, stays after them.
+    const spare = this.spare?.box;
+    if (spare && spare.parentNode === into) into.insertBefore(view.box, spare);
+    else into.appendChild(view.box);
   }
 
   private navigate(win: CoreWindow, url: string): void {

@@ -53,6 +53,8 @@ export interface ShellHostApi {
   readonly windows: WindowManager;
   /** Where a page's code is; null: no such page; undefined: the shell has no table (dev server). */
   pageAssets(path: string): PageAssets | null | undefined;
+  /** A spare frame's boot waits on this for its window's page address; null: not the spare. */
+  spareReady(frame: Window): Promise<string> | null;
 }
 
 export interface WebShellOptions {
@@ -120,6 +122,7 @@ export class WebShell implements ShellHostApi {
       onServerAddress: (url) => pushRecord(this.device.serverPages, url),
       answersCors: (url) => isPlatformOrigin(originOf(url) ?? '', this.shared.storage, config.defaultServer),
       sandbox: (url) => frameSandbox(url, window.location.origin),
+      spareSrc: this.pageSrc({ spare: '1' }),
     });
     this.tree = new WindowTree({
       adapter: this.adapter,
@@ -191,8 +194,13 @@ export class WebShell implements ShellHostApi {
     return `${this.options.pageUrl}?${query}`;
   }
 
+  spareReady(frame: Window): Promise<string> | null {
+    return this.adapter.spareReady(frame);
+  }
+
   /** Opens the first window: the local page named in the address, else the platform's home page. */
   start(): void {
+    this.adapter.keepSpare();
     const { config } = this.options;
     for (const w of config.warnings) this.kit.toast(w, { duration: 'long' });
     this.device.launchLink.value = config.launchLink;

@@ -86,22 +86,28 @@ function builtPages(lookup: (path: string) => PageAssets | null): PageRegistry {
 }
 
 async function boot(): Promise<void> {
-  const params = new URLSearchParams(location.search);
-  const path = cleanPagePath(params.get('p') ?? '');
-  const failed = params.get('failed');
-  const serial = Number(params.get('w'));
   const root = document.getElementById('root') ?? document.body;
   const shellHost = window.parent !== window ? window.parent.__tkvShellHost : undefined;
   if (!shellHost) {
     root.textContent = '请在应用外壳中打开此页面';
     return;
   }
-  const attached = shellHost.attach(serial, window);
   // The dev server has no asset table: its pages come through the registry.
   const pageRegistry =
     shellHost.pageAssets('404') === undefined
       ? (await import('../../pages/registry')).pageRegistry
       : builtPages((p) => shellHost.pageAssets(p) ?? null);
+  // A spare frame waits here, its shared code loaded, until a window takes it and names its page.
+  if (new URLSearchParams(location.search).has('spare')) {
+    const taken = shellHost.spareReady(window);
+    if (!taken) return;
+    history.replaceState(history.state, '', await taken);
+  }
+  const params = new URLSearchParams(location.search);
+  const path = cleanPagePath(params.get('p') ?? '');
+  const failed = params.get('failed');
+  const serial = Number(params.get('w'));
+  const attached = shellHost.attach(serial, window);
   const { win } = attached;
   const shell: Shell = { ...attached.shell, maps: createWebMaps(attached.shell.geo) };
   const host: PageHost = { shell, win, root };

@@ -227,3 +227,82 @@ describe('what a frame loads', () => {
     expect(frameOf(local).getAttribute('sandbox')).toBeNull();
   });
 });
+
+describe('the page frame booted ahead', () => {
+  let spareAdapter: FrameAdapter;
+  let spareTree: WindowTree;
+  const spareBox = () => screen.querySelector<HTMLDivElement>(':scope > :not(.win)');
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    online = true;
+    spareAdapter = new FrameAdapter({
+      screen,
+      localSrc: (w) => `/page.html?p=${w.url.slice(1)}&w=${w.serial}`,
+      errorSrc: (w) => `/page.html?w=${w.serial}&failed=1`,
+      online: () => online,
+      answersCors: () => false,
+      sandbox: () => SANDBOX_WEB,
+      spareSrc: '/page.html?spare=1',
+    });
+    spareTree = new WindowTree({
+      adapter: spareAdapter,
+      hasPage: (p) => ['market', 'market/cart'].includes(p),
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    online = false;
+  });
+
+  /** Boots the spare and lets its boot script wait; answers the address it is handed. */
+  async function readySpare(): Promise<{ frame: HTMLIFrameElement; handed: Promise<string> }> {
+    spareAdapter.keepSpare();
+    await vi.runAllTimersAsync();
+    const frame = spareBox()?.querySelector('iframe') as HTMLIFrameElement;
+    expect(frame.getAttribute('src')).toBe('/page.html?spare=1');
+    const handed = spareAdapter.spareReady(frame.contentWindow as Window);
+    if (!handed) throw new Error('the spare did not wait');
+    // Only the spare itself waits, and only once.
+    expect(spareAdapter.spareReady(frame.contentWindow as Window)).toBeNull();
+    return { frame, handed };
+  }
+
+  it('a local screen takes it as it stands and is handed its own address; the next spare follows its load', async () => {
+    const before = spareTree.open({ url: '/market/cart', id: 'placed-first', createNew: true }, null);
+    const { frame, handed } = await readySpare();
+    const w = spareTree.open({ url: '/market', id: '/market' }, before) as CoreWindow;
+    expect(spareAdapter.view(w)?.frame).toBe(frame);
+    expect(frame.getAttribute('src')).toBe('/page.html?spare=1');
+    expect(await handed).toBe(`/page.html?p=market&w=${w.serial}`);
+    const { box: taken } = spareAdapter.view(w)!;
+    expect([taken.className, taken.dataset.windowId, taken.parentElement]).toEqual([
+      'win',
+      '/market',
+      screen,
+    ]);
+    expect(spareBox()).toBeNull();
+    w.markLoaded();
+    await vi.runAllTimersAsync();
+    expect(spareBox()).not.toBeNull();
+    // Screens keep their order; the spare stays after them.
+    spareTree.open({ url: '/market/cart', id: 'placed-later', createNew: true }, w);
+    expect([...screen.children].map((b) => (b as HTMLElement).dataset.windowId ?? 'spare')).toEqual([
+      'placed-first',
+      '/market',
+      'placed-later',
+      'spare',
+    ]);
+  });
+
+  it.each([
+    ['a server window', (t: WindowTree) => t.open({ url: 'http://platform.test/home', id: 'home' }, null)],
+    ['a created window', (t: WindowTree) => t.create({ url: '/market', id: '/market' }, null)],
+  ])('%s boots a frame of its own', async (_label, make) => {
+    const { frame } = await readySpare();
+    const w = make(spareTree) as CoreWindow;
+    await Promise.resolve();
+    expect(spareAdapter.view(w)?.frame).not.toBe(frame);
+    expect(spareBox()?.querySelector('iframe')).toBe(frame);
+  });
+});
