@@ -6,7 +6,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PullDownState, PullUpState } from '../app/paged-list';
 import './pull-list.css';
-import { scrollerOf } from './scroller';
+import { scrollViewOf } from './scroller';
 
 export interface PullListProps {
   down: PullDownState;
@@ -25,12 +25,6 @@ const MAX_PULL_PX = 90;
 /** How close to the end a scroll starts loading the next page. */
 const NEAR_END_PX = 60;
 
-const scrollsItself = (el: Element) => el.scrollHeight > el.clientHeight;
-/** The box the list scrolls with: its own when that scrolls, else its ancestor's or the page's. */
-const viewOf = (el: Element) =>
-  scrollsItself(el)
-    ? el
-    : (scrollerOf(el) ?? el.ownerDocument.scrollingElement ?? el.ownerDocument.documentElement);
 const nearEnd = (view: Element) => view.scrollHeight - view.scrollTop - view.clientHeight < NEAR_END_PX;
 
 export function PullList(props: PullListProps) {
@@ -41,7 +35,7 @@ export function PullList(props: PullListProps) {
 
   const begin = (y: number) => {
     const el = scroller.current;
-    const atTop = !el || (el.scrollTop <= 0 && viewOf(el).scrollTop <= 0);
+    const atTop = !el || (el.scrollTop <= 0 && scrollViewOf(el).scrollTop <= 0);
     startY.current = atTop ? y : null;
   };
   const move = (y: number) => {
@@ -72,10 +66,10 @@ export function PullList(props: PullListProps) {
     const doc = el.ownerDocument;
     const onOuter = (e: Event) => {
       const t = e.target as Node | null;
-      if (!t || t === el || (t !== doc && !t.contains(el)) || scrollsItself(el)) return;
+      if (!t || t === el || (t !== doc && !t.contains(el)) || scrollViewOf(el) === el) return;
       const { up, down, onMore } = latest.current;
       if (up !== 'idle' || down !== 'idle') return;
-      const view = viewOf(el);
+      const view = scrollViewOf(el);
       // Nothing laid out: no end to be near.
       if (view.clientHeight > 0 && nearEnd(view)) onMore();
     };

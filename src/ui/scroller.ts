@@ -11,3 +11,15 @@ export function scrollerOf(el: Element): Element | null {
   }
   return null;
 }
+
+/** The box a list scrolls with: its own when that scrolls, else its ancestor's or the page's. */
+export function scrollViewOf(el: Element): Element {
+  if (el.scrollHeight > el.clientHeight) return el;
+  return scrollerOf(el) ?? el.ownerDocument.scrollingElement ?? el.ownerDocument.documentElement;
+}
+
+/** Brings the list inside `root` back to its first row, whichever box it scrolls with. */
+export function scrollListToStart(root: Element, selector = '.tkv-pull'): void {
+  const list = root.querySelector(selector);
+  if (list) scrollViewOf(list).scrollTop = 0;
+}

@@ -3,6 +3,7 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PullDownState } from '../../src/app/paged-list';
 import { PullList } from '../../src/ui/pull-list';
+import { scrollListToStart } from '../../src/ui/scroller';
 
 let root: HTMLElement;
 let refreshes: number;
@@ -148,6 +149,23 @@ describe('a list that grows with its rows', () => {
     lay();
     send(target() as never, new Event('scroll'));
     expect(mores).toBe(expected);
+  });
+
+  it.each([
+    ['the page', () => box(page(), 2000, 600, 900), () => page()],
+    [
+      'a bounded ancestor',
+      () => {
+        frame().style.overflowY = 'auto';
+        box(frame(), 2000, 600, 900);
+      },
+      () => frame(),
+    ],
+    ['its own box', () => box(list(), 3000, 500, 900), () => list()],
+  ])('a list scrolled with %s goes back to its first row', (_, lay, scrolled) => {
+    lay();
+    scrollListToStart(root);
+    expect(scrolled().scrollTop).toBe(0);
   });
 
   it('starts a pull only with the page scrolled to its top', () => {

@@ -11,6 +11,7 @@ import { createNearList, type NearList } from './near_search.logic';
 import '../../ui/base.css';
 import '../../ui/map-page.css';
 import './directory.css';
+import { scrollListToStart } from '../../ui/scroller';
 
 export default function start(ctx: PageContext): void {
   const near = createNearList(ctx);
@@ -38,8 +39,7 @@ function NearView({ near, onBack }: { near: NearList; onBack(): void }) {
   const scroller = useRef<HTMLDivElement>(null);
   const top = near.scrollTop.value;
   useEffect(() => {
-    const el = scroller.current?.querySelector('.tkv-pull');
-    if (el) el.scrollTop = 0;
+    if (scroller.current) scrollListToStart(scroller.current);
   }, [top]);
   return (
     <div class="tkv-map-page md-near-page">

@@ -9,6 +9,7 @@ import '../../../ui/base.css';
 import '../common/tech.css';
 import { DocRow } from '../common/views/lists';
 import { type DocShop, EMPTY_TEXT, SEARCH_PLACEHOLDER, startDocShop } from './docs.logic';
+import { scrollListToStart } from '../../../ui/scroller';
 
 export const TITLE = '文档商城';
 
@@ -16,7 +17,7 @@ export default function start(ctx: PageContext): void {
   ctx.root.dataset.title = TITLE;
   const shop = startDocShop(ctx, 'all');
   const off = ctx.win.on('show_data', () => {
-    ctx.root.querySelector('.tkv-pull')?.scrollTo?.(0, 0);
+    scrollListToStart(ctx.root);
     void shop.showData();
   });
   ctx.win.onClose(off);

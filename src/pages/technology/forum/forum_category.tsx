@@ -8,6 +8,7 @@ import '../../../ui/base.css';
 import '../common/tech.css';
 import { TechList } from '../common/views/lists';
 import { type Boards, openThread, startBoards, support } from './forum.logic';
+import { scrollListToStart } from '../../../ui/scroller';
 
 export const TITLE = '技术交流';
 
@@ -20,7 +21,7 @@ export default function start(ctx: PageContext): void {
   ctx.root.dataset.title = TITLE;
   const b = startBoards(ctx);
   const off = ctx.win.on('categorydata', () => {
-    ctx.root.querySelector('.tkv-pull')?.scrollTo?.(0, 0);
+    scrollListToStart(ctx.root);
     void b.shortReload();
   });
   ctx.win.onClose(off);
