@@ -17,6 +17,8 @@ const OPEN_RUNS = 20;
 const CALL_ROUNDS = 10;
 const CALLS_PER_ROUND = 30;
 const BOOT_RUNS = 5;
+/** How long the shell is left after its start before windows are opened from it. */
+const SETTLE_MS = 2000;
 const PAGE_BUDGET_BYTES = 20 * 1024;
 /** The floor of a cold boot: a page of one element, served with the shell. */
 const ONE_ELEMENT_PAGE = 'bench-one.html';
@@ -57,6 +59,8 @@ async function pageWindow(page: Page, shellUrl: string): Promise<Frame> {
 /** openWindow → first render of the opened page, and a bare iframe of the same page.html to its load. */
 async function openToRender(page: Page, shellUrl: string): Promise<{ open: number[]; bare: number[] }> {
   const frame = await pageWindow(page, shellUrl);
+  // Windows are opened in a shell past its start, as a person opens them.
+  await page.waitForTimeout(SETTLE_MS);
   return frame.evaluate(async (runs) => {
     const app = window.tkvPage!.app as { openWindow(o: object): { close(): void } };
     const screen = parent.document.getElementById('screen') as HTMLElement;

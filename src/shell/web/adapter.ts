@@ -86,8 +86,8 @@ interface SpareFrame {
   resume: ((src: string) => void) | null;
 }
 
-/** A new spare waits this long after start, so it never competes with the first page on screen. */
-export const SPARE_START_DELAY_MS = 300;
+/** The first spare waits this long after start, so it never competes with the first page on screen. */
+export const SPARE_START_DELAY_MS = 1000;
 
 const whenIdle = (fn: () => void): void => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
