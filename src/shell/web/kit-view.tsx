@@ -1,7 +1,7 @@
 // The screen kit drawn above all windows: toasts, the waiting dialog, dialogs, sheets, pickers.
 import type { ComponentChildren } from 'preact';
 import { useComputed } from '@preact/signals';
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { DatePickerOptions, PickerItem } from '../contract/kit';
 import { minDayOf } from '../core/min-date';
 import {
@@ -339,17 +339,23 @@ function Modals({ state }: { state: KitState }) {
   );
 }
 
-// Always in the document, idle while closed: showing and closing it changes two classes and a text
-// bound straight to the signal, with no drawing of the kit layer and no layout of the screen.
+// Always in the document and always drawn, idle while closed: the box is a layer of its own whose
+// opacity comes and goes, its text stays while closed and its spinner only pauses, so showing and
+// closing it (twice per server call) change no layout and paint nothing new.
 function Waiting({ state }: { state: KitState }) {
-  const mask = useComputed(() => (state.waiting.value === null ? 'kit-mask clear idle' : 'kit-mask clear'));
-  const box = useComputed(() => (state.waiting.value === null ? 'waiting-idle' : 'waiting'));
-  const spinner = useComputed(() => (state.waiting.value === null ? '' : 'spinner'));
-  const text = useComputed(() => state.waiting.value ?? '');
+  const last = useRef('');
+  const shown = useComputed(() => state.waiting.value !== null);
+  const mask = useComputed(() => (shown.value ? 'kit-mask clear' : 'kit-mask clear idle'));
+  const box = useComputed(() => (shown.value ? 'waiting-box waiting' : 'waiting-box'));
+  const hidden = useComputed(() => (shown.value ? undefined : 'true'));
+  const text = useComputed(() => {
+    last.current = state.waiting.value ?? last.current;
+    return last.current;
+  });
   return (
     <div class={mask}>
-      <div class={box} role="status">
-        <div class={spinner} />
+      <div class={box} role="status" aria-hidden={hidden}>
+        <div class="spinner" />
         <div>{text}</div>
       </div>
     </div>
