@@ -1,7 +1,7 @@
 // The screen kit drawn above all windows: toasts, the waiting dialog, dialogs, sheets, pickers.
 import type { ComponentChildren } from 'preact';
-import { useComputed } from '@preact/signals';
-import { useRef, useState } from 'preact/hooks';
+import { effect } from '@preact/signals';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DatePickerOptions, PickerItem } from '../contract/kit';
 import { minDayOf } from '../core/min-date';
 import {
@@ -339,24 +339,35 @@ function Modals({ state }: { state: KitState }) {
   );
 }
 
-// Always in the document and always drawn, idle while closed: the box is a layer of its own whose
-// opacity comes and goes, its text stays while closed and its spinner only pauses, so showing and
-// closing it (twice per server call) change no layout and paint nothing new.
+// Always in the document and always drawn, idle while closed. Showing and closing it, twice per
+// server call, is one class and one attribute on its mask, written by a plain effect rather than by
+// bound props: its box is a layer of its own whose opacity alone comes and goes, its text stays
+// while closed and is written only when another one shows, and its spinner only pauses.
 function Waiting({ state }: { state: KitState }) {
-  const last = useRef('');
-  const shown = useComputed(() => state.waiting.value !== null);
-  const mask = useComputed(() => (shown.value ? 'kit-mask clear' : 'kit-mask clear idle'));
-  const box = useComputed(() => (shown.value ? 'waiting-box waiting' : 'waiting-box'));
-  const hidden = useComputed(() => (shown.value ? undefined : 'true'));
-  const text = useComputed(() => {
-    last.current = state.waiting.value ?? last.current;
-    return last.current;
-  });
+  const mask = useRef<HTMLDivElement>(null);
+  const text = useRef<HTMLDivElement>(null);
+  useLayoutEffect(
+    () =>
+      effect(() => {
+        const shown = state.waiting.value;
+        const m = mask.current as HTMLDivElement;
+        if (shown === null) {
+          m.className = 'kit-mask clear idle';
+          m.setAttribute('aria-hidden', 'true');
+          return;
+        }
+        const t = text.current as HTMLDivElement;
+        if (t.textContent !== shown) t.textContent = shown;
+        m.className = 'kit-mask clear waiting';
+        m.removeAttribute('aria-hidden');
+      }),
+    [state],
+  );
   return (
-    <div class={mask}>
-      <div class={box} role="status" aria-hidden={hidden}>
+    <div ref={mask} class="kit-mask clear idle" aria-hidden="true">
+      <div class="waiting-box" role="status">
         <div class="spinner" />
-        <div>{text}</div>
+        <div ref={text} />
       </div>
     </div>
   );
