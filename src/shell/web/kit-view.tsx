@@ -342,7 +342,7 @@ function Modals({ state }: { state: KitState }) {
 // Always in the document and always drawn, idle while closed. Showing and closing it, twice per
 // server call, is one class and one attribute on its mask: its box is a layer of its own whose
 // opacity alone comes and goes, its text stays while closed and is written only when another one
-// shows, and its spinner turns only while it shows. The mask is written once the running script
+// shows, and its spinner only pauses. The mask is written once the running script
 // is done, before any tap or frame can come: a reply whose callback starts the next call leaves
 // it untouched, and the callback does not wait for the document.
 function Waiting({ state }: { state: KitState }) {
