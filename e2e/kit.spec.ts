@@ -127,6 +127,8 @@ test('toast and the one waiting dialog', async ({ page, openShell, servers }) =>
   await expect(copied).toHaveText('复制成功');
   await probe.evaluate(() => window.tkvPage!.shell.kit.closeWaiting());
   await expect(page.locator('.waiting')).toHaveCount(0);
+  // Its text stays in the closed dialog, hidden from assistive technology as from the eye.
+  await expect(page.getByRole('status').filter({ hasText: '正在' })).toHaveCount(0);
   await expect(copied).toHaveCount(0, { timeout: 4000 });
 });
 

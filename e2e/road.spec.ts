@@ -85,6 +85,8 @@ test('login on the server page reaches device storage and signs a local call', a
   openShell,
   servers,
 }) => {
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
   const home = await openHome(page, openShell, servers.server.url);
   await home.getByRole('link', { name: '登录' }).click();
 
@@ -118,6 +120,22 @@ test('login on the server page reaches device storage and signs a local call', a
   expect(echo?.headers['content-type']).toContain('application/json');
   expect(echo?.headers['x-ecapi-authorization']).toBe(String(TEST_USER.uid));
   expect(echo?.headers['x-tekvoro-signature']).toBe(signBody(echo?.body ?? '', token ?? ''));
+  // The device log has the body as posted, then the reply as received; a call with a password
+  // in it leaves neither line.
+  await expect.poll(() => logged.filter((l) => l.includes('签名')).length).toBe(2);
+  const [sent, answered] = logged.filter((l) => l.includes('签名'));
+  expect(sent).toBe(`发送的数据  - ${echo?.body}`);
+  expect(answered.startsWith('响应的数据  - ')).toBe(true);
+  expect(JSON.parse(answered.slice('响应的数据  - '.length))).toEqual(reply);
+  // Lines keep their order: once those of a later call are in, any of the password call would be.
+  await bridge.evaluate(async () => {
+    const app = window.tkvPage?.app as { sendRequest: (...a: unknown[]) => void };
+    for (const data of [{ password: '秘密' }, { probe: '之后' }])
+      await new Promise((resolve) => app.sendRequest('/echo', data, resolve, resolve, { sign: true }));
+  });
+  await expect.poll(() => logged.filter((l) => l.includes('之后')).length).toBe(2);
+  expect(servers.server.standIn.requestsTo('/echo')).toHaveLength(3);
+  expect(logged.filter((l) => l.includes('秘密'))).toEqual([]);
 
   // The bridge hid itself: the home page under it takes taps again.
   await expect(page.locator('.win[data-window-id="load_login_bridge"]')).toBeHidden();

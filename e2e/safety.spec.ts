@@ -34,7 +34,7 @@ test('a prepare reply with a script address as its ticket loads nothing and the 
   // The stand-in lives as long as the worker: count this test's own calls.
   const before = standIn.requestsTo('/payment/prepare').length;
   standIn.script('/payment/prepare', ok({ ticket: "javascript:top.x=localStorage.getItem('user_token')" }));
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await pay.getByTestId('pay-submit').click();
 
   await expect.poll(() => standIn.requestsTo('/payment/prepare').length).toBe(before + 1);

@@ -21,7 +21,7 @@ test('the expert accepts a finance order; the buyer applies for an invoice and s
   // A tap while the waiting dialog covers the phone, or while a window slides in, misses.
   const idle = async () => {
     await expect(page.locator('.waiting')).toHaveCount(0);
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   };
   const login = standIn.login();
   await signIn(page, openShell, login);

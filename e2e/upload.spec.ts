@@ -52,7 +52,12 @@ async function watchWaiting(page: Page): Promise<() => Promise<string[]>> {
     new MutationObserver(() => {
       const text = document.querySelector('.waiting')?.textContent ?? null;
       if (text && seen.at(-1) !== text) seen.push(text);
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributeFilter: ['class'],
+    });
   });
   return () => page.evaluate(() => (window as unknown as { seenWaiting: string[] }).seenWaiting);
 }

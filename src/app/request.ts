@@ -1,7 +1,7 @@
 // The server call protocol: envelope, report block, signature, options and reply dispatch.
 // Pure: everything here reads a DeviceStorage and a time value, nothing else.
 import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import type { DeviceStorage } from '../shell/contract';
 
 /** The client's protocol version, not the app version. */
@@ -101,8 +101,12 @@ export function serialiseEnvelope(report: ReportBlock, data?: unknown): string {
   return JSON.stringify(envelope);
 }
 
+// One encoder for all calls: the same UTF-8 bytes utf8ToBytes gives, without making an encoder
+// and copying its output for every signature.
+const UTF8 = new TextEncoder();
+
 export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
+  return bytesToHex(md5(UTF8.encode(text)));
 }
 
 export function signBody(body: string, token: string | null): string {

@@ -45,6 +45,37 @@ export function deviceLogLine(line: string): string {
   return line.length <= LOG_LINE_LIMIT ? line : `${line.slice(0, LOG_LINE_LIMIT)}…(${line.length})`;
 }
 
+/**
+ * The device log of all windows, one queue so that lines keep their order: a line goes to its
+ * page's console once the main thread is idle, not while the call that wrote it is under way
+ * (with a debugger attached every console line is a message to it). A page that goes away
+ * flushes first; a line of a frame already gone goes to the shell's console.
+ */
+export class DeviceLog {
+  private readonly lines: { frame: Window & typeof globalThis; line: string }[] = [];
+  private planned = false;
+
+  constructor(private readonly top: Window & typeof globalThis = window) {}
+
+  write(frame: Window & typeof globalThis, line: string): void {
+    this.lines.push({ frame, line });
+    if (this.planned) return;
+    this.planned = true;
+    if (typeof this.top.requestIdleCallback === 'function')
+      this.top.requestIdleCallback(this.flush, { timeout: LOG_IDLE_WAIT_MS });
+    else this.top.setTimeout(this.flush, 0);
+  }
+
+  readonly flush = (): void => {
+    this.planned = false;
+    for (const { frame, line } of this.lines.splice(0))
+      (frame.closed ? this.top : frame).console.log(deviceLogLine(line));
+  };
+}
+
+/** The longest a log line waits for the main thread to be idle. */
+const LOG_IDLE_WAIT_MS = 200;
+
 /** What page.html's boot script finds on its parent window. */
 export interface ShellHostApi {
   /** The page's shell without its maps: a map must run in the page's own frame (see ./map). */
@@ -105,6 +136,7 @@ export class WebShell implements ShellHostApi {
   readonly kit = createScreenKit(this.kitState);
   readonly files = new MediaFiles();
   readonly pushHub = new PushHub(this.device);
+  readonly log = new DeviceLog();
   readonly adapter: FrameAdapter;
   readonly tree: WindowTree;
   readonly windows: WindowManager;
@@ -283,6 +315,7 @@ export class WebShell implements ShellHostApi {
       setInterval: (fn, ms) => frame.setInterval(fn, ms),
       clearInterval: (h) => frame.clearInterval(h),
     };
+    frame.addEventListener('pagehide', this.log.flush);
     return {
       ...this.shared,
       windows: this.windows,
@@ -290,7 +323,7 @@ export class WebShell implements ShellHostApi {
       scanner: pageScanner(this.device, this.shared.scanner, (undo) => this.lease(win, undo)),
       push: windowPush(this.pushHub, (undo) => this.lease(win, undo)),
       chat: createChat(this.device, frame),
-      console: { log: (line) => frame.console.log(deviceLogLine(line)) },
+      console: { log: (line) => this.log.write(frame, line) },
     };
   }
 

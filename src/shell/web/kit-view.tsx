@@ -1,7 +1,7 @@
 // The screen kit drawn above all windows: toasts, the waiting dialog, dialogs, sheets, pickers.
 import type { ComponentChildren } from 'preact';
-import { useComputed } from '@preact/signals';
-import { useState } from 'preact/hooks';
+import { effect } from '@preact/signals';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DatePickerOptions, PickerItem } from '../contract/kit';
 import { minDayOf } from '../core/min-date';
 import {
@@ -339,18 +339,44 @@ function Modals({ state }: { state: KitState }) {
   );
 }
 
-// Always in the document, idle while closed: showing and closing it changes two classes and a text
-// bound straight to the signal, with no drawing of the kit layer and no layout of the screen.
+// Always in the document and always drawn, idle while closed. Showing and closing it, twice per
+// server call, is one class and one attribute on its mask: its box is a layer of its own whose
+// opacity alone comes and goes, its text stays while closed and is written only when another one
+// shows, and its spinner only pauses. The mask is written once the running script
+// is done, before any tap or frame can come: a reply whose callback starts the next call leaves
+// it untouched, and the callback does not wait for the document.
 function Waiting({ state }: { state: KitState }) {
-  const mask = useComputed(() => (state.waiting.value === null ? 'kit-mask clear idle' : 'kit-mask clear'));
-  const box = useComputed(() => (state.waiting.value === null ? 'waiting-idle' : 'waiting'));
-  const spinner = useComputed(() => (state.waiting.value === null ? '' : 'spinner'));
-  const text = useComputed(() => state.waiting.value ?? '');
+  const mask = useRef<HTMLDivElement>(null);
+  const text = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    let planned = false;
+    const write = (): void => {
+      planned = false;
+      const shown = state.waiting.peek();
+      const m = mask.current;
+      const t = text.current;
+      if (!m || !t) return;
+      if (shown === null) {
+        m.className = 'kit-mask clear idle';
+        m.setAttribute('aria-hidden', 'true');
+        return;
+      }
+      if (t.textContent !== shown) t.textContent = shown;
+      m.className = 'kit-mask clear waiting';
+      m.removeAttribute('aria-hidden');
+    };
+    return effect(() => {
+      void state.waiting.value;
+      if (planned) return;
+      planned = true;
+      queueMicrotask(write);
+    });
+  }, [state]);
   return (
-    <div class={mask}>
-      <div class={box} role="status">
-        <div class={spinner} />
-        <div>{text}</div>
+    <div ref={mask} class="kit-mask clear idle" aria-hidden="true">
+      <div class="waiting-box" role="status">
+        <div class="spinner" />
+        <div ref={text} />
       </div>
     </div>
   );
