@@ -53,6 +53,10 @@ function Overlay({ shell }: { shell: WebShell }) {
   );
 }
 
+/** The device panel is drawn this long after start, then at the first idle moment (at most the second). */
+const PANEL_DELAY_MS = 600;
+const PANEL_IDLE_WAIT_MS = 1000;
+
 function byId(id: string): HTMLElement {
   const el = document.getElementById(id);
   if (!el) throw new Error(`index.html lacks #${id}`);
@@ -80,10 +84,18 @@ async function main(): Promise<void> {
   render(<StatusBar device={shell.device} />, byId('statusbar'));
   render(<Overlay shell={shell} />, byId('kit'));
   render(<NavBar shell={shell} />, byId('navbar'));
-  render(
-    <DevicePanel device={shell.device} push={shell.pushHub} onRelaunch={() => shell.relaunch()} />,
-    byId('panel'),
-  );
+  // The panel is the desk's, not the phone's: its first layout (fonts, form controls) would hold
+  // up the page the user opened, so it is drawn a moment after start, once the main thread is idle.
+  const drawPanel = () =>
+    render(
+      <DevicePanel device={shell.device} push={shell.pushHub} onRelaunch={() => shell.relaunch()} />,
+      byId('panel'),
+    );
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(drawPanel, { timeout: PANEL_IDLE_WAIT_MS });
+    else drawPanel();
+  }, PANEL_DELAY_MS);
   window.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') shell.back();
   });
