@@ -342,36 +342,29 @@ function Modals({ state }: { state: KitState }) {
 // Always in the document and always drawn, idle while closed. Showing and closing it, twice per
 // server call, is one class and one attribute on its mask: its box is a layer of its own whose
 // opacity alone comes and goes, its text stays while closed and is written only when another one
-// shows, and its spinner only pauses. The mask is written once the running script
-// is done, before any tap or frame can come: a reply whose callback starts the next call leaves
-// it untouched, and the callback does not wait for the document.
+// shows, and its spinner only pauses. The mask is written at once, so the dialog is modal before
+// any tap or frame can come; a close and the next call's show in one task meet in one frame.
 function Waiting({ state }: { state: KitState }) {
   const mask = useRef<HTMLDivElement>(null);
   const text = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    let planned = false;
-    const write = (): void => {
-      planned = false;
-      const shown = state.waiting.peek();
-      const m = mask.current;
-      const t = text.current;
-      if (!m || !t) return;
-      if (shown === null) {
-        m.className = 'kit-mask clear idle';
-        m.setAttribute('aria-hidden', 'true');
-        return;
-      }
-      if (t.textContent !== shown) t.textContent = shown;
-      m.className = 'kit-mask clear waiting';
-      m.removeAttribute('aria-hidden');
-    };
-    return effect(() => {
-      void state.waiting.value;
-      if (planned) return;
-      planned = true;
-      queueMicrotask(write);
-    });
-  }, [state]);
+  useLayoutEffect(
+    () =>
+      effect(() => {
+        const shown = state.waiting.value;
+        const m = mask.current;
+        const t = text.current;
+        if (!m || !t) return;
+        if (shown === null) {
+          m.className = 'kit-mask clear idle';
+          m.setAttribute('aria-hidden', 'true');
+          return;
+        }
+        if (t.textContent !== shown) t.textContent = shown;
+        m.className = 'kit-mask clear waiting';
+        m.removeAttribute('aria-hidden');
+      }),
+    [state],
+  );
   return (
     <div ref={mask} class="kit-mask clear idle" aria-hidden="true">
       <div class="waiting-box" role="status">
