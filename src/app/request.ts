@@ -174,9 +174,13 @@ const SECRET_KEY_IN_JSON = new RegExp(
   'i',
 );
 
+// Any text the key scan can match holds one of the words (or "no" in quotes) as it stands; looking
+// for them alone is several times faster, and most replies have none.
+const SECRET_WORD_IN_TEXT = new RegExp(`${SECRET_WORDS}|"no"`, 'i');
+
 /** Whether JSON text has a password or personal data under any key, so it must not be logged. */
 export function jsonCarriesPassword(json: string): boolean {
-  return SECRET_KEY_IN_JSON.test(json);
+  return SECRET_WORD_IN_TEXT.test(json) && SECRET_KEY_IN_JSON.test(json);
 }
 
 /** Whether data carries a password or personal data anywhere, so it must not be logged. */
