@@ -225,7 +225,7 @@ export function createApp(host: PageHost): App {
     }
     shell.kit.showWaiting(WAITING_TEXT);
     // The log takes the texts as they are, the body as signed and the reply as received: nothing
-    // is serialised again, and the secret check is one scan of the text.
+    // is serialised again, and the secret check reads the text without parsing it.
     if (!req.secret && !jsonCarriesPassword(req.body)) shell.console.log('发送的数据  - ' + req.body);
     return pending.then(answered, (reason: unknown) => {
       const f = reason as Partial<HttpFailure> | null;
