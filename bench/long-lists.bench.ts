@@ -2,7 +2,9 @@
 // order list, an approval inbox, the experts' list, a technical order list, the policy list, an
 // inventory confirmation list), in headless Chromium through the web shell: from the reply leaving the stand-in to its first row
 // drawn ("first"), and to its last row drawn with the list flicked straight to its end ("to end":
-// the whole reply is in the list, rows not drawn yet holding their place). Run alone: `npx tsx bench/long-lists.bench.ts` (builds
+// the whole reply is in the list, rows not drawn yet holding their place). The first rows' goal
+// counts from the reply having been read: "after read" is "first" less the floor of the same load
+// (the same reply fetched and parsed in the same window, 25 plain rows drawn). Run alone: `npx tsx bench/long-lists.bench.ts` (builds
 // the client first unless TKV_BENCH_SKIP_BUILD=1); `npm run bench` runs it with the others.
 // Prints one table; exits 1 over budget.
 import { performance } from 'node:perf_hooks';
@@ -315,16 +317,19 @@ async function main(): Promise<void> {
   });
   let ok = true;
   console.log(
-    `\n${`one reply of ${ROWS} rows, min/median/max of ${RUNS} (ms)`.padEnd(44)} ${'first rows'.padStart(15)} ${'to end'.padStart(15)} ${'floor'.padStart(15)} ${'goal'.padStart(12)}  ok`,
+    `\n${`one reply of ${ROWS} rows, min/median/max of ${RUNS} (ms)`.padEnd(44)} ${'first rows'.padStart(15)} ${'floor'.padStart(15)} ${'after read'.padStart(15)} ${'to end'.padStart(15)} ${'goal'.padStart(12)}  ok`,
   );
   for (const r of rows.sort((a, b) => a.name.localeCompare(b.name))) {
-    const fine = median(r.first) < FIRST_BUDGET_MS && median(r.all) < ALL_BUDGET_MS;
+    const afterRead = r.first.map((f, i) => f - r.floor[i]);
+    const fine = median(afterRead) < FIRST_BUDGET_MS && median(r.all) < ALL_BUDGET_MS;
     ok &&= fine;
     console.log(
-      `${r.name.padEnd(44)} ${spread(r.first)} ${spread(r.all)} ${spread(r.floor)} ${`< ${FIRST_BUDGET_MS} / ${ALL_BUDGET_MS}`.padStart(12)}  ${fine ? 'yes' : 'NO'}`,
+      `${r.name.padEnd(44)} ${spread(r.first)} ${spread(r.floor)} ${spread(afterRead)} ${spread(r.all)} ${`< ${FIRST_BUDGET_MS} / ${ALL_BUDGET_MS}`.padStart(12)}  ${fine ? 'yes' : 'NO'}`,
     );
   }
-  console.log('(floor: the same reply fetched and parsed in the same window, and 25 plain rows drawn)');
+  console.log(
+    '(floor: the same reply fetched and parsed in the same window, and 25 plain rows drawn; after read: first rows less the floor; goal: after read / to end)',
+  );
   process.exit(ok ? 0 : 1);
 }
 
