@@ -89,7 +89,8 @@ interface SpareFrame {
 /** The first spare waits this long after start, so it never competes with the first page on screen. */
 export const SPARE_START_DELAY_MS = 1000;
 
-const whenIdle = (fn: () => void): void => {
+/** Runs `fn` at the next idle moment of the main thread, a second later at most. */
+export const whenIdle = (fn: () => void): void => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
   else setTimeout(fn, 0);
 };

@@ -5,6 +5,7 @@ import { version } from '../../../package.json';
 import { pageRegistry } from '../../pages/registry';
 import { fetchServedConfig, resolveStartConfig } from './config';
 import type { DeviceState } from './device';
+import { whenIdle } from './adapter';
 import { WebShell } from './host';
 import { KitLayer } from './kit-view';
 import { fetchPageAssets } from './page-assets';
@@ -53,9 +54,8 @@ function Overlay({ shell }: { shell: WebShell }) {
   );
 }
 
-/** The device panel is drawn this long after start, then at the first idle moment (at most the second). */
+/** The device panel is drawn this long after start, at the next idle moment. */
 const PANEL_DELAY_MS = 600;
-const PANEL_IDLE_WAIT_MS = 1000;
 
 function byId(id: string): HTMLElement {
   const el = document.getElementById(id);
@@ -91,11 +91,7 @@ async function main(): Promise<void> {
       <DevicePanel device={shell.device} push={shell.pushHub} onRelaunch={() => shell.relaunch()} />,
       byId('panel'),
     );
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(drawPanel, { timeout: PANEL_IDLE_WAIT_MS });
-    else drawPanel();
-  }, PANEL_DELAY_MS);
+  setTimeout(() => whenIdle(drawPanel), PANEL_DELAY_MS);
   window.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') shell.back();
   });
