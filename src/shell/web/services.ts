@@ -34,17 +34,19 @@ export function createHttp(device: DeviceState, files: MediaFiles, fetchImpl: ty
       }
       const ctl = new AbortController();
       let timedOut = false;
+      // The request leaves first; its time-out is armed while it travels.
+      const sent = fetchImpl(url, {
+        method,
+        headers,
+        body: method === 'GET' ? undefined : body,
+        signal: ctl.signal,
+      });
       const timer = setTimeout(() => {
         timedOut = true;
         ctl.abort();
       }, timeoutMs);
       try {
-        const res = await fetchImpl(url, {
-          method,
-          headers,
-          body: method === 'GET' ? undefined : body,
-          signal: ctl.signal,
-        });
+        const res = await sent;
         const text = await res.text();
         return { status: res.status, text };
       } catch (error) {
