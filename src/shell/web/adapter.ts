@@ -5,6 +5,7 @@ import { CHANNEL, type ShellToPage } from '../contract/channel';
 import type { WindowStyles } from '../contract/windows';
 import { loadableAddress, originOf } from '../core/address';
 import type { CoreWindow, ViewAdapter } from '../core/window-tree';
+import { whenIdle } from './idle';
 
 export interface FrameView {
   box: HTMLDivElement;
@@ -88,12 +89,6 @@ interface SpareFrame {
 
 /** The first spare waits this long after start, so it never competes with the first page on screen. */
 export const SPARE_START_DELAY_MS = 1000;
-
-/** Runs `fn` at the next idle moment of the main thread, a second later at most. */
-export const whenIdle = (fn: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
-  else setTimeout(fn, 0);
-};
 
 export function applyStyles(box: HTMLElement, styles: WindowStyles): void {
   const s = box.style;

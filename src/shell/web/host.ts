@@ -9,6 +9,7 @@ import { type CoreWindow, WindowTree } from '../core/window-tree';
 import { FrameAdapter, jsonCopy } from './adapter';
 import { cleanPagePath, HOME_PAGE_PATH, type StartConfig } from './config';
 import { createDeviceState, pushRecord } from './device';
+import { whenIdle } from './idle';
 import { createScreenKit, KitState } from './kit';
 import { createMedia, MediaFiles } from './media';
 import {
@@ -61,9 +62,7 @@ export class DeviceLog {
     this.lines.push({ frame, line });
     if (this.planned) return;
     this.planned = true;
-    if (typeof this.top.requestIdleCallback === 'function')
-      this.top.requestIdleCallback(this.flush, { timeout: LOG_IDLE_WAIT_MS });
-    else this.top.setTimeout(this.flush, 0);
+    whenIdle(this.flush, LOG_IDLE_WAIT_MS, this.top);
   }
 
   readonly flush = (): void => {
